@@ -1,0 +1,83 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { Animated, Dimensions, LogBox, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+
+import type { User } from '@/api';
+import { useLang } from '@/i18n';
+import { kvStore } from '@/platform/kvStore';
+import { hideLaunchScreen, holdLaunchScreen } from '@/platform/launchScreen';
+import { StatusBar } from '@/platform/StatusBar';
+
+import { MainTabs } from './MainTabs';
+import { navigationRef } from './navigationRef';
+import { runStartSequence } from './startSequence';
+
+const SCREEN = Dimensions.get('screen');
+const START_BACKGROUND = '#E2EBF8';
+
+// Route parameters carry plain records on purpose; the warning about them is noise here.
+LogBox.ignoreLogs(['non-serializable values were found in the navigation state']);
+holdLaunchScreen();
+
+export default function App() {
+  useLang();
+  const [user, setUser] = useState<User | null>(null);
+  const [ready, setReady] = useState(false);
+
+  useEffect(() => {
+    let alive = true;
+    runStartSequence().then((restored) => {
+      if (!alive) return;
+      setUser(restored);
+      setReady(true);
+      hideLaunchScreen();
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const onLogin = useCallback((next: User) => setUser(next), []);
+  const onLogout = useCallback(() => setUser(null), []);
+  const onUserUpdate = useCallback((next: User) => {
+    setUser(next);
+    kvStore.setItem('user', JSON.stringify(next)).catch(() => undefined);
+  }, []);
+
+  if (!ready) return <StartPicture />;
+
+  return (
+    <SafeAreaProvider>
+      <SafeAreaView style={styles.frame} edges={['top', 'bottom', 'left', 'right']}>
+        <NavigationContainer ref={navigationRef}>
+          <StatusBar barStyle="dark" />
+          <MainTabs user={user} onLogin={onLogin} onLogout={onLogout} onUserUpdate={onUserUpdate} />
+        </NavigationContainer>
+      </SafeAreaView>
+    </SafeAreaProvider>
+  );
+}
+
+function StartPicture() {
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: true }).start();
+  }, [opacity]);
+  return (
+    <View style={styles.start} testID="start-picture">
+      <Animated.Image
+        source={require('../../assets/splash.png')}
+        resizeMode="cover"
+        style={[styles.startImage, { opacity }]}
+        accessibilityLabel="Velantra"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: '#fff' },
+  start: { flex: 1, backgroundColor: START_BACKGROUND },
+  startImage: { width: SCREEN.width, height: SCREEN.height },
+});

@@ -1,0 +1,26 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { useLang } from '@/i18n';
+
+import { routePlaceholder } from './RoutePlaceholder';
+import type { GuideStackParams } from './routes';
+import { stackScreenOptions } from './stackOptions';
+
+const Stack = createNativeStackNavigator<GuideStackParams>();
+
+const ZhongCaoScreen = routePlaceholder('tab_guide', 'ZhongCao');
+const GrassDetailScreen = routePlaceholder('zc_detail', 'grassDetail');
+
+export function ZhongCaoStack() {
+  useLang();
+  return (
+    <Stack.Navigator screenOptions={stackScreenOptions}>
+      <Stack.Screen name="ZhongCao" component={ZhongCaoScreen} options={{ headerShown: false }} />
+      <Stack.Screen
+        name="grassDetail"
+        component={GrassDetailScreen}
+        options={{ headerShown: false, statusBarStyle: 'light' }}
+      />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,36 @@
+import { Header, HeaderBackButton, getHeaderTitle } from '@react-navigation/elements';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+
+import { TXT } from '@/theme';
+
+/** Header of every stack unless a route says otherwise. */
+export const stackScreenOptions: NativeStackNavigationOptions = {
+  headerStyle: { backgroundColor: TXT.primary },
+  headerTintColor: '#fff',
+  headerTitleStyle: { fontWeight: '700' },
+  headerTitleAlign: 'center',
+  headerShadowVisible: false,
+};
+
+/** The native header has a fixed height, so routes that want a 50-high header draw this one. */
+export const compactHeader: NativeStackNavigationOptions['header'] = ({
+  options,
+  route,
+  back,
+  navigation,
+}) => (
+  <Header
+    title={getHeaderTitle(options, route.name)}
+    back={back}
+    headerLeft={
+      back ? (props) => <HeaderBackButton {...props} onPress={navigation.goBack} /> : undefined
+    }
+    headerStyle={{ backgroundColor: TXT.primary, height: 50 }}
+    headerTintColor="#fff"
+    headerTitleStyle={{ fontWeight: '700' }}
+    headerTitleAlign="center"
+    headerShadowVisible={false}
+    // App already lays everything inside the safe area.
+    headerStatusBarHeight={0}
+  />
+);

@@ -1,0 +1,37 @@
+import type { User } from '@/api';
+import { initLang } from '@/i18n';
+import { kvStore } from '@/platform/kvStore';
+import { paintNavigationBar } from '@/platform/systemBars';
+
+/** The start picture stays at least this long, however fast the start is. */
+export const START_PICTURE_MIN_MS = 1200;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Signed in only when both "token" and "user" are stored and "user" parses to a record. Nothing is
+ * removed when it does not parse: the token stays and still goes out with requests.
+ */
+export async function restoreUser(): Promise<User | null> {
+  const token = await kvStore.getItem('token');
+  const stored = await kvStore.getItem('user');
+  if (!token || !stored) return null;
+  try {
+    const parsed: unknown = JSON.parse(stored);
+    return parsed !== null && typeof parsed === 'object' ? (parsed as User) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Language, bars and sign-in state, finished no sooner than the start picture's least time. */
+export async function runStartSequence(): Promise<User | null> {
+  const startedAt = Date.now();
+  // A storage failure at start goes on with the default language, signed out.
+  await initLang().catch(() => undefined);
+  paintNavigationBar();
+  const user = await restoreUser().catch(() => null);
+  const elapsed = Date.now() - startedAt;
+  if (elapsed < START_PICTURE_MIN_MS) await delay(START_PICTURE_MIN_MS - elapsed);
+  return user;
+}

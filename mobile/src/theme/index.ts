@@ -1,0 +1,5 @@
+export { TXT, tint } from './palette';
+export { STORE_LABELS, CARD_LABELS, CARD_UNIT } from './labels';
+export { formatBusinessHours } from './businessHours';
+export { Spinner, spinnerBorderWidth, type SpinnerProps } from './Spinner';
+export { useToast, type Toast } from './useToast';

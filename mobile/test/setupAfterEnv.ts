@@ -1,0 +1,5 @@
+import { memoryStore } from './fakes/kvStore';
+
+beforeEach(() => {
+  memoryStore.clear();
+});

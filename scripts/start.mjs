@@ -1,0 +1,69 @@
+#!/usr/bin/env node
+// `npm start`: the backend with its embedded database and seed data, and the app's web build.
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { connect } from 'node:net';
+import { join } from 'node:path';
+
+import { ensureInstalled } from './ensure-install.mjs';
+import { ensureWebExport, repoRoot, serveWebExport } from './web.mjs';
+
+const HOST = '127.0.0.1';
+const serverPort = Number(process.env.PORT || 3000);
+const webPort = Number(process.env.WEB_PORT || 8081);
+const baseUrl = process.env.BASE_URL || `http://${HOST}:${serverPort}`;
+const webDir = join(repoRoot, 'mobile', 'dist');
+
+function waitForPort(port, timeoutMs) {
+  const deadline = Date.now() + timeoutMs;
+  return new Promise((resolve, reject) => {
+    const attempt = () => {
+      const socket = connect(port, HOST);
+      socket.once('connect', () => {
+        socket.end();
+        resolve();
+      });
+      socket.once('error', () => {
+        socket.destroy();
+        if (Date.now() > deadline) reject(new Error(`nothing listens on ${HOST}:${port}`));
+        else setTimeout(attempt, 200);
+      });
+    };
+    attempt();
+  });
+}
+
+ensureInstalled();
+
+const children = [];
+if (existsSync(join(repoRoot, 'server', 'src', 'main.ts'))) {
+  const server = spawn('npm', ['run', 'start', '-w', 'server'], {
+    cwd: repoRoot,
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      PORT: String(serverPort),
+      HOST,
+      PUBLIC_ORIGIN: process.env.PUBLIC_ORIGIN || baseUrl,
+      CORS_ORIGINS:
+        process.env.CORS_ORIGINS || `http://${HOST}:${webPort},http://localhost:${webPort}`,
+    },
+  });
+  server.once('exit', (code) => {
+    console.error(`server stopped (${code})`);
+    process.exit(code ?? 1);
+  });
+  children.push(server);
+}
+
+const stop = () => {
+  for (const child of children) child.kill('SIGTERM');
+  process.exit(0);
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
+
+if (ensureWebExport(webDir, baseUrl)) console.log('Web build ready.');
+if (children.length) await waitForPort(serverPort, 60_000);
+await serveWebExport(webDir, HOST, webPort);
+console.log(`\nThe app is at http://${HOST}:${webPort}/ (backend ${baseUrl}). Ctrl-C stops both.`);
