@@ -1,0 +1,16 @@
+export {
+  detectLang,
+  getLang,
+  initLang,
+  LANGUAGES,
+  setLang,
+  subscribe,
+  t,
+  type Language,
+  type LangCode,
+  type TextKey,
+  type TextParams,
+} from './lang';
+export { cardLabel, cardUnit, storeLabel, taskTypeLabel } from './labels';
+export { useLang, type LangState } from './useLang';
+export type { DictKey } from './zh';

@@ -1,0 +1,108 @@
+import { kvStore } from '@/platform/kvStore';
+import { deviceLocaleTags } from '@/platform/locale';
+
+import { en } from './en';
+import { ms } from './ms';
+import { zh, type DictKey, type Table } from './zh';
+import { zhHant } from './zhHant';
+
+export type LangCode = 'zh' | 'zh-Hant' | 'en' | 'ms';
+
+export interface Language {
+  code: LangCode;
+  label: string;
+}
+
+/** In the order the language sheets list them. */
+export const LANGUAGES: readonly Language[] = [
+  { code: 'zh', label: '简体中文' },
+  { code: 'zh-Hant', label: '繁體中文' },
+  { code: 'en', label: 'English' },
+  { code: 'ms', label: 'Bahasa Melayu' },
+];
+
+const TABLES: Record<LangCode, Table> = { zh, 'zh-Hant': zhHant, en, ms };
+
+const LANG_KEY = 'lang';
+
+/** Asked for by screens but held by no table, so it shows as itself. */
+type UntranslatedKey = 'guest';
+
+export type TextKey = DictKey | UntranslatedKey;
+
+export type TextParams = Readonly<Record<string, string | number | boolean | null | undefined>>;
+
+let current: LangCode = 'zh';
+const listeners = new Set<() => void>();
+
+function hasOwn(record: object, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(record, key);
+}
+
+/** The device's language when one of the tables covers it, else null. */
+export function detectLang(): LangCode | null {
+  try {
+    const tag = (deviceLocaleTags()[0] ?? '').toLowerCase();
+    if (!tag) return null;
+    if (tag.startsWith('ms')) return 'ms';
+    if (tag.startsWith('zh')) {
+      return tag.includes('hant') || tag.includes('hk') || tag.includes('tw') ? 'zh-Hant' : 'zh';
+    }
+    if (tag.startsWith('en')) return 'en';
+    return null;
+  } catch {
+    return null;
+  }
+}
+
+/** Runs once at start, before anything is drawn, so no listener is told. */
+export async function initLang(): Promise<void> {
+  let stored: string | null = null;
+  try {
+    stored = await kvStore.getItem(LANG_KEY);
+  } catch {
+    // An unreadable store must not stop the app from starting; the device language serves.
+  }
+  if (stored && hasOwn(TABLES, stored)) {
+    current = stored as LangCode;
+    return;
+  }
+  const detected = detectLang();
+  if (detected) current = detected;
+}
+
+export function getLang(): LangCode {
+  return current;
+}
+
+export function setLang(code: LangCode): void {
+  current = code;
+  // The choice holds for this run even when it cannot be saved.
+  kvStore.setItem(LANG_KEY, code).catch(() => undefined);
+  // A snapshot, so a listener added or removed while notifying does not change this round.
+  for (const listener of [...listeners]) listener();
+}
+
+/** Adds a listener called after every change of language; returns its removal. */
+export function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+const PLACEHOLDER = /\{(\w+)\}/g;
+
+/** The text of a key: the current table's entry, else the zh entry, else the key itself. */
+export function t(key: TextKey, params?: TextParams): string {
+  const table: Table | undefined = TABLES[current];
+  let text: string;
+  if (table && hasOwn(table, key)) text = table[key as DictKey] as string;
+  else if (hasOwn(zh, key)) text = zh[key as DictKey];
+  else text = key;
+  if (!params) return text;
+  return text.replace(PLACEHOLDER, (_, name: string) => {
+    const value = hasOwn(params, name) ? params[name] : undefined;
+    return value == null ? '' : String(value);
+  });
+}
