@@ -1,0 +1,20 @@
+/**
+ * The contract test: the app's own `api`, run in Node against the real server of ../server,
+ * which globalSetup starts on a free loopback port with a temp data folder.
+ * @type {import('jest').Config}
+ */
+module.exports = {
+  rootDir: __dirname,
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/test/contract/**/*.test.ts'],
+  globalSetup: '<rootDir>/test/contract/globalSetup.ts',
+  globalTeardown: '<rootDir>/test/contract/globalTeardown.ts',
+  setupFiles: ['<rootDir>/test/contract/setup.ts'],
+  moduleNameMapper: {
+    '^expo-constants$': '<rootDir>/test/contract/expoConstants.ts',
+    // Node's FormData, like a browser's, takes the picture's bytes: the web way of adding them.
+    '^\\./filePart$': '<rootDir>/src/api/filePart.web.ts',
+    '^@/(.*)$': '<rootDir>/src/$1',
+  },
+  testTimeout: 30000,
+};

@@ -1,0 +1,53 @@
+import { memoryStore } from '../../../test/fakes/kvStore';
+import { installFakeFetch, onlyCall } from '../__fixtures__/fakeFetch';
+import { BASE_URL } from '../config';
+import { resolveMerchantId } from '../merchant';
+
+test('a stored merchant id is used without asking the backend', async () => {
+  memoryStore.set('merchant_id', '7');
+  const fake = installFakeFetch();
+  await expect(resolveMerchantId()).resolves.toBe(7);
+  expect(fake).not.toHaveBeenCalled();
+});
+
+test("the first hotel store's merchant is found, stored and then reused", async () => {
+  const fake = installFakeFetch({
+    body: JSON.stringify({
+      list: [
+        { id: 4, merchant_id: 12 },
+        { id: 5, merchant_id: 3 },
+      ],
+    }),
+  });
+  await expect(resolveMerchantId()).resolves.toBe(12);
+  expect(onlyCall(fake).url).toBe(`${BASE_URL}/hotel/stores`);
+  expect(memoryStore.get('merchant_id')).toBe('12');
+  await expect(resolveMerchantId()).resolves.toBe(12);
+  expect(fake).toHaveBeenCalledTimes(1);
+});
+
+test('a stored value that is not a number is looked up again', async () => {
+  memoryStore.set('merchant_id', 'x');
+  installFakeFetch({ body: JSON.stringify({ list: [{ merchant_id: 9 }] }) });
+  await expect(resolveMerchantId()).resolves.toBe(9);
+  expect(memoryStore.get('merchant_id')).toBe('9');
+});
+
+test.each([
+  ['an empty list', { status: 200, body: '{"list":[]}' }],
+  ['no list', { status: 200, body: '{}' }],
+  ['a merchant id of 0', { status: 200, body: '{"list":[{"id":1,"merchant_id":0}]}' }],
+  ['no merchant id', { status: 200, body: '{"list":[{"id":1}]}' }],
+  ['a refused call', { status: 500, body: '{"error":"boom"}' }],
+  ['a body that is not JSON', { status: 200, body: '<html></html>' }],
+])('with %s it gives none and stores nothing', async (_label, reply) => {
+  installFakeFetch(reply);
+  await expect(resolveMerchantId()).resolves.toBeUndefined();
+  expect(memoryStore.has('merchant_id')).toBe(false);
+});
+
+test('a transport failure gives none', async () => {
+  global.fetch = jest.fn().mockRejectedValue(new TypeError('Network request failed'));
+  await expect(resolveMerchantId()).resolves.toBeUndefined();
+  expect(memoryStore.has('merchant_id')).toBe(false);
+});

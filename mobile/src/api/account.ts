@@ -1,0 +1,35 @@
+import { get, post } from './call';
+import type {
+  ApiRecord,
+  AuthAnswer,
+  GoogleConfigAnswer,
+  ProfileUpdate,
+  SendCodeAnswer,
+  SiteNameAnswer,
+} from './types';
+
+/** Sign-in, the profile and the account itself. */
+
+export const getSiteName = () => get<SiteNameAnswer>('site-name');
+
+export const getGoogleConfig = () => get<GoogleConfigAnswer>('auth/google-config');
+
+export const login = (phone: string, name: string | undefined, code: string) =>
+  post<AuthAnswer>('auth/login', { phone, name, code });
+
+/** The backend tells a phone number from an e-mail address itself. */
+export const sendCode = (identifier: string) =>
+  post<SendCodeAnswer>('auth/send-code', { phone: identifier, email: identifier });
+
+export const verifyEmail = (email: string, code: string, name?: string) =>
+  post<AuthAnswer>('auth/verify-email', { email, code, name });
+
+export const googleLogin = (id_token: string, client_id: string) =>
+  post<AuthAnswer>('auth/google', { id_token, client_id });
+
+export const deleteAccount = (identifier: string, code: string) =>
+  post<ApiRecord>('auth/delete-account', { identifier, code });
+
+export const updateAvatar = (avatar: string) => post<ApiRecord>('avatar', { avatar });
+
+export const updateProfile = (changes: ProfileUpdate) => post<ApiRecord>('profile-update', changes);

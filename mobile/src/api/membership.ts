@@ -1,0 +1,37 @@
+import { formQuery, get, post, query, whenGiven } from './call';
+import type {
+  ApiRecord,
+  AppointmentInput,
+  AppointmentProjectsAnswer,
+  AppointmentsAnswer,
+  CardsAnswer,
+  PackagesAnswer,
+  TransactionsAnswer,
+} from './types';
+
+/** Packages and cards, bookings, and the wallet's transactions. */
+
+export const packages = (store_id?: number, type?: string) =>
+  get<PackagesAnswer>(
+    `packages${formQuery({ store_id: whenGiven(store_id), type: whenGiven(type) })}`,
+  );
+
+export const cards = () => get<CardsAnswer>('cards');
+
+export const recharge = (package_id: number) => post<ApiRecord>('recharge', { package_id });
+
+export const appointments = () => get<AppointmentsAnswer>('appointments');
+
+export const appointmentProjects = (store_id: number) =>
+  get<AppointmentProjectsAnswer>(`appointment-projects${query({ store_id })}`);
+
+export const createAppointment = (appointment: AppointmentInput) =>
+  post<ApiRecord>('appointments', {
+    store_id: appointment.store_id,
+    project_id: appointment.project_id,
+    contact_phone: appointment.contact_phone,
+    appointment_time: appointment.appointment_time,
+    note: appointment.note,
+  });
+
+export const transactions = () => get<TransactionsAnswer>('transactions');

@@ -1,0 +1,48 @@
+import { get, post } from './call';
+import type {
+  ApiRecord,
+  LikeAnswer,
+  PostCategoriesAnswer,
+  PostCreateInput,
+  PostReportInput,
+  PostSaveAnswer,
+  PostUpdateInput,
+  PostsAnswer,
+} from './types';
+
+/** Guide posts: the feed, the customer's own posts, likes and reports. */
+
+export const grassPosts = () => get<PostsAnswer>('grass/posts');
+
+export const grassMyPosts = () => get<PostsAnswer>('grass/my-posts');
+
+export const grassCategories = () => get<PostCategoriesAnswer>('grass/categories');
+
+export const grassPostCreate = (draft: PostCreateInput) =>
+  post<PostSaveAnswer>('grass/post-create', {
+    title: draft.title,
+    content: draft.content,
+    images: draft.images,
+    category_id: draft.category_id,
+    store_id: draft.store_id,
+  });
+
+export const grassPostUpdate = (draft: PostUpdateInput) =>
+  post<PostSaveAnswer>('grass/post-update', {
+    id: draft.id,
+    title: draft.title,
+    content: draft.content,
+    images: draft.images,
+    category_id: draft.category_id,
+  });
+
+export const grassPostDelete = (id: number) => post<ApiRecord>('grass/post-delete', { id });
+
+export const grassLike = (id: number) => post<LikeAnswer>('grass/like', { id });
+
+export const grassReport = (report: PostReportInput) =>
+  post<ApiRecord>('grass/report', {
+    post_id: report.post_id,
+    reason: report.reason,
+    detail: report.detail,
+  });

@@ -1,0 +1,47 @@
+import { kvStore } from '@/platform/kvStore';
+
+import { BASE_URL } from './config';
+
+const REQUEST_FAILED = '请求失败';
+
+/** Any option of fetch but the headers, which `request` always sets itself. */
+export type RequestOptions = Omit<RequestInit, 'headers'>;
+
+/** Keep the token out of memory: it is read from storage at every call. */
+export async function authHeaders(): Promise<Record<string, string>> {
+  const token = await kvStore.getItem('token');
+  return token ? { Authorization: `Bearer ${token}` } : {};
+}
+
+/** The backend's answer as a record; a body that is not a JSON object counts as an empty one. */
+export async function readAnswer<T>(response: Response, fallbackError: string): Promise<T> {
+  const text = await response.text();
+  let body: unknown = {};
+  try {
+    body = JSON.parse(text);
+  } catch {
+    // An empty or non-JSON body is not a failure by itself.
+  }
+  const record = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
+  if (response.ok) return record as T;
+  const { error } = record;
+  throw new Error(typeof error === 'string' && error !== '' ? error : fallbackError);
+}
+
+/** `BASE_URL` + "/" + the path, with one leading slash of the path dropped. */
+function backendUrl(path: string): string {
+  return `${BASE_URL}/${path.startsWith('/') ? path.slice(1) : path}`;
+}
+
+/**
+ * One JSON call to the backend. Fails with the backend's `error` text, else "请求失败";
+ * a transport failure reaches the caller unchanged.
+ */
+export async function request<T = Record<string, unknown>>(
+  path: string,
+  options: RequestOptions = {},
+): Promise<T> {
+  const headers = { 'Content-Type': 'application/json', ...(await authHeaders()) };
+  const response = await fetch(backendUrl(path), { ...options, headers });
+  return readAnswer<T>(response, REQUEST_FAILED);
+}

@@ -1,0 +1,25 @@
+import { get, post, query, whenNonEmpty } from './call';
+import type {
+  BannersAnswer,
+  CategoriesAnswer,
+  CheckInAnswer,
+  CheckinsAnswer,
+  StoresAnswer,
+} from './types';
+
+/** The store list, its filters and banners, and check-ins at a store. */
+
+export const stores = (type?: string) =>
+  get<StoresAnswer>(`stores${query({ type: whenNonEmpty(type) })}`);
+
+export const myStores = () => get<StoresAnswer>('my-stores');
+
+export const categories = () => get<CategoriesAnswer>('categories');
+
+export const banners = () => get<BannersAnswer>('banners');
+
+/** Without a code the body holds `store_id` alone. */
+export const checkIn = (store_id: number, code?: string) =>
+  post<CheckInAnswer>('checkins', { store_id, code });
+
+export const myCheckins = () => get<CheckinsAnswer>('checkins');

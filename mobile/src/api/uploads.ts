@@ -1,0 +1,26 @@
+import { appendFile } from './filePart';
+import { authHeaders, readAnswer } from './request';
+import { BASE_URL } from './config';
+import type { PickedPicture, UploadAnswer, UploadFile } from './types';
+
+const UPLOAD_FAILED = '上传失败';
+
+/** Multipart POST of one part "file"; the client writes the content type with its boundary. */
+async function upload(path: string, file: UploadFile): Promise<UploadAnswer> {
+  const headers = await authHeaders();
+  const form = new FormData();
+  await appendFile(form, 'file', file);
+  const response = await fetch(`${BASE_URL}/${path}`, { method: 'POST', headers, body: form });
+  return readAnswer<UploadAnswer>(response, UPLOAD_FAILED);
+}
+
+export const uploadAvatar = (file: UploadFile) => upload('avatar-upload', file);
+
+export const uploadDoc = (picture: PickedPicture) =>
+  upload('doc-upload', {
+    uri: picture.uri,
+    name: picture.fileName || picture.name || 'doc.jpg',
+    type: picture.mimeType || picture.type || 'image/jpeg',
+  });
+
+export const uploadGrassImage = (file: UploadFile) => upload('grass/image-upload', file);

@@ -1,0 +1,23 @@
+import { startGoogleIssuer, type GoogleIssuer } from './google';
+import { startServer, type RunningServer } from './server';
+
+declare global {
+  var contractServer: RunningServer | undefined;
+  var contractGoogle: GoogleIssuer | undefined;
+}
+
+/**
+ * Starts one server for the whole run. The test workers start after this, so they inherit the
+ * variables set here; the expo-constants stub reads CONTRACT_BASE_URL as the app's baseUrl.
+ */
+export default async function globalSetup(): Promise<void> {
+  const google = await startGoogleIssuer();
+  globalThis.contractGoogle = google;
+  process.env.CONTRACT_GOOGLE_JWKS_URL = google.jwksUrl;
+  process.env.CONTRACT_GOOGLE_KEY = google.privateKeyPem;
+  const server = await startServer();
+  globalThis.contractServer = server;
+  process.env.CONTRACT_BASE_URL = server.baseUrl;
+  process.env.CONTRACT_DATA_DIR = server.dataDir;
+  process.env.CONTRACT_OUTBOX = server.outbox;
+}

@@ -1,0 +1,109 @@
+import { execFile, spawn, type ChildProcess } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { promisify } from 'node:util';
+
+import { GOOGLE_CLIENT_ID } from './google';
+
+/** The real backend, run from its own package the way `npm start -w server` runs it. */
+export const SERVER_DIR = path.resolve(__dirname, '../../../server');
+const TSX_CLI = require.resolve('tsx/cli', { paths: [SERVER_DIR] });
+const START_TIMEOUT_MS = 90_000;
+
+export interface RunningServer {
+  baseUrl: string;
+  dataDir: string;
+  outbox: string;
+  child: ChildProcess;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/** The environment of the server and of its operator commands, all on one temp data folder. */
+export function serverEnv(dataDir: string, outbox: string, port?: number): NodeJS.ProcessEnv {
+  return {
+    ...process.env,
+    GOOGLE_CLIENT_ID: GOOGLE_CLIENT_ID,
+    GOOGLE_JWKS_URL: process.env.CONTRACT_GOOGLE_JWKS_URL ?? '',
+    NODE_ENV: 'development',
+    HOST: '127.0.0.1',
+    DATA_DIR: dataDir,
+    CODE_OUTBOX_FILE: outbox,
+    LOG_LEVEL: 'warn',
+    // The customer asks for a second code (account deletion) within a minute of signing in.
+    CODE_RESEND_SECONDS: '0',
+    ...(port ? { PORT: String(port), PUBLIC_ORIGIN: `http://127.0.0.1:${port}` } : {}),
+  };
+}
+
+export async function startServer(): Promise<RunningServer> {
+  const dataDir = await mkdtemp(path.join(tmpdir(), 'contract-'));
+  const outbox = path.join(dataDir, 'outbox.jsonl');
+  const port = await freePort();
+  // Its own process group, so that stopping it also stops the node process tsx runs.
+  const child = spawn(process.execPath, [TSX_CLI, 'src/main.ts'], {
+    cwd: SERVER_DIR,
+    env: serverEnv(dataDir, outbox, port),
+    detached: true,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  await new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new Error(`server did not start:\n${output}`)),
+      START_TIMEOUT_MS,
+    );
+    const onData = (chunk: Buffer) => {
+      output += chunk.toString();
+      if (output.includes('Server listening on')) {
+        clearTimeout(timer);
+        resolve();
+      }
+    };
+    child.stdout?.on('data', onData);
+    child.stderr?.on('data', onData);
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`server exited with ${code}:\n${output}`));
+    });
+  });
+  child.removeAllListeners('exit');
+  return { baseUrl: `http://127.0.0.1:${port}`, dataDir, outbox, child };
+}
+
+export async function stopServer(server: RunningServer): Promise<void> {
+  const { child } = server;
+  if (child.exitCode === null && child.pid) {
+    const exited = new Promise((resolve) => child.once('exit', resolve));
+    process.kill(-child.pid, 'SIGTERM');
+    await exited;
+  }
+  await rm(server.dataDir, { recursive: true, force: true });
+}
+
+/** An operator command of the server (the merchant's side, which the app has no screen for). */
+export async function runAdmin(args: string[]): Promise<string> {
+  const dataDir = process.env.CONTRACT_DATA_DIR ?? '';
+  const outbox = process.env.CONTRACT_OUTBOX ?? '';
+  const { stdout } = await promisify(execFile)(
+    process.execPath,
+    [TSX_CLI, 'src/admin.ts', ...args],
+    {
+      cwd: SERVER_DIR,
+      env: serverEnv(dataDir, outbox),
+    },
+  );
+  return stdout;
+}
