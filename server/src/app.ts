@@ -1,0 +1,105 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { randomBytes } from 'node:crypto';
+import Fastify, { type FastifyInstance } from 'fastify';
+import cors from '@fastify/cors';
+import helmet from '@fastify/helmet';
+import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
+import fastifyStatic from '@fastify/static';
+import { installAuth } from './auth.ts';
+import { migrate, openDatabase, type Db } from './db/index.ts';
+import { installErrorHandling } from './errors.ts';
+import { registerRoutes } from './routes/index.ts';
+import { seedIfEmpty } from './seed/index.ts';
+import { buildSenders, type CodeSenders } from './senders/index.ts';
+import type { Settings } from './settings.ts';
+import { systemClock, type Clock } from './time.ts';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Db;
+    settings: Settings;
+    clock: Clock;
+    senders: CodeSenders;
+    /** HMAC key of stored sign-in codes. */
+    codeSecret: string;
+  }
+}
+
+export interface AppDeps {
+  /** An open, migrated database; without one the app opens DATA_DIR/app.db, migrates and seeds. */
+  db?: Db;
+  clock?: Clock;
+  senders?: Partial<CodeSenders>;
+}
+
+/** Development keeps a generated key beside the database so codes survive a restart. */
+function codeSecretFor(settings: Settings): string {
+  if (settings.codes.hashSecret) return settings.codes.hashSecret;
+  const file = path.join(settings.dataDir, 'code-secret');
+  try {
+    return fs.readFileSync(file, 'utf8').trim();
+  } catch {
+    const secret = randomBytes(32).toString('hex');
+    fs.mkdirSync(settings.dataDir, { recursive: true });
+    fs.writeFileSync(file, secret, { mode: 0o600 });
+    return secret;
+  }
+}
+
+export async function openAndPrepare(settings: Settings, clock: Clock = systemClock): Promise<Db> {
+  const db = openDatabase(settings.dataDir);
+  await migrate(db);
+  if (settings.seed) await seedIfEmpty(db, { settings, clock });
+  return db;
+}
+
+export async function buildApp(settings: Settings, deps: AppDeps = {}): Promise<FastifyInstance> {
+  const clock = deps.clock ?? systemClock;
+  const app = Fastify({
+    logger: { level: settings.logLevel },
+    trustProxy: settings.trustProxy,
+    bodyLimit: 1024 * 1024,
+  });
+
+  const ownDb = !deps.db;
+  const db = deps.db ?? (await openAndPrepare(settings, clock));
+  if (ownDb) app.addHook('onClose', async () => db.close());
+
+  const uploadsDir = path.join(settings.dataDir, 'uploads');
+  fs.mkdirSync(uploadsDir, { recursive: true });
+
+  // Outside plugins.
+  await app.register(cors, { origin: settings.corsOrigins });
+  // Pictures are shown by the web build from another origin.
+  await app.register(helmet, { crossOriginResourcePolicy: { policy: 'cross-origin' } });
+  await app.register(multipart, {
+    limits: { fileSize: settings.uploadMaxBytes, files: 1, fields: 10 },
+  });
+  await app.register(rateLimit, {
+    max: settings.rateLimit.perMinute,
+    timeWindow: '1 minute',
+    errorResponseBuilder: () => ({ statusCode: 429, error: '请求过于频繁，请稍后再试' }),
+  });
+  await app.register(fastifyStatic, {
+    root: uploadsDir,
+    prefix: '/uploads/',
+    index: false,
+    list: false,
+    dotfiles: 'deny',
+    maxAge: '7d',
+  });
+
+  // The app's own: data access, senders, auth, error convention.
+  app.decorate('db', db);
+  app.decorate('settings', settings);
+  app.decorate('clock', clock);
+  app.decorate('senders', { ...buildSenders(settings, app.log, clock), ...deps.senders });
+  app.decorate('codeSecret', codeSecretFor(settings));
+  installAuth(app);
+  installErrorHandling(app);
+
+  await registerRoutes(app);
+  return app;
+}

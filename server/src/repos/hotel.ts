@@ -1,0 +1,269 @@
+import type { Db } from '../db/index.ts';
+import { orderNo } from '../money.ts';
+
+export interface HotelStoreRow {
+  id: number;
+  merchant_id: number;
+  name: string;
+  type: string;
+  logo: string;
+  address: string;
+  phone: string;
+  business_hours: string;
+  lat: number | null;
+  lng: number | null;
+  available_count: number;
+}
+
+export interface RoomTypeRow {
+  id: number;
+  name: string;
+  capacity: number;
+  base_price_cents: number;
+}
+
+export interface RoomRow {
+  id: number;
+  room_type_id: number;
+  room_no: string;
+  price_cents: number;
+  config: string;
+  /** 1 when some night of the asked range is held by an order. */
+  taken: number;
+}
+
+export interface BookableRoomRow {
+  id: number;
+  store_id: number;
+  merchant_id: number;
+  room_no: string;
+  price_cents: number;
+  capacity: number;
+  bookable: number;
+}
+
+export interface ReviewRow {
+  id: number;
+  store_id: number;
+  room_id: number | null;
+  nickname: string;
+  rating: number;
+  comment: string;
+  created_at: string;
+}
+
+export interface HotelOrderRow {
+  id: number;
+  order_no: string;
+  user_id: number;
+  store_id: number;
+  store_name: string;
+  store_phone: string;
+  room_id: number;
+  room_no: string;
+  type_name: string;
+  check_in_date: string;
+  check_out_date: string;
+  nights: number;
+  guests: number;
+  guest_name: string;
+  guest_phone: string;
+  amount_cents: number;
+  pay_method: string;
+  status: string;
+  created_at: string;
+}
+
+export interface NewHotelOrder {
+  userId: number;
+  storeId: number;
+  roomId: number;
+  checkIn: string;
+  checkOut: string;
+  nights: string[];
+  guests: number;
+  guestName: string;
+  guestPhone: string;
+  amountCents: number;
+  payMethod: string;
+  day: string;
+  at: string;
+}
+
+export const HOTEL_STORE_TYPES = ['hotel', 'guesthouse'] as const;
+export const HOTEL_STATUSES = [
+  'pending',
+  'confirmed',
+  'checked_in',
+  'completed',
+  'cancelled',
+  'no_show',
+] as const;
+/** The statuses in which the customer's order screen offers a cancel. */
+export const HOTEL_CANCELLABLE = ['pending', 'confirmed'];
+
+const ORDER_SELECT = `
+  SELECT o.id, o.order_no, o.user_id, o.store_id, s.name AS store_name, s.phone AS store_phone,
+         o.room_id, r.room_no, t.name AS type_name, o.check_in_date, o.check_out_date, o.nights,
+         o.guests, o.guest_name, o.guest_phone, o.amount_cents, o.pay_method, o.status, o.created_at
+    FROM hotel_orders o
+    JOIN stores s ON s.id = o.store_id
+    JOIN hotel_rooms r ON r.id = o.room_id
+    JOIN hotel_room_types t ON t.id = r.room_type_id`;
+
+/** Hotels and guesthouses; the first one's merchant holds the platform's tasks and points. */
+export class HotelRepo {
+  constructor(private readonly db: Db) {}
+
+  /** Stores in list order, with the rooms free for the night of `day`. */
+  stores(day: string): Promise<HotelStoreRow[]> {
+    return this.db.all<HotelStoreRow>(
+      `SELECT s.id, s.merchant_id, s.name, s.type, s.logo, s.address, s.phone, s.business_hours,
+              s.lat, s.lng,
+              (SELECT COUNT(*) FROM hotel_rooms r
+                 JOIN hotel_room_types t ON t.id = r.room_type_id
+                WHERE r.store_id = s.id AND r.active = 1 AND t.active = 1
+                  AND NOT EXISTS (SELECT 1 FROM hotel_room_nights n
+                                   WHERE n.room_id = r.id AND n.night = ?)) AS available_count
+         FROM stores s
+        WHERE s.active = 1 AND s.type IN ('hotel', 'guesthouse')
+        ORDER BY s.sort, s.id`,
+      [day],
+    );
+  }
+
+  store(id: number): Promise<{ id: number; merchant_id: number } | undefined> {
+    return this.db.get(
+      `SELECT id, merchant_id FROM stores
+        WHERE id = ? AND active = 1 AND type IN ('hotel', 'guesthouse')`,
+      [id],
+    );
+  }
+
+  roomTypes(storeId: number): Promise<RoomTypeRow[]> {
+    return this.db.all<RoomTypeRow>(
+      `SELECT id, name, capacity, base_price_cents FROM hotel_room_types
+        WHERE store_id = ? AND active = 1 ORDER BY sort, id`,
+      [storeId],
+    );
+  }
+
+  typeFacilities(storeId: number): Promise<{ room_type_id: number; name: string }[]> {
+    return this.db.all(
+      `SELECT tf.room_type_id, f.name FROM hotel_room_type_facilities tf
+         JOIN hotel_facilities f ON f.id = tf.facility_id
+        WHERE f.store_id = ? ORDER BY f.sort, f.id`,
+      [storeId],
+    );
+  }
+
+  /** Active rooms of a store, each marked when a night in [from, to) is taken. */
+  rooms(storeId: number, from: string, to: string): Promise<RoomRow[]> {
+    return this.db.all<RoomRow>(
+      `SELECT r.id, r.room_type_id, r.room_no, r.price_cents, r.config,
+              CASE WHEN EXISTS (SELECT 1 FROM hotel_room_nights n
+                                 WHERE n.room_id = r.id AND n.night >= ? AND n.night < ?)
+                   THEN 1 ELSE 0 END AS taken
+         FROM hotel_rooms r
+        WHERE r.store_id = ? AND r.active = 1
+        ORDER BY r.sort, r.room_no`,
+      [from, to, storeId],
+    );
+  }
+
+  reviews(f: { storeId?: number; roomId?: number }, limit: number): Promise<ReviewRow[]> {
+    return this.db.all<ReviewRow>(
+      `SELECT id, store_id, room_id, nickname, rating, comment, created_at FROM hotel_reviews
+        WHERE (? IS NULL OR store_id = ?) AND (? IS NULL OR room_id = ?)
+        ORDER BY created_at DESC, id DESC LIMIT ?`,
+      [f.storeId ?? null, f.storeId ?? null, f.roomId ?? null, f.roomId ?? null, limit],
+    );
+  }
+
+  room(roomId: number): Promise<BookableRoomRow | undefined> {
+    return this.db.get<BookableRoomRow>(
+      `SELECT r.id, r.store_id, s.merchant_id, r.room_no, r.price_cents, t.capacity,
+              CASE WHEN r.active = 1 AND t.active = 1 AND s.active = 1 THEN 1 ELSE 0 END
+                AS bookable
+         FROM hotel_rooms r
+         JOIN hotel_room_types t ON t.id = r.room_type_id
+         JOIN stores s ON s.id = r.store_id
+        WHERE r.id = ?`,
+      [roomId],
+    );
+  }
+
+  /**
+   * Holds every night and writes the order; call inside a transaction. Returns null,
+   * having written nothing, when some night is already held.
+   */
+  async book(o: NewHotelOrder): Promise<{ id: number; order_no: string } | null> {
+    const held = await this.db.get<{ n: number }>(
+      `SELECT COUNT(*) AS n FROM hotel_room_nights
+        WHERE room_id = ? AND night >= ? AND night < ?`,
+      [o.roomId, o.checkIn, o.checkOut],
+    );
+    if (held && held.n > 0) return null;
+    let order: { id: number; order_no: string } | undefined;
+    while (!order) {
+      order = await this.db.get<{ id: number; order_no: string }>(
+        `INSERT INTO hotel_orders (order_no, user_id, store_id, room_id, check_in_date,
+           check_out_date, nights, guests, guest_name, guest_phone, amount_cents, pay_method,
+           status, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'pending', ?, ?)
+         ON CONFLICT (order_no) DO NOTHING
+         RETURNING id, order_no`,
+        [
+          orderNo('H', o.day),
+          o.userId,
+          o.storeId,
+          o.roomId,
+          o.checkIn,
+          o.checkOut,
+          o.nights.length,
+          o.guests,
+          o.guestName,
+          o.guestPhone,
+          o.amountCents,
+          o.payMethod,
+          o.at,
+          o.at,
+        ],
+      );
+    }
+    for (const night of o.nights) {
+      await this.db.run(
+        'INSERT INTO hotel_room_nights (room_id, night, order_id) VALUES (?, ?, ?)',
+        [o.roomId, night, order.id],
+      );
+    }
+    return order;
+  }
+
+  ordersOf(userId: number): Promise<HotelOrderRow[]> {
+    return this.db.all<HotelOrderRow>(`${ORDER_SELECT} WHERE o.user_id = ? ORDER BY o.id DESC`, [
+      userId,
+    ]);
+  }
+
+  order(id: number): Promise<HotelOrderRow | undefined> {
+    return this.db.get<HotelOrderRow>(`${ORDER_SELECT} WHERE o.id = ?`, [id]);
+  }
+
+  /**
+   * Moves an order from one of `from` to `to`; a cancelled order lets its nights go.
+   * False when the order was not in one of `from` (it changed meanwhile).
+   */
+  async setStatus(id: number, from: readonly string[], to: string, at: string): Promise<boolean> {
+    const marks = from.map(() => '?').join(', ');
+    const r = await this.db.run(
+      `UPDATE hotel_orders SET status = ?, updated_at = ? WHERE id = ? AND status IN (${marks})`,
+      [to, at, id, ...from],
+    );
+    if (r.changes === 0) return false;
+    if (to === 'cancelled') {
+      await this.db.run('DELETE FROM hotel_room_nights WHERE order_id = ?', [id]);
+    }
+    return true;
+  }
+}

@@ -1,0 +1,208 @@
+import type { Db } from '../db/index.ts';
+
+export interface StoreRow {
+  id: number;
+  merchant_id: number;
+  merchant_name: string;
+  name: string;
+  type: string;
+  logo: string;
+  address: string;
+  business_hours: string;
+  phone: string;
+  lat: number | null;
+  lng: number | null;
+  checkin_count: number;
+}
+
+export interface CategoryRow {
+  id: number;
+  code: string;
+  name: string;
+  color: string;
+}
+
+export interface StoreCategoryRow extends CategoryRow {
+  store_id: number;
+}
+
+export interface BannerRow {
+  id: number;
+  title: string;
+  image_url: string;
+  link_url: string;
+}
+
+export interface CheckinCodeRow {
+  id: number;
+  store_id: number;
+  store_name: string;
+  code: string;
+  reward: string;
+  expires_at: string | null;
+  created_at: string;
+}
+
+export interface CheckinCodeListRow extends CheckinCodeRow {
+  used_count: number;
+}
+
+export interface CheckinRow {
+  id: number;
+  store_id: number;
+  store_name: string;
+  code: string;
+  reward: string;
+  created_at: string;
+}
+
+const STORE_COLUMNS = `s.id, s.merchant_id, m.name AS merchant_name, s.name, s.type, s.logo,
+  s.address, s.business_hours, s.phone, s.lat, s.lng, s.checkin_count`;
+
+export class StoresRepo {
+  constructor(private readonly db: Db) {}
+
+  /** Active stores; a type code matches the store's type or one of its categories. */
+  list(typeCode?: string): Promise<StoreRow[]> {
+    if (!typeCode) {
+      return this.db.all<StoreRow>(
+        `SELECT ${STORE_COLUMNS} FROM stores s JOIN merchants m ON m.id = s.merchant_id
+          WHERE s.active = 1 ORDER BY s.sort, s.id`,
+      );
+    }
+    return this.db.all<StoreRow>(
+      `SELECT ${STORE_COLUMNS} FROM stores s JOIN merchants m ON m.id = s.merchant_id
+        WHERE s.active = 1
+          AND (s.type = ? OR EXISTS (
+                SELECT 1 FROM store_categories sc JOIN categories c ON c.id = sc.category_id
+                 WHERE sc.store_id = s.id AND c.code = ?))
+        ORDER BY s.sort, s.id`,
+      [typeCode, typeCode],
+    );
+  }
+
+  /** Stores where the customer holds a membership card. */
+  withCardsOf(userId: number): Promise<StoreRow[]> {
+    return this.db.all<StoreRow>(
+      `SELECT ${STORE_COLUMNS} FROM stores s JOIN merchants m ON m.id = s.merchant_id
+        WHERE EXISTS (SELECT 1 FROM cards k WHERE k.store_id = s.id AND k.user_id = ?)
+        ORDER BY s.sort, s.id`,
+      [userId],
+    );
+  }
+
+  byId(id: number): Promise<StoreRow | undefined> {
+    return this.db.get<StoreRow>(
+      `SELECT ${STORE_COLUMNS} FROM stores s JOIN merchants m ON m.id = s.merchant_id
+        WHERE s.id = ? AND s.active = 1`,
+      [id],
+    );
+  }
+
+  categoriesOfAll(): Promise<StoreCategoryRow[]> {
+    return this.db.all<StoreCategoryRow>(
+      `SELECT sc.store_id, c.id, c.code, c.name, c.color
+         FROM store_categories sc JOIN categories c ON c.id = sc.category_id
+        ORDER BY c.sort, c.id`,
+    );
+  }
+
+  categories(): Promise<CategoryRow[]> {
+    return this.db.all<CategoryRow>(
+      'SELECT id, code, name, color FROM categories ORDER BY sort, id',
+    );
+  }
+
+  banners(): Promise<BannerRow[]> {
+    return this.db.all<BannerRow>(
+      'SELECT id, title, image_url, link_url FROM banners WHERE active = 1 ORDER BY sort, id',
+    );
+  }
+
+  checkinCode(storeId: number, code: string): Promise<CheckinCodeRow | undefined> {
+    return this.db.get<CheckinCodeRow>(
+      `SELECT k.*, s.name AS store_name FROM checkin_codes k
+         JOIN stores s ON s.id = k.store_id
+        WHERE k.store_id = ? AND k.code = ?`,
+      [storeId, code],
+    );
+  }
+
+  /** Inserts the code unless the store already has it; null on a clash. */
+  async insertCheckinCode(c: {
+    storeId: number;
+    code: string;
+    reward: string;
+    expiresAt: string | null;
+    createdAt: string;
+  }): Promise<number | null> {
+    const r = await this.db.get<{ id: number }>(
+      `INSERT INTO checkin_codes (store_id, code, reward, expires_at, created_at)
+       VALUES (?, ?, ?, ?, ?) ON CONFLICT (store_id, code) DO NOTHING RETURNING id`,
+      [c.storeId, c.code, c.reward, c.expiresAt, c.createdAt],
+    );
+    return r?.id ?? null;
+  }
+
+  checkinCodes(storeId?: number): Promise<CheckinCodeListRow[]> {
+    const sql = `SELECT k.*, s.name AS store_name,
+              (SELECT COUNT(*) FROM checkins c WHERE c.code_id = k.id) AS used_count
+         FROM checkin_codes k JOIN stores s ON s.id = k.store_id`;
+    return storeId === undefined
+      ? this.db.all<CheckinCodeListRow>(`${sql} ORDER BY k.id DESC`)
+      : this.db.all<CheckinCodeListRow>(`${sql} WHERE k.store_id = ? ORDER BY k.id DESC`, [
+          storeId,
+        ]);
+  }
+
+  async hasUsedCode(userId: number, codeId: number): Promise<boolean> {
+    const r = await this.db.get<{ id: number }>(
+      'SELECT id FROM checkins WHERE user_id = ? AND code_id = ?',
+      [userId, codeId],
+    );
+    return r !== undefined;
+  }
+
+  async hasVisited(userId: number, storeId: number, day: string): Promise<boolean> {
+    const r = await this.db.get<{ id: number }>(
+      "SELECT id FROM checkins WHERE user_id = ? AND store_id = ? AND day = ? AND code = ''",
+      [userId, storeId, day],
+    );
+    return r !== undefined;
+  }
+
+  async insertCheckin(c: {
+    userId: number;
+    storeId: number;
+    codeId: number | null;
+    code: string;
+    reward: string;
+    day: string;
+    createdAt: string;
+  }): Promise<number> {
+    const r = await this.db.get<{ id: number }>(
+      `INSERT INTO checkins (user_id, store_id, code_id, code, reward, day, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+      [c.userId, c.storeId, c.codeId, c.code, c.reward, c.day, c.createdAt],
+    );
+    if (!r) throw new Error('check-in insert returned nothing');
+    return r.id;
+  }
+
+  async addCheckinCount(storeId: number): Promise<number> {
+    const r = await this.db.get<{ checkin_count: number }>(
+      'UPDATE stores SET checkin_count = checkin_count + 1 WHERE id = ? RETURNING checkin_count',
+      [storeId],
+    );
+    return r?.checkin_count ?? 0;
+  }
+
+  checkinsOf(userId: number, limit: number): Promise<CheckinRow[]> {
+    return this.db.all<CheckinRow>(
+      `SELECT c.id, c.store_id, s.name AS store_name, c.code, c.reward, c.created_at
+         FROM checkins c JOIN stores s ON s.id = c.store_id
+        WHERE c.user_id = ? ORDER BY c.id DESC LIMIT ?`,
+      [userId, limit],
+    );
+  }
+}

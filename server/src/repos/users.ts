@@ -1,0 +1,181 @@
+import type { Db } from '../db/index.ts';
+import type { Settings } from '../settings.ts';
+import { pictureUrl } from '../pictures.ts';
+
+export interface UserRow {
+  id: number;
+  name: string;
+  phone: string;
+  phone_key: string;
+  phone_verified: number;
+  email: string;
+  email_verified: number;
+  google_sub: string | null;
+  avatar: string;
+  level: number;
+  gender: string;
+  birthday: string;
+  created_at: string;
+  updated_at: string;
+}
+
+/** The user record as the app stores and shows it. */
+export interface UserView {
+  id: number;
+  name: string;
+  phone: string;
+  email: string;
+  avatar: string;
+  level: number;
+  gender: string;
+  birthday: string;
+}
+
+export function userView(row: UserRow, settings: Settings): UserView {
+  return {
+    id: row.id,
+    name: row.name,
+    phone: row.phone,
+    email: row.email,
+    avatar: pictureUrl(settings, row.avatar),
+    level: row.level,
+    gender: row.gender,
+    birthday: row.birthday,
+  };
+}
+
+export function phoneKey(phone: string): string {
+  return phone.replace(/\D/g, '');
+}
+
+export interface NewUser {
+  name: string;
+  phone?: string;
+  email?: string;
+  googleSub?: string;
+}
+
+export interface ProfileChanges {
+  name: string;
+  phone?: string;
+  email?: string;
+  gender?: string;
+  birthday?: string;
+}
+
+export class UsersRepo {
+  constructor(private readonly db: Db) {}
+
+  byId(id: number): Promise<UserRow | undefined> {
+    return this.db.get<UserRow>('SELECT * FROM users WHERE id = ?', [id]);
+  }
+
+  bySessionHash(tokenHash: string): Promise<UserRow | undefined> {
+    return this.db.get<UserRow>(
+      'SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?',
+      [tokenHash],
+    );
+  }
+
+  byVerifiedPhone(key: string): Promise<UserRow | undefined> {
+    return this.db.get<UserRow>('SELECT * FROM users WHERE phone_key = ? AND phone_verified = 1', [
+      key,
+    ]);
+  }
+
+  byVerifiedEmail(email: string): Promise<UserRow | undefined> {
+    return this.db.get<UserRow>('SELECT * FROM users WHERE email = ? AND email_verified = 1', [
+      email,
+    ]);
+  }
+
+  byGoogleSub(sub: string): Promise<UserRow | undefined> {
+    return this.db.get<UserRow>('SELECT * FROM users WHERE google_sub = ?', [sub]);
+  }
+
+  async create(u: NewUser, now: Date): Promise<UserRow> {
+    const at = now.toISOString();
+    const row = await this.db.get<UserRow>(
+      `INSERT INTO users (name, phone, phone_key, phone_verified, email, email_verified,
+         google_sub, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING *`,
+      [
+        u.name,
+        u.phone ?? '',
+        u.phone ? phoneKey(u.phone) : '',
+        u.phone ? 1 : 0,
+        u.email ?? '',
+        u.email ? 1 : 0,
+        u.googleSub ?? null,
+        at,
+        at,
+      ],
+    );
+    if (!row) throw new Error('user insert returned nothing');
+    return row;
+  }
+
+  async markEmailVerified(id: number, email: string, now: Date): Promise<void> {
+    await this.db.run(
+      'UPDATE users SET email = ?, email_verified = 1, updated_at = ? WHERE id = ?',
+      [email, now.toISOString(), id],
+    );
+  }
+
+  async markPhoneVerified(id: number, phone: string, now: Date): Promise<void> {
+    await this.db.run(
+      'UPDATE users SET phone = ?, phone_key = ?, phone_verified = 1, updated_at = ? WHERE id = ?',
+      [phone, phoneKey(phone), now.toISOString(), id],
+    );
+  }
+
+  async linkGoogle(id: number, sub: string, now: Date): Promise<void> {
+    await this.db.run('UPDATE users SET google_sub = ?, updated_at = ? WHERE id = ?', [
+      sub,
+      now.toISOString(),
+      id,
+    ]);
+  }
+
+  async setAvatar(id: number, avatar: string, now: Date): Promise<void> {
+    await this.db.run('UPDATE users SET avatar = ?, updated_at = ? WHERE id = ?', [
+      avatar,
+      now.toISOString(),
+      id,
+    ]);
+  }
+
+  async updateProfile(row: UserRow, c: ProfileChanges, now: Date): Promise<void> {
+    const phone = c.phone ?? row.phone;
+    const email = c.email ?? row.email;
+    await this.db.run(
+      `UPDATE users SET name = ?, phone = ?, phone_key = ?, phone_verified = ?, email = ?,
+         email_verified = ?, gender = ?, birthday = ?, updated_at = ? WHERE id = ?`,
+      [
+        c.name,
+        phone,
+        phoneKey(phone),
+        phone === row.phone ? row.phone_verified : 0,
+        email,
+        email === row.email ? row.email_verified : 0,
+        c.gender ?? row.gender,
+        c.birthday ?? row.birthday,
+        now.toISOString(),
+        row.id,
+      ],
+    );
+  }
+
+  async createSession(userId: number, tokenHash: string, now: Date): Promise<void> {
+    await this.db.run('INSERT INTO sessions (user_id, token_hash, created_at) VALUES (?, ?, ?)', [
+      userId,
+      tokenHash,
+      now.toISOString(),
+    ]);
+  }
+
+  /** Removes the account; its sessions and customer records go with it (ON DELETE CASCADE). */
+  async delete(id: number): Promise<void> {
+    await this.db.run('DELETE FROM users WHERE id = ?', [id]);
+  }
+}

@@ -1,0 +1,316 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { hashToken, newToken, userOf } from '../auth.ts';
+import { consumeSignInCode, sendSignInCode } from '../codes.ts';
+import { fail } from '../errors.ts';
+import { googleVerifier } from '../google.ts';
+import {
+  normalizeEmail,
+  normalizePhone,
+  parseIdentifier,
+  type Identifier,
+} from '../identifiers.ts';
+import { localUploadPath } from '../pictures.ts';
+import { CodesRepo } from '../repos/codes.ts';
+import {
+  phoneKey,
+  UsersRepo,
+  userView,
+  type ProfileChanges,
+  type UserRow,
+} from '../repos/users.ts';
+import { dayOf } from '../time.ts';
+import { receiveUpload, removeUserUploads } from '../uploads.ts';
+
+const text = (max: number) => ({ type: 'string', maxLength: max }) as const;
+
+function defaultName(id: Identifier): string {
+  if (id.channel === 'email') return id.address.split('@')[0].slice(0, 30);
+  return `用户${id.address.replace(/\D/g, '').slice(-4)}`;
+}
+
+const uploadResponse = {
+  200: {
+    type: 'object',
+    properties: { url: { type: 'string' }, path: { type: 'string' } },
+  },
+};
+
+export default async function accountRoutes(app: FastifyInstance): Promise<void> {
+  const users = new UsersRepo(app.db);
+  const verifyGoogle = googleVerifier(app.settings, app.clock);
+
+  async function startSession(user: UserRow) {
+    const token = newToken();
+    await users.createSession(user.id, hashToken(token), app.clock.now());
+    return { token, user: userView(user, app.settings) };
+  }
+
+  /** After a valid code: the account proven by it, created at the first sign-in. */
+  async function accountFor(id: Identifier, name: string | undefined): Promise<UserRow> {
+    const now = app.clock.now();
+    const found =
+      id.channel === 'email'
+        ? await users.byVerifiedEmail(id.address)
+        : await users.byVerifiedPhone(phoneKey(id.address));
+    if (found) return found;
+    const fresh = {
+      name: name?.trim() || defaultName(id),
+      ...(id.channel === 'email' ? { email: id.address } : { phone: id.address }),
+    };
+    return users.create(fresh, now);
+  }
+
+  async function codeSignIn(id: Identifier, code: string, name: string | undefined) {
+    await consumeSignInCode(app, id, code);
+    return startSession(await accountFor(id, name));
+  }
+
+  app.get('/site-name', { schema: { querystring: { type: 'object' } } }, async () => ({
+    site_name: app.settings.siteName,
+  }));
+
+  app.get('/auth/google-config', { schema: { querystring: { type: 'object' } } }, async () => ({
+    web_client_id: app.settings.google.clientId,
+  }));
+
+  app.post<{ Body: { phone?: string; email?: string } }>(
+    '/auth/send-code',
+    {
+      schema: {
+        body: { type: 'object', properties: { phone: text(254), email: text(254) } },
+      },
+      config: {
+        rateLimit: { max: app.settings.rateLimit.sendCodePerHour, timeWindow: '1 hour' },
+      },
+    },
+    async (request) => {
+      const raw = (request.body.email || request.body.phone || '').trim();
+      if (!raw) fail(400, '请输入手机号或邮箱');
+      const id = parseIdentifier(raw);
+      if (!id) fail(400, raw.includes('@') ? '请输入有效的邮箱地址' : '请输入有效的 WhatsApp 号码');
+      await sendSignInCode(app, id);
+      return {
+        message: id.channel === 'email' ? '验证码已发送到您的邮箱' : '验证码已通过 WhatsApp 发送',
+      };
+    },
+  );
+
+  app.post<{ Body: { phone: string; code: string; name?: string } }>(
+    '/auth/login',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['phone', 'code'],
+          properties: { phone: text(32), code: text(12), name: text(50) },
+        },
+      },
+    },
+    async (request) => {
+      const phone = normalizePhone(request.body.phone);
+      if (!phone) fail(400, '请输入有效的 WhatsApp 号码');
+      const id = parseIdentifier(phone) ?? fail(400, '请输入有效的 WhatsApp 号码');
+      return codeSignIn(id, request.body.code, request.body.name);
+    },
+  );
+
+  app.post<{ Body: { email: string; code: string; name?: string } }>(
+    '/auth/verify-email',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['email', 'code'],
+          properties: { email: text(254), code: text(12), name: text(50) },
+        },
+      },
+    },
+    async (request) => {
+      const email = normalizeEmail(request.body.email);
+      if (!email) fail(400, '请输入有效的邮箱地址');
+      const id = parseIdentifier(email) ?? fail(400, '请输入有效的邮箱地址');
+      return codeSignIn(id, request.body.code, request.body.name);
+    },
+  );
+
+  app.post<{ Body: { id_token: string; client_id?: string } }>(
+    '/auth/google',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['id_token'],
+          properties: {
+            id_token: { type: 'string', minLength: 1, maxLength: 8192 },
+            client_id: text(512),
+          },
+        },
+      },
+    },
+    async (request) => {
+      const g = await verifyGoogle(request.body.id_token);
+      const now = app.clock.now();
+      let user = await users.byGoogleSub(g.sub);
+      if (!user && g.email) {
+        user = await users.byVerifiedEmail(g.email);
+        if (user) await users.linkGoogle(user.id, g.sub, now);
+      }
+      if (!user) {
+        user = await users.create(
+          {
+            name: g.name || (g.email ? g.email.split('@')[0] : 'Google 用户'),
+            ...(g.email ? { email: g.email } : {}),
+            googleSub: g.sub,
+          },
+          now,
+        );
+      }
+      return startSession(user);
+    },
+  );
+
+  app.post<{ Body: { identifier: string; code: string } }>(
+    '/auth/delete-account',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['identifier', 'code'],
+          properties: { identifier: text(254), code: text(12) },
+        },
+      },
+      config: { auth: 'required' },
+    },
+    async (request) => {
+      const user = userOf(request);
+      const id = parseIdentifier(request.body.identifier);
+      if (!id) fail(400, '请输入手机号或邮箱');
+      const own =
+        id.channel === 'email'
+          ? user.email !== '' && id.address === user.email.toLowerCase()
+          : user.phone_key !== '' && phoneKey(id.address) === user.phone_key;
+      if (!own) fail(400, '请输入当前账号绑定的手机号或邮箱');
+      await consumeSignInCode(app, id, request.body.code);
+      await removeUserUploads(request, user.id);
+      await users.delete(user.id);
+      const keys = [id.key];
+      if (user.email) keys.push(`email:${user.email.toLowerCase()}`);
+      if (user.phone_key) keys.push(`phone:${user.phone_key}`);
+      await new CodesRepo(app.db).removeFor(keys);
+      return { message: '账号已删除' };
+    },
+  );
+
+  app.post(
+    '/avatar-upload',
+    { schema: { response: uploadResponse }, config: { auth: 'required' } },
+    async (request: FastifyRequest) => {
+      const saved = await receiveUpload(request, { purpose: 'avatar' });
+      return { url: saved.url, path: saved.path };
+    },
+  );
+
+  app.post<{ Body: { avatar: string } }>(
+    '/avatar',
+    {
+      schema: {
+        body: { type: 'object', required: ['avatar'], properties: { avatar: text(1000) } },
+      },
+      config: { auth: 'required' },
+    },
+    async (request) => {
+      const user = userOf(request);
+      let stored = '';
+      if (request.body.avatar.trim()) {
+        const p = localUploadPath(app.settings, request.body.avatar);
+        const owned = p
+          ? await app.db.get<{ id: number }>(
+              'SELECT id FROM uploads WHERE path = ? AND user_id = ?',
+              [p, user.id],
+            )
+          : undefined;
+        if (!p || !owned) fail(400, '头像图片无效，请重新上传');
+        stored = p;
+      }
+      await users.setAvatar(user.id, stored, app.clock.now());
+      const fresh = (await users.byId(user.id)) ?? fail(401, '请先登录');
+      const view = userView(fresh, app.settings);
+      return { avatar: view.avatar, user: view };
+    },
+  );
+
+  app.post<{ Body: ProfileChanges }>(
+    '/profile-update',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['name'],
+          properties: {
+            name: text(50),
+            phone: text(32),
+            email: text(254),
+            gender: { type: 'string', enum: ['male', 'female', 'other', ''] },
+            birthday: text(10),
+          },
+        },
+      },
+      config: { auth: 'required' },
+    },
+    async (request) => {
+      const user = userOf(request);
+      const body = request.body;
+      const changes: ProfileChanges = { name: body.name.trim() };
+      if (!changes.name) fail(400, '请填写姓名');
+
+      if (body.phone !== undefined && body.phone.trim() !== user.phone) {
+        if (user.phone) fail(400, '已绑定的手机号不可修改');
+        const phone = body.phone.trim() ? normalizePhone(body.phone) : '';
+        if (phone === null) fail(400, '请输入有效的手机号');
+        if (phone) {
+          const other = await users.byVerifiedPhone(phoneKey(phone));
+          if (other && other.id !== user.id) fail(409, '该手机号已被其他账号使用');
+        }
+        changes.phone = phone;
+      }
+
+      if (body.email !== undefined && body.email.trim().toLowerCase() !== user.email) {
+        const email = body.email.trim() ? normalizeEmail(body.email) : '';
+        if (email === null) fail(400, '请输入有效的邮箱地址');
+        const onlySignIn =
+          user.email_verified === 1 && user.phone_verified === 0 && !user.google_sub;
+        if (onlySignIn && email !== user.email) {
+          fail(400, '邮箱是当前账号唯一的登录方式，不能修改');
+        }
+        if (email) {
+          const other = await users.byVerifiedEmail(email);
+          if (other && other.id !== user.id) fail(409, '该邮箱已被其他账号使用');
+        }
+        changes.email = email;
+      }
+
+      if (body.gender !== undefined) changes.gender = body.gender;
+
+      if (body.birthday !== undefined) {
+        const b = body.birthday.trim();
+        if (b) {
+          const t = Date.parse(`${b}T00:00:00Z`);
+          const valid =
+            /^\d{4}-\d{2}-\d{2}$/.test(b) &&
+            !Number.isNaN(t) &&
+            new Date(t).toISOString().startsWith(b) &&
+            b >= '1900-01-01';
+          if (!valid) fail(400, '生日格式不正确');
+          const now = app.clock.now();
+          const latest = [dayOf(now, 'UTC'), dayOf(now, app.settings.timeZone)].sort()[1];
+          if (b > latest) fail(400, '生日不能晚于今天');
+        }
+        changes.birthday = b;
+      }
+
+      await users.updateProfile(user, changes, app.clock.now());
+      const fresh = (await users.byId(user.id)) ?? fail(401, '请先登录');
+      return { message: '个人信息已更新', user: userView(fresh, app.settings) };
+    },
+  );
+}

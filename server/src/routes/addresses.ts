@@ -1,0 +1,96 @@
+import type { FastifyInstance } from 'fastify';
+import { userOf } from '../auth.ts';
+import { fail } from '../errors.ts';
+import { AddressesRepo, type AddressRow } from '../repos/addresses.ts';
+
+interface SaveBody {
+  id?: number | null;
+  contact_name: string;
+  contact_phone: string;
+  region_path?: string;
+  address: string;
+  is_default?: number;
+}
+
+function view(a: AddressRow) {
+  return {
+    id: a.id,
+    contact_name: a.contact_name,
+    contact_phone: a.contact_phone,
+    region_path: a.region_path,
+    address: a.address,
+    is_default: a.is_default ? 1 : 0,
+  };
+}
+
+export default async function addressRoutes(app: FastifyInstance): Promise<void> {
+  const addresses = new AddressesRepo(app.db);
+
+  app.get('/addresses', { config: { auth: 'required' } }, async (request) => {
+    const user = userOf(request);
+    return { list: (await addresses.list(user.id)).map(view) };
+  });
+
+  app.post<{ Body: SaveBody }>(
+    '/address-save',
+    {
+      config: { auth: 'required' },
+      schema: {
+        body: {
+          type: 'object',
+          required: ['contact_name', 'contact_phone', 'address'],
+          properties: {
+            id: { type: ['integer', 'null'] },
+            contact_name: { type: 'string', maxLength: 50 },
+            contact_phone: { type: 'string', maxLength: 30 },
+            region_path: { type: 'string', maxLength: 200 },
+            address: { type: 'string', maxLength: 300 },
+            is_default: { type: 'integer' },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const user = userOf(request);
+      const b = request.body;
+      const fields = {
+        contactName: b.contact_name.trim(),
+        contactPhone: b.contact_phone.trim(),
+        regionPath: (b.region_path ?? '').trim(),
+        address: b.address.trim(),
+        isDefault: Boolean(b.is_default),
+      };
+      if (!fields.contactName) fail(400, '请填写联系人');
+      if (!fields.contactPhone) fail(400, '请填写联系电话');
+      if (!fields.address) fail(400, '请填写详细地址');
+      const at = app.clock.now().toISOString();
+      const id = await app.db.transaction(async (tx) => {
+        const repo = new AddressesRepo(tx);
+        if (b.id) {
+          if (!(await repo.update(b.id, user.id, fields, at))) fail(404, '地址不存在');
+          return b.id;
+        }
+        return repo.create(user.id, fields, at);
+      });
+      return { ok: true, id };
+    },
+  );
+
+  app.post<{ Body: { id: number } }>(
+    '/address-delete',
+    {
+      config: { auth: 'required' },
+      schema: {
+        body: { type: 'object', required: ['id'], properties: { id: { type: 'integer' } } },
+      },
+    },
+    async (request) => {
+      const user = userOf(request);
+      const done = await app.db.transaction((tx) =>
+        new AddressesRepo(tx).delete(request.body.id, user.id),
+      );
+      if (!done) fail(404, '地址不存在');
+      return { ok: true };
+    },
+  );
+}

@@ -1,0 +1,237 @@
+import type { FastifyInstance } from 'fastify';
+import { userOf } from '../auth.ts';
+import { fail } from '../errors.ts';
+import { fromCents } from '../money.ts';
+import { pictureUrl } from '../pictures.ts';
+import { DELIVERY_CANCELLABLE, DeliveryRepo } from '../repos/delivery.ts';
+import { recordTaskEvent } from '../repos/task-events.ts';
+import { dayOf, showTime } from '../time.ts';
+
+const MAX_QUANTITY = 99;
+
+interface OrderBody {
+  store_id: number;
+  items: { id: number; quantity: number }[];
+  guest_name?: string;
+  guest_phone?: string;
+  address?: string;
+  note?: string;
+  pay_method?: string;
+  order_type?: string;
+  dine_time?: string;
+}
+
+export default async function deliveryRoutes(app: FastifyInstance): Promise<void> {
+  const delivery = new DeliveryRepo(app.db);
+  const pic = (ref: string | null) => pictureUrl(app.settings, ref);
+
+  app.get('/delivery/stores', async () => ({
+    list: (await delivery.stores()).map((s) => ({
+      id: s.id,
+      merchant_id: s.merchant_id,
+      name: s.name,
+      type: s.type,
+      logo: pic(s.logo),
+      address: s.address,
+      phone: s.phone,
+      business_hours: s.business_hours,
+      menu_count: s.menu_count,
+    })),
+  }));
+
+  app.get<{ Querystring: { store_id: number } }>(
+    '/delivery/menu',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['store_id'],
+          properties: { store_id: { type: 'integer' } },
+        },
+      },
+    },
+    async (request) => {
+      const store = await delivery.store(request.query.store_id);
+      if (!store) fail(404, '门店不存在');
+      const list: {
+        id: number;
+        name: string;
+        items: { id: number; name: string; description: string; price: number; image: string }[];
+      }[] = [];
+      for (const r of await delivery.menu(store.id)) {
+        let cat = list[list.length - 1];
+        if (!cat || cat.id !== r.category_id) {
+          cat = { id: r.category_id, name: r.category_name, items: [] };
+          list.push(cat);
+        }
+        if (r.id !== null) {
+          cat.items.push({
+            id: r.id,
+            name: r.name ?? '',
+            description: r.description ?? '',
+            price: fromCents(r.price_cents ?? 0),
+            image: pic(r.image),
+          });
+        }
+      }
+      return { store_id: store.id, list: list.filter((c) => c.items.length > 0) };
+    },
+  );
+
+  app.post<{ Body: OrderBody }>(
+    '/delivery/order',
+    {
+      config: { auth: 'required' },
+      schema: {
+        body: {
+          type: 'object',
+          required: ['store_id', 'items'],
+          properties: {
+            store_id: { type: 'integer' },
+            items: {
+              type: 'array',
+              maxItems: 100,
+              items: {
+                type: 'object',
+                required: ['id', 'quantity'],
+                properties: { id: { type: 'integer' }, quantity: { type: 'integer' } },
+              },
+            },
+            guest_name: { type: 'string', maxLength: 50 },
+            guest_phone: { type: 'string', maxLength: 30 },
+            address: { type: 'string', maxLength: 300 },
+            note: { type: 'string', maxLength: 200 },
+            pay_method: { type: 'string', enum: ['store', 'online'] },
+            order_type: { type: 'string', enum: ['delivery', 'dinein'] },
+            dine_time: { type: 'string', maxLength: 30 },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const user = userOf(request);
+      const b = request.body;
+      const store = await delivery.store(b.store_id);
+      if (!store) fail(404, '门店不存在');
+      if (b.items.length === 0) fail(400, '请先选择菜品');
+
+      // One line per dish: a dish sent twice counts once with both quantities.
+      const wanted = new Map<number, number>();
+      for (const line of b.items) {
+        if (line.quantity < 1) fail(400, '菜品数量至少为 1');
+        wanted.set(line.id, (wanted.get(line.id) ?? 0) + line.quantity);
+      }
+      if ([...wanted.values()].some((q) => q > MAX_QUANTITY)) {
+        fail(400, `每道菜品最多 ${MAX_QUANTITY} 份`);
+      }
+
+      const orderType = b.order_type ?? 'delivery';
+      const address = orderType === 'delivery' ? (b.address ?? '').trim() : '';
+      const dineTime = orderType === 'dinein' ? (b.dine_time ?? '').trim() : '';
+      if (orderType === 'delivery' && !address) fail(400, '请填写配送地址');
+      if (orderType === 'dinein' && !dineTime) fail(400, '请选择预约到店时间');
+
+      const now = app.clock.now();
+      const order = await app.db.transaction(async (tx) => {
+        const repo = new DeliveryRepo(tx);
+        const items = await repo.orderable(store.id, [...wanted.keys()]);
+        if (items.length !== wanted.size) fail(400, '部分菜品已下架或不存在，请刷新菜单后再下单');
+        // Prices come from the menu as it stands now, never from the client.
+        const lines = items.map((item) => ({ item, quantity: wanted.get(item.id) ?? 0 }));
+        const totalCents = lines.reduce((sum, l) => sum + l.item.price_cents * l.quantity, 0);
+        const created = await repo.create({
+          userId: user.id,
+          storeId: store.id,
+          orderType,
+          guestName: (b.guest_name ?? '').trim(),
+          guestPhone: (b.guest_phone ?? '').trim(),
+          address,
+          note: (b.note ?? '').trim(),
+          payMethod: b.pay_method ?? 'store',
+          dineTime,
+          lines,
+          totalCents,
+          day: dayOf(now, app.settings.timeZone),
+          at: now.toISOString(),
+        });
+        await recordTaskEvent(tx, app.settings, {
+          userId: user.id,
+          merchantId: store.merchant_id,
+          type: 'delivery_order',
+          at: now,
+        });
+        return { ...created, totalCents };
+      });
+      return {
+        id: order.id,
+        order_no: order.order_no,
+        total_amount: fromCents(order.totalCents),
+        status: 'pending',
+      };
+    },
+  );
+
+  app.get('/delivery/my-orders', { config: { auth: 'required' } }, async (request) => {
+    const user = userOf(request);
+    const [orders, lines] = await Promise.all([
+      delivery.ordersOf(user.id),
+      delivery.linesOfUser(user.id),
+    ]);
+    return {
+      list: orders.map((o) => ({
+        id: o.id,
+        order_no: o.order_no,
+        store_id: o.store_id,
+        store_name: o.store_name,
+        store_phone: o.store_phone,
+        order_type: o.order_type,
+        status: o.status,
+        items: lines
+          .filter((l) => l.order_id === o.id)
+          .map((l) => ({
+            id: l.item_id,
+            name: l.name,
+            quantity: l.quantity,
+            price: fromCents(l.price_cents),
+            image: pic(l.image),
+          })),
+        guest_name: o.guest_name,
+        guest_phone: o.guest_phone,
+        dine_time: o.dine_time,
+        address: o.address,
+        note: o.note,
+        pay_method: o.pay_method,
+        total_amount: fromCents(o.total_cents),
+        created_at: showTime(o.created_at, app.settings.timeZone),
+      })),
+    };
+  });
+
+  app.post<{ Body: { order_id: number } }>(
+    '/delivery/cancel',
+    {
+      config: { auth: 'required' },
+      schema: {
+        body: {
+          type: 'object',
+          required: ['order_id'],
+          properties: { order_id: { type: 'integer' } },
+        },
+      },
+    },
+    async (request) => {
+      const user = userOf(request);
+      const order = await delivery.order(request.body.order_id);
+      if (!order || order.user_id !== user.id) fail(404, '订单不存在');
+      if (!DELIVERY_CANCELLABLE.includes(order.status)) fail(400, '当前订单状态不可取消');
+      const done = await delivery.setStatus(
+        order.id,
+        DELIVERY_CANCELLABLE,
+        'cancelled',
+        app.clock.now().toISOString(),
+      );
+      if (!done) fail(409, '当前订单状态不可取消');
+      return { ok: true, id: order.id, status: 'cancelled' };
+    },
+  );
+}

@@ -1,0 +1,25 @@
+import type { FastifyInstance } from 'fastify';
+import accountRoutes from './account.ts';
+import addressRoutes from './addresses.ts';
+import deliveryRoutes from './delivery.ts';
+import hotelRoutes from './hotel.ts';
+import membershipRoutes from './membership.ts';
+import merchantApplicationRoutes from './merchantApplication.ts';
+import postRoutes from './posts.ts';
+import regionRoutes from './regions.ts';
+import storeRoutes from './stores.ts';
+import taskRoutes from './tasks.ts';
+
+/** One line per area. */
+export async function registerRoutes(app: FastifyInstance): Promise<void> {
+  await app.register(accountRoutes);
+  await app.register(storeRoutes);
+  await app.register(membershipRoutes);
+  await app.register(taskRoutes);
+  await app.register(hotelRoutes);
+  await app.register(deliveryRoutes);
+  await app.register(postRoutes);
+  await app.register(addressRoutes);
+  await app.register(regionRoutes);
+  await app.register(merchantApplicationRoutes);
+}

@@ -1,0 +1,216 @@
+import type { FastifyInstance } from 'fastify';
+import { userOf } from '../auth.ts';
+import { fail } from '../errors.ts';
+import {
+  MembershipRepo,
+  type AppointmentRow,
+  type CardRow,
+  type TransactionRow,
+} from '../repos/membership.ts';
+import { StoresRepo } from '../repos/stores.ts';
+import { recordTaskEvent } from '../repos/task-events.ts';
+import { showTime } from '../time.ts';
+import { cents } from '../views.ts';
+
+const noQuery = { querystring: { type: 'object' } };
+
+/** "time" is an old spelling of the visit card; both fill the same card. */
+function cardKind(type: string): string {
+  return type === 'time' ? 'times' : type;
+}
+
+export default async function membershipRoutes(app: FastifyInstance): Promise<void> {
+  const repo = new MembershipRepo(app.db);
+  const tz = app.settings.timeZone;
+
+  const cardView = (c: CardRow) => ({
+    id: c.id,
+    store_id: c.store_id,
+    type: c.type,
+    title: c.title,
+    balance: c.balance,
+    store_type: c.store_type,
+    store_name: c.store_name,
+    created_at: showTime(c.created_at, tz),
+  });
+
+  const txView = (t: TransactionRow) => ({
+    id: t.id,
+    type: t.type,
+    title: t.title,
+    amount: t.amount,
+    balance_after: t.balance_after,
+    card_id: t.card_id,
+    store_id: t.store_id,
+    store_name: t.store_name ?? '',
+    created_at: showTime(t.created_at, tz),
+  });
+
+  const appointmentView = (a: AppointmentRow) => ({
+    ...a,
+    created_at: showTime(a.created_at, tz),
+  });
+
+  app.get<{ Querystring: { store_id?: number; type?: string } }>(
+    '/packages',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          properties: {
+            store_id: { type: 'integer', minimum: 1 },
+            type: { type: 'string', maxLength: 20 },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const { store_id: storeId, type } = request.query;
+      return { packages: await repo.packages({ storeId, type: type?.trim() || undefined }) };
+    },
+  );
+
+  app.post<{ Body: { package_id: number } }>(
+    '/recharge',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['package_id'],
+          properties: { package_id: { type: 'integer', minimum: 1 } },
+        },
+      },
+      config: { auth: 'required' },
+    },
+    async (request) => {
+      const user = userOf(request);
+      const at = app.clock.now().toISOString();
+      // No payment step in the app: the recharge is recorded as paid at the store.
+      return app.db.transaction(async (tx) => {
+        const m = new MembershipRepo(tx);
+        const pkg = (await m.packageById(request.body.package_id)) ?? fail(404, '套餐不存在');
+        const kind = cardKind(pkg.type);
+        let card = await m.card(user.id, pkg.store_id, kind);
+        if (!card) {
+          await m.createCard({
+            userId: user.id,
+            storeId: pkg.store_id,
+            type: kind,
+            title: pkg.name,
+            at,
+          });
+          card = (await m.card(user.id, pkg.store_id, kind)) ?? fail(500, '服务器错误');
+        }
+        await m.setCardBalance(card.id, cents(card.balance + pkg.value), at);
+        const balance = cents((await m.accountBalance(user.id)) + pkg.price);
+        const txId = await m.addTransaction({
+          userId: user.id,
+          cardId: card.id,
+          storeId: pkg.store_id,
+          packageId: pkg.id,
+          type: 'recharge',
+          title: `充值 · ${pkg.name}`,
+          amount: cents(pkg.price),
+          balanceAfter: balance,
+          at,
+        });
+        const fresh = (await m.card(user.id, pkg.store_id, kind)) ?? fail(500, '服务器错误');
+        const record = await m.transactionById(user.id, txId);
+        return {
+          message: '充值成功',
+          card: cardView(fresh),
+          transaction: record ? txView(record) : null,
+          balance,
+        };
+      });
+    },
+  );
+
+  app.get('/cards', { schema: noQuery, config: { auth: 'required' } }, async (request) => ({
+    cards: (await repo.cards(userOf(request).id)).map(cardView),
+  }));
+
+  app.get('/transactions', { schema: noQuery, config: { auth: 'required' } }, async (request) => ({
+    transactions: (await repo.transactions(userOf(request).id)).map(txView),
+  }));
+
+  app.get<{ Querystring: { store_id: number } }>(
+    '/appointment-projects',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['store_id'],
+          properties: { store_id: { type: 'integer', minimum: 1 } },
+        },
+      },
+    },
+    async (request) => {
+      const store = await new StoresRepo(app.db).byId(request.query.store_id);
+      if (!store) fail(404, '门店不存在');
+      return { appointment_projects: await repo.projects(store.id) };
+    },
+  );
+
+  app.post<{
+    Body: {
+      store_id: number;
+      project_id: number;
+      contact_phone?: string;
+      appointment_time: string;
+      note?: string;
+    };
+  }>(
+    '/appointments',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['store_id', 'project_id', 'appointment_time'],
+          properties: {
+            store_id: { type: 'integer', minimum: 1 },
+            project_id: { type: 'integer', minimum: 1 },
+            contact_phone: { type: 'string', maxLength: 32 },
+            appointment_time: { type: 'string', maxLength: 100 },
+            note: { type: 'string', maxLength: 500 },
+          },
+        },
+      },
+      config: { auth: 'required' },
+    },
+    async (request) => {
+      const user = userOf(request);
+      const b = request.body;
+      if (!b.appointment_time.trim()) fail(400, '请填写预约时间');
+      const now = app.clock.now();
+      return app.db.transaction(async (tx) => {
+        const store = (await new StoresRepo(tx).byId(b.store_id)) ?? fail(404, '门店不存在');
+        const m = new MembershipRepo(tx);
+        const project = await m.project(b.project_id);
+        if (!project || project.store_id !== store.id) fail(400, '请选择这家门店的服务项目');
+        const id = await m.createAppointment({
+          userId: user.id,
+          storeId: store.id,
+          projectId: project.id,
+          serviceName: project.name,
+          contactPhone: (b.contact_phone ?? '').trim(),
+          appointmentTime: b.appointment_time,
+          note: b.note ?? '',
+          at: now.toISOString(),
+        });
+        await recordTaskEvent(tx, app.settings, {
+          userId: user.id,
+          merchantId: store.merchant_id,
+          type: 'appointment',
+          at: now,
+        });
+        const created = await m.appointmentById(user.id, id);
+        return { message: '预约已提交', appointment: created ? appointmentView(created) : null };
+      });
+    },
+  );
+
+  app.get('/appointments', { schema: noQuery, config: { auth: 'required' } }, async (request) => ({
+    appointments: (await repo.appointments(userOf(request).id)).map(appointmentView),
+  }));
+}

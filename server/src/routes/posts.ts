@@ -1,0 +1,253 @@
+import type { FastifyInstance } from 'fastify';
+import { userOf } from '../auth.ts';
+import { fail } from '../errors.ts';
+import { localUploadPath, pictureUrl } from '../pictures.ts';
+import { PostsRepo, REPORT_REASONS, type PostRow } from '../repos/posts.ts';
+import { showTime } from '../time.ts';
+import { receiveUpload } from '../uploads.ts';
+
+const MAX_IMAGES = 9;
+const MAX_TITLE = 40;
+const MAX_CONTENT = 5000;
+const FEED_LIMIT = 100;
+
+interface PostBody {
+  title: string;
+  content: string;
+  images?: string;
+  category_id?: number | null;
+}
+
+const postProperties = {
+  title: { type: 'string', maxLength: 400 },
+  content: { type: 'string', maxLength: 20000 },
+  images: { type: 'string', maxLength: 5000 },
+  category_id: { type: ['integer', 'null'] },
+} as const;
+
+export default async function postRoutes(app: FastifyInstance): Promise<void> {
+  const posts = new PostsRepo(app.db);
+  const pic = (ref: string | null) => pictureUrl(app.settings, ref);
+
+  function postView(p: PostRow) {
+    return {
+      id: p.id,
+      title: p.title,
+      content: p.content,
+      images: p.images
+        .split(',')
+        .filter(Boolean)
+        .map((ref) => pic(ref))
+        .join(','),
+      category_id: p.category_id,
+      category_name: p.category_name ?? '',
+      tag: p.tag || p.category_name || '',
+      author: p.author_name || `用户${p.user_id}`,
+      avatar: pic(p.author_avatar),
+      liked: p.liked === 1,
+      like_count: p.like_count,
+      created_at: showTime(p.created_at, app.settings.timeZone),
+      status: p.status,
+      matched_words: p.matched_words,
+      store_id: p.store_id,
+      ...(p.store_id !== null && p.store_name !== null
+        ? {
+            store_name: p.store_name,
+            store_logo: pic(p.store_logo),
+            store_phone: p.store_phone ?? '',
+            store_address: p.store_address ?? '',
+            store_lat: p.store_lat,
+            store_lng: p.store_lng,
+            merchant_name: p.merchant_name ?? '',
+          }
+        : {}),
+    };
+  }
+
+  /** Checks and normalises what the customer wrote; throws the refusal the app shows. */
+  async function readFields(b: PostBody) {
+    const title = b.title.trim();
+    const content = b.content.trim();
+    if (!title || !content) fail(400, '请填写标题和内容');
+    if ([...title].length > MAX_TITLE) fail(400, `标题最多 ${MAX_TITLE} 个字`);
+    if ([...content].length > MAX_CONTENT) fail(400, `正文最多 ${MAX_CONTENT} 个字`);
+    const refs = (b.images ?? '')
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean);
+    if (refs.length > MAX_IMAGES) fail(400, `最多上传 ${MAX_IMAGES} 张图片`);
+    const paths = refs.map((r) => localUploadPath(app.settings, r) ?? fail(400, '图片地址无效'));
+    const categoryId = b.category_id || null;
+    if (categoryId !== null && !(await posts.categoryExists(categoryId))) fail(400, '分类不存在');
+    return { title, content, images: paths.join(','), categoryId };
+  }
+
+  app.get<{ Querystring: { before_id?: number; limit?: number } }>(
+    '/grass/posts',
+    {
+      config: { auth: 'optional' },
+      schema: {
+        querystring: {
+          type: 'object',
+          properties: {
+            before_id: { type: 'integer' },
+            limit: { type: 'integer', minimum: 1, maximum: FEED_LIMIT },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const { before_id: beforeId, limit } = request.query;
+      const rows = await posts.feed(
+        request.user?.id ?? null,
+        limit ?? FEED_LIMIT,
+        beforeId ?? null,
+      );
+      return { posts: rows.map(postView) };
+    },
+  );
+
+  app.get('/grass/my-posts', { config: { auth: 'required' } }, async (request) => {
+    const user = userOf(request);
+    return { posts: (await posts.ofUser(user.id)).map(postView) };
+  });
+
+  app.get('/grass/categories', async () => ({ categories: await posts.categories() }));
+
+  app.post<{ Body: PostBody & { store_id?: number | null } }>(
+    '/grass/post-create',
+    {
+      config: { auth: 'required' },
+      schema: {
+        body: {
+          type: 'object',
+          required: ['title', 'content'],
+          properties: { ...postProperties, store_id: { type: ['integer', 'null'] } },
+        },
+      },
+    },
+    async (request) => {
+      const user = userOf(request);
+      const fields = await readFields(request.body);
+      const storeId = request.body.store_id || null;
+      if (storeId !== null && !(await posts.storeExists(storeId))) fail(400, '门店不存在');
+      const matched = await posts.blockedIn(fields.title, fields.content);
+      if (matched.length > 0) return { hit: true, matched };
+      const status = app.settings.posts.review;
+      const id = await posts.create(
+        user.id,
+        { ...fields, storeId, status },
+        app.clock.now().toISOString(),
+      );
+      return { hit: false, matched: [], id, status };
+    },
+  );
+
+  app.post<{ Body: PostBody & { id: number } }>(
+    '/grass/post-update',
+    {
+      config: { auth: 'required' },
+      schema: {
+        body: {
+          type: 'object',
+          required: ['id', 'title', 'content'],
+          properties: { ...postProperties, id: { type: 'integer' } },
+        },
+      },
+    },
+    async (request) => {
+      const user = userOf(request);
+      const owner = await posts.owner(request.body.id);
+      if (!owner || owner.user_id !== user.id) fail(404, '帖子不存在');
+      const fields = await readFields(request.body);
+      const matched = await posts.blockedIn(fields.title, fields.content);
+      if (matched.length > 0) return { hit: true, matched };
+      // A changed post is judged afresh, as a new one would be.
+      const status = app.settings.posts.review;
+      const done = await posts.update(
+        request.body.id,
+        user.id,
+        { ...fields, status },
+        app.clock.now().toISOString(),
+      );
+      if (!done) fail(404, '帖子不存在');
+      return { hit: false, matched: [], id: request.body.id, status };
+    },
+  );
+
+  app.post<{ Body: { id: number } }>(
+    '/grass/post-delete',
+    {
+      config: { auth: 'required' },
+      schema: {
+        body: { type: 'object', required: ['id'], properties: { id: { type: 'integer' } } },
+      },
+    },
+    async (request) => {
+      const user = userOf(request);
+      if (!(await posts.delete(request.body.id, user.id))) fail(404, '帖子不存在');
+      return { ok: true };
+    },
+  );
+
+  app.post<{ Body: { id: number } }>(
+    '/grass/like',
+    {
+      config: { auth: 'required' },
+      schema: {
+        body: { type: 'object', required: ['id'], properties: { id: { type: 'integer' } } },
+      },
+    },
+    async (request) => {
+      const user = userOf(request);
+      const post = await posts.owner(request.body.id);
+      if (!post || post.status !== 'approved') fail(404, '帖子不存在');
+      return app.db.transaction((tx) =>
+        new PostsRepo(tx).toggleLike(request.body.id, user.id, app.clock.now().toISOString()),
+      );
+    },
+  );
+
+  app.post<{ Body: { post_id: number; reason: string; detail?: string } }>(
+    '/grass/report',
+    {
+      config: { auth: 'required' },
+      schema: {
+        body: {
+          type: 'object',
+          required: ['post_id', 'reason'],
+          properties: {
+            post_id: { type: 'integer' },
+            reason: { type: 'string', maxLength: 40 },
+            detail: { type: 'string', maxLength: 2000 },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const user = userOf(request);
+      const b = request.body;
+      if (!(REPORT_REASONS as readonly string[]).includes(b.reason)) fail(400, '请选择举报原因');
+      const detail = (b.detail ?? '').trim();
+      if ([...detail].length > 300) fail(400, '补充说明最多 300 字');
+      const post = await posts.owner(b.post_id);
+      if (!post || post.status !== 'approved') fail(404, '帖子不存在');
+      if (post.user_id === user.id) fail(400, '不能举报自己的帖子');
+      const stored = await posts.report(
+        b.post_id,
+        user.id,
+        b.reason,
+        detail,
+        app.clock.now().toISOString(),
+      );
+      if (!stored) fail(409, '你已举报过这篇帖子，我们会尽快处理');
+      return { ok: true };
+    },
+  );
+
+  app.post('/grass/image-upload', { config: { auth: 'required' } }, async (request) => {
+    userOf(request);
+    const saved = await receiveUpload(request, { purpose: 'post' });
+    return { url: saved.url };
+  });
+}

@@ -1,0 +1,126 @@
+import type { FastifyInstance } from 'fastify';
+import { userOf } from '../auth.ts';
+import { fail } from '../errors.ts';
+import { pictureUrl } from '../pictures.ts';
+import { StoresRepo, type CategoryRow, type StoreRow } from '../repos/stores.ts';
+import { dayOf, showTime } from '../time.ts';
+import { storeView } from '../views.ts';
+
+const noQuery = { querystring: { type: 'object' } };
+
+export default async function storeRoutes(app: FastifyInstance): Promise<void> {
+  const stores = new StoresRepo(app.db);
+
+  async function views(rows: StoreRow[]) {
+    const byStore = new Map<number, CategoryRow[]>();
+    for (const c of await stores.categoriesOfAll()) {
+      const list = byStore.get(c.store_id) ?? [];
+      list.push(c);
+      byStore.set(c.store_id, list);
+    }
+    return rows.map((r) => storeView(r, byStore.get(r.id) ?? [], app.settings));
+  }
+
+  app.get<{ Querystring: { type?: string } }>(
+    '/stores',
+    {
+      schema: {
+        querystring: { type: 'object', properties: { type: { type: 'string', maxLength: 40 } } },
+      },
+    },
+    async (request) => {
+      const type = request.query.type?.trim().toLowerCase();
+      return { stores: await views(await stores.list(type || undefined)) };
+    },
+  );
+
+  app.get('/my-stores', { schema: noQuery, config: { auth: 'required' } }, async (request) => ({
+    stores: await views(await stores.withCardsOf(userOf(request).id)),
+  }));
+
+  app.get('/categories', { schema: noQuery }, async () => ({
+    categories: await stores.categories(),
+  }));
+
+  app.get('/banners', { schema: noQuery }, async () => ({
+    banners: (await stores.banners()).map((b) => ({
+      id: b.id,
+      title: b.title,
+      image_url: pictureUrl(app.settings, b.image_url),
+      link_url: b.link_url,
+    })),
+  }));
+
+  app.post<{ Body: { store_id: number; code?: string } }>(
+    '/checkins',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['store_id'],
+          properties: {
+            store_id: { type: 'integer', minimum: 1 },
+            code: { type: 'string', maxLength: 32 },
+          },
+        },
+      },
+      config: { auth: 'required' },
+    },
+    async (request) => {
+      const user = userOf(request);
+      const { store_id: storeId } = request.body;
+      const code = (request.body.code ?? '').trim();
+      const now = app.clock.now();
+      const day = dayOf(now, app.settings.timeZone);
+
+      return app.db.transaction(async (tx) => {
+        const repo = new StoresRepo(tx);
+        const store = (await repo.byId(storeId)) ?? fail(404, '门店不存在');
+        let reward = '';
+        let codeId: number | null = null;
+        if (code) {
+          const found = await repo.checkinCode(store.id, code);
+          if (!found) fail(400, '打卡验证码无效，请向商家确认');
+          if (found.expires_at && Date.parse(found.expires_at) <= now.getTime()) {
+            fail(400, '打卡验证码已过期，请向商家索取新的验证码');
+          }
+          if (await repo.hasUsedCode(user.id, found.id)) fail(409, '您已使用过这个打卡验证码');
+          reward = found.reward;
+          codeId = found.id;
+        } else if (await repo.hasVisited(user.id, store.id, day)) {
+          fail(409, '今天已在这家门店打过卡');
+        }
+        const id = await repo.insertCheckin({
+          userId: user.id,
+          storeId: store.id,
+          codeId,
+          code,
+          reward,
+          day,
+          createdAt: now.toISOString(),
+        });
+        const count = code ? await repo.addCheckinCount(store.id) : store.checkin_count;
+        return {
+          message: '打卡成功',
+          reward,
+          checkin_count: count,
+          checkin: {
+            id,
+            store_id: store.id,
+            store_name: store.name,
+            code,
+            reward,
+            created_at: showTime(now.toISOString(), app.settings.timeZone),
+          },
+        };
+      });
+    },
+  );
+
+  app.get('/checkins', { schema: noQuery, config: { auth: 'required' } }, async (request) => ({
+    checkins: (await stores.checkinsOf(userOf(request).id, 100)).map((c) => ({
+      ...c,
+      created_at: showTime(c.created_at, app.settings.timeZone),
+    })),
+  }));
+}

@@ -1,0 +1,143 @@
+import type { FastifyInstance } from 'fastify';
+import { userOf } from '../auth.ts';
+import { fail } from '../errors.ts';
+import { recordTaskEvent } from '../repos/task-events.ts';
+import { TasksRepo } from '../repos/tasks.ts';
+import { dayOf, showTime } from '../time.ts';
+
+/** Done by making an order or appointment, wherever it was made; never by a report. */
+const ORDER_TASKS = new Set(['appointment', 'hotel_order', 'delivery_order']);
+
+const merchantQuery = {
+  querystring: {
+    type: 'object',
+    required: ['merchant_id'],
+    properties: { merchant_id: { type: 'integer', minimum: 1 } },
+  },
+};
+
+const taskBody = {
+  body: {
+    type: 'object',
+    required: ['merchant_id', 'type'],
+    properties: {
+      merchant_id: { type: 'integer', minimum: 1 },
+      type: { type: 'string', minLength: 1, maxLength: 40 },
+    },
+  },
+};
+
+export default async function taskRoutes(app: FastifyInstance): Promise<void> {
+  const tasks = new TasksRepo(app.db);
+  const tz = app.settings.timeZone;
+
+  async function merchantOr404(id: number): Promise<number> {
+    if (!(await tasks.merchantExists(id))) fail(404, '商家不存在');
+    return id;
+  }
+
+  app.get<{ Querystring: { merchant_id: number } }>(
+    '/task/list',
+    { schema: merchantQuery, config: { auth: 'required' } },
+    async (request) => {
+      const user = userOf(request);
+      const merchantId = await merchantOr404(request.query.merchant_id);
+      const claimed = await tasks.claimedTypes(user.id, merchantId, dayOf(app.clock.now(), tz));
+      return {
+        list: (await tasks.configs(merchantId)).map((c) => ({
+          id: c.id,
+          type: c.type,
+          type_name: c.name,
+          points: c.points,
+          group: c.group_name,
+          done_today: claimed.has(c.type),
+        })),
+        points: await tasks.total(user.id, merchantId),
+      };
+    },
+  );
+
+  app.get<{ Querystring: { merchant_id: number } }>(
+    '/task/records',
+    { schema: merchantQuery, config: { auth: 'required' } },
+    async (request) => {
+      const user = userOf(request);
+      const merchantId = await merchantOr404(request.query.merchant_id);
+      return {
+        points: await tasks.total(user.id, merchantId),
+        list: (await tasks.claims(user.id, merchantId)).map((c) => ({
+          id: c.id,
+          type: c.type,
+          type_name: c.name,
+          points: c.points,
+          created_at: showTime(c.created_at, tz),
+        })),
+      };
+    },
+  );
+
+  app.post<{ Body: { merchant_id: number; type: string } }>(
+    '/task/claim',
+    { schema: taskBody, config: { auth: 'required' } },
+    async (request) => {
+      const user = userOf(request);
+      const { merchant_id: merchantId, type } = request.body;
+      await merchantOr404(merchantId);
+      const now = app.clock.now();
+      const day = dayOf(now, tz);
+      const result = await app.db.transaction(async (tx) => {
+        const repo = new TasksRepo(tx);
+        const config = (await repo.config(merchantId, type)) ?? fail(400, '该任务不存在');
+        if ((await repo.claimedTypes(user.id, merchantId, day)).has(type)) {
+          fail(409, '今天已领取过该任务的积分');
+        }
+        if (type !== 'checkin') {
+          const done = ORDER_TASKS.has(type)
+            ? await repo.doneToday(user.id, null, type, day)
+            : await repo.doneToday(user.id, merchantId, type, day);
+          if (!done) fail(400, '请先完成任务再领取积分');
+        }
+        const id = await repo.insertClaim({
+          userId: user.id,
+          merchantId,
+          type,
+          name: config.name,
+          points: config.points,
+          day,
+          at: now.toISOString(),
+        });
+        if (id === null) fail(409, '今天已领取过该任务的积分');
+        return { points: config.points, total: await repo.total(user.id, merchantId) };
+      });
+      return {
+        message: '领取成功',
+        type,
+        points: result.points,
+        total_points: result.total,
+      };
+    },
+  );
+
+  app.post<{ Body: { merchant_id: number; type: string } }>(
+    '/task/report',
+    { schema: taskBody, config: { auth: 'required' } },
+    async (request) => {
+      const user = userOf(request);
+      const { merchant_id: merchantId, type } = request.body;
+      await merchantOr404(merchantId);
+      if (ORDER_TASKS.has(type)) fail(400, '该任务需要下单或预约后才算完成');
+      if (!(await tasks.config(merchantId, type))) fail(400, '该任务不存在');
+      const now = app.clock.now();
+      const day = dayOf(now, tz);
+      if (!(await tasks.doneToday(user.id, merchantId, type, day))) {
+        await recordTaskEvent(app.db, app.settings, {
+          userId: user.id,
+          merchantId,
+          type,
+          at: now,
+        });
+      }
+      return { message: '已记录', type, done_today: true };
+    },
+  );
+}

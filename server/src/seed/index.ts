@@ -1,0 +1,38 @@
+import type { Db } from '../db/index.ts';
+import type { Settings } from '../settings.ts';
+import type { Clock } from '../time.ts';
+import { seedDelivery } from './delivery.ts';
+import { seedHotel } from './hotel.ts';
+import { seedMembership } from './membership.ts';
+import { seedPosts } from './posts.ts';
+import { seedRegions } from './regions.ts';
+import { seedStores } from './stores.ts';
+import { seedTasks } from './tasks.ts';
+
+export interface SeedContext {
+  settings: Settings;
+  clock: Clock;
+}
+
+export type SeedModule = (db: Db, ctx: SeedContext) => Promise<void>;
+
+/** In order: later areas build on the rows of earlier ones. */
+const areas: SeedModule[] = [
+  seedStores,
+  seedMembership,
+  seedTasks,
+  seedHotel,
+  seedDelivery,
+  seedPosts,
+  seedRegions,
+];
+
+/** Seeds a new database: runs only while there is no store at all. */
+export async function seedIfEmpty(db: Db, ctx: SeedContext): Promise<boolean> {
+  const row = await db.get<{ n: number }>('SELECT COUNT(*) AS n FROM stores');
+  if (row && row.n > 0) return false;
+  await db.transaction(async (tx) => {
+    for (const area of areas) await area(tx, ctx);
+  });
+  return true;
+}

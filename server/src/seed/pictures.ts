@@ -1,0 +1,79 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(buf: Buffer): number {
+  let c = 0xffffffff;
+  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const len = Buffer.alloc(4);
+  len.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([len, body, crc]);
+}
+
+function rgb(hex: string): [number, number, number] {
+  const n = parseInt(hex.replace('#', ''), 16);
+  return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
+}
+
+export interface PictureSpec {
+  width: number;
+  height: number;
+  from: string;
+  to: string;
+  /** A light disc in the middle, for logos. */
+  disc?: boolean;
+}
+
+/** A diagonal gradient PNG; small, generated, no files from elsewhere. */
+export function gradientPng(s: PictureSpec): Buffer {
+  const a = rgb(s.from);
+  const b = rgb(s.to);
+  const raw = Buffer.alloc((s.width * 3 + 1) * s.height);
+  const r = Math.min(s.width, s.height) * 0.28;
+  let o = 0;
+  for (let y = 0; y < s.height; y++) {
+    raw[o++] = 0;
+    for (let x = 0; x < s.width; x++) {
+      const t = (x / s.width + y / s.height) / 2;
+      let px = [0, 1, 2].map((i) => Math.round(a[i] + (b[i] - a[i]) * t));
+      if (s.disc && Math.hypot(x - s.width / 2, y - s.height / 2) < r) {
+        px = px.map((v) => Math.round(v + (255 - v) * 0.85));
+      }
+      raw[o++] = px[0];
+      raw[o++] = px[1];
+      raw[o++] = px[2];
+    }
+  }
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(s.width, 0);
+  ihdr.writeUInt32BE(s.height, 4);
+  ihdr[8] = 8;
+  ihdr[9] = 2;
+  return Buffer.concat([
+    Buffer.from('89504e470d0a1a0a', 'hex'),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', zlib.deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** Writes DATA_DIR/uploads/seed/<name>.png and returns its served path. */
+export function writeSeedPicture(dataDir: string, name: string, spec: PictureSpec): string {
+  const dir = path.join(dataDir, 'uploads', 'seed');
+  fs.mkdirSync(dir, { recursive: true });
+  fs.writeFileSync(path.join(dir, `${name}.png`), gradientPng(spec));
+  return `/uploads/seed/${name}.png`;
+}

@@ -1,0 +1,201 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const SERVER_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+export interface SmtpSettings {
+  host: string;
+  port: number;
+  secure: boolean;
+  user: string;
+  pass: string;
+  from: string;
+}
+
+export interface WhatsAppSettings {
+  url: string;
+  token: string;
+  message: string;
+}
+
+export interface Settings {
+  production: boolean;
+  port: number;
+  host: string;
+  dataDir: string;
+  publicOrigin: string;
+  siteName: string;
+  /** Business time zone: "today" for daily limits and the times shown in answers. */
+  timeZone: string;
+  corsOrigins: string[];
+  logLevel: string;
+  /** Take the client address from X-Forwarded-For (behind a reverse proxy). */
+  trustProxy: boolean;
+  seed: boolean;
+  codes: {
+    outboxFile: string | null;
+    /** HMAC key for stored codes; in development a key file under dataDir is used when unset. */
+    hashSecret: string | null;
+    ttlSeconds: number;
+    resendSeconds: number;
+    maxPerHour: number;
+    maxTries: number;
+  };
+  google: {
+    clientId: string;
+    jwksUrl: string;
+    issuers: string[];
+  };
+  smtp: SmtpSettings | null;
+  whatsapp: WhatsAppSettings | null;
+  rateLimit: {
+    /** Requests per minute and client address, over all routes. */
+    perMinute: number;
+    /** Code sends per hour and client address. */
+    sendCodePerHour: number;
+  };
+  uploadMaxBytes: number;
+  posts: {
+    /** State of a newly published guide post. */
+    review: 'approved' | 'pending';
+  };
+}
+
+type Env = Record<string, string | undefined>;
+
+export class SettingsError extends Error {}
+
+function str(env: Env, key: string): string | undefined {
+  const v = env[key]?.trim();
+  return v ? v : undefined;
+}
+
+function int(env: Env, key: string, fallback: number, min = 0): number {
+  const raw = str(env, key);
+  if (raw === undefined) return fallback;
+  const n = Number(raw);
+  if (!Number.isInteger(n) || n < min) {
+    throw new SettingsError(`${key} must be a whole number of at least ${min}, got "${raw}"`);
+  }
+  return n;
+}
+
+function bool(env: Env, key: string, fallback: boolean): boolean {
+  const raw = str(env, key);
+  if (raw === undefined) return fallback;
+  if (['1', 'true', 'yes', 'on'].includes(raw.toLowerCase())) return true;
+  if (['0', 'false', 'no', 'off'].includes(raw.toLowerCase())) return false;
+  throw new SettingsError(`${key} must be true or false, got "${raw}"`);
+}
+
+function origin(key: string, raw: string): string {
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new SettingsError(`${key} must be an origin such as https://example.com, got "${raw}"`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new SettingsError(`${key} must use http or https`);
+  }
+  return url.origin;
+}
+
+export function loadSettings(env: Env = process.env): Settings {
+  const production = env.NODE_ENV === 'production';
+  const port = int(env, 'PORT', 3000);
+  const dataDir = path.resolve(SERVER_ROOT, str(env, 'DATA_DIR') ?? 'data');
+
+  const smtpHost = str(env, 'SMTP_HOST');
+  const smtp: SmtpSettings | null = smtpHost
+    ? {
+        host: smtpHost,
+        port: int(env, 'SMTP_PORT', 587, 1),
+        secure: bool(env, 'SMTP_SECURE', false),
+        user: str(env, 'SMTP_USER') ?? '',
+        pass: str(env, 'SMTP_PASS') ?? '',
+        from: str(env, 'SMTP_FROM') ?? '',
+      }
+    : null;
+
+  const waUrl = str(env, 'WHATSAPP_API_URL');
+  const whatsapp: WhatsAppSettings | null = waUrl
+    ? {
+        url: waUrl,
+        token: str(env, 'WHATSAPP_API_TOKEN') ?? '',
+        message: str(env, 'WHATSAPP_MESSAGE') ?? '您的验证码是 {code}，10 分钟内有效。',
+      }
+    : null;
+
+  const review = str(env, 'POST_REVIEW') ?? 'approved';
+  if (review !== 'approved' && review !== 'pending') {
+    throw new SettingsError('POST_REVIEW must be "approved" or "pending"');
+  }
+
+  const settings: Settings = {
+    production,
+    port,
+    host: str(env, 'HOST') ?? '127.0.0.1',
+    dataDir,
+    publicOrigin: origin('PUBLIC_ORIGIN', str(env, 'PUBLIC_ORIGIN') ?? `http://localhost:${port}`),
+    siteName: str(env, 'SITE_NAME') ?? 'Velantra',
+    timeZone: str(env, 'TIME_ZONE') ?? 'Asia/Kuala_Lumpur',
+    corsOrigins: (str(env, 'CORS_ORIGINS') ?? 'http://localhost:8081,http://127.0.0.1:8081')
+      .split(',')
+      .map((o) => o.trim())
+      .filter(Boolean)
+      .map((o) => origin('CORS_ORIGINS', o)),
+    logLevel: str(env, 'LOG_LEVEL') ?? 'info',
+    trustProxy: bool(env, 'TRUST_PROXY', false),
+    seed: bool(env, 'SEED', true),
+    codes: {
+      outboxFile: str(env, 'CODE_OUTBOX_FILE')
+        ? path.resolve(SERVER_ROOT, str(env, 'CODE_OUTBOX_FILE') as string)
+        : null,
+      hashSecret: str(env, 'CODE_HASH_SECRET') ?? null,
+      ttlSeconds: int(env, 'CODE_TTL_SECONDS', 600, 1),
+      resendSeconds: int(env, 'CODE_RESEND_SECONDS', 60),
+      maxPerHour: int(env, 'CODE_MAX_PER_HOUR', 5, 1),
+      maxTries: int(env, 'CODE_MAX_TRIES', 5, 1),
+    },
+    google: {
+      clientId: str(env, 'GOOGLE_CLIENT_ID') ?? '',
+      jwksUrl: str(env, 'GOOGLE_JWKS_URL') ?? 'https://www.googleapis.com/oauth2/v3/certs',
+      issuers: (str(env, 'GOOGLE_ISSUERS') ?? 'https://accounts.google.com,accounts.google.com')
+        .split(',')
+        .map((s) => s.trim())
+        .filter(Boolean),
+    },
+    smtp,
+    whatsapp,
+    rateLimit: {
+      perMinute: int(env, 'RATE_LIMIT_PER_MINUTE', 600, 1),
+      sendCodePerHour: int(env, 'SEND_CODE_PER_IP_PER_HOUR', 30, 1),
+    },
+    uploadMaxBytes: int(env, 'UPLOAD_MAX_BYTES', 10 * 1024 * 1024, 1),
+    posts: { review },
+  };
+
+  if (production) checkProduction(settings, env);
+  return settings;
+}
+
+/** Production has no safe default for these: refuse to start rather than guess. */
+function checkProduction(s: Settings, env: Env): void {
+  const missing: string[] = [];
+  if (!str(env, 'PUBLIC_ORIGIN')) missing.push('PUBLIC_ORIGIN');
+  if (!str(env, 'CORS_ORIGINS')) missing.push('CORS_ORIGINS');
+  if (!s.codes.hashSecret || s.codes.hashSecret.length < 32) {
+    missing.push('CODE_HASH_SECRET (at least 32 characters)');
+  }
+  if (!s.smtp) missing.push('SMTP_HOST');
+  else if (!s.smtp.from) missing.push('SMTP_FROM');
+  if (!s.whatsapp) missing.push('WHATSAPP_API_URL');
+  else if (!s.whatsapp.token) missing.push('WHATSAPP_API_TOKEN');
+  if (missing.length > 0) {
+    throw new SettingsError(`production mode needs: ${missing.join(', ')}`);
+  }
+  if (s.codes.outboxFile) {
+    throw new SettingsError('CODE_OUTBOX_FILE is for development only; unset it in production');
+  }
+}

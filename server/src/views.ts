@@ -1,0 +1,42 @@
+import type { CategoryRow, StoreRow } from './repos/stores.ts';
+import { pictureUrl } from './pictures.ts';
+import type { Settings } from './settings.ts';
+
+export interface StoreView {
+  id: number;
+  merchant_id: number;
+  merchant_name: string;
+  name: string;
+  type: string;
+  categories: { id: number; code: string; name: string; color: string }[];
+  logo: string;
+  address: string;
+  business_hours: string;
+  phone: string;
+  lat: number | null;
+  lng: number | null;
+  checkin_count: number;
+}
+
+export function storeView(row: StoreRow, categories: CategoryRow[], settings: Settings): StoreView {
+  return {
+    id: row.id,
+    merchant_id: row.merchant_id,
+    merchant_name: row.merchant_name,
+    name: row.name,
+    type: row.type,
+    categories: categories.map((c) => ({ id: c.id, code: c.code, name: c.name, color: c.color })),
+    logo: pictureUrl(settings, row.logo),
+    address: row.address,
+    business_hours: row.business_hours,
+    phone: row.phone,
+    lat: row.lat,
+    lng: row.lng,
+    checkin_count: row.checkin_count,
+  };
+}
+
+/** Rounds money and amounts to cents, so sums stay exact in the stored form. */
+export function cents(n: number): number {
+  return Math.round(n * 100) / 100;
+}

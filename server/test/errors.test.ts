@@ -1,0 +1,73 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { buildApp } from '../src/app.ts';
+import { fail } from '../src/errors.ts';
+import { loadSettings } from '../src/settings.ts';
+
+let dir: string;
+let app: FastifyInstance;
+
+before(async () => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'errors-'));
+  app = await buildApp(loadSettings({ DATA_DIR: dir, LOG_LEVEL: 'silent', SEED: '0' }));
+  app.get('/boom', { schema: { querystring: { type: 'object' } } }, async () => {
+    throw new Error('SQLITE_CONSTRAINT: secret table detail');
+  });
+  app.get('/teapot', { schema: { querystring: { type: 'object' } } }, async () =>
+    fail(418, '不行'),
+  );
+  await app.ready();
+});
+after(async () => {
+  await app.close();
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+describe('error convention', () => {
+  test('unknown errors answer 500 without internals', async () => {
+    const res = await app.inject({ method: 'GET', url: '/boom' });
+    assert.equal(res.statusCode, 500);
+    assert.deepEqual(res.json(), { error: '服务器错误' });
+  });
+
+  test('fail() answers its status and text', async () => {
+    const res = await app.inject({ method: 'GET', url: '/teapot' });
+    assert.equal(res.statusCode, 418);
+    assert.deepEqual(res.json(), { error: '不行' });
+  });
+
+  for (const [label, payload, error] of [
+    ['an empty JSON body', '', '请求内容不能为空'],
+    ['broken JSON', '{"phone":', '请求内容不是有效的 JSON'],
+  ] as const) {
+    test(`${label} gets a Chinese 400`, async () => {
+      const res = await app.inject({
+        method: 'POST',
+        url: '/auth/send-code',
+        headers: { 'content-type': 'application/json' },
+        payload,
+      });
+      assert.equal(res.statusCode, 400);
+      assert.deepEqual(res.json(), { error });
+    });
+  }
+
+  test('an unknown path is 404 with an error text', async () => {
+    const res = await app.inject({ method: 'GET', url: '/no/such/thing' });
+    assert.equal(res.statusCode, 404);
+    assert.deepEqual(res.json(), { error: '接口不存在' });
+  });
+
+  test('a GET with the JSON content type and no body is fine', async () => {
+    const res = await app.inject({
+      method: 'GET',
+      url: '/categories',
+      headers: { 'content-type': 'application/json' },
+    });
+    assert.equal(res.statusCode, 200);
+  });
+});

@@ -1,0 +1,64 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { seedIfEmpty } from '../../src/seed/index.ts';
+import { buildTestApp, type TestApp } from '../helpers.ts';
+
+let t: TestApp;
+
+before(async () => {
+  t = await buildTestApp();
+});
+after(async () => {
+  await t.close();
+});
+
+async function count(table: string): Promise<number> {
+  return (await t.app.db.get<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table}`))?.n ?? 0;
+}
+
+describe('seed', () => {
+  test('runs only on an empty database', async () => {
+    const stores = await count('stores');
+    assert.ok(stores > 0);
+    assert.equal(await seedIfEmpty(t.app.db, { settings: t.settings, clock: t.clock }), false);
+    assert.equal(await count('stores'), stores);
+  });
+
+  test('gives every store hours and a WhatsApp number, and bookable stores projects', async () => {
+    const rows = await t.app.db.all<{
+      type: string;
+      business_hours: string;
+      phone: string;
+      projects: number;
+      packages: number;
+    }>(
+      `SELECT s.type, s.business_hours, s.phone,
+              (SELECT COUNT(*) FROM appointment_projects p WHERE p.store_id = s.id) AS projects,
+              (SELECT COUNT(*) FROM packages p WHERE p.store_id = s.id) AS packages
+         FROM stores s`,
+    );
+    for (const r of rows) {
+      assert.ok(r.business_hours);
+      assert.ok(r.phone.replace(/\D/g, '').length >= 8, r.phone);
+      assert.ok(r.packages > 0);
+      if (['beauty', 'carwash', 'barber'].includes(r.type)) assert.ok(r.projects > 0, r.type);
+    }
+  });
+
+  test('every merchant has task configurations', async () => {
+    const rows = await t.app.db.all<{ n: number }>(
+      'SELECT COUNT(t.id) AS n FROM merchants m LEFT JOIN task_configs t ON t.merchant_id = m.id GROUP BY m.id',
+    );
+    assert.ok(rows.length > 0 && rows.every((r) => r.n === 7));
+  });
+
+  test('a database without seeding stays empty', async () => {
+    const bare = await buildTestApp({ seed: false });
+    try {
+      const res = await bare.app.inject({ method: 'GET', url: '/stores' });
+      assert.deepEqual(res.json(), { stores: [] });
+    } finally {
+      await bare.close();
+    }
+  });
+});
