@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { t, useLang, type DictKey } from '@/i18n';
+import { t, useLang } from '@/i18n';
 
 import { routePlaceholder } from './RoutePlaceholder';
 import type { MineStackParams } from './routes';
@@ -10,47 +10,72 @@ import { stackScreenOptions } from './stackOptions';
 const Stack = createNativeStackNavigator<MineStackParams>();
 
 const MineScreen = routePlaceholder('tab_mine', 'MineHome');
+const MyCardsScreen = routePlaceholder('my_cards', 'cards');
+const AppointmentScreen = routePlaceholder('my_appointments', 'appointments');
+const CheckinScreen = routePlaceholder('my_checkins', 'checkins');
+const WalletScreen = routePlaceholder('my_wallet', 'wallet');
+const HotelOrdersScreen = routePlaceholder('my_hotel_orders', 'hotelOrders');
+const DeliveryOrdersScreen = routePlaceholder('my_delivery_orders', 'deliveryOrders');
+const TaskScreen = routePlaceholder('my_tasks', 'tasks');
+const BecomeMerchantScreen = routePlaceholder('become_merchant', 'becomeMerchant');
+const ProfileScreen = routePlaceholder('my_info', 'profile');
+const AddressScreen = routePlaceholder('my_address', 'addresses');
+const PublishPostScreen = routePlaceholder('publish_post', 'publishPost');
+const MyGrassScreen = routePlaceholder('my_grass', 'myGrass');
 const LoginScreen = routePlaceholder('login_btn', 'Login');
-
-/** Signed-in routes below the hub, with their header titles. */
-const TITLED_ROUTES: readonly [Exclude<keyof MineStackParams, 'MineHome' | 'Login'>, DictKey][] = [
-  ['cards', 'my_cards'],
-  ['appointments', 'my_appointments'],
-  ['checkins', 'my_checkins'],
-  ['wallet', 'my_wallet'],
-  ['hotelOrders', 'my_hotel_orders'],
-  ['deliveryOrders', 'my_delivery_orders'],
-  ['tasks', 'my_tasks'],
-  ['becomeMerchant', 'become_merchant'],
-  ['profile', 'my_info'],
-  ['addresses', 'my_address'],
-  ['publishPost', 'publish_post'],
-  ['myGrass', 'my_grass'],
-];
-
-const SCREENS = Object.fromEntries(
-  TITLED_ROUTES.map(([route, titleKey]) => [route, routePlaceholder(titleKey, route)]),
-);
 
 export function MineStack({ user }: SessionProps) {
   useLang();
+  if (!user) {
+    return (
+      <Stack.Navigator screenOptions={stackScreenOptions}>
+        <Stack.Screen name="Login" component={LoginScreen} options={{ headerShown: false }} />
+      </Stack.Navigator>
+    );
+  }
   return (
     <Stack.Navigator screenOptions={stackScreenOptions}>
-      {user ? (
-        <>
-          <Stack.Screen name="MineHome" component={MineScreen} options={{ headerShown: false }} />
-          {TITLED_ROUTES.map(([route, titleKey]) => (
-            <Stack.Screen
-              key={route}
-              name={route}
-              component={SCREENS[route]}
-              options={{ title: t(titleKey) }}
-            />
-          ))}
-        </>
-      ) : (
-        <Stack.Screen name="Login" component={LoginScreen} options={{ headerShown: false }} />
-      )}
+      <Stack.Screen name="MineHome" component={MineScreen} options={{ headerShown: false }} />
+      <Stack.Screen name="cards" component={MyCardsScreen} options={{ title: t('my_cards') }} />
+      <Stack.Screen
+        name="appointments"
+        component={AppointmentScreen}
+        options={{ title: t('my_appointments') }}
+      />
+      <Stack.Screen
+        name="checkins"
+        component={CheckinScreen}
+        options={{ title: t('my_checkins') }}
+      />
+      <Stack.Screen name="wallet" component={WalletScreen} options={{ title: t('my_wallet') }} />
+      <Stack.Screen
+        name="hotelOrders"
+        component={HotelOrdersScreen}
+        options={{ title: t('my_hotel_orders') }}
+      />
+      <Stack.Screen
+        name="deliveryOrders"
+        component={DeliveryOrdersScreen}
+        options={{ title: t('my_delivery_orders') }}
+      />
+      <Stack.Screen name="tasks" component={TaskScreen} options={{ title: t('my_tasks') }} />
+      <Stack.Screen
+        name="becomeMerchant"
+        component={BecomeMerchantScreen}
+        options={{ title: t('become_merchant') }}
+      />
+      <Stack.Screen name="profile" component={ProfileScreen} options={{ title: t('my_info') }} />
+      <Stack.Screen
+        name="addresses"
+        component={AddressScreen}
+        options={{ title: t('my_address') }}
+      />
+      <Stack.Screen
+        name="publishPost"
+        component={PublishPostScreen}
+        options={{ title: t('publish_post') }}
+      />
+      <Stack.Screen name="myGrass" component={MyGrassScreen} options={{ title: t('my_grass') }} />
     </Stack.Navigator>
   );
 }
