@@ -40,7 +40,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
       ['expo-build-properties', { android: { usesCleartextTraffic: cleartext } }],
-      ['@react-native-google-signin/google-signin', {}],
     ],
     extra: { baseUrl },
   };

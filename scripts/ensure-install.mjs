@@ -16,3 +16,5 @@ export function ensureInstalled() {
   });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
+
+if (import.meta.url === `file://${process.argv[1]}`) ensureInstalled();
