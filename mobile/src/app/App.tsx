@@ -8,6 +8,7 @@ import { useLang } from '@/i18n';
 import { kvStore } from '@/platform/kvStore';
 import { hideLaunchScreen, holdLaunchScreen } from '@/platform/launchScreen';
 import { StatusBar } from '@/platform/StatusBar';
+import { PolicyModal, useConsentGate } from '@/policy';
 
 import { MainTabs } from './MainTabs';
 import { navigationRef } from './navigationRef';
@@ -37,6 +38,8 @@ export default function App() {
       alive = false;
     };
   }, []);
+  // Declared after the start sequence's effect, so its check begins right after the start does.
+  const { consentShown, agree } = useConsentGate();
 
   const onLogin = useCallback((next: User) => setUser(next), []);
   const onLogout = useCallback(() => setUser(null), []);
@@ -55,6 +58,7 @@ export default function App() {
           <MainTabs user={user} onLogin={onLogin} onLogout={onLogout} onUserUpdate={onUserUpdate} />
         </NavigationContainer>
       </SafeAreaView>
+      <PolicyModal visible={consentShown} requireConsent onClose={agree} />
     </SafeAreaProvider>
   );
 }

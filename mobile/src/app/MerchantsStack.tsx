@@ -1,6 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { t, useLang } from '@/i18n';
+import { StoreLoginScreen } from '@/screens/account/LoginScreen';
+import { BookingScreen } from '@/screens/stores/BookingScreen';
+import { MerchantsScreen } from '@/screens/stores/MerchantsScreen';
+import { PackagesScreen } from '@/screens/stores/PackagesScreen';
 
 import { routePlaceholder } from './RoutePlaceholder';
 import type { StoreStackParams } from './routes';
@@ -9,24 +13,18 @@ import { compactHeader, stackScreenOptions } from './stackOptions';
 
 const Stack = createNativeStackNavigator<StoreStackParams>();
 
-const MerchantsScreen = routePlaceholder('store_title', 'Merchants');
-const PackagesScreen = routePlaceholder(null, 'Packages');
-const BookingScreen = routePlaceholder('booking_title', 'Booking');
 const HotelScreen = routePlaceholder('entry_hotel', 'Hotel');
 const DeliveryScreen = routePlaceholder('entry_delivery', 'Delivery');
-const LoginScreen = routePlaceholder('login_btn', 'Login');
 
 type Props = Pick<SessionProps, 'user' | 'onLogin' | 'onLogout'>;
 
-export function MerchantsStack(_props: Props) {
+export function MerchantsStack({ user, onLogin }: Props) {
   useLang();
   return (
     <Stack.Navigator screenOptions={stackScreenOptions}>
-      <Stack.Screen
-        name="Merchants"
-        component={MerchantsScreen}
-        options={{ title: t('store_title'), headerShown: false }}
-      />
+      <Stack.Screen name="Merchants" options={{ title: t('store_title'), headerShown: false }}>
+        {(props) => <MerchantsScreen {...props} user={user} />}
+      </Stack.Screen>
       <Stack.Screen name="Packages" component={PackagesScreen} />
       <Stack.Screen
         name="Booking"
@@ -43,7 +41,9 @@ export function MerchantsStack(_props: Props) {
         component={DeliveryScreen}
         options={{ title: t('entry_delivery'), header: compactHeader }}
       />
-      <Stack.Screen name="Login" component={LoginScreen} options={{ headerShown: false }} />
+      <Stack.Screen name="Login" options={{ headerShown: false }}>
+        {(props) => <StoreLoginScreen {...props} onLogin={onLogin} />}
+      </Stack.Screen>
     </Stack.Navigator>
   );
 }

@@ -1,6 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { t, useLang } from '@/i18n';
+import { LoginScreen } from '@/screens/account/LoginScreen';
+import { MineScreen } from '@/screens/account/MineScreen';
+import { CheckinScreen } from '@/screens/stores/CheckinScreen';
 
 import { routePlaceholder } from './RoutePlaceholder';
 import type { MineStackParams } from './routes';
@@ -9,10 +12,8 @@ import { stackScreenOptions } from './stackOptions';
 
 const Stack = createNativeStackNavigator<MineStackParams>();
 
-const MineScreen = routePlaceholder('tab_mine', 'MineHome');
 const MyCardsScreen = routePlaceholder('my_cards', 'cards');
 const AppointmentScreen = routePlaceholder('my_appointments', 'appointments');
-const CheckinScreen = routePlaceholder('my_checkins', 'checkins');
 const WalletScreen = routePlaceholder('my_wallet', 'wallet');
 const HotelOrdersScreen = routePlaceholder('my_hotel_orders', 'hotelOrders');
 const DeliveryOrdersScreen = routePlaceholder('my_delivery_orders', 'deliveryOrders');
@@ -22,20 +23,30 @@ const ProfileScreen = routePlaceholder('my_info', 'profile');
 const AddressScreen = routePlaceholder('my_address', 'addresses');
 const PublishPostScreen = routePlaceholder('publish_post', 'publishPost');
 const MyGrassScreen = routePlaceholder('my_grass', 'myGrass');
-const LoginScreen = routePlaceholder('login_btn', 'Login');
 
-export function MineStack({ user }: SessionProps) {
+export function MineStack({ user, onLogin, onLogout, onUserUpdate }: SessionProps) {
   useLang();
   if (!user) {
     return (
       <Stack.Navigator screenOptions={stackScreenOptions}>
-        <Stack.Screen name="Login" component={LoginScreen} options={{ headerShown: false }} />
+        <Stack.Screen name="Login" options={{ headerShown: false }}>
+          {() => <LoginScreen onLogin={onLogin} />}
+        </Stack.Screen>
       </Stack.Navigator>
     );
   }
   return (
     <Stack.Navigator screenOptions={stackScreenOptions}>
-      <Stack.Screen name="MineHome" component={MineScreen} options={{ headerShown: false }} />
+      <Stack.Screen name="MineHome" options={{ headerShown: false }}>
+        {({ navigation }) => (
+          <MineScreen
+            navigation={navigation}
+            user={user}
+            onLogout={onLogout}
+            onUserUpdate={onUserUpdate}
+          />
+        )}
+      </Stack.Screen>
       <Stack.Screen name="cards" component={MyCardsScreen} options={{ title: t('my_cards') }} />
       <Stack.Screen
         name="appointments"

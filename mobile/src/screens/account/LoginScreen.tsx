@@ -1,0 +1,573 @@
+import { useCallback, useEffect, useState } from 'react';
+import {
+  Image,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { api, type AuthAnswer, type User } from '@/api';
+import type { StoreScreenProps } from '@/app/routes';
+import { LANGUAGES, setLang, t, useLang, type DictKey, type LangCode } from '@/i18n';
+import { showAlert } from '@/platform/alert';
+import { googleSignIn } from '@/platform/googleSignIn';
+import { docLangOf, getP, PolicyModal } from '@/policy';
+import { tint, TXT, useToast } from '@/theme';
+
+import {
+  CODE_MAX_LENGTH,
+  CODE_PATTERNS,
+  codeSignIn,
+  COUNTDOWN_SECONDS,
+  COUNTDOWN_STEP_MS,
+  EMAIL_PATTERN,
+  errorMessage,
+  languageFlag,
+  LOGIN_MODES,
+  normaliseEmail,
+  offeredLanguage,
+  PHONE_MAX_LENGTH,
+  PHONE_PATTERN,
+  storeSignIn,
+  type LoginMode,
+} from './loginForm';
+import { finishPendingSignIn } from './pendingSignIn';
+
+const GOOGLE_PICTURE = require('../../../assets/google-signin.png');
+const LANGUAGE_ICON = require('../../../assets/language.png');
+
+const MODE_LABEL: Readonly<Record<LoginMode, DictKey>> = {
+  phone: 'login_phone',
+  email: 'login_email',
+};
+
+export interface LoginScreenProps {
+  /** Called with the user once "token" and "user" are stored. */
+  onLogin: (user: User) => void;
+}
+
+export function LoginScreen({ onLogin }: LoginScreenProps) {
+  const { lang } = useLang();
+  const p = getP(lang);
+  const { showToast, toastEl } = useToast();
+
+  const [mode, setMode] = useState<LoginMode>('email');
+  const [phone, setPhone] = useState('');
+  const [email, setEmail] = useState('');
+  const [code, setCode] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [countdown, setCountdown] = useState(0);
+  const [agreed, setAgreed] = useState(false);
+  const [siteName, setSiteName] = useState('');
+  const [googleClientId, setGoogleClientId] = useState('');
+  const [langSheetShown, setLangSheetShown] = useState(false);
+  const [policyShown, setPolicyShown] = useState(false);
+
+  useEffect(() => {
+    let alive = true;
+    api.getSiteName().then(
+      ({ site_name }) => {
+        if (alive && site_name) setSiteName(site_name);
+      },
+      () => undefined,
+    );
+    api.getGoogleConfig().then(
+      ({ web_client_id }) => {
+        if (alive && web_client_id) setGoogleClientId(web_client_id);
+      },
+      () => undefined,
+    );
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  // One step per tick; the pending tick is dropped when the screen goes.
+  useEffect(() => {
+    if (countdown <= 0) return undefined;
+    const timer = setTimeout(
+      () => setCountdown((left) => (left <= 1 ? 0 : left - 1)),
+      COUNTDOWN_STEP_MS,
+    );
+    return () => clearTimeout(timer);
+  }, [countdown]);
+
+  const switchMode = (next: LoginMode) => {
+    setMode(next);
+    setPhone('');
+    setEmail('');
+    setCode('');
+  };
+
+  const askForCode = async () => {
+    const raw = mode === 'email' ? email : phone;
+    if (!raw.trim()) return;
+    let identifier: string;
+    if (mode === 'email') {
+      identifier = normaliseEmail(raw);
+      if (!EMAIL_PATTERN.test(identifier)) {
+        showAlert(t('alert_tip'), t('email_invalid'));
+        return;
+      }
+    } else {
+      identifier = raw.trim();
+      if (!PHONE_PATTERN.test(identifier)) {
+        showAlert(t('alert_tip'), t('phone_invalid'));
+        return;
+      }
+    }
+    setBusy(true);
+    try {
+      const answer = await api.sendCode(identifier);
+      showToast(answer.message || t('code_sent'));
+      setCountdown(COUNTDOWN_SECONDS);
+    } catch (error) {
+      showAlert(t('send_fail'), errorMessage(error));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const signInWithCode = async () => {
+    if (mode === 'phone' && !PHONE_PATTERN.test(phone)) {
+      showAlert(t('alert_tip'), t('phone_invalid'));
+      return;
+    }
+    if (mode === 'email' && !EMAIL_PATTERN.test(normaliseEmail(email))) {
+      showAlert(t('alert_tip'), t('email_invalid'));
+      return;
+    }
+    if (!CODE_PATTERNS[mode].test(code)) {
+      showAlert(t('alert_tip'), t('code_invalid'));
+      return;
+    }
+    setBusy(true);
+    try {
+      const user = await codeSignIn(mode, mode === 'phone' ? phone : email, code);
+      onLogin(user);
+    } catch (error) {
+      showAlert(t(mode === 'phone' ? 'login_fail' : 'verify_fail'), errorMessage(error));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const signInWithGoogle = async () => {
+    if (!googleClientId) {
+      showAlert(t('alert_tip'), 'Google 登录尚未配置');
+      return;
+    }
+    setBusy(true);
+    try {
+      googleSignIn.configure(googleClientId);
+      await googleSignIn.checkPlayServices().catch(() => undefined);
+      const result = await googleSignIn.signIn();
+      if (result.type === 'cancelled') return;
+      if (!result.idToken) {
+        showAlert(t('login_fail'), '未获取到 Google ID Token');
+        return;
+      }
+      const answer: AuthAnswer = await api.googleLogin(result.idToken, googleClientId);
+      onLogin(await storeSignIn(answer));
+    } catch (error) {
+      showAlert(t('login_fail'), errorMessage(error) || 'Google 登录失败');
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const counting = countdown > 0;
+  const codeButtonText = counting ? `${countdown}s` : t('login_getcode');
+  const submitText = busy ? '...' : t('login_btn');
+  const googleDisabled = busy || !googleClientId || !googleSignIn.available;
+  const offered = offeredLanguage(lang);
+  const langLabel = LANGUAGES.find((l) => l.code === offered)?.label ?? 'English';
+  // Chinese runs the agreement line together; English needs spaces between its parts.
+  const gap = docLangOf(lang) === 'zh' ? '' : ' ';
+
+  return (
+    <View style={styles.page} testID="login-screen">
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={styles.logo} accessibilityRole="header" testID="login-logo">
+          {siteName || t('login_logo')}
+        </Text>
+
+        <View style={styles.switch} accessibilityRole="tablist">
+          {LOGIN_MODES.map((m) => {
+            const active = m === mode;
+            return (
+              <Pressable
+                key={m}
+                style={[styles.switchPart, active && styles.switchPartActive]}
+                onPress={() => switchMode(m)}
+                testID={`login-mode-${m}`}
+                accessibilityRole="tab"
+                accessibilityLabel={t(MODE_LABEL[m])}
+                accessibilityState={{ selected: active }}
+              >
+                <Text style={[styles.switchText, active && styles.switchTextActive]}>
+                  {t(MODE_LABEL[m])}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+
+        <View style={styles.card}>
+          <Text style={styles.label}>{t(MODE_LABEL[mode])}</Text>
+          {mode === 'phone' ? (
+            <TextInput
+              key="phone"
+              style={styles.input}
+              value={phone}
+              onChangeText={setPhone}
+              placeholder={t('login_phone_ph')}
+              placeholderTextColor={TXT.sub}
+              keyboardType="phone-pad"
+              maxLength={PHONE_MAX_LENGTH}
+              testID="login-identifier"
+              accessibilityLabel={t('login_phone')}
+            />
+          ) : (
+            <TextInput
+              key="email"
+              style={styles.input}
+              value={email}
+              onChangeText={setEmail}
+              placeholder={t('login_email_ph')}
+              placeholderTextColor={TXT.sub}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoCorrect={false}
+              testID="login-identifier"
+              accessibilityLabel={t('login_email')}
+            />
+          )}
+
+          <Text style={styles.label}>{t('login_code')}</Text>
+          <View style={styles.codeRow}>
+            <TextInput
+              style={[styles.input, styles.codeInput]}
+              value={code}
+              onChangeText={setCode}
+              placeholder={t('login_code_ph')}
+              placeholderTextColor={TXT.sub}
+              keyboardType="number-pad"
+              maxLength={CODE_MAX_LENGTH}
+              testID="login-code"
+              accessibilityLabel={t('login_code')}
+            />
+            <Pressable
+              style={[styles.codeButton, counting && styles.dimmed]}
+              onPress={askForCode}
+              disabled={counting || busy}
+              testID="login-getcode"
+              accessibilityRole="button"
+              accessibilityLabel={codeButtonText}
+              accessibilityState={{ disabled: counting || busy }}
+            >
+              <Text style={styles.codeButtonText}>{codeButtonText}</Text>
+            </Pressable>
+          </View>
+
+          <Pressable
+            style={[styles.submit, !agreed && styles.dimmed]}
+            onPress={signInWithCode}
+            disabled={busy || !agreed}
+            testID="login-submit"
+            accessibilityRole="button"
+            accessibilityLabel={t('login_btn')}
+            accessibilityState={{ disabled: busy || !agreed, busy }}
+          >
+            <Text style={styles.submitText}>{submitText}</Text>
+          </Pressable>
+          {mode === 'email' ? <Text style={styles.tip}>{t('login_tip')}</Text> : null}
+        </View>
+
+        <Pressable
+          style={styles.google}
+          onPress={signInWithGoogle}
+          disabled={googleDisabled}
+          testID="login-google"
+          accessibilityRole="button"
+          accessibilityLabel="Sign in with Google"
+          accessibilityState={{ disabled: googleDisabled }}
+        >
+          <Image source={GOOGLE_PICTURE} style={styles.googlePicture} resizeMode="contain" />
+        </Pressable>
+
+        <View style={styles.agreeRow}>
+          <Pressable
+            style={[styles.box, agreed && styles.boxTicked]}
+            onPress={() => setAgreed((was) => !was)}
+            hitSlop={10}
+            testID="login-agree"
+            accessibilityRole="checkbox"
+            accessibilityLabel={`${p.agreePrefix}${gap}${p.privacyName}${gap}${p.and}${gap}${p.termsName}`}
+            accessibilityState={{ checked: agreed }}
+          >
+            {agreed ? <Text style={styles.tick}>✓</Text> : null}
+          </Pressable>
+          <Text style={styles.agreeText}>
+            {p.agreePrefix}
+            {gap}
+            <Text
+              style={styles.link}
+              onPress={() => setPolicyShown(true)}
+              testID="login-privacy"
+              accessibilityRole="link"
+            >
+              {p.privacyName}
+            </Text>
+            {gap}
+            {p.and}
+            {gap}
+            <Text
+              style={styles.link}
+              onPress={() => setPolicyShown(true)}
+              testID="login-terms"
+              accessibilityRole="link"
+            >
+              {p.termsName}
+            </Text>
+          </Text>
+        </View>
+
+        <Pressable
+          style={styles.langButton}
+          onPress={() => setLangSheetShown(true)}
+          testID="login-lang"
+          accessibilityRole="button"
+          accessibilityLabel={langLabel}
+        >
+          <Image source={LANGUAGE_ICON} style={styles.langIcon} />
+          <Text style={styles.langText}>{langLabel}</Text>
+          <Text style={styles.langText}>›</Text>
+        </Pressable>
+      </ScrollView>
+
+      <LanguageSheet
+        visible={langSheetShown}
+        current={lang}
+        onChoose={(next) => {
+          setLang(next);
+          setLangSheetShown(false);
+        }}
+        onClose={() => setLangSheetShown(false)}
+      />
+      <PolicyModal visible={policyShown} onClose={() => setPolicyShown(false)} />
+      {toastEl}
+    </View>
+  );
+}
+
+/**
+ * The Store stack's Login route: after sign-in it finishes the booking or check-in the customer
+ * began on a store card while signed out.
+ */
+export function StoreLoginScreen({
+  navigation,
+  route,
+  onLogin,
+}: StoreScreenProps<'Login'> & LoginScreenProps) {
+  const finish = useCallback(
+    (user: User) => {
+      void finishPendingSignIn(user, { onLogin, navigation, params: route.params });
+    },
+    [onLogin, navigation, route.params],
+  );
+  return <LoginScreen onLogin={finish} />;
+}
+
+interface LanguageSheetProps {
+  visible: boolean;
+  current: LangCode;
+  onChoose: (code: LangCode) => void;
+  onClose: () => void;
+}
+
+function LanguageSheet({ visible, current, onChoose, onClose }: LanguageSheetProps) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.sheetFrame} testID="login-lang-sheet">
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          testID="login-lang-backdrop"
+          accessibilityRole="button"
+          accessibilityLabel={t('cancel')}
+        />
+        <View style={styles.sheet}>
+          <Text style={styles.sheetTitle} accessibilityRole="header">
+            {t('lang_title')}
+          </Text>
+          {LANGUAGES.map((language) => {
+            const selected = language.code === current;
+            return (
+              <Pressable
+                key={language.code}
+                style={[styles.sheetRow, selected && styles.sheetRowSelected]}
+                onPress={() => onChoose(language.code)}
+                testID={`login-lang-${language.code}`}
+                accessibilityRole="button"
+                accessibilityLabel={language.label}
+                accessibilityState={{ selected }}
+              >
+                <Text style={styles.sheetFlag}>{languageFlag(language.code)}</Text>
+                <Text style={styles.sheetLabel}>{language.label}</Text>
+                {selected ? <Text style={styles.sheetTick}>✓</Text> : null}
+              </Pressable>
+            );
+          })}
+          <Pressable
+            style={styles.sheetCancel}
+            onPress={onClose}
+            testID="login-lang-cancel"
+            accessibilityRole="button"
+            accessibilityLabel={t('cancel')}
+          >
+            <Text style={styles.sheetCancelText}>{t('cancel')}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: TXT.primary },
+  content: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 24,
+    paddingVertical: 32,
+  },
+  logo: { fontSize: 34, fontWeight: '800', color: '#fff', marginBottom: 24 },
+  switch: {
+    flexDirection: 'row',
+    alignSelf: 'stretch',
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.7)',
+    padding: 3,
+    marginBottom: 16,
+  },
+  switchPart: { flex: 1, alignItems: 'center', paddingVertical: 9, borderRadius: 19 },
+  switchPartActive: { backgroundColor: '#fff' },
+  switchText: { color: '#fff', fontSize: 15, fontWeight: '600' },
+  switchTextActive: { color: TXT.primary },
+  card: {
+    alignSelf: 'stretch',
+    backgroundColor: TXT.card,
+    borderRadius: 16,
+    padding: 20,
+  },
+  label: { fontSize: 14, color: TXT.text, fontWeight: '600', marginBottom: 8 },
+  input: {
+    borderWidth: 1,
+    borderColor: TXT.border,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 15,
+    color: TXT.text,
+    backgroundColor: TXT.bg,
+    marginBottom: 16,
+  },
+  codeRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  codeInput: { flex: 1 },
+  codeButton: {
+    marginLeft: 10,
+    minWidth: 96,
+    paddingHorizontal: 12,
+    paddingVertical: 11,
+    borderRadius: 10,
+    backgroundColor: TXT.primary,
+    alignItems: 'center',
+  },
+  codeButtonText: { color: '#fff', fontSize: 14, fontWeight: '600' },
+  dimmed: { opacity: 0.5 },
+  submit: {
+    backgroundColor: TXT.primary,
+    borderRadius: 22,
+    paddingVertical: 13,
+    alignItems: 'center',
+    marginTop: 4,
+  },
+  submitText: { color: '#fff', fontSize: 16, fontWeight: '700' },
+  tip: { marginTop: 12, fontSize: 12, lineHeight: 17, color: TXT.sub, textAlign: 'center' },
+  google: { marginTop: 20 },
+  googlePicture: { width: 196, height: 44 },
+  agreeRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    justifyContent: 'center',
+    marginTop: 20,
+  },
+  box: {
+    width: 18,
+    height: 18,
+    borderRadius: 4,
+    borderWidth: 1.5,
+    borderColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 8,
+  },
+  boxTicked: { backgroundColor: '#fff' },
+  tick: { color: TXT.primary, fontSize: 13, fontWeight: '800', lineHeight: 15 },
+  agreeText: { flexShrink: 1, color: '#fff', fontSize: 12, lineHeight: 18 },
+  link: { fontWeight: '700', textDecorationLine: 'underline' },
+  langButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 20,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 18,
+    backgroundColor: 'rgba(255,255,255,0.18)',
+  },
+  langIcon: { width: 18, height: 18, marginRight: 6 },
+  langText: { color: '#fff', fontSize: 14, fontWeight: '600', marginLeft: 2 },
+  sheetFrame: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
+  sheet: {
+    backgroundColor: TXT.card,
+    borderTopLeftRadius: 18,
+    borderTopRightRadius: 18,
+    paddingTop: 16,
+    paddingBottom: 12,
+    paddingHorizontal: 16,
+  },
+  sheetTitle: {
+    fontSize: 16,
+    fontWeight: '700',
+    color: TXT.text,
+    textAlign: 'center',
+    marginBottom: 10,
+  },
+  sheetRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 13,
+    paddingHorizontal: 12,
+    borderRadius: 10,
+  },
+  sheetRowSelected: { backgroundColor: tint(TXT.primary, '14') },
+  sheetFlag: { fontSize: 20, marginRight: 12 },
+  sheetLabel: { flex: 1, fontSize: 15, color: TXT.text },
+  sheetTick: { fontSize: 16, color: TXT.primary, fontWeight: '700' },
+  sheetCancel: {
+    marginTop: 8,
+    paddingVertical: 13,
+    alignItems: 'center',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: TXT.border,
+  },
+  sheetCancelText: { fontSize: 15, color: TXT.sub, fontWeight: '600' },
+});

@@ -1,0 +1,82 @@
+import type { CardType, HotelStoresAnswer, TaskRecord, User } from '@/api';
+import type { DictKey } from '@/i18n';
+
+/** The same in every language. */
+export const WEEKDAY_LABELS = ['一', '二', '三', '四', '五', '六', '日'] as const;
+
+const SIGN_IN_TYPE = 'checkin';
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** The device's local calendar date as YYYY-MM-DD. */
+export function localDate(date: Date): string {
+  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
+}
+
+/** The seven local dates, Monday first, of the week that holds `today`. */
+export function weekDates(today: Date): string[] {
+  const fromMonday = (today.getDay() + 6) % 7;
+  // Built from calendar fields, so a daylight-saving change inside the week moves no date.
+  return Array.from({ length: 7 }, (_, i) =>
+    localDate(new Date(today.getFullYear(), today.getMonth(), today.getDate() - fromMonday + i)),
+  );
+}
+
+/** Day of the month of a YYYY-MM-DD date, without padding. */
+export function dayOfMonth(date: string): number {
+  return Number(date.slice(8, 10));
+}
+
+const signedOn = (date: string, records: readonly TaskRecord[]) =>
+  records.some(
+    (record) => record.type === SIGN_IN_TYPE && String(record.created_at).startsWith(date),
+  );
+
+/** The dates of `week`, in its order, that hold a sign-in record. */
+export function signedDays(week: readonly string[], records: readonly TaskRecord[] = []): string[] {
+  return week.filter((date) => signedOn(date, records));
+}
+
+/** Whether a sign-in record was made on `today` (the first ten characters of its time). */
+export function isSignedOn(today: string, records: readonly TaskRecord[] = []): boolean {
+  return records.some(
+    (record) => record.type === SIGN_IN_TYPE && String(record.created_at).slice(0, 10) === today,
+  );
+}
+
+/** Two decimals; anything but a number is refused, which ends the balance load. */
+export function formatBalance(value: unknown): string {
+  if (typeof value !== 'number' || !Number.isFinite(value)) {
+    throw new TypeError('balance is not a number');
+  }
+  return value.toFixed(2);
+}
+
+/** A new customer without a level is level 1. */
+export function levelText(level: User['level']): string {
+  return `Lv.${level || 1}`;
+}
+
+export function contactOf(user: User): string {
+  return user.phone || user.email || '';
+}
+
+/** The word naming what a card's balance counts; none for the other card types. */
+export function cardMetricKey(type: CardType): DictKey | null {
+  switch (type) {
+    case 'times':
+    case 'time':
+      return 'card_metric_times';
+    case 'points':
+      return 'card_metric_points';
+    case 'coupon':
+      return 'card_metric_coupon';
+    default:
+      return null;
+  }
+}
+
+/** The merchant whose tasks and points are shown: the first hotel store's, when there is one. */
+export function taskMerchantOf(answer: HotelStoresAnswer | null): number | null {
+  return answer?.list?.[0]?.merchant_id || null;
+}

@@ -1,0 +1,69 @@
+import { api, type AuthAnswer, type User } from '@/api';
+import { kvStore } from '@/platform/kvStore';
+
+/** Rules of the sign-in form, kept apart from its drawing so they can be checked alone. */
+
+export type LoginMode = 'phone' | 'email';
+
+export const LOGIN_MODES: readonly LoginMode[] = ['phone', 'email'];
+
+/** An optional "+", then 6 to 15 digits. */
+export const PHONE_PATTERN = /^\+?[0-9]{6,15}$/;
+export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+export const CODE_PATTERNS: Readonly<Record<LoginMode, RegExp>> = {
+  phone: /^\d{4,6}$/,
+  email: /^\d{6}$/,
+};
+
+export const PHONE_MAX_LENGTH = 16;
+export const CODE_MAX_LENGTH = 6;
+export const COUNTDOWN_SECONDS = 60;
+export const COUNTDOWN_STEP_MS = 1000;
+
+/** Phone keyboards in Chinese input modes type the full-width at sign. */
+export function normaliseEmail(text: string): string {
+  return text.trim().replace(/\uFF20/g, '@');
+}
+
+const FLAGS: Readonly<Record<string, string>> = {
+  zh: '🇨🇳',
+  'zh-Hant': '🇹🇼',
+  en: '🇬🇧',
+  ms: '🇲🇾',
+};
+
+export function languageFlag(code: string): string {
+  return FLAGS[code] ?? '🌐';
+}
+
+/** The language button offers English, or Simplified Chinese to someone already in English. */
+export function offeredLanguage(current: string): 'en' | 'zh' {
+  return current === 'en' ? 'zh' : 'en';
+}
+
+export function errorMessage(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return typeof error === 'string' ? error : '';
+}
+
+/**
+ * Stores the sign-in state, "token" before "user". A failed write rejects, so the caller treats
+ * it as a failed sign-in and does not sign the customer in.
+ */
+export async function storeSignIn(answer: AuthAnswer): Promise<User> {
+  await kvStore.setItem('token', answer.token);
+  await kvStore.setItem('user', JSON.stringify(answer.user));
+  return answer.user;
+}
+
+/**
+ * The code sign-in of either mode, with the input as the form holds it: the phone goes as typed,
+ * the e-mail normalised. Resolves with the stored user.
+ */
+export async function codeSignIn(mode: LoginMode, input: string, code: string): Promise<User> {
+  const answer =
+    mode === 'phone'
+      ? await api.login(input, undefined, code)
+      : await api.verifyEmail(normaliseEmail(input), code);
+  return storeSignIn(answer);
+}
