@@ -28,7 +28,8 @@ async function renderTabs(user: User | null) {
 
 const currentRoute = () => navigationRef.getCurrentRoute()?.name;
 
-const headerTitle = () => navigationRef.getCurrentOptions()?.title;
+const headerTitle = () =>
+  (navigationRef.getCurrentOptions() as { title?: string } | undefined)?.title;
 
 describe('MainTabs', () => {
   beforeEach(() => {

@@ -1,0 +1,122 @@
+import { memo, useEffect, useRef, useState } from 'react';
+import {
+  Dimensions,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { bannerUrl, type Banner } from '@/api';
+import { TXT } from '@/theme';
+
+import { nextIndex, swipeIndex } from './carousel';
+
+export const SLIDE_WIDTH = Dimensions.get('window').width - 28;
+const GAP = 14;
+export const STEP = SLIDE_WIDTH + GAP;
+const SLIDE_HEIGHT = 180;
+export const ADVANCE_MS = 4000;
+
+export interface BannerCarouselProps {
+  banners: Banner[];
+  onPress?: (banner: Banner) => void;
+}
+
+export const BannerCarousel = memo(function BannerCarousel({
+  banners,
+  onPress,
+}: BannerCarouselProps) {
+  const strip = useRef<ScrollView>(null);
+  const [stamp] = useState(() => Date.now());
+  const [index, setIndex] = useState(0);
+  const indexRef = useRef(0);
+  const count = banners.length;
+
+  useEffect(() => {
+    if (count < 2) return undefined;
+    const timer = setInterval(() => {
+      const next = nextIndex(indexRef.current, count);
+      indexRef.current = next;
+      setIndex(next);
+      strip.current?.scrollTo({ x: next * STEP, animated: true });
+    }, ADVANCE_MS);
+    return () => clearInterval(timer);
+  }, [count]);
+
+  if (count === 0) return null;
+
+  const onSwipeEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const swiped = swipeIndex(event.nativeEvent.contentOffset.x, STEP, count);
+    if (swiped == null) return;
+    indexRef.current = swiped;
+    setIndex(swiped);
+  };
+
+  return (
+    <View style={styles.wrap} testID="banner-carousel">
+      <ScrollView
+        ref={strip}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        decelerationRate="fast"
+        snapToInterval={STEP}
+        snapToAlignment="start"
+        contentContainerStyle={styles.strip}
+        onMomentumScrollEnd={onSwipeEnd}
+        testID="banner-strip"
+      >
+        {banners.map((banner, i) => (
+          <Pressable
+            key={banner.id}
+            style={[styles.slide, i < count - 1 && styles.gap]}
+            onPress={onPress ? () => onPress(banner) : undefined}
+            testID={`banner-${i}`}
+            accessibilityRole={banner.link_url ? 'link' : 'image'}
+            accessibilityLabel={`banner ${i + 1}/${count}`}
+          >
+            <Image
+              source={{ uri: bannerUrl(banner.image_url, stamp) }}
+              style={styles.picture}
+              resizeMode="cover"
+              accessibilityIgnoresInvertColors
+              testID={`banner-image-${i}`}
+            />
+          </Pressable>
+        ))}
+      </ScrollView>
+      {count >= 2 ? (
+        <View style={styles.dots}>
+          {banners.map((banner, i) => (
+            <View
+              key={banner.id}
+              style={[styles.dot, i === index && styles.activeDot]}
+              testID={`banner-dot-${i}`}
+              accessibilityState={{ selected: i === index }}
+            />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  wrap: { marginTop: 6 },
+  strip: { paddingHorizontal: 14 },
+  slide: {
+    width: SLIDE_WIDTH,
+    height: SLIDE_HEIGHT,
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: '#eee',
+  },
+  gap: { marginRight: GAP },
+  picture: { width: '100%', height: '100%' },
+  dots: { flexDirection: 'row', justifyContent: 'center', marginTop: 8 },
+  dot: { width: 6, height: 6, borderRadius: 3, marginHorizontal: 3, backgroundColor: '#cfd3dc' },
+  activeDot: { width: 14, backgroundColor: TXT.primary },
+});

@@ -1,0 +1,57 @@
+import { memo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { TXT } from '@/theme';
+
+import type { Filter } from './rules';
+
+export interface CategoryStripProps {
+  filters: Filter[];
+  active: string;
+  onPress: (key: string) => void;
+}
+
+export const CategoryStrip = memo(function CategoryStrip({
+  filters,
+  active,
+  onPress,
+}: CategoryStripProps) {
+  return (
+    <View style={styles.strip}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.content}
+        accessibilityRole="tablist"
+      >
+        {filters.map((filter) => {
+          const selected = filter.key === active;
+          return (
+            <Pressable
+              key={filter.key}
+              style={styles.tab}
+              onPress={() => onPress(filter.key)}
+              testID={`category-${filter.key}`}
+              accessibilityRole="tab"
+              accessibilityLabel={filter.label}
+              accessibilityState={{ selected }}
+            >
+              <Text style={[styles.label, selected && styles.activeLabel]}>{filter.label}</Text>
+              <View style={[styles.bar, selected && styles.activeBar]} />
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  strip: { backgroundColor: TXT.primary },
+  content: { paddingHorizontal: 8 },
+  tab: { paddingHorizontal: 12, paddingTop: 10, alignItems: 'center' },
+  label: { color: 'rgba(255,255,255,0.85)', fontSize: 15 },
+  activeLabel: { color: '#fff', fontWeight: 'bold' },
+  bar: { height: 3, alignSelf: 'stretch', marginTop: 7, borderRadius: 2 },
+  activeBar: { backgroundColor: '#fff' },
+});

@@ -1,0 +1,69 @@
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { t, useLang } from '@/i18n';
+import { TXT } from '@/theme';
+
+const SHOP_PICTURE = require('../../../../assets/entries/merchant.png');
+
+export interface SearchRowProps {
+  value: string;
+  onChange: (text: string) => void;
+}
+
+export const SearchRow = memo(function SearchRow({ value, onChange }: SearchRowProps) {
+  useLang();
+  return (
+    <View style={styles.row}>
+      <Image source={SHOP_PICTURE} style={styles.shop} accessibilityIgnoresInvertColors />
+      <View style={styles.box}>
+        <Text style={styles.glass}>🔍</Text>
+        <TextInput
+          style={styles.input}
+          value={value}
+          onChangeText={onChange}
+          placeholder={t('search_placeholder')}
+          placeholderTextColor="#9aa0ad"
+          returnKeyType="search"
+          numberOfLines={1}
+          testID="store-search"
+          accessibilityLabel={t('search_placeholder')}
+        />
+        {value !== '' ? (
+          <Pressable
+            onPress={() => onChange('')}
+            hitSlop={8}
+            testID="store-search-clear"
+            accessibilityRole="button"
+            accessibilityLabel={t('cancel')}
+          >
+            <Text style={styles.clear}>✕</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    backgroundColor: TXT.bg,
+  },
+  shop: { width: 30, height: 30, marginRight: 10 },
+  box: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: TXT.card,
+    borderRadius: 18,
+    paddingHorizontal: 12,
+    height: 36,
+  },
+  glass: { fontSize: 14, marginRight: 6 },
+  input: { flex: 1, fontSize: 14, color: TXT.text, paddingVertical: 0 },
+  clear: { fontSize: 14, color: TXT.sub, paddingHorizontal: 4 },
+});

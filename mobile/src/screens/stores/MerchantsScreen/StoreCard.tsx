@@ -1,0 +1,209 @@
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { plainJoin, type Store } from '@/api';
+import { t, useLang, type DictKey } from '@/i18n';
+import { TXT } from '@/theme';
+
+import type { CardAction } from './navigate';
+import { hoursText, serviceOf, shownAddress, storeBadges } from './rules';
+
+const SHOP_PICTURE = require('../../../../assets/entries/merchant.png');
+const HOT_PICTURE = require('../../../../assets/entries/hot.png');
+
+const WHATSAPP_GREEN = '#25D366';
+const HOTEL_RED = '#c0392b';
+const DELIVERY_ORANGE = '#d35400';
+
+export interface StoreCardProps {
+  store: Store;
+  /** Must keep its identity across drawings, or every card redraws with the list. */
+  onAction: (action: CardAction, store: Store) => void;
+}
+
+interface CardButton {
+  action: CardAction;
+  label: DictKey;
+  testID: string;
+  outlined?: boolean;
+  color: string;
+}
+
+function buttonsOf(store: Store): CardButton[] {
+  const { appointment, hotel, delivery } = serviceOf(store);
+  const buttons: CardButton[] = [];
+  if (appointment) {
+    buttons.push(
+      {
+        action: 'book',
+        label: 'book',
+        testID: `store-book-${store.id}`,
+        outlined: true,
+        color: TXT.primary,
+      },
+      {
+        action: 'packages',
+        label: 'pkg',
+        testID: `store-packages-${store.id}`,
+        color: TXT.primary,
+      },
+    );
+  }
+  if (hotel) {
+    buttons.push({
+      action: 'hotel',
+      label: 'entry_hotel',
+      testID: `store-hotel-${store.id}`,
+      color: HOTEL_RED,
+    });
+  }
+  if (delivery) {
+    buttons.push({
+      action: 'delivery',
+      label: 'entry_delivery',
+      testID: `store-delivery-${store.id}`,
+      color: DELIVERY_ORANGE,
+    });
+  }
+  buttons.push({
+    action: 'checkin',
+    label: 'checkin',
+    testID: `store-checkin-${store.id}`,
+    color: TXT.success,
+  });
+  return buttons;
+}
+
+function StoreCardView({ store, onAction }: StoreCardProps) {
+  useLang();
+  const address = shownAddress(store.address) ?? t('addr_none');
+  const hours = hoursText(store.business_hours) ?? t('hours_none');
+  const phone = store.phone || '';
+
+  return (
+    <View style={styles.card} testID={`store-card-${store.id}`} accessibilityLabel={store.name}>
+      <View style={styles.titleLine}>
+        {storeBadges(store).map((badge, index) => (
+          <Text key={index} style={[styles.badge, { backgroundColor: badge.color }]}>
+            {badge.label}
+          </Text>
+        ))}
+        <Text style={styles.name} numberOfLines={1}>
+          {store.name}
+        </Text>
+      </View>
+      {store.merchant_name ? <Text style={styles.merchant}>🏪 {store.merchant_name}</Text> : null}
+      <View style={styles.body}>
+        <Image
+          source={store.logo ? { uri: plainJoin(store.logo), width: 76, height: 76 } : SHOP_PICTURE}
+          resizeMode={store.logo ? 'cover' : 'contain'}
+          style={styles.logo}
+          accessibilityIgnoresInvertColors
+        />
+        <View style={styles.rows}>
+          <Text style={styles.row} testID={`store-address-${store.id}`}>
+            📍 {address}
+          </Text>
+          <Text style={styles.row} testID={`store-hours-${store.id}`}>
+            🕒 {hours}
+          </Text>
+          <View style={styles.phoneRow}>
+            <Text style={[styles.row, styles.phone]} testID={`store-phone-${store.id}`}>
+              💬 {phone || t('phone_none')}
+            </Text>
+            {phone ? (
+              <Pressable
+                style={styles.whatsapp}
+                onPress={() => onAction('whatsapp', store)}
+                testID={`store-whatsapp-${store.id}`}
+                accessibilityRole="link"
+                accessibilityLabel={`${t('call')} ${store.name}`}
+              >
+                <Text style={styles.whatsappText}>{t('call')}</Text>
+              </Pressable>
+            ) : null}
+          </View>
+        </View>
+      </View>
+      <View style={styles.checkinLine}>
+        <Image source={HOT_PICTURE} style={styles.hot} accessibilityIgnoresInvertColors />
+        <Text style={styles.checkinText}>
+          {t('checkin_times', { n: store.checkin_count ?? 0 })}
+        </Text>
+      </View>
+      <View style={styles.buttons}>
+        {buttonsOf(store).map((button) => (
+          <Pressable
+            key={button.action}
+            style={[
+              styles.button,
+              button.outlined
+                ? { borderColor: button.color, backgroundColor: '#fff' }
+                : { borderColor: button.color, backgroundColor: button.color },
+            ]}
+            onPress={() => onAction(button.action, store)}
+            testID={button.testID}
+            accessibilityRole="button"
+            accessibilityLabel={`${t(button.label)} ${store.name}`}
+          >
+            <Text
+              style={[styles.buttonText, { color: button.outlined ? button.color : '#fff' }]}
+              numberOfLines={1}
+            >
+              {t(button.label)}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/** Redraws only when its own store or the action handler changes, or the language does. */
+export const StoreCard = memo(StoreCardView);
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: TXT.card,
+    marginHorizontal: 14,
+    marginTop: 12,
+    borderRadius: 12,
+    padding: 12,
+  },
+  titleLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6 },
+  badge: {
+    color: '#fff',
+    fontSize: 11,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 4,
+    overflow: 'hidden',
+  },
+  name: { flexShrink: 1, fontSize: 16, fontWeight: 'bold', color: TXT.text },
+  merchant: { marginTop: 4, color: TXT.primary, fontSize: 13 },
+  body: { flexDirection: 'row', marginTop: 10 },
+  logo: { width: 76, height: 76, borderRadius: 8, backgroundColor: TXT.bg },
+  rows: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
+  row: { color: TXT.sub, fontSize: 13, marginBottom: 3 },
+  phoneRow: { flexDirection: 'row', alignItems: 'center' },
+  phone: { flex: 1, marginBottom: 0 },
+  whatsapp: {
+    backgroundColor: WHATSAPP_GREEN,
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  whatsappText: { color: '#fff', fontSize: 12, fontWeight: '600' },
+  checkinLine: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
+  hot: { width: 19, height: 19, marginRight: 4 },
+  checkinText: { color: TXT.sub, fontSize: 12 },
+  buttons: { flexDirection: 'row', gap: 8, marginTop: 10 },
+  button: {
+    flex: 1,
+    borderWidth: 1,
+    borderRadius: 8,
+    paddingVertical: 8,
+    alignItems: 'center',
+  },
+  buttonText: { fontSize: 13, fontWeight: '600' },
+});

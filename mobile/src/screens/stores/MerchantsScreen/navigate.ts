@@ -1,0 +1,115 @@
+import type { Banner, Store } from '@/api';
+import { navigationRef } from '@/app/navigationRef';
+import type { StoreScreenProps } from '@/app/routes';
+import { openUrl } from '@/platform/links';
+
+import { bannerAction, whatsappDigits, whatsappUrl } from './rules';
+
+export type StoreNavigation = StoreScreenProps<'Merchants'>['navigation'];
+
+export type CardAction = 'book' | 'packages' | 'hotel' | 'delivery' | 'checkin' | 'whatsapp';
+
+/** Goes through the process-wide handle, and only once the container reports itself ready. */
+function viaHandle(go: (handle: typeof navigationRef) => void): void {
+  if (navigationRef.isReady()) go(navigationRef);
+}
+
+export function openHotel(): void {
+  viaHandle((handle) => handle.navigate('Store', { screen: 'Hotel' }));
+}
+
+export function openDelivery(store?: Pick<Store, 'id' | 'name'>): void {
+  const params = store ? { storeId: store.id, storeName: store.name } : undefined;
+  viaHandle((handle) => handle.navigate('Store', { screen: 'Delivery', params }));
+}
+
+export function openTasks(signedIn: boolean): void {
+  viaHandle((handle) => {
+    if (signedIn) handle.navigate('Mine', { screen: 'tasks' });
+    else handle.navigate('Mine');
+  });
+}
+
+/** Signed out, the Mine tab holds only its sign-in screen, which then shows. */
+export function openWallet(): void {
+  viaHandle((handle) => handle.navigate('Mine', { screen: 'wallet' }));
+}
+
+export function openWhatsApp(phone: string | null | undefined): void {
+  const digits = whatsappDigits(phone);
+  if (digits) openUrl(whatsappUrl(digits)).catch(() => undefined);
+}
+
+export function runCardAction(
+  action: CardAction,
+  store: Store,
+  navigation: StoreNavigation,
+  signedIn: boolean,
+): void {
+  switch (action) {
+    case 'book':
+      if (signedIn) navigation.navigate('Booking', { store });
+      else navigation.navigate('Login', { pendingStore: store });
+      return;
+    case 'packages':
+      navigation.navigate('Packages', { storeId: store.id, storeName: store.name });
+      return;
+    case 'hotel':
+      openHotel();
+      return;
+    case 'delivery':
+      openDelivery(store);
+      return;
+    case 'checkin':
+      if (!signedIn) {
+        navigation.navigate('Login', { pendingStore: store, shouldCheckIn: true });
+        return;
+      }
+      viaHandle((handle) =>
+        handle.navigate('Mine', {
+          screen: 'checkins',
+          params: {
+            storeId: store.id,
+            storeName: store.name,
+            storeAddress: store.address,
+            storePhone: store.phone,
+            storeHours: store.business_hours,
+            storeLogo: store.logo,
+            merchantName: store.merchant_name,
+          },
+        }),
+      );
+      return;
+    case 'whatsapp':
+      openWhatsApp(store.phone);
+      return;
+  }
+}
+
+export function runBannerPress(
+  banner: Banner,
+  navigation: StoreNavigation,
+  signedIn: boolean,
+): void {
+  const action = bannerAction(banner.link_url);
+  switch (action.kind) {
+    case 'none':
+      return;
+    case 'web':
+      openUrl(action.url).catch(() => undefined);
+      return;
+    case 'hotel':
+      navigation.navigate('Hotel');
+      return;
+    case 'delivery':
+      navigation.navigate('Delivery');
+      return;
+    case 'guide':
+      viaHandle((handle) => handle.navigate('Guide', { screen: 'ZhongCao' }));
+      return;
+    case 'mine':
+      if (signedIn) viaHandle((handle) => handle.navigate('Mine', { screen: action.screen }));
+      else navigation.navigate('Login');
+      return;
+  }
+}

@@ -1,0 +1,267 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { api, type AppointmentProjectsAnswer, type Store } from '@/api';
+import { setLang } from '@/i18n';
+import * as dialogs from '@/platform/alert';
+
+import { memoryStore } from '../../../../test/fakes/kvStore';
+import { makeStore, ScreenAbove, stackRef } from '../__fixtures__/harness';
+import { BookingScreen } from '../BookingScreen';
+
+const STORE = makeStore(5, {
+  name: 'Happy SPA Centre',
+  type: 'beauty',
+  address: 'Selangor/Petaling Jaya/Jalan 1',
+  business_hours: '09:00-12:00, 14:00-18:00',
+});
+
+const PROJECTS = [
+  { id: 11, name: 'Facial', duration_min: 60, price: 88 },
+  { id: 12, name: 'Consultation', duration_min: 0, price: 0 },
+];
+
+const routeName = () => stackRef.getCurrentRoute()?.name;
+
+function projects(answer: AppointmentProjectsAnswer | Error = { appointment_projects: PROJECTS }) {
+  return jest
+    .spyOn(api, 'appointmentProjects')
+    .mockImplementation(() =>
+      answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer),
+    );
+}
+
+async function open(store: Store | null = STORE) {
+  render(
+    <ScreenAbove name="Booking" params={store ? { store } : undefined} screen={BookingScreen} />,
+  );
+  await act(async () => undefined);
+}
+
+const type = (testID: string, text: string) =>
+  fireEvent.changeText(screen.getByTestId(testID), text);
+const submit = () => fireEvent.press(screen.getByTestId('booking-submit'));
+
+let alert: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  act(() => setLang('en'));
+  alert = jest.spyOn(dialogs, 'showAlert').mockImplementation(() => undefined);
+  memoryStore.set('token', 'tok');
+});
+
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
+test('without a store only "No store selected" shows, and nothing is asked of the backend', async () => {
+  const load = projects();
+  await open(null);
+  expect(screen.getByText('No store selected')).toBeTruthy();
+  expect(screen.queryByTestId('booking-submit')).toBeNull();
+  expect(load).not.toHaveBeenCalled();
+});
+
+test('shows the store, then its projects as chips', async () => {
+  let release: (answer: AppointmentProjectsAnswer) => void = () => undefined;
+  const load = jest
+    .spyOn(api, 'appointmentProjects')
+    .mockReturnValue(new Promise((resolve) => (release = resolve)));
+  render(<ScreenAbove name="Booking" params={{ store: STORE }} screen={BookingScreen} />);
+  expect(screen.getByText('Beauty')).toBeTruthy();
+  expect(screen.getByText('Happy SPA Centre')).toBeTruthy();
+  expect(screen.getByText('📍 Selangor/Petaling Jaya/Jalan 1')).toBeTruthy();
+  expect(screen.getByText('🕒 上午 09:00-12:00 / 下午 14:00-18:00')).toBeTruthy();
+  expect(screen.getByTestId('spinner')).toBeTruthy();
+  expect(load).toHaveBeenCalledWith(5);
+
+  await act(async () => release({ appointment_projects: PROJECTS }));
+  expect(screen.queryByTestId('spinner')).toBeNull();
+  const facial = within(screen.getByTestId('booking-project-11'));
+  expect(facial.getByText('Facial')).toBeTruthy();
+  expect(facial.getByText('60 min')).toBeTruthy();
+  expect(facial.getByText('¥88')).toBeTruthy();
+  const plain = within(screen.getByTestId('booking-project-12'));
+  expect(plain.getAllByText(/./).map((text) => text.props.children)).toEqual(['Consultation']);
+});
+
+test('a store without address or hours says so', async () => {
+  projects();
+  await open(makeStore(6, { type: 'carwash' }));
+  expect(screen.getByText('📍 No address')).toBeTruthy();
+  expect(screen.getByText('🕒 Hours TBD')).toBeTruthy();
+  expect(screen.getByText('Car Wash')).toBeTruthy();
+});
+
+test.each([
+  ['fails', new Error('down')],
+  ['has none', { appointment_projects: [] }],
+  ['answers without a list', {}],
+])(
+  'when the project list %s, the screen says so and submitting asks for a service',
+  async (_c, answer) => {
+    projects(answer);
+    await open();
+    expect(
+      screen.getByText('No bookable services for this store, please contact the merchant'),
+    ).toBeTruthy();
+    type('booking-time', 'tomorrow');
+    submit();
+    expect(alert).toHaveBeenCalledWith('Notice', 'Please select a service');
+    expect(alert).toHaveBeenCalledTimes(1);
+  },
+);
+
+test('pressing a chip chooses it, and pressing it again keeps it chosen', async () => {
+  projects();
+  await open();
+  const chosen = () => screen.getByTestId('booking-project-11').props.accessibilityState.selected;
+  fireEvent.press(screen.getByTestId('booking-project-11'));
+  expect(chosen()).toBe(true);
+  fireEvent.press(screen.getByTestId('booking-project-11'));
+  expect(chosen()).toBe(true);
+  fireEvent.press(screen.getByTestId('booking-project-12'));
+  expect(chosen()).toBe(false);
+});
+
+interface Filled {
+  project: boolean;
+  time: string;
+  /** true: a token is stored; false: none; '': an empty one. */
+  token: boolean | '';
+  phone?: string;
+}
+
+describe('the checks before sending, in their order', () => {
+  test.each<[string, Filled, string]>([
+    [
+      'no service and no time',
+      { project: false, time: '', token: true },
+      'Please select a service',
+    ],
+    [
+      'no service, a time',
+      { project: false, time: '10am', token: false },
+      'Please select a service',
+    ],
+    [
+      'a service, no time, a phone',
+      { project: true, time: '', token: false, phone: '012' },
+      'Enter appointment time',
+    ],
+    [
+      'a service, a time of blanks, no token',
+      { project: true, time: '  ', token: false },
+      'Log in before booking',
+    ],
+    [
+      'a service, a time, an empty token',
+      { project: true, time: '10am', token: '' },
+      'Log in before booking',
+    ],
+  ])('%s', async (_case, { project, time, token, phone }, message) => {
+    if (token === false) memoryStore.delete('token');
+    else if (token === '') memoryStore.set('token', '');
+    const create = jest.spyOn(api, 'createAppointment').mockResolvedValue({});
+    projects();
+    await open();
+    if (project) fireEvent.press(screen.getByTestId('booking-project-11'));
+    if (phone) type('booking-phone', phone);
+    type('booking-time', time);
+    submit();
+    await act(async () => undefined);
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert).toHaveBeenCalledWith('Notice', message);
+    expect(create).not.toHaveBeenCalled();
+  });
+
+  test('without a token the screen leaves at once, the alert still open', async () => {
+    memoryStore.delete('token');
+    projects();
+    await open();
+    fireEvent.press(screen.getByTestId('booking-project-11'));
+    type('booking-time', '10am');
+    submit();
+    await act(async () => undefined);
+    expect(alert).toHaveBeenCalledWith('Notice', 'Log in before booking');
+    expect(routeName()).toBe('Merchants');
+  });
+});
+
+test('sends the fields exactly as typed, then thanks, clears them and leaves after 1000 ms', async () => {
+  const create = jest.spyOn(api, 'createAppointment').mockResolvedValue({});
+  projects();
+  await open();
+  fireEvent.press(screen.getByTestId('booking-project-12'));
+  type('booking-phone', ' 012-345 ');
+  type('booking-time', 'tomorrow 3pm ');
+  submit();
+  await act(async () => undefined);
+
+  expect(create).toHaveBeenCalledTimes(1);
+  expect(create).toHaveBeenCalledWith({
+    store_id: 5,
+    project_id: 12,
+    contact_phone: ' 012-345 ',
+    appointment_time: 'tomorrow 3pm ',
+    note: '',
+  });
+  expect(alert).not.toHaveBeenCalled();
+  expect(screen.getByRole('alert')).toHaveTextContent('Booking submitted, waiting for the store');
+  expect(screen.getByTestId('booking-time').props.value).toBe('');
+  expect(screen.getByTestId('booking-phone').props.value).toBe('');
+  expect(screen.getByTestId('booking-project-12').props.accessibilityState.selected).toBe(false);
+
+  act(() => jest.advanceTimersByTime(999));
+  expect(routeName()).toBe('Booking');
+  act(() => jest.advanceTimersByTime(1));
+  expect(routeName()).toBe('Merchants');
+});
+
+test.each([
+  ['with the backend text', new Error('That time is taken'), 'That time is taken'],
+  ['without a text', new Error(''), 'Submission failed'],
+])(
+  'a failed booking %s is shown, and everything stays for another try',
+  async (_c, error, message) => {
+    const create = jest.spyOn(api, 'createAppointment').mockRejectedValueOnce(error);
+    projects();
+    await open();
+    fireEvent.press(screen.getByTestId('booking-project-11'));
+    type('booking-time', '10am');
+    type('booking-note', 'window seat');
+    submit();
+    await act(async () => undefined);
+    expect(alert).toHaveBeenCalledWith('Failed', message);
+    expect(screen.getByTestId('booking-time').props.value).toBe('10am');
+    expect(screen.getByTestId('booking-note').props.value).toBe('window seat');
+    expect(screen.getByTestId('booking-project-11').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByText('Submit booking')).toBeTruthy();
+
+    create.mockResolvedValueOnce({});
+    submit();
+    await act(async () => undefined);
+    expect(create).toHaveBeenCalledTimes(2);
+  },
+);
+
+test('a second press while the booking is being sent does nothing', async () => {
+  let finish: () => void = () => undefined;
+  const create = jest
+    .spyOn(api, 'createAppointment')
+    .mockReturnValue(new Promise((resolve) => (finish = () => resolve({}))));
+  projects();
+  await open();
+  fireEvent.press(screen.getByTestId('booking-project-11'));
+  type('booking-time', '10am');
+  submit();
+  submit();
+  await act(async () => undefined);
+  expect(screen.getByText('Submitting...')).toBeTruthy();
+  submit();
+  await act(async () => undefined);
+  expect(create).toHaveBeenCalledTimes(1);
+  await act(async () => finish());
+  expect(screen.getByText('Submit booking')).toBeTruthy();
+});

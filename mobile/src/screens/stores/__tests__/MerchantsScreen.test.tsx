@@ -1,0 +1,565 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { FlatList, Image, Linking, type ViewToken } from 'react-native';
+
+import {
+  api,
+  BASE_URL,
+  type Banner,
+  type BannersAnswer,
+  type CategoriesAnswer,
+  type StoresAnswer,
+  type User,
+} from '@/api';
+import { installFakeFetch } from '@/api/__fixtures__/fakeFetch';
+import { navigationRef } from '@/app/navigationRef';
+import { setLang } from '@/i18n';
+
+import { memoryStore } from '../../../../test/fakes/kvStore';
+import { makeStore, StoreTabs, where } from '../__fixtures__/harness';
+import { visitMarkKey } from '../MerchantsScreen/visit';
+
+const USER: User = { id: 7, name: 'Aisyah' };
+
+const SPA = makeStore(1, {
+  name: 'Happy SPA Centre',
+  type: 'beauty',
+  merchant_name: 'Happy Group',
+  logo: '/uploads/spa.png',
+  address: 'Selangor/Petaling Jaya/Jalan 1',
+  business_hours: '09:00-12:00, 14:00-18:00',
+  phone: '012-34 56',
+  checkin_count: 12,
+});
+const WASH = makeStore(2, { name: 'Car Wash Pro', type: 'carwash' });
+const INN = makeStore(3, { name: 'Seaside Inn', type: 'hotel', address: 'Selangor/' });
+const MAMAK = makeStore(4, {
+  name: 'Mamak Corner',
+  type: 'other',
+  categories: [
+    { name: 'Mamak', color: '#aa0000' },
+    { name: 'Hotel', color: '' },
+  ],
+});
+const STORES = [SPA, WASH, INN, MAMAK];
+
+interface Answers {
+  categories?: CategoriesAnswer | Error;
+  banners?: BannersAnswer | Error;
+  stores?: StoresAnswer | Error;
+}
+
+function answer<T>(value: T | Error): Promise<T> {
+  return value instanceof Error ? Promise.reject(value) : Promise.resolve(value);
+}
+
+function mockBackend({
+  categories = { categories: [{ code: 'beauty', name: 'Salons' }] },
+  banners = { banners: [] },
+  stores = { stores: STORES },
+}: Answers = {}) {
+  return {
+    categories: jest.spyOn(api, 'categories').mockImplementation(() => answer(categories)),
+    banners: jest.spyOn(api, 'banners').mockImplementation(() => answer(banners)),
+    stores: jest.spyOn(api, 'stores').mockImplementation(() => answer(stores)),
+    taskReport: jest.spyOn(api, 'taskReport').mockResolvedValue({}),
+  };
+}
+
+async function renderList(user: User | null, answers?: Answers) {
+  const backend = mockBackend(answers);
+  const view = render(<StoreTabs user={user} />);
+  await screen.findByTestId('merchants-screen');
+  await waitFor(() => expect(screen.queryByTestId('spinner')).toBeNull());
+  return { backend, view };
+}
+
+const tabLabels = () =>
+  screen.getAllByRole('tab').map((tab) => within(tab).getByText(/./).props.children);
+
+const selectedTab = () =>
+  screen.getAllByRole('tab').find((tab) => tab.props.accessibilityState?.selected)?.props.testID;
+
+const shownCards = () =>
+  screen
+    .queryAllByTestId(/^store-card-/)
+    .map((card) => Number(String(card.props.testID).slice('store-card-'.length)));
+
+// The platform's Linking is a shared mock of the test setup; each test starts it afresh.
+const openURL = jest.mocked(Linking.openURL);
+
+// Navigators and the list finish their work on timers; the fake clock lets each test run them out.
+beforeEach(() => {
+  jest.useFakeTimers();
+  act(() => setLang('en'));
+  openURL.mockReset();
+  openURL.mockResolvedValue(true);
+});
+
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
+describe('category strip', () => {
+  test.each([
+    ['fails', new Error('down')],
+    ['answers without a list', {}],
+  ])('when categories %s the fixed tabs filter the stores', async (_case, categories) => {
+    const { backend } = await renderList(null, { categories: categories as CategoriesAnswer });
+    expect(tabLabels()).toEqual(['Store', 'Beauty', 'Car Wash', 'Barber']);
+    expect(selectedTab()).toBe('category-all');
+    expect(backend.stores).toHaveBeenCalledTimes(1);
+    expect(backend.stores).toHaveBeenLastCalledWith(undefined);
+
+    fireEvent.press(screen.getByTestId('category-beauty'));
+    expect(backend.stores).toHaveBeenLastCalledWith('beauty');
+    expect(selectedTab()).toBe('category-beauty');
+    await waitFor(() => expect(screen.queryByTestId('spinner')).toBeNull());
+
+    fireEvent.press(screen.getByTestId('category-beauty'));
+    expect(backend.stores).toHaveBeenLastCalledWith(undefined);
+    expect(selectedTab()).toBe('category-all');
+    expect(backend.stores).toHaveBeenCalledTimes(3);
+    await waitFor(() => expect(screen.queryByTestId('spinner')).toBeNull());
+  });
+
+  test("the backend's categories follow the first tab, labelled as loaded", async () => {
+    await renderList(null, {
+      categories: {
+        categories: [
+          { code: 'hotel', name: 'Hotels' },
+          { code: 'beauty', name: 'Salons' },
+        ],
+      },
+    });
+    expect(tabLabels()).toEqual(['Store', 'Hotels', 'Salons']);
+    act(() => setLang('zh'));
+    expect(tabLabels()).toEqual(['Store', 'Hotels', 'Salons']);
+  });
+});
+
+describe('store list', () => {
+  test('shows the spinner while loading, then one card per store', async () => {
+    let release: (value: StoresAnswer) => void = () => undefined;
+    mockBackend();
+    jest.spyOn(api, 'stores').mockReturnValue(new Promise((resolve) => (release = resolve)));
+    render(<StoreTabs user={null} />);
+    expect(await screen.findByTestId('spinner')).toBeTruthy();
+    expect(shownCards()).toEqual([]);
+    await act(async () => release({ stores: STORES }));
+    expect(shownCards()).toEqual([1, 2, 3, 4]);
+    expect(screen.queryByTestId('spinner')).toBeNull();
+  });
+
+  test.each([
+    ['fails', new Error('down')],
+    ['answers without stores', {}],
+  ])('when stores %s the list says there are none, without an alert', async (_case, stores) => {
+    await renderList(null, { stores: stores as StoresAnswer });
+    expect(screen.getByText('No merchants')).toBeTruthy();
+    expect(shownCards()).toEqual([]);
+  });
+
+  test('a card shows its badges, merchant, picture, address, hours, contact and check-ins', async () => {
+    await renderList(null);
+    const spa = within(screen.getByTestId('store-card-1'));
+    expect(spa.getByText('Beauty')).toBeTruthy();
+    expect(spa.getByText('Happy SPA Centre')).toBeTruthy();
+    expect(spa.getByText('🏪 Happy Group')).toBeTruthy();
+    expect(spa.getByText('📍 Petaling Jaya/Jalan 1')).toBeTruthy();
+    expect(spa.getByText('🕒 上午 09:00-12:00 / 下午 14:00-18:00')).toBeTruthy();
+    expect(spa.getByText('💬 012-34 56')).toBeTruthy();
+    expect(spa.getByText('Checked in 12 times')).toBeTruthy();
+    const logo = spa.UNSAFE_getAllByType(Image)[0];
+    expect(logo.props.source).toEqual(
+      expect.objectContaining({ uri: `${BASE_URL}/uploads/spa.png` }),
+    );
+
+    const wash = within(screen.getByTestId('store-card-2'));
+    expect(wash.getByText('📍 No address')).toBeTruthy();
+    expect(wash.getByText('🕒 Hours TBD')).toBeTruthy();
+    expect(wash.getByText('💬 No contact')).toBeTruthy();
+    expect(wash.getByText('Checked in 0 times')).toBeTruthy();
+    expect(wash.queryByText(/🏪/)).toBeNull();
+    expect(screen.queryByTestId('store-whatsapp-2')).toBeNull();
+
+    expect(within(screen.getByTestId('store-card-3')).getByText('📍 No address')).toBeTruthy();
+    const mamak = within(screen.getByTestId('store-card-4'));
+    expect(mamak.getByText('Mamak')).toBeTruthy();
+    expect(mamak.getByText('Hotel')).toBeTruthy();
+  });
+
+  test.each([
+    [SPA, ['book', 'packages', 'checkin']],
+    [WASH, ['book', 'packages', 'checkin']],
+    [INN, ['hotel', 'checkin']],
+    [MAMAK, ['hotel', 'delivery', 'checkin']],
+  ])('$name offers the buttons %p', async (store, buttons) => {
+    await renderList(null);
+    const card = within(screen.getByTestId(`store-card-${store.id}`));
+    const shown = card
+      .getAllByRole('button')
+      .map((button) => String(button.props.testID).replace(/^store-(\w+)-\d+$/, '$1'));
+    expect(shown).toEqual(buttons);
+  });
+
+  test('a store of type hotel without categories wears the plain store badge', async () => {
+    await renderList(null);
+    const badge = within(screen.getByTestId('store-card-3')).getByText('Store');
+    expect(badge).toHaveStyle({ backgroundColor: '#feca57' });
+  });
+});
+
+describe('search', () => {
+  test('filters by name without the blanks around it, and ✕ lists every store again', async () => {
+    const { backend } = await renderList(null);
+    expect(screen.queryByTestId('store-search-clear')).toBeNull();
+
+    fireEvent.changeText(screen.getByTestId('store-search'), '  spa ');
+    expect(shownCards()).toEqual([1]);
+    fireEvent.changeText(screen.getByTestId('store-search'), 'PRO');
+    expect(shownCards()).toEqual([2]);
+    fireEvent.changeText(screen.getByTestId('store-search'), 'nothing like it');
+    expect(screen.getByText('No merchants')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('store-search'), '   ');
+    expect(shownCards()).toEqual([1, 2, 3, 4]);
+
+    fireEvent.changeText(screen.getByTestId('store-search'), 'spa');
+    fireEvent.press(screen.getByTestId('store-search-clear'));
+    expect(screen.getByTestId('store-search').props.value).toBe('');
+    expect(shownCards()).toEqual([1, 2, 3, 4]);
+    expect(screen.queryByTestId('store-search-clear')).toBeNull();
+    expect(backend.stores).toHaveBeenCalledTimes(1);
+  });
+
+  test('the text keeps filtering the stores of another category', async () => {
+    const { backend } = await renderList(null);
+    fireEvent.changeText(screen.getByTestId('store-search'), 'spa');
+    backend.stores.mockResolvedValue({ stores: [WASH, SPA] });
+    fireEvent.press(screen.getByTestId('category-beauty'));
+    await waitFor(() => expect(shownCards()).toEqual([1]));
+  });
+});
+
+describe('routes of the cards and quick entries', () => {
+  const checkinParams = {
+    storeId: 1,
+    storeName: 'Happy SPA Centre',
+    storeAddress: 'Selangor/Petaling Jaya/Jalan 1',
+    storePhone: '012-34 56',
+    storeHours: '09:00-12:00, 14:00-18:00',
+    storeLogo: '/uploads/spa.png',
+    merchantName: 'Happy Group',
+  };
+
+  test.each([
+    ['store-book-1', USER, { tab: 'Store', route: 'Booking', params: { store: SPA } }],
+    ['store-book-1', null, { tab: 'Store', route: 'Login', params: { pendingStore: SPA } }],
+    [
+      'store-packages-1',
+      null,
+      { tab: 'Store', route: 'Packages', params: { storeId: 1, storeName: 'Happy SPA Centre' } },
+    ],
+    ['store-hotel-3', null, { tab: 'Store', route: 'Hotel', params: undefined }],
+    [
+      'store-delivery-4',
+      USER,
+      { tab: 'Store', route: 'Delivery', params: { storeId: 4, storeName: 'Mamak Corner' } },
+    ],
+    [
+      'store-checkin-1',
+      null,
+      { tab: 'Store', route: 'Login', params: { pendingStore: SPA, shouldCheckIn: true } },
+    ],
+    ['store-checkin-1', USER, { tab: 'Mine', route: 'checkins', params: checkinParams }],
+    ['entry-hotel', null, { tab: 'Store', route: 'Hotel', params: undefined }],
+    ['entry-delivery', USER, { tab: 'Store', route: 'Delivery', params: undefined }],
+    ['entry-task', USER, { tab: 'Mine', route: 'tasks', params: undefined }],
+    ['entry-task', null, { tab: 'Mine', route: 'Login', params: undefined }],
+    ['entry-wallet', USER, { tab: 'Mine', route: 'wallet', params: undefined }],
+    ['entry-wallet', null, { tab: 'Mine', route: 'Login', params: undefined }],
+  ])('%s with user %p opens %p', async (testID, user, expected) => {
+    await renderList(user);
+    fireEvent.press(screen.getByTestId(testID));
+    expect(where()).toEqual(expected);
+  });
+
+  test('the routes follow a sign-in at once', async () => {
+    const { view } = await renderList(null);
+    view.rerender(<StoreTabs user={USER} />);
+    fireEvent.press(screen.getByTestId('store-book-2'));
+    expect(where()).toEqual({ tab: 'Store', route: 'Booking', params: { store: WASH } });
+  });
+
+  test('presses through the navigation handle do nothing before it is ready', async () => {
+    await renderList(USER);
+    const ready = jest.spyOn(navigationRef, 'isReady').mockReturnValue(false);
+    fireEvent.press(screen.getByTestId('entry-wallet'));
+    fireEvent.press(screen.getByTestId('store-checkin-1'));
+    ready.mockRestore();
+    expect(where().route).toBe('Merchants');
+  });
+});
+
+describe('WhatsApp', () => {
+  test('opens the chat on the digits without the leading 0', async () => {
+    await renderList(null);
+    fireEvent.press(screen.getByTestId('store-whatsapp-1'));
+    expect(openURL).toHaveBeenCalledWith('https://wa.me/123456');
+  });
+
+  test('a failure to open is not reported', async () => {
+    openURL.mockRejectedValue(new Error('no app'));
+    await renderList(null);
+    fireEvent.press(screen.getByTestId('store-whatsapp-1'));
+    await act(async () => undefined);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(where().route).toBe('Merchants');
+  });
+
+  test('a phone without any digit shows the button and opens nothing', async () => {
+    await renderList(null, { stores: { stores: [makeStore(9, { phone: 'ask at the desk' })] } });
+    fireEvent.press(screen.getByTestId('store-whatsapp-9'));
+    expect(openURL).not.toHaveBeenCalled();
+  });
+});
+
+describe('banner links', () => {
+  const banner = (link_url?: string): Banner => ({ id: 1, image_url: '/b.png', link_url });
+
+  test.each([
+    ['app://wallet', null, { tab: 'Store', route: 'Login', params: undefined }],
+    ['app://wallet', USER, { tab: 'Mine', route: 'wallet', params: undefined }],
+    ['app://checkins', USER, { tab: 'Mine', route: 'checkins', params: undefined }],
+    ['app://becomeMerchant', null, { tab: 'Store', route: 'Login', params: undefined }],
+    ['app://tasks', USER, { tab: 'Mine', route: 'tasks', params: undefined }],
+    ['app://guide', null, { tab: 'Guide', route: 'ZhongCao', params: undefined }],
+    ['app://hotel', null, { tab: 'Store', route: 'Hotel', params: undefined }],
+    ['app://delivery', USER, { tab: 'Store', route: 'Delivery', params: undefined }],
+    ['app://promo', USER, { tab: 'Store', route: 'Merchants', params: undefined }],
+    [undefined, USER, { tab: 'Store', route: 'Merchants', params: undefined }],
+  ])('%p with user %p opens %p', async (link, user, expected) => {
+    await renderList(user, { banners: { banners: [banner(link)] } });
+    fireEvent.press(await screen.findByTestId('banner-0'));
+    expect(where()).toEqual(expected);
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  test('a web link opens in the system, and a failure to open is ignored', async () => {
+    await renderList(null, { banners: { banners: [banner('https://example.com/sale')] } });
+    fireEvent.press(await screen.findByTestId('banner-0'));
+    expect(openURL).toHaveBeenCalledWith('https://example.com/sale');
+
+    openURL.mockRejectedValue(new Error('no browser'));
+    fireEvent.press(screen.getByTestId('banner-0'));
+    await act(async () => undefined);
+    expect(where().route).toBe('Merchants');
+  });
+
+  test('a failed banners call draws no carousel', async () => {
+    await renderList(null, { banners: new Error('down') });
+    expect(screen.queryByTestId('banner-carousel')).toBeNull();
+    expect(shownCards()).toEqual([1, 2, 3, 4]);
+  });
+});
+
+describe('visit report', () => {
+  const FIVE = [1, 2, 3, 4, 5].map((id) => makeStore(id));
+
+  const tokens = (...ids: (number | undefined)[]): ViewToken[] =>
+    ids.map((id, index) => ({
+      item: id == null ? {} : makeStore(id),
+      key: String(id),
+      index,
+      isViewable: true,
+    }));
+
+  const reportView = async (...ids: (number | undefined)[]) => {
+    const list = screen.UNSAFE_getByType(FlatList);
+    await act(async () => {
+      list.props.onViewableItemsChanged({ viewableItems: tokens(...ids), changed: [] });
+    });
+  };
+
+  const markKey = () => visitMarkKey(7);
+  const toast = () => screen.queryByRole('alert');
+
+  test('five distinct stores in view: one report, one toast and the mark', async () => {
+    memoryStore.set('merchant_id', '9');
+    const { backend } = await renderList(USER, { stores: { stores: FIVE } });
+    await reportView(1, 2, 3);
+    await reportView(2, 3, 4, undefined);
+    expect(backend.taskReport).not.toHaveBeenCalled();
+    await reportView(4, 5);
+    expect(backend.taskReport).toHaveBeenCalledTimes(1);
+    expect(backend.taskReport).toHaveBeenCalledWith(9, 'visit_store');
+    expect(toast()).toHaveTextContent('Store browsing task done — claim points in Task Center');
+    expect(memoryStore.get(markKey())).toBe('1');
+
+    await reportView(6, 7, 8, 9, 10);
+    expect(backend.taskReport).toHaveBeenCalledTimes(1);
+  });
+
+  test('signed out, no number of stores causes a report', async () => {
+    memoryStore.set('merchant_id', '9');
+    const { backend } = await renderList(null);
+    await reportView(1, 2, 3, 4, 5, 6, 7);
+    expect(backend.taskReport).not.toHaveBeenCalled();
+    expect(toast()).toBeNull();
+  });
+
+  test("today's mark present: no report however many stores are viewed", async () => {
+    memoryStore.set('merchant_id', '9');
+    memoryStore.set(markKey(), '1');
+    const { backend } = await renderList(USER);
+    await reportView(1, 2, 3, 4, 5, 6);
+    expect(backend.taskReport).not.toHaveBeenCalled();
+  });
+
+  test('a mark of another day or another user does not count', async () => {
+    memoryStore.set('merchant_id', '9');
+    memoryStore.set('visit_store_reported_7_2000-01-01', '1');
+    memoryStore.set(visitMarkKey(8), '1');
+    const { backend } = await renderList(USER);
+    await reportView(1, 2, 3, 4, 5);
+    expect(backend.taskReport).toHaveBeenCalledTimes(1);
+  });
+
+  test('no merchant: nothing shown, and tried again at the next viewability change', async () => {
+    const fetch = installFakeFetch({ body: '{"list":[]}' });
+    const { backend } = await renderList(USER);
+    await reportView(1, 2, 3, 4, 5);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(backend.taskReport).not.toHaveBeenCalled();
+    expect(toast()).toBeNull();
+    expect(memoryStore.has(markKey())).toBe(false);
+
+    memoryStore.set('merchant_id', '9');
+    await reportView(1);
+    expect(backend.taskReport).toHaveBeenCalledTimes(1);
+    expect(toast()).not.toBeNull();
+  });
+
+  test('a failed report shows nothing, keeps no mark and is tried again', async () => {
+    memoryStore.set('merchant_id', '9');
+    const { backend } = await renderList(USER);
+    backend.taskReport.mockRejectedValueOnce(new Error('busy'));
+    await reportView(1, 2, 3, 4, 5);
+    expect(toast()).toBeNull();
+    expect(memoryStore.has(markKey())).toBe(false);
+    await reportView(2);
+    expect(backend.taskReport).toHaveBeenCalledTimes(2);
+    expect(memoryStore.get(markKey())).toBe('1');
+  });
+
+  test('triggers while a report is under way do not start another', async () => {
+    memoryStore.set('merchant_id', '9');
+    const { backend } = await renderList(USER);
+    let finish: () => void = () => undefined;
+    backend.taskReport.mockReturnValue(new Promise((resolve) => (finish = () => resolve({}))));
+    await reportView(1, 2, 3, 4, 5);
+    await reportView(6);
+    await reportView(7);
+    expect(backend.taskReport).toHaveBeenCalledTimes(1);
+    await act(async () => finish());
+    expect(toast()).not.toBeNull();
+  });
+
+  const viewNow = (...ids: number[]) =>
+    act(() => {
+      screen.UNSAFE_getByType(FlatList).props.onViewableItemsChanged({
+        viewableItems: tokens(...ids),
+        changed: [],
+      });
+    });
+
+  test('stores seen before the mark has been looked up are not counted', async () => {
+    memoryStore.set('merchant_id', '9');
+    const backend = mockBackend();
+    render(<StoreTabs user={USER} />);
+    // The lookup of the mark has not answered yet.
+    viewNow(6);
+    await act(async () => undefined);
+    await reportView(1, 2, 3, 4);
+    expect(backend.taskReport).not.toHaveBeenCalled();
+    await reportView(5);
+    expect(backend.taskReport).toHaveBeenCalledTimes(1);
+  });
+
+  test('stores seen while signed out are not counted after a sign-in', async () => {
+    memoryStore.set('merchant_id', '9');
+    const { backend, view } = await renderList(null);
+    await reportView(1, 2, 3, 4, 5);
+    view.rerender(<StoreTabs user={USER} />);
+    await act(async () => undefined);
+    await reportView(1, 2, 3, 4);
+    expect(backend.taskReport).not.toHaveBeenCalled();
+    await reportView(5);
+    expect(backend.taskReport).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('focus', () => {
+  test('returning from a booking shows the first category and loads its stores again', async () => {
+    const { backend } = await renderList(USER);
+    fireEvent.changeText(screen.getByTestId('store-search'), 'a');
+    fireEvent.press(screen.getByTestId('category-beauty'));
+    expect(backend.stores).toHaveBeenLastCalledWith('beauty');
+    await waitFor(() => expect(screen.queryByTestId('spinner')).toBeNull());
+
+    fireEvent.press(screen.getByTestId('store-book-1'));
+    expect(where().route).toBe('Booking');
+    act(() => navigationRef.goBack());
+
+    expect(where().route).toBe('Merchants');
+    expect(selectedTab()).toBe('category-all');
+    expect(backend.stores).toHaveBeenCalledTimes(3);
+    expect(backend.stores).toHaveBeenLastCalledWith(undefined);
+    expect(screen.getByTestId('store-search').props.value).toBe('a');
+    await waitFor(() => expect(screen.queryByTestId('spinner')).toBeNull());
+  });
+
+  test('returning while the first category is active loads nothing again', async () => {
+    const { backend } = await renderList(USER);
+    fireEvent.press(screen.getByTestId('store-packages-2'));
+    act(() => navigationRef.goBack());
+    expect(where().route).toBe('Merchants');
+    expect(backend.stores).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('pull to refresh', () => {
+  test('loads the stores of the current category again, and nothing else', async () => {
+    const { backend } = await renderList(null);
+    fireEvent.press(screen.getByTestId('category-beauty'));
+    await waitFor(() => expect(screen.queryByTestId('spinner')).toBeNull());
+    const list = screen.UNSAFE_getByType(FlatList);
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    expect(backend.stores).toHaveBeenCalledTimes(3);
+    expect(backend.stores).toHaveBeenLastCalledWith('beauty');
+    expect(backend.categories).toHaveBeenCalledTimes(1);
+    expect(backend.banners).toHaveBeenCalledTimes(1);
+  });
+
+  test('an overtaken load does not overwrite the newer answer', async () => {
+    const { backend } = await renderList(null);
+    let slow: (value: StoresAnswer) => void = () => undefined;
+    backend.stores
+      .mockReturnValueOnce(new Promise((resolve) => (slow = resolve)))
+      .mockResolvedValueOnce({ stores: [WASH] });
+    fireEvent.press(screen.getByTestId('category-beauty'));
+    fireEvent.press(screen.getByTestId('category-beauty'));
+    await waitFor(() => expect(shownCards()).toEqual([2]));
+    await act(async () => slow({ stores: [SPA] }));
+    expect(shownCards()).toEqual([2]);
+  });
+});
+
+test('a language change redraws the cards and the search placeholder', async () => {
+  await renderList(null);
+  act(() => setLang('ms'));
+  expect(screen.queryByText('📍 No address')).toBeNull();
+  expect(screen.getByTestId('store-search').props.placeholder).not.toBe('Search stores');
+  act(() => setLang('en'));
+  expect(screen.getAllByText('📍 No address').length).toBeGreaterThan(0);
+});
