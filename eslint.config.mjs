@@ -14,6 +14,8 @@ export default tseslint.config(
       'mobile/.expo/**',
       'server/data/**',
       'e2e/artifacts/**',
+      'e2e/.web-build/**',
+      'mobile/dist/**',
     ],
   },
   js.configs.recommended,

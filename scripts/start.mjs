@@ -37,8 +37,9 @@ ensureInstalled();
 
 const children = [];
 if (existsSync(join(repoRoot, 'server', 'src', 'main.ts'))) {
-  const server = spawn('npm', ['run', 'start', '-w', 'server'], {
-    cwd: repoRoot,
+  // Started as node itself (not through npm) so that stopping it reaches the server process.
+  const server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: join(repoRoot, 'server'),
     stdio: 'inherit',
     env: {
       ...process.env,
@@ -50,7 +51,7 @@ if (existsSync(join(repoRoot, 'server', 'src', 'main.ts'))) {
     },
   });
   server.once('exit', (code) => {
-    console.error(`server stopped (${code})`);
+    console.error(`The backend stopped (exit ${code}); is port ${serverPort} already taken?`);
     process.exit(code ?? 1);
   });
   children.push(server);

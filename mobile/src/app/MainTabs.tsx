@@ -29,6 +29,8 @@ export function MainTabs({ user, onLogin, onLogout, onUserUpdate }: SessionProps
         tabBarActiveTintColor: TXT.primary,
         tabBarInactiveTintColor: TXT.sub,
         tabBarStyle: { borderTopColor: TXT.border },
+        // CJK glyphs run taller than Latin ones; a fixed line height keeps them inside the bar.
+        tabBarLabelStyle: { fontSize: 11, lineHeight: 14 },
         tabBarIcon: ({ focused, size }) => (
           <TabImage source={TAB_PICTURES[route.name]} focused={focused} size={size} />
         ),

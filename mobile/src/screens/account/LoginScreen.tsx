@@ -289,7 +289,7 @@ export function LoginScreen({ onLogin }: LoginScreenProps) {
         </View>
 
         <Pressable
-          style={styles.google}
+          style={[styles.google, googleDisabled && styles.dimmed]}
           onPress={signInWithGoogle}
           disabled={googleDisabled}
           testID="login-google"
@@ -480,7 +480,8 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   codeRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  codeInput: { flex: 1 },
+  // Without minWidth a browser's text field keeps its default width and pushes the button out.
+  codeInput: { flex: 1, minWidth: 0 },
   codeButton: {
     marginLeft: 10,
     minWidth: 96,

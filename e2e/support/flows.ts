@@ -1,0 +1,46 @@
+import type { Page } from 'playwright-core';
+
+import { expectGone, expectText, shown, type AppSession } from './app.ts';
+import { codesSentTo, nextCode } from './outbox.ts';
+
+export type Tab = 'Store' | 'Guide' | 'Mine';
+
+/** The start picture gives way to the tabs. */
+export async function waitForTabs(page: Page): Promise<void> {
+  await shown(page, 'tab-Store').waitFor();
+}
+
+/** Agrees in the first-start consent dialog and sees it go. */
+export async function agreeToConsent(page: Page): Promise<void> {
+  await shown(page, 'policy-agree').click();
+  await expectGone(page.getByTestId('policy-modal'));
+}
+
+export async function openTab(page: Page, tab: Tab): Promise<void> {
+  await shown(page, `tab-${tab}`).click();
+}
+
+/** The screen the customer sees now is the store list with its cards loaded. */
+export async function waitForStoreList(page: Page): Promise<void> {
+  await shown(page, 'merchants-screen').waitFor();
+  await shown(page, 'store-list').locator('[data-testid^="store-card-"]').first().waitFor();
+}
+
+/**
+ * On the Login screen the customer sees: asks for an e-mail code, reads it from the development
+ * sender's outbox, ticks the agreement box and signs in.
+ */
+export async function signInByEmail({ page, stack }: AppSession, email: string): Promise<void> {
+  const login = shown(page, 'login-screen');
+  await login.waitFor();
+  await login.getByTestId('login-mode-email').click();
+  await login.getByTestId('login-identifier').fill(email);
+  const seen = codesSentTo(stack.outboxFile, email);
+  await login.getByTestId('login-getcode').click();
+  const code = await nextCode(stack.outboxFile, email, seen);
+  await expectText(login.getByTestId('login-getcode'), /^\d+s$/);
+  await login.getByTestId('login-code').fill(code);
+  await login.getByTestId('login-agree').click();
+  await login.getByTestId('login-submit').click();
+  await expectGone(login);
+}

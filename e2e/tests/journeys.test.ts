@@ -1,0 +1,246 @@
+import { after, before, describe, test } from 'node:test';
+
+import {
+  expectAbsent,
+  expectGone,
+  expectPictureLoaded,
+  expectText,
+  journey,
+  shown,
+  type AppSession,
+} from '../support/app.ts';
+import {
+  agreeToConsent,
+  openTab,
+  signInByEmail,
+  waitForStoreList,
+  waitForTabs,
+} from '../support/flows.ts';
+import { mintCheckinCode, startStack, storeNamed, type Stack } from '../support/stack.ts';
+
+const JOURNEY_MS = 90_000;
+
+interface Appointment {
+  store_id: number;
+  appointment_time: string;
+  note: string;
+}
+
+let stack: Stack;
+
+before(
+  async () => {
+    stack = await startStack();
+  },
+  { timeout: 240_000 },
+);
+
+after(
+  async () => {
+    await stack?.stop();
+  },
+  { timeout: 30_000 },
+);
+
+/** A first start on a new device, up to the store list. */
+async function firstStart({ page }: AppSession): Promise<void> {
+  await waitForTabs(page);
+  await agreeToConsent(page);
+  await waitForStoreList(page);
+}
+
+async function expectTabLabels(page: AppSession['page'], labels: [string, string, string]) {
+  await expectText(shown(page, 'tab-Store'), labels[0]);
+  await expectText(shown(page, 'tab-Guide'), labels[1]);
+  await expectText(shown(page, 'tab-Mine'), labels[2]);
+}
+
+describe('journeys', () => {
+  test(
+    '1. first start: start picture, consent over the tabs, store list; asked only once',
+    { timeout: JOURNEY_MS },
+    async () => {
+      await journey(stack, '1 first start', async ({ page, restart }) => {
+        await shown(page, 'start-picture').waitFor();
+        await waitForTabs(page);
+        await expectText(shown(page, 'policy-consent-tip'), '请阅读以下《隐私协议》与《使用协议》');
+        await expectText(shown(page, 'policy-modal'), '隐私协议');
+        await expectText(shown(page, 'policy-agree'), '同意');
+        await agreeToConsent(page);
+
+        await waitForStoreList(page);
+        for (const name of [
+          'Glow Aesthetic Studio',
+          'Kilat Car Wash SS2',
+          'Seri Bayu Hotel Bukit Bintang',
+        ]) {
+          const store = await storeNamed(stack, name);
+          await expectText(shown(page, `store-card-${store.id}`), name);
+        }
+        const banners = (await (await fetch(`${stack.serverUrl}/banners`)).json()) as {
+          banners: unknown[];
+        };
+        const carousel = shown(page, 'banner-carousel');
+        await carousel.waitFor();
+        await expectPictureLoaded(carousel.getByTestId('banner-image-0'));
+        const slides = carousel.getByTestId(/^banner-\d+$/);
+        if ((await slides.count()) !== banners.banners.length) {
+          throw new Error(
+            `carousel shows ${await slides.count()} banners, seed has ${banners.banners.length}`,
+          );
+        }
+
+        await restart();
+        await shown(page, 'start-picture').waitFor();
+        await waitForStoreList(page);
+        await expectAbsent(page.getByTestId('policy-modal'));
+      });
+    },
+  );
+
+  test(
+    '2. sign in by e-mail from the Mine tab, sign out; the consent is asked again',
+    { timeout: JOURNEY_MS },
+    async () => {
+      await journey(stack, '2 sign in and out', async (app) => {
+        const { page, restart, expectDialog } = app;
+        const email = 'journey2@example.com';
+        await firstStart(app);
+
+        await openTab(page, 'Mine');
+        await signInByEmail(app, email);
+        await shown(page, 'mine-screen').waitFor();
+        await expectText(shown(page, 'mine-contact'), email);
+        await expectText(shown(page, 'mine-level'), 'Lv.1');
+
+        await shown(page, 'mine-logout').click();
+        await expectDialog('退出登录', '确定退出当前账号吗？');
+        await shown(page, 'login-screen').waitFor();
+
+        await restart();
+        await waitForTabs(page);
+        await expectText(shown(page, 'policy-consent-tip'), '请阅读以下《隐私协议》与《使用协议》');
+        await agreeToConsent(page);
+        await waitForStoreList(page);
+      });
+    },
+  );
+
+  test(
+    '3. check-in: signed out from a store card, then with an operator-minted code',
+    { timeout: JOURNEY_MS },
+    async () => {
+      await journey(stack, '3 check-in', async (app) => {
+        const { page } = app;
+        const store = await storeNamed(stack, 'Kilat Car Wash SS2');
+        await firstStart(app);
+
+        await shown(page, `store-checkin-${store.id}`).click();
+        await signInByEmail(app, 'journey3@example.com');
+        await waitForStoreList(page);
+
+        await openTab(page, 'Mine');
+        await shown(page, 'mine-entry-checkins').click();
+        await shown(page, 'checkin-invite').waitFor();
+        const visit = shown(page, 'checkin-row-0');
+        await expectText(visit, store.name);
+        if ((await visit.innerText()).includes('🎁')) {
+          throw new Error('a visit without a code shows a reward');
+        }
+
+        const reward = 'Free wax 免费打蜡';
+        const code = await mintCheckinCode(stack, store.id, reward);
+        await openTab(page, 'Store');
+        await shown(page, `store-checkin-${store.id}`).click();
+        await expectText(shown(page, 'checkin-store'), store.name);
+        await shown(page, 'checkin-code').fill(code);
+        await shown(page, 'checkin-submit').click();
+        await expectText(shown(page, 'toast'), `打卡成功 · ${reward}`);
+        const top = shown(page, 'checkin-row-0');
+        await expectText(top, `🎁 ${reward}`);
+        await expectText(top, `验证码 ${code}`);
+        await expectText(shown(page, 'checkin-row-1'), store.name);
+      });
+    },
+  );
+
+  test(
+    '4. book a service and recharge a package from a store card',
+    { timeout: JOURNEY_MS },
+    async () => {
+      await journey(stack, '4 booking and package', async (app) => {
+        const { page, expectDialog, backendGet } = app;
+        const store = await storeNamed(stack, 'Glow Aesthetic Studio');
+        await firstStart(app);
+
+        // Signed out, the booking first asks for a sign-in and then opens by itself.
+        await shown(page, `store-book-${store.id}`).click();
+        await signInByEmail(app, 'journey4@example.com');
+        const booking = shown(page, 'booking-screen');
+        await expectText(booking, store.name);
+        await booking
+          .getByTestId(/^booking-project-/)
+          .filter({ hasText: '深层清洁面部护理' })
+          .click();
+        await booking.getByTestId('booking-time').fill('明天 15:00');
+        await booking.getByTestId('booking-note').fill('第一次来');
+        await booking.getByTestId('booking-submit').click();
+        await expectText(shown(page, 'toast'), '预约已提交，等待门店确认');
+        await expectGone(booking);
+        await waitForStoreList(page);
+        // The appointments screen is not built yet; the backend shows what the store received.
+        const { appointments } = await backendGet<{ appointments: Appointment[] }>('/appointments');
+        const booked = appointments.find((a) => a.store_id === store.id);
+        if (booked?.appointment_time !== '明天 15:00' || booked.note !== '第一次来') {
+          throw new Error(`the store received ${JSON.stringify(appointments)}`);
+        }
+
+        await shown(page, `store-packages-${store.id}`).click();
+        const packages = shown(page, 'packages-screen');
+        await expectText(packages, store.name);
+        const row = packages.getByTestId(/^package-row-/).filter({ hasText: '面部护理 10 次卡' });
+        await expectText(row, '¥880');
+        await row.getByTestId(/^package-buy-/).click();
+        await expectDialog('确认充值', '购买「面部护理 10 次卡」需 ¥880');
+        await expectText(shown(page, 'toast'), '充值成功，余额已更新');
+
+        await openTab(page, 'Mine');
+        const cards = shown(page, 'mine-cards');
+        await expectText(cards, '面部护理 10 次卡');
+        await expectText(cards, '10次 · 可用次数');
+        await expectText(shown(page, 'mine-balance'), '880.00');
+      });
+    },
+  );
+
+  test('5. switch the language to English and to Malay', { timeout: JOURNEY_MS }, async () => {
+    await journey(stack, '5 language', async (app) => {
+      const { page, restart } = app;
+      await firstStart(app);
+      await expectTabLabels(page, ['门店', '种草', '我的']);
+
+      await openTab(page, 'Mine');
+      await shown(page, 'login-lang').click();
+      await shown(page, 'login-lang-en').click();
+      await expectTabLabels(page, ['Stores', 'Guides', 'Mine']);
+      await expectText(shown(page, 'login-submit'), 'Log In / Sign Up');
+
+      await signInByEmail(app, 'journey5@example.com');
+      await expectText(shown(page, 'mine-logout'), 'Log Out');
+      await shown(page, 'mine-entry-checkins').click();
+      await page.getByRole('heading', { name: 'My Check-ins' }).waitFor();
+      await page.getByRole('link', { name: /back$/ }).click();
+
+      await shown(page, 'mine-lang').click();
+      await shown(page, 'lang-option-ms').click();
+      await expectTabLabels(page, ['Kedai', 'Panduan', 'Saya']);
+      await expectText(shown(page, 'mine-logout'), 'Log Keluar');
+      await expectText(shown(page, 'mine-lang'), 'Bahasa Melayu');
+      await shown(page, 'mine-entry-checkins').click();
+      await page.getByRole('heading', { name: 'Daftar Masuk Saya' }).waitFor();
+
+      await restart();
+      await expectTabLabels(page, ['Kedai', 'Panduan', 'Saya']);
+    });
+  });
+});
