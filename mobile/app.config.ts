@@ -4,6 +4,9 @@ const DEFAULT_BASE_URL = 'http://localhost:3000';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const baseUrl = (process.env.EXPO_PUBLIC_BASE_URL || DEFAULT_BASE_URL).replace(/\/+$/, '');
+  if (process.env.APP_ENV === 'production' && !baseUrl.startsWith('https://')) {
+    throw new Error('A production build needs EXPO_PUBLIC_BASE_URL set to an HTTPS origin.');
+  }
   // Plain HTTP is only acceptable while talking to a development server on this machine.
   const cleartext = !baseUrl.startsWith('https://');
   return {
@@ -24,6 +27,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'android.permission.READ_EXTERNAL_STORAGE',
         'android.permission.WRITE_EXTERNAL_STORAGE',
         'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.VIBRATE',
       ],
     },
     web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png' },
