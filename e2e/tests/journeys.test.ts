@@ -232,7 +232,7 @@ describe('journeys', () => {
       await page.getByRole('link', { name: /back$/ }).click();
 
       await shown(page, 'mine-lang').click();
-      await shown(page, 'lang-option-ms').click();
+      await shown(page, 'lang-ms').click();
       await expectTabLabels(page, ['Kedai', 'Panduan', 'Saya']);
       await expectText(shown(page, 'mine-logout'), 'Log Keluar');
       await expectText(shown(page, 'mine-lang'), 'Bahasa Melayu');

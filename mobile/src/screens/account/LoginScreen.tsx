@@ -1,22 +1,13 @@
 import { useCallback, useEffect, useState } from 'react';
-import {
-  Image,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { api, type AuthAnswer, type User } from '@/api';
 import type { StoreScreenProps } from '@/app/routes';
-import { LANGUAGES, setLang, t, useLang, type DictKey, type LangCode } from '@/i18n';
+import { LANGUAGES, t, useLang, type DictKey } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { googleSignIn } from '@/platform/googleSignIn';
 import { docLangOf, getP, PolicyModal } from '@/policy';
-import { tint, TXT, useToast } from '@/theme';
+import { TXT, useToast } from '@/theme';
 
 import {
   CODE_MAX_LENGTH,
@@ -26,7 +17,6 @@ import {
   COUNTDOWN_STEP_MS,
   EMAIL_PATTERN,
   errorMessage,
-  languageFlag,
   LOGIN_MODES,
   normaliseEmail,
   offeredLanguage,
@@ -35,6 +25,7 @@ import {
   storeSignIn,
   type LoginMode,
 } from './loginForm';
+import { LanguageSheet } from './LanguageSheet';
 import { finishPendingSignIn } from './pendingSignIn';
 
 const GOOGLE_PICTURE = require('../../../assets/google-signin.png');
@@ -352,12 +343,9 @@ export function LoginScreen({ onLogin }: LoginScreenProps) {
 
       <LanguageSheet
         visible={langSheetShown}
-        current={lang}
-        onChoose={(next) => {
-          setLang(next);
-          setLangSheetShown(false);
-        }}
         onClose={() => setLangSheetShown(false)}
+        placement="bottom"
+        testIDPrefix="login-lang"
       />
       <PolicyModal visible={policyShown} onClose={() => setPolicyShown(false)} />
       {toastEl}
@@ -381,61 +369,6 @@ export function StoreLoginScreen({
     [onLogin, navigation, route.params],
   );
   return <LoginScreen onLogin={finish} />;
-}
-
-interface LanguageSheetProps {
-  visible: boolean;
-  current: LangCode;
-  onChoose: (code: LangCode) => void;
-  onClose: () => void;
-}
-
-function LanguageSheet({ visible, current, onChoose, onClose }: LanguageSheetProps) {
-  return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.sheetFrame} testID="login-lang-sheet">
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          testID="login-lang-backdrop"
-          accessibilityRole="button"
-          accessibilityLabel={t('cancel')}
-        />
-        <View style={styles.sheet}>
-          <Text style={styles.sheetTitle} accessibilityRole="header">
-            {t('lang_title')}
-          </Text>
-          {LANGUAGES.map((language) => {
-            const selected = language.code === current;
-            return (
-              <Pressable
-                key={language.code}
-                style={[styles.sheetRow, selected && styles.sheetRowSelected]}
-                onPress={() => onChoose(language.code)}
-                testID={`login-lang-${language.code}`}
-                accessibilityRole="button"
-                accessibilityLabel={language.label}
-                accessibilityState={{ selected }}
-              >
-                <Text style={styles.sheetFlag}>{languageFlag(language.code)}</Text>
-                <Text style={styles.sheetLabel}>{language.label}</Text>
-                {selected ? <Text style={styles.sheetTick}>✓</Text> : null}
-              </Pressable>
-            );
-          })}
-          <Pressable
-            style={styles.sheetCancel}
-            onPress={onClose}
-            testID="login-lang-cancel"
-            accessibilityRole="button"
-            accessibilityLabel={t('cancel')}
-          >
-            <Text style={styles.sheetCancelText}>{t('cancel')}</Text>
-          </Pressable>
-        </View>
-      </View>
-    </Modal>
-  );
 }
 
 const styles = StyleSheet.create({
@@ -536,39 +469,4 @@ const styles = StyleSheet.create({
   },
   langIcon: { width: 18, height: 18, marginRight: 6 },
   langText: { color: '#fff', fontSize: 14, fontWeight: '600', marginLeft: 2 },
-  sheetFrame: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: {
-    backgroundColor: TXT.card,
-    borderTopLeftRadius: 18,
-    borderTopRightRadius: 18,
-    paddingTop: 16,
-    paddingBottom: 12,
-    paddingHorizontal: 16,
-  },
-  sheetTitle: {
-    fontSize: 16,
-    fontWeight: '700',
-    color: TXT.text,
-    textAlign: 'center',
-    marginBottom: 10,
-  },
-  sheetRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 13,
-    paddingHorizontal: 12,
-    borderRadius: 10,
-  },
-  sheetRowSelected: { backgroundColor: tint(TXT.primary, '14') },
-  sheetFlag: { fontSize: 20, marginRight: 12 },
-  sheetLabel: { flex: 1, fontSize: 15, color: TXT.text },
-  sheetTick: { fontSize: 16, color: TXT.primary, fontWeight: '700' },
-  sheetCancel: {
-    marginTop: 8,
-    paddingVertical: 13,
-    alignItems: 'center',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: TXT.border,
-  },
-  sheetCancelText: { fontSize: 15, color: TXT.sub, fontWeight: '600' },
 });

@@ -9,7 +9,6 @@ import { kvStore } from '@/platform/kvStore';
 import { pickPhoto } from '@/platform/photoPicker';
 import { Spinner, TXT, tint, useToast } from '@/theme';
 
-import { LanguageSheet } from './LanguageSheet';
 import {
   cardMetricKey,
   contactOf,
@@ -21,6 +20,8 @@ import {
   taskMerchantOf,
   weekDates,
 } from './rules';
+import { LanguageSheet } from '../LanguageSheet';
+
 import { SignInCard } from './SignInCard';
 
 const DEFAULT_AVATAR = require('../../../../assets/avatar.png');
@@ -387,7 +388,12 @@ export function MineScreen({ navigation, user, onLogout, onUserUpdate }: MineScr
           <Text style={styles.logoutText}>{t('logout')}</Text>
         </Pressable>
       </ScrollView>
-      <LanguageSheet visible={langSheetShown} onClose={() => setLangSheetShown(false)} />
+      <LanguageSheet
+        visible={langSheetShown}
+        onClose={() => setLangSheetShown(false)}
+        placement="centre"
+        testIDPrefix="lang"
+      />
       {toastEl}
     </View>
   );

@@ -505,8 +505,8 @@ describe('language', () => {
     await settle();
     expect(within(screen.getByTestId('mine-lang')).getByText('简体中文')).toBeTruthy();
     fireEvent.press(screen.getByTestId('mine-lang'));
-    expect(screen.getByTestId('lang-option-zh')).toBeSelected();
-    fireEvent.press(screen.getByTestId('lang-option-en'));
+    expect(screen.getByTestId('lang-zh')).toBeSelected();
+    fireEvent.press(screen.getByTestId('lang-en'));
     expect(screen.queryByTestId('lang-sheet')).toBeNull();
     expect(screen.getByText('My Profile')).toBeTruthy();
     expect(within(screen.getByTestId('mine-lang')).getByText('English')).toBeTruthy();

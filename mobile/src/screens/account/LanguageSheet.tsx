@@ -1,0 +1,113 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { LANGUAGES, setLang, t, useLang } from '@/i18n';
+import { TXT, tint } from '@/theme';
+
+import { languageFlag } from './loginForm';
+
+export interface LanguageSheetProps {
+  visible: boolean;
+  onClose: () => void;
+  /** The Login screen raises it from the bottom with flags; the Mine hub centres it. */
+  placement: 'bottom' | 'centre';
+  /** testIDs: `${prefix}-sheet`, `-backdrop`, `-cancel` and `${prefix}-${code}` per language. */
+  testIDPrefix: string;
+}
+
+/** The languages of the app; choosing one switches every screen at once and closes the sheet. */
+export function LanguageSheet({ visible, onClose, placement, testIDPrefix }: LanguageSheetProps) {
+  const { lang: current } = useLang();
+  const bottom = placement === 'bottom';
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      testID={`${testIDPrefix}-sheet`}
+    >
+      <View style={[styles.frame, bottom ? styles.frameBottom : styles.frameCentre]}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          testID={`${testIDPrefix}-backdrop`}
+          accessibilityRole="button"
+          accessibilityLabel={t('cancel')}
+        />
+        <View style={[styles.sheet, bottom ? styles.sheetBottom : styles.sheetCentre]}>
+          <Text style={styles.title} accessibilityRole="header">
+            {t('lang_title')}
+          </Text>
+          {LANGUAGES.map((language) => {
+            const selected = language.code === current;
+            return (
+              <Pressable
+                key={language.code}
+                style={[styles.row, selected && styles.rowSelected]}
+                onPress={() => {
+                  setLang(language.code);
+                  onClose();
+                }}
+                testID={`${testIDPrefix}-${language.code}`}
+                accessibilityRole="button"
+                accessibilityLabel={language.label}
+                accessibilityState={{ selected }}
+              >
+                {bottom ? <Text style={styles.flag}>{languageFlag(language.code)}</Text> : null}
+                <Text style={[styles.label, selected && styles.labelSelected]}>
+                  {language.label}
+                </Text>
+                {selected ? <Text style={styles.tick}>✓</Text> : null}
+              </Pressable>
+            );
+          })}
+          <Pressable
+            style={styles.cancel}
+            onPress={onClose}
+            testID={`${testIDPrefix}-cancel`}
+            accessibilityRole="button"
+            accessibilityLabel={t('cancel')}
+          >
+            <Text style={styles.cancelText}>{t('cancel')}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
+  frameBottom: { justifyContent: 'flex-end' },
+  frameCentre: { justifyContent: 'center', alignItems: 'center', padding: 32 },
+  sheet: { backgroundColor: TXT.card, paddingVertical: 12, paddingHorizontal: 16 },
+  sheetBottom: { borderTopLeftRadius: 18, borderTopRightRadius: 18 },
+  sheetCentre: { width: '100%', maxWidth: 360, borderRadius: 14 },
+  title: {
+    fontSize: 16,
+    fontWeight: '700',
+    color: TXT.text,
+    textAlign: 'center',
+    marginBottom: 10,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 13,
+    paddingHorizontal: 12,
+    borderRadius: 10,
+  },
+  rowSelected: { backgroundColor: tint(TXT.primary, '14') },
+  flag: { fontSize: 20, marginRight: 12 },
+  label: { flex: 1, fontSize: 15, color: TXT.text },
+  labelSelected: { color: TXT.primary, fontWeight: '700' },
+  tick: { fontSize: 16, color: TXT.primary, fontWeight: '700' },
+  cancel: {
+    marginTop: 8,
+    paddingVertical: 13,
+    alignItems: 'center',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: TXT.border,
+  },
+  cancelText: { fontSize: 15, color: TXT.sub, fontWeight: '600' },
+});
