@@ -26,7 +26,11 @@ function buildQuery(params: QueryParams, encode: (text: string) => string): stri
   return pairs.length ? `?${pairs.join('&')}` : '';
 }
 
-const formEncode = (text: string) => encodeURIComponent(text).replace(/%20/g, '+');
+/** The web's form encoding; React Native's URLSearchParams leaves !'()~ unescaped. */
+const formEncode = (text: string) =>
+  encodeURIComponent(text)
+    .replace(/[!'()~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
 
 /** Form-encoded query in the order given; absent values are left out, an empty query has no "?". */
 export const formQuery = (params: QueryParams): string => buildQuery(params, formEncode);

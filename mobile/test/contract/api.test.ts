@@ -116,6 +116,7 @@ describe('signed out', () => {
     banners.forEach((b) =>
       expect(b).toEqual(expect.objectContaining({ id: isNumber, image_url: isText })),
     );
+    expect(banners.some((b) => typeof b.link_url === 'string' && b.link_url !== '')).toBe(true);
     const response = await realFetch(bannerUrl(banners[0].image_url, Date.now()));
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toMatch(/^image\//);
@@ -192,7 +193,14 @@ describe('signed out', () => {
     expect(list.length).toBeGreaterThan(0);
     list.forEach((d) =>
       expect(d).toEqual(
-        expect.objectContaining({ id: isNumber, name: isText, menu_count: isNumber }),
+        expect.objectContaining({
+          id: isNumber,
+          name: isText,
+          logo: isText,
+          address: isText,
+          phone: isText,
+          menu_count: isNumber,
+        }),
       ),
     );
     const withMenu = list.find((d) => d.menu_count > 0);
@@ -230,7 +238,14 @@ describe('signed out', () => {
     );
     expect(projects.length).toBeGreaterThan(0);
     projects.forEach((p) =>
-      expect(p).toEqual(expect.objectContaining({ id: isNumber, name: isText })),
+      expect(p).toEqual(
+        expect.objectContaining({
+          id: isNumber,
+          name: isText,
+          duration_min: isNumber,
+          price: isNumber,
+        }),
+      ),
     );
     await expectRefusal(api.appointmentProjects(999999));
   });
@@ -254,6 +269,24 @@ describe('signed out', () => {
         }),
       ),
     );
+    // The detail screen's store block, WhatsApp link and map link.
+    const aboutStore = posts.filter((p) => p.store_name !== undefined);
+    expect(aboutStore.length).toBeGreaterThan(0);
+    aboutStore.forEach((p) => {
+      expect(p).toEqual(
+        expect.objectContaining({
+          tag: isText,
+          store_name: isText,
+          store_logo: isText,
+          store_phone: isText,
+          store_address: isText,
+          merchant_name: isText,
+        }),
+      );
+      [p.store_lat, p.store_lng].forEach((v) =>
+        expect(v === null || typeof v === 'number').toBe(true),
+      );
+    });
     const { categories = [] } = await api.grassCategories();
     expect(categories.length).toBeGreaterThan(0);
     categories.forEach((c) =>
@@ -638,10 +671,12 @@ describe('account', () => {
     expect(mine).toEqual(
       expect.objectContaining({
         status: 'pending',
+        reject_reason: '',
         biz_type: 'company',
         country_id: country.id,
         merchant_name: 'Kedai Kontrak',
         contact_phone: '0123456789',
+        contact_email: '',
         doc_path: isText,
         created_at: isText,
       }),

@@ -467,6 +467,36 @@ test('the table above covers every operation of api but the three uploads', () =
   expect(Object.keys(api)).toHaveLength(96);
 });
 
+describe('form-encoded queries', () => {
+  // The web's URLSearchParams is the reference form encoder.
+  const formEncoded = (pairs: [string, string][]) => `?${new URLSearchParams(pairs).toString()}`;
+
+  test.each(['a b&c=d', "it's (new)!~*", '张 三+1%', 'x/y?z#w', '-._'])(
+    'a filter value %j is encoded as a form encoder writes it',
+    async (value) => {
+      const fake = installFakeFetch();
+      await api.deliveryOrders({ q: value, status: 'pending' });
+      expect(onlyCall(fake).url).toBe(
+        `${BASE_URL}/merchant/delivery/orders${formEncoded([
+          ['q', value],
+          ['status', 'pending'],
+        ])}`,
+      );
+    },
+  );
+
+  test('a package type is encoded the same way', async () => {
+    const fake = installFakeFetch();
+    await api.packages(3, "a b'(c)");
+    expect(onlyCall(fake).url).toBe(
+      `${BASE_URL}/packages${formEncoded([
+        ['store_id', '3'],
+        ['type', "a b'(c)"],
+      ])}`,
+    );
+  });
+});
+
 test('a refused operation fails with the backend error text', async () => {
   installFakeFetch({ status: 400, body: '{"error":"验证码无效"}' });
   await expect(api.checkIn(5, 'bad')).rejects.toThrow(new Error('验证码无效'));
