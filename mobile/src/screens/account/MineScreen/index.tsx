@@ -90,7 +90,7 @@ export function MineScreen({ navigation, user, onLogout, onUserUpdate }: MineScr
   const [signing, setSigning] = useState(false);
   // State updates land a drawing later; these keep a quick second tap from starting twice.
   const signingRef = useRef(false);
-  const uploadingRef = useRef(false);
+  const changingAvatarRef = useRef(false);
 
   useEffect(() => {
     let alive = true;
@@ -182,37 +182,41 @@ export function MineScreen({ navigation, user, onLogout, onUserUpdate }: MineScr
   }, [signedToday, showToast]);
 
   const changeAvatar = useCallback(async () => {
-    if (uploadingRef.current) return;
+    // Held from the permission request on, so a second tap opens no second picker.
+    if (changingAvatarRef.current) return;
+    changingAvatarRef.current = true;
     const failed = (error: unknown) =>
       showAlert(t('alert_tip'), messageOf(error) || t('avatar_fail'));
-    let picked;
     try {
-      picked = await pickPhoto({ aspect: [1, 1], quality: 0.8 });
-    } catch (error) {
-      failed(error);
-      return;
-    }
-    if (!picked.photo) {
-      if (picked.reason === 'denied') showAlert(t('alert_tip'), t('photo_permission'));
-      return;
-    }
-    const { photo } = picked;
-    uploadingRef.current = true;
-    setAvatarUploading(true);
-    try {
-      const { url } = await api.uploadAvatar({
-        uri: photo.uri,
-        name: photo.fileName || 'avatar.jpg',
-        type: photo.mimeType || 'image/jpeg',
-      });
-      await api.updateAvatar(url);
-      onUserUpdate({ ...user, avatar: url });
-      showAlert(t('alert_tip'), t('avatar_updated'));
-    } catch (error) {
-      failed(error);
+      let picked;
+      try {
+        picked = await pickPhoto({ aspect: [1, 1], quality: 0.8 });
+      } catch (error) {
+        failed(error);
+        return;
+      }
+      if (!picked.photo) {
+        if (picked.reason === 'denied') showAlert(t('alert_tip'), t('photo_permission'));
+        return;
+      }
+      const { photo } = picked;
+      setAvatarUploading(true);
+      try {
+        const { url } = await api.uploadAvatar({
+          uri: photo.uri,
+          name: photo.fileName || 'avatar.jpg',
+          type: photo.mimeType || 'image/jpeg',
+        });
+        await api.updateAvatar(url);
+        onUserUpdate({ ...user, avatar: url });
+        showAlert(t('alert_tip'), t('avatar_updated'));
+      } catch (error) {
+        failed(error);
+      } finally {
+        setAvatarUploading(false);
+      }
     } finally {
-      uploadingRef.current = false;
-      setAvatarUploading(false);
+      changingAvatarRef.current = false;
     }
   }, [user, onUserUpdate]);
 

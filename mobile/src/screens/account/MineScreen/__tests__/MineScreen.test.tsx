@@ -195,6 +195,23 @@ describe('avatar change', () => {
     expect(screen.queryByTestId('mine-avatar-uploading')).toBeNull();
   });
 
+  test('a second tap while the picker is open opens no second picker', async () => {
+    let choose: (result: Awaited<ReturnType<typeof pickPhoto>>) => void = () => undefined;
+    pick.mockClear();
+    pick.mockReturnValue(new Promise((resolve) => (choose = resolve)));
+    renderMine();
+    await settle();
+    fireEvent.press(screen.getByTestId('mine-avatar'));
+    fireEvent.press(screen.getByTestId('mine-avatar'));
+    await settle();
+    expect(pick).toHaveBeenCalledTimes(1);
+    await act(async () => choose({ photo: null, reason: 'cancelled' }));
+    pick.mockResolvedValue({ photo: null, reason: 'cancelled' });
+    fireEvent.press(screen.getByTestId('mine-avatar'));
+    await settle();
+    expect(pick).toHaveBeenCalledTimes(2);
+  });
+
   test.each([
     [
       'access denied',
