@@ -51,6 +51,7 @@ export function PolicyModal({ visible, onClose, requireConsent = false }: Policy
             },
           ]}
           accessibilityViewIsModal
+          testID="policy-card"
         >
           {requireConsent ? (
             <Text style={styles.tip} testID="policy-consent-tip">

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { setLang } from '@/i18n';
 
@@ -9,8 +10,11 @@ const asIs = (text: string) => text;
 
 const pressBack = () => fireEvent(screen.getByTestId('policy-modal'), 'requestClose');
 
+const WINDOW = Dimensions.get('window');
+
 describe('PolicyModal', () => {
   beforeEach(() => act(() => setLang('en')));
+  afterEach(() => act(() => Dimensions.set({ window: WINDOW })));
 
   test('consent mode: the tip, both documents and the Agree button, which calls onClose', () => {
     const onClose = jest.fn();
@@ -43,6 +47,27 @@ describe('PolicyModal', () => {
     fireEvent.press(screen.getByTestId('policy-close'));
     expect(onClose).toHaveBeenCalledTimes(2);
   });
+
+  test.each([
+    [360, 640, 328, 524.8],
+    [1024, 768, 520, 629.76],
+  ])(
+    'on a %ix%i window the card is %i wide and %f high over a dimmed backdrop that ignores touches',
+    (width, height, cardWidth, cardHeight) => {
+      act(() => Dimensions.set({ window: { ...WINDOW, width, height } }));
+      const onClose = jest.fn();
+      render(<PolicyModal visible onClose={onClose} />);
+      expect(screen.getByTestId('policy-modal')).toHaveStyle({
+        backgroundColor: 'rgba(0,0,0,0.55)',
+      });
+      expect(screen.getByTestId('policy-card')).toHaveStyle({
+        width: cardWidth,
+        height: cardHeight,
+      });
+      fireEvent.press(screen.getByTestId('policy-modal'));
+      expect(onClose).not.toHaveBeenCalled();
+    },
+  );
 
   test('hidden draws nothing', () => {
     render(<PolicyModal visible={false} onClose={jest.fn()} />);

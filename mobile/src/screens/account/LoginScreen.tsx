@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { api, type AuthAnswer, type User } from '@/api';
@@ -51,6 +51,8 @@ export function LoginScreen({ onLogin }: LoginScreenProps) {
   const [email, setEmail] = useState('');
   const [code, setCode] = useState('');
   const [busy, setBusy] = useState(false);
+  // The disabled buttons land a drawing later; this keeps a quick second tap from a second call.
+  const busyRef = useRef(false);
   const [countdown, setCountdown] = useState(0);
   const [agreed, setAgreed] = useState(false);
   const [siteName, setSiteName] = useState('');
@@ -87,7 +89,20 @@ export function LoginScreen({ onLogin }: LoginScreenProps) {
     return () => clearTimeout(timer);
   }, [countdown]);
 
+  const begin = () => {
+    if (busyRef.current) return false;
+    busyRef.current = true;
+    setBusy(true);
+    return true;
+  };
+  const end = () => {
+    busyRef.current = false;
+    setBusy(false);
+  };
+
+  // Pressing the part already active is no switch: what was typed stays.
   const switchMode = (next: LoginMode) => {
+    if (next === mode) return;
     setMode(next);
     setPhone('');
     setEmail('');
@@ -111,7 +126,7 @@ export function LoginScreen({ onLogin }: LoginScreenProps) {
         return;
       }
     }
-    setBusy(true);
+    if (!begin()) return;
     try {
       const answer = await api.sendCode(identifier);
       showToast(answer.message || t('code_sent'));
@@ -119,7 +134,7 @@ export function LoginScreen({ onLogin }: LoginScreenProps) {
     } catch (error) {
       showAlert(t('send_fail'), errorMessage(error));
     } finally {
-      setBusy(false);
+      end();
     }
   };
 
@@ -136,14 +151,14 @@ export function LoginScreen({ onLogin }: LoginScreenProps) {
       showAlert(t('alert_tip'), t('code_invalid'));
       return;
     }
-    setBusy(true);
+    if (!begin()) return;
     try {
       const user = await codeSignIn(mode, mode === 'phone' ? phone : email, code);
       onLogin(user);
     } catch (error) {
       showAlert(t(mode === 'phone' ? 'login_fail' : 'verify_fail'), errorMessage(error));
     } finally {
-      setBusy(false);
+      end();
     }
   };
 
@@ -152,7 +167,7 @@ export function LoginScreen({ onLogin }: LoginScreenProps) {
       showAlert(t('alert_tip'), 'Google 登录尚未配置');
       return;
     }
-    setBusy(true);
+    if (!begin()) return;
     try {
       googleSignIn.configure(googleClientId);
       await googleSignIn.checkPlayServices().catch(() => undefined);
@@ -167,7 +182,7 @@ export function LoginScreen({ onLogin }: LoginScreenProps) {
     } catch (error) {
       showAlert(t('login_fail'), errorMessage(error) || 'Google 登录失败');
     } finally {
-      setBusy(false);
+      end();
     }
   };
 

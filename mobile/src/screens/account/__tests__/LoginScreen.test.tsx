@@ -77,6 +77,9 @@ describe('LoginScreen', () => {
     await renderLogin();
     type('login-identifier', 'mei@example.my');
     type('login-code', '123456');
+    press('login-mode-email');
+    expect(screen.getByTestId('login-identifier').props.value).toBe('mei@example.my');
+    expect(screen.getByTestId('login-code').props.value).toBe('123456');
     press('login-mode-phone');
     const phone = screen.getByTestId('login-identifier');
     expect(phone.props.value).toBe('');
@@ -230,6 +233,27 @@ describe('LoginScreen', () => {
     expect(screen.getByTestId('login-google')).toBeEnabled();
   });
 
+  test.each([
+    ['login-getcode', 'sendCode'],
+    ['login-submit', 'verifyEmail'],
+    ['login-google', 'googleLogin'],
+  ] as const)('two taps of %s before it redraws make one %s call', async (button, call) => {
+    const calls = jest.spyOn(api, call).mockReturnValue(new Promise<never>(() => undefined));
+    jest.spyOn(googleSignIn, 'signIn').mockResolvedValue({ type: 'success', idToken: 'id-tok' });
+    await renderLogin();
+    type('login-identifier', 'mei@example.my');
+    type('login-code', '123456');
+    press('login-agree');
+    const target = screen.getByTestId(button);
+    await act(async () => {
+      fireEvent.press(target);
+      fireEvent.press(target);
+    });
+    await waitFor(() => expect(calls).toHaveBeenCalledTimes(1));
+    await act(async () => undefined);
+    expect(calls).toHaveBeenCalledTimes(1);
+  });
+
   test('the countdown runs 60s to 0 in one-second steps and goes on across a mode switch', async () => {
     jest.useFakeTimers();
     jest.spyOn(api, 'sendCode').mockResolvedValue({});
@@ -378,6 +402,7 @@ describe('LoginScreen', () => {
       ['🇨🇳', '🇹🇼', '🇬🇧', '🇲🇾'].forEach((flag) => expect(screen.getByText(flag)).toBeTruthy());
       expect(screen.getByTestId('login-lang-en')).toBeSelected();
       expect(screen.getByTestId('login-lang-en')).toHaveTextContent('🇬🇧English✓');
+      expect(screen.getByTestId('login-lang-en')).toHaveStyle({ backgroundColor: '#63BBD014' });
       expect(screen.getByTestId('login-lang-ms')).not.toBeSelected();
 
       press('login-lang-zh-Hant');
