@@ -70,8 +70,10 @@ export function BookingScreen({ navigation, route }: StoreScreenProps<'Booking'>
     );
   }
 
-  const loading = loaded?.id !== store.id;
-  const projects = loading ? [] : loaded.projects;
+  const current = loaded != null && loaded.id === storeId ? loaded.projects : null;
+  // A store without an id is never loaded, so it has no projects rather than a spinner forever.
+  const loading = storeId != null && current == null;
+  const projects = current ?? [];
   const hours = hoursText(store.business_hours) ?? t('hours_none');
 
   const submit = async () => {

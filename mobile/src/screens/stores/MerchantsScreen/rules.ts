@@ -118,11 +118,15 @@ export type BannerAction =
   | { kind: 'mine'; screen: MinePlace };
 
 const APP_LINK = 'app://';
+// Links come from the backend; only web pages leave the app, never another scheme (javascript:,
+// intent:, file:) that the system would run or hand to some other app.
+const WEB_LINK = /^https?:\/\//i;
 
 /** What a banner's link leads to: a web page, an in-app place, or nothing. */
 export function bannerAction(link: string | null | undefined): BannerAction {
   if (!link) return { kind: 'none' };
-  if (!link.startsWith(APP_LINK)) return { kind: 'web', url: link };
+  if (!link.startsWith(APP_LINK))
+    return WEB_LINK.test(link) ? { kind: 'web', url: link } : { kind: 'none' };
   const place = link.slice(APP_LINK.length);
   if (place === 'hotel' || place === 'delivery' || place === 'guide') return { kind: place };
   const screen = MINE_PLACES.find((name) => name === place);

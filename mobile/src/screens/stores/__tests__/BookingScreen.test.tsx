@@ -113,6 +113,16 @@ test.each([
   },
 );
 
+test('a store record without an id loads nothing and offers no service', async () => {
+  const load = projects();
+  await open({ ...STORE, id: undefined } as unknown as Store);
+  expect(load).not.toHaveBeenCalled();
+  expect(screen.queryByTestId('spinner')).toBeNull();
+  expect(
+    screen.getByText('No bookable services for this store, please contact the merchant'),
+  ).toBeTruthy();
+});
+
 test('pressing a chip chooses it, and pressing it again keeps it chosen', async () => {
   projects();
   await open();

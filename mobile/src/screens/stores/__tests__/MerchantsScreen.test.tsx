@@ -356,6 +356,13 @@ describe('banner links', () => {
     expect(where().route).toBe('Merchants');
   });
 
+  test('a link of another scheme than the web opens nothing', async () => {
+    await renderList(USER, { banners: { banners: [banner('javascript:alert(1)')] } });
+    fireEvent.press(await screen.findByTestId('banner-0'));
+    expect(openURL).not.toHaveBeenCalled();
+    expect(where().route).toBe('Merchants');
+  });
+
   test('a failed banners call draws no carousel', async () => {
     await renderList(null, { banners: new Error('down') });
     expect(screen.queryByTestId('banner-carousel')).toBeNull();
