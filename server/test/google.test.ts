@@ -94,6 +94,34 @@ describe('googleLogin', () => {
     assert.equal(byGoogle.json().user.id, byCode.user.id);
   });
 
+  const longNames: [string, Record<string, unknown>, string][] = [
+    [
+      'a long Google name',
+      { sub: 'g-4004', name: `Tan Sri ${'Abdullah '.repeat(8)}😀` },
+      `Tan Sri ${'Abdullah '.repeat(8)}`.slice(0, 50).trim(),
+    ],
+    [
+      'a long e-mail name',
+      { sub: 'g-4005', email: `${'a'.repeat(64)}@gmail.com`, email_verified: true },
+      'a'.repeat(50),
+    ],
+  ];
+  for (const [label, claims, expected] of longNames) {
+    test(`${label} is cut so that the profile screen can save it back`, async () => {
+      const res = await googleLogin(t.app, await idToken(claims));
+      assert.equal(res.statusCode, 200, res.body);
+      const { token, user } = res.json();
+      assert.equal(user.name, expected);
+      const saved = await t.app.inject({
+        method: 'POST',
+        url: '/profile-update',
+        headers: bearer(token),
+        payload: { name: user.name },
+      });
+      assert.equal(saved.statusCode, 200, saved.body);
+    });
+  }
+
   test('an unverified Google e-mail does not join an existing account', async () => {
     const byCode = await signIn(t.app, 'lee@example.my');
     const byGoogle = await googleLogin(

@@ -23,6 +23,13 @@ import { receiveUpload, removeUserUploads } from '../uploads.ts';
 
 const text = (max: number) => ({ type: 'string', maxLength: max }) as const;
 
+/** The longest name the profile accepts; names taken from elsewhere are cut to it. */
+const NAME_MAX = 50;
+
+function fitName(name: string): string {
+  return [...name.trim()].slice(0, NAME_MAX).join('').trim();
+}
+
 function defaultName(id: Identifier): string {
   if (id.channel === 'email') return id.address.split('@')[0].slice(0, 30);
   return `用户${id.address.replace(/\D/g, '').slice(-4)}`;
@@ -102,7 +109,7 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
         body: {
           type: 'object',
           required: ['phone', 'code'],
-          properties: { phone: text(32), code: text(12), name: text(50) },
+          properties: { phone: text(32), code: text(12), name: text(NAME_MAX) },
         },
       },
     },
@@ -121,7 +128,7 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
         body: {
           type: 'object',
           required: ['email', 'code'],
-          properties: { email: text(254), code: text(12), name: text(50) },
+          properties: { email: text(254), code: text(12), name: text(NAME_MAX) },
         },
       },
     },
@@ -158,7 +165,8 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
       if (!user) {
         user = await users.create(
           {
-            name: g.name || (g.email ? g.email.split('@')[0] : 'Google 用户'),
+            // The profile screen sends the name back with every save, so it must fit there.
+            name: fitName(g.name) || fitName(g.email ? g.email.split('@')[0] : '') || 'Google 用户',
             ...(g.email ? { email: g.email } : {}),
             googleSub: g.sub,
           },
@@ -247,7 +255,7 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
           type: 'object',
           required: ['name'],
           properties: {
-            name: text(50),
+            name: text(NAME_MAX),
             phone: text(32),
             email: text(254),
             gender: { type: 'string', enum: ['male', 'female', 'other', ''] },

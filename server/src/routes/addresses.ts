@@ -1,7 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { userOf } from '../auth.ts';
 import { fail } from '../errors.ts';
-import { AddressesRepo, type AddressRow } from '../repos/addresses.ts';
+import {
+  ADDRESS_MAX,
+  AddressesRepo,
+  REGION_PATH_MAX,
+  type AddressRow,
+} from '../repos/addresses.ts';
 
 interface SaveBody {
   id?: number | null;
@@ -43,8 +48,8 @@ export default async function addressRoutes(app: FastifyInstance): Promise<void>
             id: { type: ['integer', 'null'] },
             contact_name: { type: 'string', maxLength: 50 },
             contact_phone: { type: 'string', maxLength: 30 },
-            region_path: { type: 'string', maxLength: 200 },
-            address: { type: 'string', maxLength: 300 },
+            region_path: { type: 'string', maxLength: REGION_PATH_MAX },
+            address: { type: 'string', maxLength: ADDRESS_MAX },
             is_default: { type: 'integer' },
           },
         },

@@ -3,11 +3,15 @@ import { userOf } from '../auth.ts';
 import { fail } from '../errors.ts';
 import { fromCents } from '../money.ts';
 import { pictureUrl } from '../pictures.ts';
+import { ADDRESS_MAX, REGION_PATH_MAX } from '../repos/addresses.ts';
 import { DELIVERY_CANCELLABLE, DeliveryRepo } from '../repos/delivery.ts';
 import { recordTaskEvent } from '../repos/task-events.ts';
 import { dayOf, showTime } from '../time.ts';
 
 const MAX_QUANTITY = 99;
+
+/** The delivery screen fills in a saved address as its region path, a blank and the street. */
+const ORDER_ADDRESS_MAX = REGION_PATH_MAX + 1 + ADDRESS_MAX;
 
 interface OrderBody {
   store_id: number;
@@ -99,7 +103,7 @@ export default async function deliveryRoutes(app: FastifyInstance): Promise<void
             },
             guest_name: { type: 'string', maxLength: 50 },
             guest_phone: { type: 'string', maxLength: 30 },
-            address: { type: 'string', maxLength: 300 },
+            address: { type: 'string', maxLength: ORDER_ADDRESS_MAX },
             note: { type: 'string', maxLength: 200 },
             pay_method: { type: 'string', enum: ['store', 'online'] },
             order_type: { type: 'string', enum: ['delivery', 'dinein'] },

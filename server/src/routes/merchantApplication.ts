@@ -66,7 +66,7 @@ export default async function merchantApplicationRoutes(app: FastifyInstance): P
             country_id: { type: 'integer' },
             merchant_name: { type: 'string', maxLength: 100 },
             contact_phone: { type: 'string', maxLength: 30 },
-            contact_email: { type: 'string', maxLength: 200 },
+            contact_email: { type: 'string', maxLength: 254 },
             doc_path: { type: 'string', maxLength: 500 },
           },
         },

@@ -198,6 +198,34 @@ describe('delivery order', () => {
     assert.equal(o.address, '');
   });
 
+  test('takes the longest saved address as the screen fills it in', async () => {
+    const { token } = await newUser();
+    const regionPath = `马来西亚/${'雪'.repeat(195)}`;
+    const street = '街'.repeat(300);
+    const saved = await t.app.inject({
+      method: 'POST',
+      url: '/address-save',
+      headers: bearer(token),
+      payload: {
+        contact_name: '阿明',
+        contact_phone: '0123456789',
+        region_path: regionPath,
+        address: street,
+        is_default: 1,
+      },
+    });
+    assert.equal(saved.statusCode, 200, saved.body);
+    // Region path without its country, a blank, then the street.
+    const filled = `${regionPath.replace(/^[^/]*\//, '')} ${street}`;
+    const res = await order(
+      token,
+      deliveryBody([{ id: items[0].id, quantity: 1 }], { address: filled }),
+    );
+    assert.equal(res.statusCode, 200, res.body);
+    const [o] = await myOrders(token);
+    assert.equal(o.address, filled);
+  });
+
   const refusals: [string, (b: ReturnType<typeof deliveryBody>) => void, number, string][] = [
     ['an empty cart', (b) => (b.items = []), 400, '请先选择菜品'],
     [

@@ -104,6 +104,23 @@ describe('merchant application', () => {
     assert.match(app.created_at, /^2026-03-02 \d\d:\d\d:\d\d$/);
   });
 
+  test('takes the sign-in e-mail the form is filled with, however long', async () => {
+    const address = `${'k'.repeat(64)}@${'m'.repeat(178)}.example.my`;
+    assert.equal(address.length, 254);
+    const { token, user } = await signIn(t.app, address);
+    const up = await uploadDoc(token, SAMPLES.jpeg, 'ic.jpg', 'image/jpeg');
+    const res = await call(token, '/merchant/apply', {
+      biz_type: 'individual',
+      country_id: malaysia.id,
+      merchant_name: 'Mamak Ali',
+      contact_phone: '0123456789',
+      contact_email: user.email,
+      doc_path: up.json().url,
+    });
+    assert.equal(res.statusCode, 200, res.body);
+    assert.equal((await application(token)).contact_email, address);
+  });
+
   test('one application per customer', async () => {
     const a = await applicant();
     const again = await call(a.token, '/merchant/apply', {
