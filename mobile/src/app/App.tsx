@@ -17,8 +17,9 @@ import { runStartSequence } from './startSequence';
 const SCREEN = Dimensions.get('screen');
 const START_BACKGROUND = '#E2EBF8';
 
-// Route parameters carry plain records on purpose; the warning about them is noise here.
-LogBox.ignoreLogs(['non-serializable values were found in the navigation state']);
+// Route parameters carry plain records on purpose; the warning about them is noise here. The
+// navigation library capitalises the sentence, hence the case-blind pattern.
+LogBox.ignoreLogs([/non-serializable values were found in the navigation state/i]);
 holdLaunchScreen();
 
 export default function App() {

@@ -10,6 +10,9 @@ export const stackScreenOptions: NativeStackNavigationOptions = {
   headerTitleStyle: { fontWeight: '700' },
   headerTitleAlign: 'center',
   headerShadowVisible: false,
+  // Once any route sets the status bar, routes without a style of their own fall back to light
+  // content, so every route says dark and only the post detail asks for light.
+  statusBarStyle: 'dark',
 };
 
 /** The native header has a fixed height, so routes that want a 50-high header draw this one. */

@@ -39,4 +39,21 @@ describe('App', () => {
       expect(screen.getByTestId(shown)).toBeTruthy();
     },
   );
+
+  test('the warning about non-serializable route parameters is silenced as worded', () => {
+    let patterns: readonly (string | RegExp)[] = [];
+    jest.isolateModules(() => {
+      const { LogBox } = require('react-native') as typeof import('react-native');
+      const ignore = jest.spyOn(LogBox, 'ignoreLogs');
+      require('../App');
+      patterns = ignore.mock.calls.flatMap(([given]) => given);
+    });
+    const silenced = (message: string) =>
+      patterns.some((p) => (typeof p === 'string' ? message.includes(p) : p.test(message)));
+    // The opening of the navigation library's own message.
+    expect(silenced('Non-serializable values were found in the navigation state. Check:')).toBe(
+      true,
+    );
+    expect(silenced('Each child in a list should have a unique "key" prop.')).toBe(false);
+  });
 });

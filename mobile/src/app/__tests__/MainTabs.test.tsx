@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import type { User } from '@/api';
 import { setLang } from '@/i18n';
@@ -8,6 +9,8 @@ import { zh } from '@/i18n/zh';
 
 import { MainTabs } from '../MainTabs';
 import { navigationRef } from '../navigationRef';
+import type { MainTabParams } from '../routes';
+import { TabImage } from '../TabImage';
 
 const USER = { id: 7, name: 'Aisyah' } as User;
 
@@ -28,8 +31,15 @@ async function renderTabs(user: User | null) {
 
 const currentRoute = () => navigationRef.getCurrentRoute()?.name;
 
-const headerTitle = () =>
-  (navigationRef.getCurrentOptions() as { title?: string } | undefined)?.title;
+interface ShownOptions {
+  title?: string;
+  headerShown?: boolean;
+  header?: unknown;
+  statusBarStyle?: string;
+}
+
+const currentOptions = () => (navigationRef.getCurrentOptions() ?? {}) as ShownOptions;
+const headerTitle = () => currentOptions().title;
 
 describe('MainTabs', () => {
   beforeEach(() => {
@@ -91,5 +101,92 @@ describe('MainTabs', () => {
     expect(headerTitle()).toBe(ms.booking_title);
     expect(screen.queryByText('Stores')).toBeNull();
     expect(screen.getByText(ms.store_title)).toBeTruthy();
+  });
+
+  const stackOf = (tab: keyof MainTabParams) =>
+    navigationRef
+      .getRootState()
+      ?.routes.find((route) => route.name === tab)
+      ?.state?.routes.map((route) => route.name);
+
+  test.each<[string, User | null, 'Mine' | 'Guide', string, string[]]>([
+    ['signed out', null, 'Mine', 'wallet', ['Login']],
+    ['signed in', USER, 'Mine', 'MineHome', ['MineHome']],
+    ['signed in', USER, 'Guide', 'ZhongCao', ['ZhongCao']],
+  ])('%s, a first visit to %s/%s builds %j', async (_case, user, tab, route, stack) => {
+    await renderTabs(user);
+    await act(async () =>
+      (navigationRef.navigate as (tab: string, nested: object) => void)(tab, { screen: route }),
+    );
+    expect(stackOf(tab)).toEqual(stack);
+  });
+
+  // No title: the header, where shown, falls back to the route name.
+  test.each<[keyof MainTabParams, string, string | undefined, 'shown' | 'hidden' | 'compact']>([
+    ['Store', 'Merchants', 'Stores', 'hidden'],
+    ['Store', 'Packages', undefined, 'shown'],
+    ['Store', 'Booking', 'Booking', 'shown'],
+    ['Store', 'Hotel', 'Hotel & B&B', 'compact'],
+    ['Store', 'Delivery', 'Delivery', 'compact'],
+    ['Store', 'Login', undefined, 'hidden'],
+    ['Guide', 'ZhongCao', undefined, 'hidden'],
+    ['Mine', 'MineHome', undefined, 'hidden'],
+    ['Mine', 'cards', 'My Membership Cards', 'shown'],
+    ['Mine', 'appointments', 'My Appointments', 'shown'],
+    ['Mine', 'checkins', 'My Check-ins', 'shown'],
+    ['Mine', 'wallet', 'My Wallet', 'shown'],
+    ['Mine', 'hotelOrders', 'Hotel Orders', 'shown'],
+    ['Mine', 'deliveryOrders', 'Delivery Orders', 'shown'],
+    ['Mine', 'tasks', 'Tasks', 'shown'],
+    ['Mine', 'becomeMerchant', 'Become a Merchant', 'shown'],
+    ['Mine', 'profile', 'My Profile', 'shown'],
+    ['Mine', 'addresses', 'My Addresses', 'shown'],
+    ['Mine', 'publishPost', 'Publish Post', 'shown'],
+    ['Mine', 'myGrass', 'My Grass Posts', 'shown'],
+  ])('%s/%s has the title %p and a %s header', async (tab, route, title, header) => {
+    act(() => setLang('en'));
+    await renderTabs(USER);
+    await act(async () => {
+      // The table pairs each route with its own tab; the cast only joins the three param lists.
+      (navigationRef.navigate as (tab: string, nested: object) => void)(tab, {
+        screen: route,
+        params: route === 'Packages' ? { storeId: 1, storeName: 'A' } : undefined,
+      });
+    });
+    expect(currentRoute()).toBe(route);
+    const options = currentOptions();
+    expect(options.title).toBe(title);
+    expect(options.headerShown !== false).toBe(header !== 'hidden');
+    expect(typeof options.header === 'function').toBe(header === 'compact');
+  });
+
+  test('the post detail asks for light status bar content, every other route for dark', async () => {
+    await renderTabs(USER);
+    act(() => navigationRef.navigate('Guide', { screen: 'ZhongCao' }));
+    expect(currentOptions().statusBarStyle).toBe('dark');
+    act(() =>
+      navigationRef.navigate('Guide', {
+        screen: 'grassDetail',
+        params: { post: { id: 1 } as never },
+      }),
+    );
+    expect(currentOptions().statusBarStyle).toBe('light');
+    act(() => navigationRef.navigate('Mine', { screen: 'wallet' }));
+    expect(currentOptions().statusBarStyle).toBe('dark');
+  });
+});
+
+describe('TabImage', () => {
+  const source = { uri: 'tab.png' };
+
+  test.each<[boolean, number | undefined, number, number]>([
+    [true, undefined, 24, 1],
+    [false, undefined, 24, 0.6],
+    [true, 30, 30, 1],
+    [false, 20, 20, 0.6],
+  ])('focused %p with size %p draws %i wide at opacity %p', (focused, size, side, opacity) => {
+    const view = render(<TabImage source={source} focused={focused} size={size} />);
+    const style = StyleSheet.flatten(view.UNSAFE_getByType(Image).props.style);
+    expect(style).toMatchObject({ width: side, height: side, opacity });
   });
 });

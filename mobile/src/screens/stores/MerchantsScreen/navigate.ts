@@ -1,6 +1,8 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
 import type { Banner, Store } from '@/api';
 import { navigationRef } from '@/app/navigationRef';
-import type { StoreScreenProps } from '@/app/routes';
+import type { MineStackParams, StoreScreenProps } from '@/app/routes';
 import { openUrl } from '@/platform/links';
 
 import { bannerAction, whatsappDigits, whatsappUrl } from './rules';
@@ -14,6 +16,24 @@ function viaHandle(go: (handle: typeof navigationRef) => void): void {
   if (navigationRef.isReady()) go(navigationRef);
 }
 
+/**
+ * Opens a Mine route from this tab. `initial: false` keeps the hub beneath it when the Mine stack
+ * is first built this way; otherwise the route would be the stack's only screen and the hub could
+ * not be reached again (no back arrow, and a re-press of a one-screen tab does nothing).
+ */
+function openMine<R extends Exclude<keyof MineStackParams, 'Login'>>(
+  screen: R,
+  params?: MineStackParams[R],
+): void {
+  viaHandle((handle) =>
+    handle.navigate('Mine', {
+      screen,
+      params,
+      initial: false,
+    } as NavigatorScreenParams<MineStackParams>),
+  );
+}
+
 export function openHotel(): void {
   viaHandle((handle) => handle.navigate('Store', { screen: 'Hotel' }));
 }
@@ -24,15 +44,13 @@ export function openDelivery(store?: Pick<Store, 'id' | 'name'>): void {
 }
 
 export function openTasks(signedIn: boolean): void {
-  viaHandle((handle) => {
-    if (signedIn) handle.navigate('Mine', { screen: 'tasks' });
-    else handle.navigate('Mine');
-  });
+  if (signedIn) openMine('tasks');
+  else viaHandle((handle) => handle.navigate('Mine'));
 }
 
 /** Signed out, the Mine tab holds only its sign-in screen, which then shows. */
 export function openWallet(): void {
-  viaHandle((handle) => handle.navigate('Mine', { screen: 'wallet' }));
+  openMine('wallet');
 }
 
 export function openWhatsApp(phone: string | null | undefined): void {
@@ -65,20 +83,15 @@ export function runCardAction(
         navigation.navigate('Login', { pendingStore: store, shouldCheckIn: true });
         return;
       }
-      viaHandle((handle) =>
-        handle.navigate('Mine', {
-          screen: 'checkins',
-          params: {
-            storeId: store.id,
-            storeName: store.name,
-            storeAddress: store.address,
-            storePhone: store.phone,
-            storeHours: store.business_hours,
-            storeLogo: store.logo,
-            merchantName: store.merchant_name,
-          },
-        }),
-      );
+      openMine('checkins', {
+        storeId: store.id,
+        storeName: store.name,
+        storeAddress: store.address,
+        storePhone: store.phone,
+        storeHours: store.business_hours,
+        storeLogo: store.logo,
+        merchantName: store.merchant_name,
+      });
       return;
     case 'whatsapp':
       openWhatsApp(store.phone);
@@ -108,7 +121,7 @@ export function runBannerPress(
       viaHandle((handle) => handle.navigate('Guide', { screen: 'ZhongCao' }));
       return;
     case 'mine':
-      if (signedIn) viaHandle((handle) => handle.navigate('Mine', { screen: action.screen }));
+      if (signedIn) openMine(action.screen);
       else navigation.navigate('Login');
       return;
   }

@@ -284,6 +284,21 @@ describe('routes of the cards and quick entries', () => {
     expect(where()).toEqual(expected);
   });
 
+  const mineStack = () =>
+    navigationRef
+      .getRootState()
+      ?.routes.find((route) => route.name === 'Mine')
+      ?.state?.routes.map((route) => route.name);
+
+  test.each([['store-checkin-1'], ['entry-task'], ['entry-wallet']])(
+    '%s opens its Mine route above the hub, so the hub stays reachable',
+    async (testID) => {
+      await renderList(USER);
+      fireEvent.press(screen.getByTestId(testID));
+      expect(mineStack()).toEqual(['MineHome', where().route]);
+    },
+  );
+
   test('the routes follow a sign-in at once', async () => {
     const { view } = await renderList(null);
     view.rerender(<StoreTabs user={USER} />);
