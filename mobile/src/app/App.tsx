@@ -53,7 +53,9 @@ export default function App() {
 
   return (
     <SafeAreaProvider>
-      <SafeAreaView style={styles.frame} edges={['top', 'bottom', 'left', 'right']}>
+      {/* Headers and the tab bar pad themselves for the status bar and the system bar, and
+          screens without a header inset their own tops, so the frame only keeps the sides. */}
+      <SafeAreaView style={styles.frame} edges={['left', 'right']}>
         <NavigationContainer ref={navigationRef}>
           <StatusBar barStyle="dark" />
           <MainTabs user={user} onLogin={onLogin} onLogout={onLogout} onUserUpdate={onUserUpdate} />

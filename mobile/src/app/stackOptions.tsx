@@ -33,7 +33,5 @@ export const compactHeader: NativeStackNavigationOptions['header'] = ({
     headerTitleStyle={{ fontWeight: '700' }}
     headerTitleAlign="center"
     headerShadowVisible={false}
-    // App already lays everything inside the safe area.
-    headerStatusBarHeight={0}
   />
 );

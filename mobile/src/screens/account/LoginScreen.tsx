@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api, type AuthAnswer, type User } from '@/api';
 import type { StoreScreenProps } from '@/app/routes';
@@ -42,6 +43,7 @@ export interface LoginScreenProps {
 }
 
 export function LoginScreen({ onLogin }: LoginScreenProps) {
+  const insets = useSafeAreaInsets();
   const { lang } = useLang();
   const p = getP(lang);
   const { showToast, toastEl } = useToast();
@@ -196,7 +198,7 @@ export function LoginScreen({ onLogin }: LoginScreenProps) {
   const gap = docLangOf(lang) === 'zh' ? '' : ' ';
 
   return (
-    <View style={styles.page} testID="login-screen">
+    <View style={[styles.page, { paddingTop: insets.top }]} testID="login-screen">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.logo} accessibilityRole="header" testID="login-logo">
           {siteName || t('login_logo')}

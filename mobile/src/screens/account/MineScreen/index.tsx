@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api, plainJoin, type Card, type HotelStoresAnswer, type User } from '@/api';
 import type { MineScreenProps, MineStackParams } from '@/app/routes';
@@ -75,6 +76,7 @@ const findTaskMerchant = async () =>
   taskMerchantOf(await orNull<HotelStoresAnswer>(api.hotelStores()));
 
 export function MineScreen({ navigation, user, onLogout, onUserUpdate }: MineScreenOwnProps) {
+  const insets = useSafeAreaInsets();
   const { lang } = useLang();
   const { showToast, toastEl } = useToast();
 
@@ -259,7 +261,7 @@ export function MineScreen({ navigation, user, onLogout, onUserUpdate }: MineScr
   );
 
   return (
-    <View style={styles.page}>
+    <View style={[styles.page, { paddingTop: insets.top }]}>
       <ScrollView testID="mine-screen" contentContainerStyle={styles.content}>
         <View style={styles.header}>
           <Pressable

@@ -8,6 +8,7 @@ import {
   View,
   type ListRenderItem,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api, type Banner, type Store, type User } from '@/api';
 import type { StoreScreenProps } from '@/app/routes';
@@ -29,6 +30,7 @@ export type MerchantsScreenProps = StoreScreenProps<'Merchants'> & { user: User 
 const keyOf = (store: Store) => String(store.id);
 
 export function MerchantsScreen({ navigation, user }: MerchantsScreenProps) {
+  const insets = useSafeAreaInsets();
   useLang();
   const { showToast, toastEl } = useToast();
   const [filters, setFilters] = useState<Filter[]>([]);
@@ -165,6 +167,7 @@ export function MerchantsScreen({ navigation, user }: MerchantsScreenProps) {
 
   return (
     <View style={styles.page} testID="merchants-screen">
+      <View style={[styles.statusInset, { height: insets.top }]} testID="merchants-status-inset" />
       <CategoryStrip filters={filters} active={category} onPress={onCategoryPress} />
       <SearchRow value={search} onChange={setSearch} />
       <FlatList
@@ -199,6 +202,7 @@ export function MerchantsScreen({ navigation, user }: MerchantsScreenProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: TXT.bg },
+  statusInset: { backgroundColor: TXT.primary },
   list: { flex: 1 },
   listContent: { paddingBottom: 16 },
   spinner: { alignSelf: 'center', marginTop: 40 },

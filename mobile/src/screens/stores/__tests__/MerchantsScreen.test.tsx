@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { FlatList, Image, Linking, type ViewToken } from 'react-native';
+import { FlatList, Image, Linking, StyleSheet, type ViewToken } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
   api,
@@ -13,6 +14,7 @@ import {
 import { installFakeFetch } from '@/api/__fixtures__/fakeFetch';
 import { navigationRef } from '@/app/navigationRef';
 import { setLang } from '@/i18n';
+import { TXT } from '@/theme';
 
 import { memoryStore } from '../../../../test/fakes/kvStore';
 import { makeStore, StoreTabs, where } from '../__fixtures__/harness';
@@ -98,6 +100,15 @@ beforeEach(() => {
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
+});
+
+describe('top of the screen', () => {
+  test('the status bar inset is drawn in the primary colour above the category strip', async () => {
+    jest.mocked(useSafeAreaInsets).mockReturnValue({ top: 24, bottom: 0, left: 0, right: 0 });
+    await renderList(null);
+    const inset = StyleSheet.flatten(screen.getByTestId('merchants-status-inset').props.style);
+    expect(inset).toEqual(expect.objectContaining({ height: 24, backgroundColor: TXT.primary }));
+  });
 });
 
 describe('category strip', () => {
