@@ -41,6 +41,10 @@ export interface Settings {
     maxPerHour: number;
     maxTries: number;
   };
+  checkins: {
+    /** Wrong check-in codes one customer may try at one store within an hour. */
+    maxWrongCodesPerHour: number;
+  };
   google: {
     clientId: string;
     jwksUrl: string;
@@ -157,6 +161,9 @@ export function loadSettings(env: Env = process.env): Settings {
       resendSeconds: int(env, 'CODE_RESEND_SECONDS', 60),
       maxPerHour: int(env, 'CODE_MAX_PER_HOUR', 5, 1),
       maxTries: int(env, 'CODE_MAX_TRIES', 5, 1),
+    },
+    checkins: {
+      maxWrongCodesPerHour: int(env, 'CHECKIN_CODE_MAX_WRONG_PER_HOUR', 5, 1),
     },
     google: {
       clientId: str(env, 'GOOGLE_CLIENT_ID') ?? '',

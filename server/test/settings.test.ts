@@ -30,6 +30,7 @@ describe('loadSettings', () => {
     assert.equal(s.whatsapp, null);
     assert.equal(s.uploadMaxBytes, 10 * 1024 * 1024);
     assert.equal(s.posts.review, 'approved');
+    assert.equal(s.checkins.maxWrongCodesPerHour, 5);
   });
 
   test('the public origin follows the port; relative folders are taken from the server folder', () => {
@@ -45,6 +46,7 @@ describe('loadSettings', () => {
     [{ CORS_ORIGINS: 'ftp://x' }, /CORS_ORIGINS/],
     [{ POST_REVIEW: 'maybe' }, /POST_REVIEW/],
     [{ SEED: 'perhaps' }, /SEED/],
+    [{ CHECKIN_CODE_MAX_WRONG_PER_HOUR: '0' }, /CHECKIN_CODE_MAX_WRONG_PER_HOUR/],
   ] as const) {
     test(`refuses ${JSON.stringify(env)}`, () => {
       assert.throws(

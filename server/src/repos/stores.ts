@@ -163,6 +163,29 @@ export class StoresRepo {
     return r !== undefined;
   }
 
+  async codeMissesSince(userId: number, storeId: number, sinceIso: string): Promise<number> {
+    const r = await this.db.get<{ n: number }>(
+      `SELECT COUNT(*) AS n FROM checkin_code_misses
+        WHERE user_id = ? AND store_id = ? AND created_at > ?`,
+      [userId, storeId, sinceIso],
+    );
+    return r?.n ?? 0;
+  }
+
+  /** Records a wrong code and drops the misses that no longer count. */
+  async addCodeMiss(
+    userId: number,
+    storeId: number,
+    atIso: string,
+    pruneBeforeIso: string,
+  ): Promise<void> {
+    await this.db.run('DELETE FROM checkin_code_misses WHERE created_at <= ?', [pruneBeforeIso]);
+    await this.db.run(
+      'INSERT INTO checkin_code_misses (user_id, store_id, created_at) VALUES (?, ?, ?)',
+      [userId, storeId, atIso],
+    );
+  }
+
   async hasVisited(userId: number, storeId: number, day: string): Promise<boolean> {
     const r = await this.db.get<{ id: number }>(
       "SELECT id FROM checkins WHERE user_id = ? AND store_id = ? AND day = ? AND code = ''",

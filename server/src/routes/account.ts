@@ -18,6 +18,7 @@ import {
   type ProfileChanges,
   type UserRow,
 } from '../repos/users.ts';
+import { noQuery, uploadSchema } from '../schemas.ts';
 import { dayOf } from '../time.ts';
 import { receiveUpload, removeUserUploads } from '../uploads.ts';
 
@@ -34,13 +35,6 @@ function defaultName(id: Identifier): string {
   if (id.channel === 'email') return id.address.split('@')[0].slice(0, 30);
   return `用户${id.address.replace(/\D/g, '').slice(-4)}`;
 }
-
-const uploadResponse = {
-  200: {
-    type: 'object',
-    properties: { url: { type: 'string' }, path: { type: 'string' } },
-  },
-};
 
 export default async function accountRoutes(app: FastifyInstance): Promise<void> {
   const users = new UsersRepo(app.db);
@@ -72,11 +66,11 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     return startSession(await accountFor(id, name));
   }
 
-  app.get('/site-name', { schema: { querystring: { type: 'object' } } }, async () => ({
+  app.get('/site-name', { schema: noQuery }, async () => ({
     site_name: app.settings.siteName,
   }));
 
-  app.get('/auth/google-config', { schema: { querystring: { type: 'object' } } }, async () => ({
+  app.get('/auth/google-config', { schema: noQuery }, async () => ({
     web_client_id: app.settings.google.clientId,
   }));
 
@@ -211,7 +205,7 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
 
   app.post(
     '/avatar-upload',
-    { schema: { response: uploadResponse }, config: { auth: 'required' } },
+    { schema: uploadSchema, config: { auth: 'required' } },
     async (request: FastifyRequest) => {
       const saved = await receiveUpload(request, { purpose: 'avatar' });
       return { url: saved.url, path: saved.path };

@@ -7,6 +7,7 @@ import {
   REGION_PATH_MAX,
   type AddressRow,
 } from '../repos/addresses.ts';
+import { noQuery } from '../schemas.ts';
 
 interface SaveBody {
   id?: number | null;
@@ -31,7 +32,7 @@ function view(a: AddressRow) {
 export default async function addressRoutes(app: FastifyInstance): Promise<void> {
   const addresses = new AddressesRepo(app.db);
 
-  app.get('/addresses', { config: { auth: 'required' } }, async (request) => {
+  app.get('/addresses', { schema: noQuery, config: { auth: 'required' } }, async (request) => {
     const user = userOf(request);
     return { list: (await addresses.list(user.id)).map(view) };
   });

@@ -6,6 +6,7 @@ import { pictureUrl } from '../pictures.ts';
 import { ADDRESS_MAX, REGION_PATH_MAX } from '../repos/addresses.ts';
 import { DELIVERY_CANCELLABLE, DeliveryRepo } from '../repos/delivery.ts';
 import { recordTaskEvent } from '../repos/task-events.ts';
+import { noQuery } from '../schemas.ts';
 import { dayOf, showTime } from '../time.ts';
 
 const MAX_QUANTITY = 99;
@@ -29,7 +30,7 @@ export default async function deliveryRoutes(app: FastifyInstance): Promise<void
   const delivery = new DeliveryRepo(app.db);
   const pic = (ref: string | null) => pictureUrl(app.settings, ref);
 
-  app.get('/delivery/stores', async () => ({
+  app.get('/delivery/stores', { schema: noQuery }, async () => ({
     list: (await delivery.stores()).map((s) => ({
       id: s.id,
       merchant_id: s.merchant_id,
@@ -175,41 +176,45 @@ export default async function deliveryRoutes(app: FastifyInstance): Promise<void
     },
   );
 
-  app.get('/delivery/my-orders', { config: { auth: 'required' } }, async (request) => {
-    const user = userOf(request);
-    const [orders, lines] = await Promise.all([
-      delivery.ordersOf(user.id),
-      delivery.linesOfUser(user.id),
-    ]);
-    return {
-      list: orders.map((o) => ({
-        id: o.id,
-        order_no: o.order_no,
-        store_id: o.store_id,
-        store_name: o.store_name,
-        store_phone: o.store_phone,
-        order_type: o.order_type,
-        status: o.status,
-        items: lines
-          .filter((l) => l.order_id === o.id)
-          .map((l) => ({
-            id: l.item_id,
-            name: l.name,
-            quantity: l.quantity,
-            price: fromCents(l.price_cents),
-            image: pic(l.image),
-          })),
-        guest_name: o.guest_name,
-        guest_phone: o.guest_phone,
-        dine_time: o.dine_time,
-        address: o.address,
-        note: o.note,
-        pay_method: o.pay_method,
-        total_amount: fromCents(o.total_cents),
-        created_at: showTime(o.created_at, app.settings.timeZone),
-      })),
-    };
-  });
+  app.get(
+    '/delivery/my-orders',
+    { schema: noQuery, config: { auth: 'required' } },
+    async (request) => {
+      const user = userOf(request);
+      const [orders, lines] = await Promise.all([
+        delivery.ordersOf(user.id),
+        delivery.linesOfUser(user.id),
+      ]);
+      return {
+        list: orders.map((o) => ({
+          id: o.id,
+          order_no: o.order_no,
+          store_id: o.store_id,
+          store_name: o.store_name,
+          store_phone: o.store_phone,
+          order_type: o.order_type,
+          status: o.status,
+          items: lines
+            .filter((l) => l.order_id === o.id)
+            .map((l) => ({
+              id: l.item_id,
+              name: l.name,
+              quantity: l.quantity,
+              price: fromCents(l.price_cents),
+              image: pic(l.image),
+            })),
+          guest_name: o.guest_name,
+          guest_phone: o.guest_phone,
+          dine_time: o.dine_time,
+          address: o.address,
+          note: o.note,
+          pay_method: o.pay_method,
+          total_amount: fromCents(o.total_cents),
+          created_at: showTime(o.created_at, app.settings.timeZone),
+        })),
+      };
+    },
+  );
 
   app.post<{ Body: { order_id: number } }>(
     '/delivery/cancel',

@@ -6,6 +6,7 @@ import { fromCents } from '../money.ts';
 import { pictureUrl } from '../pictures.ts';
 import { HOTEL_CANCELLABLE, HotelRepo, type HotelOrderRow } from '../repos/hotel.ts';
 import { recordTaskEvent } from '../repos/task-events.ts';
+import { noQuery } from '../schemas.ts';
 import { dayOf, showTime } from '../time.ts';
 
 /** Longest stay one booking may hold, and how far ahead it may start. */
@@ -276,10 +277,14 @@ export default async function hotelRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.get('/hotel/my-orders', { config: { auth: 'required' } }, async (request) => {
-    const user = userOf(request);
-    return { list: (await hotel.ordersOf(user.id)).map(orderView) };
-  });
+  app.get(
+    '/hotel/my-orders',
+    { schema: noQuery, config: { auth: 'required' } },
+    async (request) => {
+      const user = userOf(request);
+      return { list: (await hotel.ordersOf(user.id)).map(orderView) };
+    },
+  );
 
   app.post<{ Body: { order_id: number } }>(
     '/hotel/cancel',

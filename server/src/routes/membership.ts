@@ -9,10 +9,9 @@ import {
 } from '../repos/membership.ts';
 import { StoresRepo } from '../repos/stores.ts';
 import { recordTaskEvent } from '../repos/task-events.ts';
+import { noQuery } from '../schemas.ts';
 import { showTime } from '../time.ts';
 import { cents } from '../views.ts';
-
-const noQuery = { querystring: { type: 'object' } };
 
 /** "time" is an old spelling of the visit card; both fill the same card. */
 function cardKind(type: string): string {

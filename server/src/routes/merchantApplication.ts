@@ -5,6 +5,7 @@ import { hashPassword } from '../passwords.ts';
 import { localUploadPath, pictureUrl } from '../pictures.ts';
 import { MerchantApplicationsRepo, type ApplicationRow } from '../repos/merchantApplications.ts';
 import { RegionsRepo } from '../repos/regions.ts';
+import { noQuery, uploadSchema } from '../schemas.ts';
 import { showTime } from '../time.ts';
 import { receiveUpload } from '../uploads.ts';
 
@@ -41,17 +42,25 @@ export default async function merchantApplicationRoutes(app: FastifyInstance): P
     };
   }
 
-  app.post('/doc-upload', { config: { auth: 'required' } }, async (request) => {
-    userOf(request);
-    const saved = await receiveUpload(request, { purpose: 'doc', allowPdf: true });
-    return { url: saved.url };
-  });
+  app.post(
+    '/doc-upload',
+    { schema: uploadSchema, config: { auth: 'required' } },
+    async (request) => {
+      userOf(request);
+      const saved = await receiveUpload(request, { purpose: 'doc', allowPdf: true });
+      return { url: saved.url };
+    },
+  );
 
-  app.get('/merchant/application', { config: { auth: 'required' } }, async (request) => {
-    const user = userOf(request);
-    const a = await applications.ofUser(user.id);
-    return { application: a ? view(a) : null };
-  });
+  app.get(
+    '/merchant/application',
+    { schema: noQuery, config: { auth: 'required' } },
+    async (request) => {
+      const user = userOf(request);
+      const a = await applications.ofUser(user.id);
+      return { application: a ? view(a) : null };
+    },
+  );
 
   app.post<{ Body: ApplyBody }>(
     '/merchant/apply',

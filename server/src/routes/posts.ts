@@ -3,6 +3,7 @@ import { userOf } from '../auth.ts';
 import { fail } from '../errors.ts';
 import { localUploadPath, pictureUrl } from '../pictures.ts';
 import { PostsRepo, REPORT_REASONS, type PostRow } from '../repos/posts.ts';
+import { noQuery, uploadSchema } from '../schemas.ts';
 import { showTime } from '../time.ts';
 import { receiveUpload } from '../uploads.ts';
 
@@ -107,12 +108,14 @@ export default async function postRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.get('/grass/my-posts', { config: { auth: 'required' } }, async (request) => {
+  app.get('/grass/my-posts', { schema: noQuery, config: { auth: 'required' } }, async (request) => {
     const user = userOf(request);
     return { posts: (await posts.ofUser(user.id)).map(postView) };
   });
 
-  app.get('/grass/categories', async () => ({ categories: await posts.categories() }));
+  app.get('/grass/categories', { schema: noQuery }, async () => ({
+    categories: await posts.categories(),
+  }));
 
   app.post<{ Body: PostBody & { store_id?: number | null } }>(
     '/grass/post-create',
@@ -245,9 +248,13 @@ export default async function postRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post('/grass/image-upload', { config: { auth: 'required' } }, async (request) => {
-    userOf(request);
-    const saved = await receiveUpload(request, { purpose: 'post' });
-    return { url: saved.url };
-  });
+  app.post(
+    '/grass/image-upload',
+    { schema: uploadSchema, config: { auth: 'required' } },
+    async (request) => {
+      userOf(request);
+      const saved = await receiveUpload(request, { purpose: 'post' });
+      return { url: saved.url };
+    },
+  );
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { RegionsRepo } from '../repos/regions.ts';
+import { noQuery } from '../schemas.ts';
 
 interface Node {
   id: number;
@@ -26,7 +27,7 @@ function node(level: number, r: { id: number; name: string; name_en: string }): 
 export default async function regionRoutes(app: FastifyInstance): Promise<void> {
   const regions = new RegionsRepo(app.db);
 
-  app.get('/countries', async () => ({
+  app.get('/countries', { schema: noQuery }, async () => ({
     list: (await regions.countries()).map((c) => ({
       id: c.id,
       code: c.code,
@@ -35,7 +36,7 @@ export default async function regionRoutes(app: FastifyInstance): Promise<void> 
     })),
   }));
 
-  app.get('/regions', async () => {
+  app.get('/regions', { schema: noQuery }, async () => {
     const [countries, rows] = await Promise.all([regions.countries(), regions.regions()]);
     const byCountry = new Map<number, Node>();
     const byRegion = new Map<number, { level: number; node: Node }>();

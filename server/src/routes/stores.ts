@@ -3,10 +3,11 @@ import { userOf } from '../auth.ts';
 import { fail } from '../errors.ts';
 import { pictureUrl } from '../pictures.ts';
 import { StoresRepo, type CategoryRow, type StoreRow } from '../repos/stores.ts';
+import { noQuery } from '../schemas.ts';
 import { dayOf, showTime } from '../time.ts';
 import { storeView } from '../views.ts';
 
-const noQuery = { querystring: { type: 'object' } };
+const HOUR_MS = 3600_000;
 
 export default async function storeRoutes(app: FastifyInstance): Promise<void> {
   const stores = new StoresRepo(app.db);
@@ -72,15 +73,24 @@ export default async function storeRoutes(app: FastifyInstance): Promise<void> {
       const code = (request.body.code ?? '').trim();
       const now = app.clock.now();
       const day = dayOf(now, app.settings.timeZone);
+      const hourAgo = new Date(now.getTime() - HOUR_MS).toISOString();
 
-      return app.db.transaction(async (tx) => {
+      const outcome = await app.db.transaction(async (tx) => {
         const repo = new StoresRepo(tx);
         const store = (await repo.byId(storeId)) ?? fail(404, '门店不存在');
         let reward = '';
         let codeId: number | null = null;
         if (code) {
+          const misses = await repo.codeMissesSince(user.id, store.id, hourAgo);
+          if (misses >= app.settings.checkins.maxWrongCodesPerHour) {
+            fail(429, '验证码错误次数过多，请稍后再试');
+          }
           const found = await repo.checkinCode(store.id, code);
-          if (!found) fail(400, '打卡验证码无效，请向商家确认');
+          if (!found) {
+            // Returned rather than thrown, so the miss is committed with the refusal.
+            await repo.addCodeMiss(user.id, store.id, now.toISOString(), hourAgo);
+            return { ok: false as const, error: '打卡验证码无效，请向商家确认' };
+          }
           if (found.expires_at && Date.parse(found.expires_at) <= now.getTime()) {
             fail(400, '打卡验证码已过期，请向商家索取新的验证码');
           }
@@ -101,19 +111,24 @@ export default async function storeRoutes(app: FastifyInstance): Promise<void> {
         });
         const count = code ? await repo.addCheckinCount(store.id) : store.checkin_count;
         return {
-          message: '打卡成功',
-          reward,
-          checkin_count: count,
-          checkin: {
-            id,
-            store_id: store.id,
-            store_name: store.name,
-            code,
+          ok: true as const,
+          answer: {
+            message: '打卡成功',
             reward,
-            created_at: showTime(now.toISOString(), app.settings.timeZone),
+            checkin_count: count,
+            checkin: {
+              id,
+              store_id: store.id,
+              store_name: store.name,
+              code,
+              reward,
+              created_at: showTime(now.toISOString(), app.settings.timeZone),
+            },
           },
         };
       });
+      if (!outcome.ok) fail(400, outcome.error);
+      return outcome.answer;
     },
   );
 

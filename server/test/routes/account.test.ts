@@ -635,6 +635,13 @@ describe('delete-account', () => {
       headers: bearer(first.token),
       payload: { package_id: pkg.id },
     });
+    const missed = await t.app.inject({
+      method: 'POST',
+      url: '/checkins',
+      headers: bearer(first.token),
+      payload: { store_id: pkg.store_id, code: 'x00001' },
+    });
+    assert.equal(missed.statusCode, 400);
     const up = multipart([{ data: SAMPLES.jpeg }]);
     const uploaded = await t.app.inject({
       method: 'POST',
@@ -656,7 +663,14 @@ describe('delete-account', () => {
       assert.equal(r.statusCode, 401);
     }
     const uid = first.user.id;
-    for (const table of ['users', 'sessions', 'cards', 'transactions', 'uploads']) {
+    for (const table of [
+      'users',
+      'sessions',
+      'cards',
+      'transactions',
+      'uploads',
+      'checkin_code_misses',
+    ]) {
       const col = table === 'users' ? 'id' : 'user_id';
       const r = await t.app.db.get<{ n: number }>(
         `SELECT COUNT(*) AS n FROM ${table} WHERE ${col} = ?`,

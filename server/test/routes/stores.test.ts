@@ -258,6 +258,81 @@ describe('checkIn', () => {
     }
   });
 
+  describe('wrong codes', () => {
+    const HOUR = 3600_000;
+    const TOO_MANY = '验证码错误次数过多，请稍后再试';
+    const INVALID = '打卡验证码无效，请向商家确认';
+    // Never a minted code, which is all digits.
+    const guess = (i: number) => `x${String(i).padStart(5, '0')}`;
+
+    async function storesWithCodes() {
+      const [a] = await allStores('mamak');
+      const [b] = await allStores('guesthouse');
+      const mint = (storeId: number) =>
+        mintCheckinCode(t.app.db, { storeId, reward: 'Teh tarik', hours: 0, now: t.clock.now() });
+      return { a, b, codeA: (await mint(a.id)).code, codeB: (await mint(b.id)).code };
+    }
+
+    async function missTimes(token: string, storeId: number, times: number) {
+      for (let i = 1; i <= times; i++) {
+        const res = await checkIn(token, { store_id: storeId, code: guess(i) });
+        assert.equal(res.statusCode, 400);
+        assert.equal(res.json().error, INVALID);
+      }
+    }
+
+    test('a correct code after four wrong ones still checks in', async () => {
+      const { a, codeA } = await storesWithCodes();
+      const { token } = await newUser();
+      await missTimes(token, a.id, 4);
+      const res = await checkIn(token, { store_id: a.id, code: codeA });
+      assert.equal(res.statusCode, 200);
+      assert.equal(res.json().reward, 'Teh tarik');
+    });
+
+    test('after five wrong codes at a store, codes there are refused for the hour', async () => {
+      const { a, b, codeA, codeB } = await storesWithCodes();
+      const { token } = await newUser();
+      await missTimes(token, a.id, 5);
+      for (const code of [guess(6), codeA]) {
+        const res = await checkIn(token, { store_id: a.id, code });
+        assert.equal(res.statusCode, 429);
+        assert.equal(res.json().error, TOO_MANY);
+      }
+
+      const other = await newUser();
+      assert.equal((await checkIn(other.token, { store_id: a.id, code: codeA })).statusCode, 200);
+      await missTimes(token, b.id, 1);
+      assert.equal((await checkIn(token, { store_id: b.id, code: codeB })).statusCode, 200);
+      const visit = await checkIn(token, { store_id: a.id });
+      assert.equal(visit.statusCode, 200);
+      assert.equal(visit.json().reward, '');
+
+      t.clock.advance(HOUR - 1000);
+      assert.equal((await checkIn(token, { store_id: a.id, code: codeA })).statusCode, 429);
+      t.clock.advance(1000);
+      const later = await checkIn(token, { store_id: a.id, code: codeA });
+      assert.equal(later.statusCode, 200);
+      assert.equal(later.json().reward, 'Teh tarik');
+    });
+
+    test('the hour runs from each wrong code: older ones stop counting one by one', async () => {
+      const { a, codeA } = await storesWithCodes();
+      const { token } = await newUser();
+      await missTimes(token, a.id, 4);
+      t.clock.advance(HOUR / 2);
+      await missTimes(token, a.id, 1);
+      assert.equal((await checkIn(token, { store_id: a.id, code: guess(9) })).statusCode, 429);
+
+      t.clock.advance(HOUR / 2);
+      // The first four have left the hour; the fifth still counts.
+      await missTimes(token, a.id, 4);
+      assert.equal((await checkIn(token, { store_id: a.id, code: codeA })).statusCode, 429);
+      t.clock.advance(HOUR / 2);
+      assert.equal((await checkIn(token, { store_id: a.id, code: codeA })).statusCode, 200);
+    });
+  });
+
   test("myCheckins lists newest first and only the customer's own", async () => {
     const stores = await allStores();
     const me = await newUser();
@@ -271,5 +346,28 @@ describe('checkIn', () => {
       res.json().checkins.map((c: { store_id: number }) => c.store_id),
       [stores[1].id, stores[0].id],
     );
+  });
+});
+
+describe('the wrong-code limit is a setting', () => {
+  test('CHECKIN_CODE_MAX_WRONG_PER_HOUR bounds the wrong codes', async () => {
+    const own = await buildTestApp({ env: { CHECKIN_CODE_MAX_WRONG_PER_HOUR: '2' } });
+    try {
+      const [store] = (await own.app.inject({ method: 'GET', url: '/stores' })).json().stores;
+      const { token } = await signIn(own.app, '+60175550001');
+      const statuses: number[] = [];
+      for (const code of ['x00001', 'x00002', 'x00003']) {
+        const res = await own.app.inject({
+          method: 'POST',
+          url: '/checkins',
+          headers: bearer(token),
+          payload: { store_id: store.id, code },
+        });
+        statuses.push(res.statusCode);
+      }
+      assert.deepEqual(statuses, [400, 400, 429]);
+    } finally {
+      await own.close();
+    }
   });
 });

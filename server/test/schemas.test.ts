@@ -1,0 +1,93 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import Fastify, { type RouteOptions } from 'fastify';
+import { registerRoutes } from '../src/routes/index.ts';
+import { bearer, buildTestApp, signIn, type TestApp } from './helpers.ts';
+import { multipart, SAMPLES } from './multipart.ts';
+
+let t: TestApp;
+let token: string;
+
+before(async () => {
+  t = await buildTestApp();
+  ({ token } = await signIn(t.app, '+60176660001'));
+});
+after(async () => {
+  await t.close();
+});
+
+/** Every route the areas declare, caught as they register on a bare instance. */
+async function declaredRoutes(): Promise<RouteOptions[]> {
+  const bare = Fastify();
+  const routes: RouteOptions[] = [];
+  bare.addHook('onRoute', (r) => {
+    if (r.method !== 'HEAD') routes.push(r);
+  });
+  bare.decorate('db', t.app.db);
+  bare.decorate('settings', t.settings);
+  bare.decorate('clock', t.clock);
+  await registerRoutes(bare);
+  await bare.ready();
+  await bare.close();
+  return routes;
+}
+
+describe('route schemas', () => {
+  test('every route has a schema: a querystring on GET, a body or multipart on POST', async () => {
+    const routes = await declaredRoutes();
+    assert.ok(routes.length > 40);
+    for (const r of routes) {
+      const name = `${String(r.method)} ${r.url}`;
+      const schema = r.schema as Record<string, unknown> | undefined;
+      assert.ok(schema, `${name} has no schema`);
+      if (r.method === 'GET') {
+        assert.equal((schema.querystring as { type?: string })?.type, 'object', name);
+      } else {
+        const multipartOnly = (schema.consumes as string[] | undefined)?.includes(
+          'multipart/form-data',
+        );
+        assert.ok(multipartOnly || schema.body, `${name} has neither a body nor multipart`);
+      }
+    }
+  });
+
+  const noQueryRoutes: [string, boolean][] = [
+    ['/addresses', true],
+    ['/countries', false],
+    ['/regions', false],
+    ['/delivery/stores', false],
+    ['/delivery/my-orders', true],
+    ['/hotel/my-orders', true],
+    ['/merchant/application', true],
+    ['/grass/my-posts', true],
+    ['/grass/categories', false],
+  ];
+  for (const [url, signedIn] of noQueryRoutes) {
+    test(`GET ${url} still answers a query key it does not know`, async () => {
+      const res = await t.app.inject({
+        method: 'GET',
+        url: `${url}?lang=zh&_=1`,
+        headers: signedIn ? bearer(token) : {},
+      });
+      assert.equal(res.statusCode, 200, res.body);
+    });
+  }
+
+  for (const [url, data] of [
+    ['/avatar-upload', SAMPLES.png],
+    ['/doc-upload', SAMPLES.pdf],
+    ['/grass/image-upload', SAMPLES.webp],
+  ] as const) {
+    test(`POST ${url} reads the multipart part and answers its full address`, async () => {
+      const up = multipart([{ data }]);
+      const res = await t.app.inject({
+        method: 'POST',
+        url,
+        payload: up.payload,
+        headers: { ...up.headers, ...bearer(token) },
+      });
+      assert.equal(res.statusCode, 200, res.body);
+      assert.match(res.json().url, /^http:\/\/api\.test\/uploads\/[0-9a-f]{32}\.(png|pdf|webp)$/);
+    });
+  }
+});
