@@ -1,4 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t, useLang } from '@/i18n';
 import { TXT } from '@/theme';
@@ -12,6 +13,7 @@ import { handleTabRePress } from './tabPress';
 import { ZhongCaoStack } from './ZhongCaoStack';
 
 const Tab = createBottomTabNavigator<MainTabParams>();
+const TAB_BAR_HEIGHT = 56;
 
 const TAB_PICTURES = {
   Store: require('../../assets/tabs/store.png'),
@@ -21,6 +23,7 @@ const TAB_PICTURES = {
 
 export function MainTabs({ user, onLogin, onLogout, onUserUpdate }: SessionProps) {
   useLang();
+  const insets = useSafeAreaInsets();
   return (
     <Tab.Navigator
       initialRouteName="Store"
@@ -28,8 +31,8 @@ export function MainTabs({ user, onLogin, onLogout, onUserUpdate }: SessionProps
         headerShown: false,
         tabBarActiveTintColor: TXT.primary,
         tabBarInactiveTintColor: TXT.sub,
-        tabBarStyle: { borderTopColor: TXT.border },
-        // CJK glyphs run taller than Latin ones; a fixed line height keeps them inside the bar.
+        // The default 49 leaves CJK labels, whose glyphs run taller than Latin ones, clipped.
+        tabBarStyle: { borderTopColor: TXT.border, height: TAB_BAR_HEIGHT + insets.bottom },
         tabBarLabelStyle: { fontSize: 11, lineHeight: 14 },
         tabBarIcon: ({ focused, size }) => (
           <TabImage source={TAB_PICTURES[route.name]} focused={focused} size={size} />
