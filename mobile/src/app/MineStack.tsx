@@ -37,7 +37,8 @@ export function MineStack({ user, onLogin, onLogout, onUserUpdate }: SessionProp
   }
   return (
     <Stack.Navigator screenOptions={stackScreenOptions}>
-      <Stack.Screen name="MineHome" options={{ headerShown: false }}>
+      {/* The title names the hub to the back button of the screens above it. */}
+      <Stack.Screen name="MineHome" options={{ title: t('tab_mine'), headerShown: false }}>
         {({ navigation }) => (
           <MineScreen
             navigation={navigation}

@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { useLang } from '@/i18n';
+import { t, useLang } from '@/i18n';
 
 import { routePlaceholder } from './RoutePlaceholder';
 import type { GuideStackParams } from './routes';
@@ -15,7 +15,11 @@ export function ZhongCaoStack() {
   useLang();
   return (
     <Stack.Navigator screenOptions={stackScreenOptions}>
-      <Stack.Screen name="ZhongCao" component={ZhongCaoScreen} options={{ headerShown: false }} />
+      <Stack.Screen
+        name="ZhongCao"
+        component={ZhongCaoScreen}
+        options={{ title: t('tab_guide'), headerShown: false }}
+      />
       <Stack.Screen
         name="grassDetail"
         component={GrassDetailScreen}
