@@ -30,7 +30,7 @@ export const api = {
 };
 
 export { BASE_URL } from './config';
-export { request } from './request';
+export { errorMessage, request } from './request';
 export type { RequestOptions } from './request';
 export { resolveMerchantId } from './merchant';
 export { bannerUrl, plainJoin, slashEnsured, slashJoin } from './pictures';

@@ -7,6 +7,12 @@ const REQUEST_FAILED = '请求失败';
 /** Any option of fetch but the headers, which `request` always sets itself. */
 export type RequestOptions = Omit<RequestInit, 'headers'>;
 
+/** The text of a failed call, to show the customer; empty when there is none. */
+export function errorMessage(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return typeof error === 'string' ? error : '';
+}
+
 /** Keep the token out of memory: it is read from storage at every call. */
 export async function authHeaders(): Promise<Record<string, string>> {
   const token = await kvStore.getItem('token');

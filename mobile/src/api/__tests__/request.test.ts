@@ -1,7 +1,7 @@
 import { memoryStore } from '../../../test/fakes/kvStore';
 import { installFakeFetch, onlyCall } from '../__fixtures__/fakeFetch';
 import { BASE_URL } from '../config';
-import { request } from '../request';
+import { errorMessage, request } from '../request';
 
 describe('address', () => {
   test.each([
@@ -93,5 +93,17 @@ describe('answers and failures', () => {
     const failure = new TypeError('Network request failed');
     global.fetch = jest.fn().mockRejectedValue(failure);
     await expect(request('x')).rejects.toBe(failure);
+  });
+});
+
+describe('errorMessage', () => {
+  test.each<[unknown, string]>([
+    [new Error('验证码错误'), '验证码错误'],
+    [new Error(''), ''],
+    ['plain text', 'plain text'],
+    [undefined, ''],
+    [{ message: 'not an Error' }, ''],
+  ])('%p gives %p', (error, text) => {
+    expect(errorMessage(error)).toBe(text);
   });
 });

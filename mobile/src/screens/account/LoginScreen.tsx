@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { api, type AuthAnswer, type User } from '@/api';
+import { api, errorMessage, type AuthAnswer, type User } from '@/api';
 import type { StoreScreenProps } from '@/app/routes';
 import { LANGUAGES, t, useLang, type DictKey } from '@/i18n';
 import { showAlert } from '@/platform/alert';
@@ -17,7 +17,6 @@ import {
   COUNTDOWN_SECONDS,
   COUNTDOWN_STEP_MS,
   EMAIL_PATTERN,
-  errorMessage,
   LOGIN_MODES,
   normaliseEmail,
   offeredLanguage,

@@ -41,11 +41,6 @@ export function offeredLanguage(current: string): 'en' | 'zh' {
   return current === 'en' ? 'zh' : 'en';
 }
 
-export function errorMessage(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return typeof error === 'string' ? error : '';
-}
-
 /**
  * Stores the sign-in state, "token" before "user". A failed write rejects, so the caller treats
  * it as a failed sign-in and does not sign the customer in.

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { api, type AppointmentProject } from '@/api';
+import { api, errorMessage, type AppointmentProject } from '@/api';
 import type { StoreScreenProps } from '@/app/routes';
 import { storeLabel, t, useLang } from '@/i18n';
 import { showAlert } from '@/platform/alert';
@@ -11,8 +11,6 @@ import { Spinner, TXT, tint, useToast } from '@/theme';
 import { badgeColor, hoursText } from './MerchantsScreen/rules';
 
 const LEAVE_AFTER_MS = 1000;
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : '');
 
 async function readToken(): Promise<string | null> {
   try {
@@ -113,7 +111,7 @@ export function BookingScreen({ navigation, route }: StoreScreenProps<'Booking'>
         if (navigation.canGoBack()) navigation.goBack();
       }, LEAVE_AFTER_MS);
     } catch (error) {
-      showAlert(t('book_fail'), messageOf(error) || t('book_fail_msg'));
+      showAlert(t('book_fail'), errorMessage(error) || t('book_fail_msg'));
     } finally {
       busy.current = false;
       setSubmitting(false);

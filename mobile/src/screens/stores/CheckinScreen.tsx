@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { api, plainJoin, type Store } from '@/api';
+import { api, errorMessage, plainJoin, type Store } from '@/api';
 import type { MineScreenProps } from '@/app/routes';
 import { t, useLang } from '@/i18n';
 import { Spinner, TXT, tint, useToast } from '@/theme';
@@ -105,7 +105,7 @@ export function CheckinScreen({ navigation, route }: Props) {
       setCode('');
       showToast(checkinToast(answer.reward));
     } catch (error) {
-      showToast((error instanceof Error && error.message) || '请稍后重试');
+      showToast(errorMessage(error) || '请稍后重试');
     } finally {
       submittingRef.current = false;
       setSubmitting(false);

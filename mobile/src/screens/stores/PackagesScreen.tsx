@@ -1,14 +1,12 @@
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { api, type Package } from '@/api';
+import { api, errorMessage, type Package } from '@/api';
 import type { StoreScreenProps } from '@/app/routes';
 import { cardLabel, cardUnit, t, useLang } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { kvStore } from '@/platform/kvStore';
 import { Spinner, TXT, useToast } from '@/theme';
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : '');
 
 async function readToken(): Promise<string | null> {
   try {
@@ -54,7 +52,7 @@ export function PackagesScreen({ route }: StoreScreenProps<'Packages'>) {
       await api.recharge(pkg.id);
       showToast(t('pkg_success_msg'));
     } catch (error) {
-      showAlert(t('pkg_fail'), messageOf(error));
+      showAlert(t('pkg_fail'), errorMessage(error));
     }
   };
 

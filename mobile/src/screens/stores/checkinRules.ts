@@ -1,5 +1,5 @@
 import type { Checkin, Store } from '@/api';
-import { formatBusinessHours } from '@/theme';
+import { formatBusinessHours, localDateTime, utcDateTime } from '@/theme';
 
 export const CODE_MAX_LENGTH = 12;
 export const MAX_LISTED_CHECKINS = 50;
@@ -9,27 +9,13 @@ export interface ListedCheckin extends Checkin {
   madeHere?: boolean;
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
 /**
  * The time of a check-in as "YYYY-MM-DD HH:mm" in local time. The backend writes local times;
  * a record made on this device holds UTC. A text that is no date is shown as it is.
  */
 export function checkinTime(createdAt: string, utc = false): string {
   const date = new Date(`${createdAt.replace(' ', 'T')}${utc ? 'Z' : ''}`);
-  if (Number.isNaN(date.getTime())) return createdAt;
-  return (
-    `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())} ` +
-    `${pad2(date.getHours())}:${pad2(date.getMinutes())}`
-  );
-}
-
-/** "YYYY-MM-DD HH:mm:ss" in UTC, the form of the backend's records. */
-export function utcStamp(date: Date): string {
-  return (
-    `${date.getUTCFullYear()}-${pad2(date.getUTCMonth() + 1)}-${pad2(date.getUTCDate())} ` +
-    `${pad2(date.getUTCHours())}:${pad2(date.getUTCMinutes())}:${pad2(date.getUTCSeconds())}`
-  );
+  return Number.isNaN(date.getTime()) ? createdAt : localDateTime(date);
 }
 
 /** The name a new check-in is listed under: the customer's own store's, else the one shown. */
@@ -54,7 +40,7 @@ export function newCheckin(
     store_name: storeName,
     code,
     reward: reward || '',
-    created_at: utcStamp(now),
+    created_at: utcDateTime(now),
     madeHere: true,
   };
 }

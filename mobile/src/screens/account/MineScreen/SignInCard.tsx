@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
-import { TXT } from '@/theme';
+import { localDate, TXT } from '@/theme';
 
-import { dayOfMonth, localDate, WEEKDAY_LABELS, weekDates } from './rules';
+import { dayOfMonth, WEEKDAY_LABELS, weekDates } from './rules';
 
 const SIGNED_GREEN = '#2e9e5b';
 const SIGNED_GREY = '#95a5a6';

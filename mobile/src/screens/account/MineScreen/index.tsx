@@ -2,13 +2,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { api, plainJoin, type Card, type HotelStoresAnswer, type User } from '@/api';
+import { api, errorMessage, plainJoin, type Card, type HotelStoresAnswer, type User } from '@/api';
 import type { MineScreenProps, MineStackParams } from '@/app/routes';
 import { cardLabel, cardUnit, LANGUAGES, t, useLang, type DictKey } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { kvStore } from '@/platform/kvStore';
 import { pickPhoto } from '@/platform/photoPicker';
-import { Spinner, TXT, tint, useToast } from '@/theme';
+import { localDate, Spinner, TXT, tint, useToast } from '@/theme';
 
 import {
   cardMetricKey,
@@ -16,7 +16,6 @@ import {
   formatBalance,
   isSignedOn,
   levelText,
-  localDate,
   signedDays as signedDaysOf,
   taskMerchantOf,
   weekDates,
@@ -68,8 +67,6 @@ const orNull = <T,>(promise: Promise<T>): Promise<T | null> =>
     (answer) => answer,
     () => null,
   );
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : '');
 
 /** Asked afresh each time: the hub does not trust the cached merchant id. */
 const findTaskMerchant = async () =>
@@ -175,7 +172,7 @@ export function MineScreen({ navigation, user, onLogout, onUserUpdate }: MineScr
         if (typeof answer.total_points === 'number') setPoints(answer.total_points);
         showToast(t('sign_in_points', { n: answer.points }));
       } catch (error) {
-        showAlert(t('alert_tip'), messageOf(error) || t('sign_in_fail'));
+        showAlert(t('alert_tip'), errorMessage(error) || t('sign_in_fail'));
       }
     } finally {
       signingRef.current = false;
@@ -188,7 +185,7 @@ export function MineScreen({ navigation, user, onLogout, onUserUpdate }: MineScr
     if (changingAvatarRef.current) return;
     changingAvatarRef.current = true;
     const failed = (error: unknown) =>
-      showAlert(t('alert_tip'), messageOf(error) || t('avatar_fail'));
+      showAlert(t('alert_tip'), errorMessage(error) || t('avatar_fail'));
     try {
       let picked;
       try {

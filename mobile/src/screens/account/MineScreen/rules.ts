@@ -1,17 +1,11 @@
 import type { CardType, HotelStoresAnswer, TaskRecord, User } from '@/api';
 import type { DictKey } from '@/i18n';
+import { localDate } from '@/theme';
 
 /** The same in every language. */
 export const WEEKDAY_LABELS = ['一', '二', '三', '四', '五', '六', '日'] as const;
 
 const SIGN_IN_TYPE = 'checkin';
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
-/** The device's local calendar date as YYYY-MM-DD. */
-export function localDate(date: Date): string {
-  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
-}
 
 /** The seven local dates, Monday first, of the week that holds `today`. */
 export function weekDates(today: Date): string[] {

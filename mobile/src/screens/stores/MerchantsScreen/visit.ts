@@ -1,11 +1,10 @@
+import { utcDate } from '@/theme';
+
 /** Distinct stores a signed-in customer must have had in view for the daily visit task. */
 export const VISIT_THRESHOLD = 5;
 
 /** A card counts as seen once at least 60 % of it has stayed visible for 400 ms. */
 export const VISIT_VIEWABILITY = { itemVisiblePercentThreshold: 60, minimumViewTime: 400 };
-
-/** The current date in UTC, YYYY-MM-DD. */
-export const utcDate = (now: Date = new Date()) => now.toISOString().slice(0, 10);
 
 /** One mark per customer and UTC day, so the task is reported at most once a day per account. */
 export const visitMarkKey = (userId: number, now: Date = new Date()) =>

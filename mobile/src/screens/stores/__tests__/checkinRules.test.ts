@@ -1,3 +1,5 @@
+import { utcDateTime } from '@/theme';
+
 import {
   checkinStoreName,
   checkinTime,
@@ -5,7 +7,6 @@ import {
   initialOf,
   newCheckin,
   storeHoursLine,
-  utcStamp,
 } from '../checkinRules';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
@@ -39,8 +40,10 @@ describe('checkinTime', () => {
 
 describe('a new check-in', () => {
   test('its time is written in UTC in the form of the backend records', () => {
-    expect(utcStamp(new Date(Date.UTC(2026, 7, 20, 6, 5, 9)))).toBe('2026-08-20 06:05:09');
-    expect(utcStamp(new Date(Date.UTC(2025, 11, 31, 23, 59, 59, 999)))).toBe('2025-12-31 23:59:59');
+    expect(utcDateTime(new Date(Date.UTC(2026, 7, 20, 6, 5, 9)))).toBe('2026-08-20 06:05:09');
+    expect(utcDateTime(new Date(Date.UTC(2025, 11, 31, 23, 59, 59, 999)))).toBe(
+      '2025-12-31 23:59:59',
+    );
   });
 
   test('holds the code, the reward and the time of its making', () => {

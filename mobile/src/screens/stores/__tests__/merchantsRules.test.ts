@@ -2,6 +2,7 @@ import { act } from '@testing-library/react-native';
 
 import { BASE_URL, bannerUrl, type Store } from '@/api';
 import { setLang } from '@/i18n';
+import { utcDate } from '@/theme';
 
 import { nextIndex, swipeIndex } from '../carousel';
 import {
@@ -14,7 +15,7 @@ import {
   storeBadges,
   whatsappDigits,
 } from '../MerchantsScreen/rules';
-import { utcDate, viewedIds, visitMarkKey } from '../MerchantsScreen/visit';
+import { viewedIds, visitMarkKey } from '../MerchantsScreen/visit';
 
 const cats = (...names: (string | undefined)[]) =>
   names.map((name) => ({ name, color: '' })) as Store['categories'];

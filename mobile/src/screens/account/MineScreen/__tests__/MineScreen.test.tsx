@@ -8,10 +8,11 @@ import type { MineStackParams } from '@/app/routes';
 import { setLang } from '@/i18n';
 import { zh } from '@/i18n/zh';
 import { pickPhoto } from '@/platform/photoPicker';
+import { localDate } from '@/theme';
 
 import { memoryStore } from '../../../../../test/fakes/kvStore';
 import { MineScreen } from '..';
-import { localDate, weekDates } from '../rules';
+import { weekDates } from '../rules';
 
 jest.mock('@/platform/photoPicker', () => ({ pickPhoto: jest.fn() }));
 const pick = jest.mocked(pickPhoto);

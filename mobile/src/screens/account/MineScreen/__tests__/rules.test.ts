@@ -1,4 +1,5 @@
 import type { TaskRecord } from '@/api';
+import { localDate } from '@/theme';
 
 import {
   cardMetricKey,
@@ -7,7 +8,6 @@ import {
   formatBalance,
   isSignedOn,
   levelText,
-  localDate,
   signedDays,
   taskMerchantOf,
   weekDates,
