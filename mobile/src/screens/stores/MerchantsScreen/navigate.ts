@@ -1,8 +1,6 @@
-import type { NavigatorScreenParams } from '@react-navigation/native';
-
 import type { Banner, Store } from '@/api';
-import { navigationRef } from '@/app/navigationRef';
-import type { MineStackParams, StoreScreenProps } from '@/app/routes';
+import { openInTab, whenReady } from '@/app/navigationRef';
+import type { StoreScreenProps } from '@/app/routes';
 import { openUrl } from '@/platform/links';
 
 import { bannerAction, whatsappDigits, whatsappUrl } from './rules';
@@ -11,46 +9,23 @@ export type StoreNavigation = StoreScreenProps<'Merchants'>['navigation'];
 
 export type CardAction = 'book' | 'packages' | 'hotel' | 'delivery' | 'checkin' | 'whatsapp';
 
-/** Goes through the process-wide handle, and only once the container reports itself ready. */
-function viaHandle(go: (handle: typeof navigationRef) => void): void {
-  if (navigationRef.isReady()) go(navigationRef);
-}
-
-/**
- * Opens a Mine route from this tab. `initial: false` keeps the hub beneath it when the Mine stack
- * is first built this way; otherwise the route would be the stack's only screen and the hub could
- * not be reached again (no back arrow, and a re-press of a one-screen tab does nothing).
- */
-function openMine<R extends Exclude<keyof MineStackParams, 'Login'>>(
-  screen: R,
-  params?: MineStackParams[R],
-): void {
-  viaHandle((handle) =>
-    handle.navigate('Mine', {
-      screen,
-      params,
-      initial: false,
-    } as NavigatorScreenParams<MineStackParams>),
-  );
-}
-
 export function openHotel(): void {
-  viaHandle((handle) => handle.navigate('Store', { screen: 'Hotel' }));
+  openInTab('Store', 'Hotel');
 }
 
 export function openDelivery(store?: Pick<Store, 'id' | 'name'>): void {
   const params = store ? { storeId: store.id, storeName: store.name } : undefined;
-  viaHandle((handle) => handle.navigate('Store', { screen: 'Delivery', params }));
+  openInTab('Store', 'Delivery', params);
 }
 
 export function openTasks(signedIn: boolean): void {
-  if (signedIn) openMine('tasks');
-  else viaHandle((handle) => handle.navigate('Mine'));
+  if (signedIn) openInTab('Mine', 'tasks');
+  else whenReady((handle) => handle.navigate('Mine'));
 }
 
 /** Signed out, the Mine tab holds only its sign-in screen, which then shows. */
 export function openWallet(): void {
-  openMine('wallet');
+  openInTab('Mine', 'wallet');
 }
 
 export function openWhatsApp(phone: string | null | undefined): void {
@@ -83,7 +58,7 @@ export function runCardAction(
         navigation.navigate('Login', { pendingStore: store, shouldCheckIn: true });
         return;
       }
-      openMine('checkins', {
+      openInTab('Mine', 'checkins', {
         storeId: store.id,
         storeName: store.name,
         storeAddress: store.address,
@@ -118,10 +93,10 @@ export function runBannerPress(
       navigation.navigate('Delivery');
       return;
     case 'guide':
-      viaHandle((handle) => handle.navigate('Guide', { screen: 'ZhongCao' }));
+      openInTab('Guide', 'ZhongCao');
       return;
     case 'mine':
-      if (signedIn) openMine(action.screen);
+      if (signedIn) openInTab('Mine', action.screen);
       else navigation.navigate('Login');
       return;
   }
