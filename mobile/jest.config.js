@@ -14,4 +14,7 @@ module.exports = {
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/test/contract/'],
   restoreMocks: true,
+  // A suite's first test also pays for transforming and loading its modules, which on a clean
+  // checkout with a cold cache runs past jest's 5 s default.
+  testTimeout: 30000,
 };

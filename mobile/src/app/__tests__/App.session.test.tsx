@@ -23,7 +23,7 @@ async function startApp(): Promise<SessionProps> {
   memoryStore.set('policy_agreed', '1');
   mockHanded.props = null;
   render(<App />);
-  await waitFor(() => expect(mockHanded.props).not.toBeNull(), { timeout: 3000 });
+  await waitFor(() => expect(mockHanded.props).not.toBeNull());
   const { props } = mockHanded;
   if (!props) throw new Error('App did not reach its tabs');
   return props;

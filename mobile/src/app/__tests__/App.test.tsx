@@ -16,9 +16,7 @@ describe('App', () => {
   test('shows the start picture, then the Store tab', async () => {
     render(<App />);
     expect(screen.getByTestId('start-picture')).toBeTruthy();
-    await waitFor(() => expect(screen.getByTestId('merchants-screen')).toBeTruthy(), {
-      timeout: 3000,
-    });
+    await waitFor(() => expect(screen.getByTestId('merchants-screen')).toBeTruthy());
     expect(screen.queryByTestId('start-picture')).toBeNull();
   });
 
@@ -34,7 +32,7 @@ describe('App', () => {
         memoryStore.set('user', JSON.stringify(USER));
       }
       render(<App />);
-      await waitFor(() => expect(screen.getByText('Guides')).toBeTruthy(), { timeout: 3000 });
+      await waitFor(() => expect(screen.getByText('Guides')).toBeTruthy());
       await act(async () => navigationRef.navigate('Mine', { screen: 'MineHome' }));
       expect(screen.getByTestId(shown)).toBeTruthy();
     },

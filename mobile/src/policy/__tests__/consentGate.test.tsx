@@ -5,8 +5,7 @@ import { kvStore } from '@/platform/kvStore';
 
 import { memoryStore } from '../../../test/fakes/kvStore';
 
-const tabsShown = () =>
-  waitFor(() => expect(screen.getByTestId('tab-Store')).toBeTruthy(), { timeout: 3000 });
+const tabsShown = () => waitFor(() => expect(screen.getByTestId('tab-Store')).toBeTruthy());
 
 // App's start takes 1200 ms on the real clock; the gate is checked around it.
 describe('the consent gate', () => {
