@@ -32,6 +32,8 @@ export interface AppDeps {
   db?: Db;
   clock?: Clock;
   senders?: Partial<CodeSenders>;
+  /** Where log lines go instead of standard output. */
+  logStream?: { write(line: string): void };
 }
 
 /** Development keeps a generated key beside the database so codes survive a restart. */
@@ -58,7 +60,7 @@ export async function openAndPrepare(settings: Settings, clock: Clock = systemCl
 export async function buildApp(settings: Settings, deps: AppDeps = {}): Promise<FastifyInstance> {
   const clock = deps.clock ?? systemClock;
   const app = Fastify({
-    logger: { level: settings.logLevel },
+    logger: { level: settings.logLevel, stream: deps.logStream },
     trustProxy: settings.trustProxy,
     bodyLimit: 1024 * 1024,
   });

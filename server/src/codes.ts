@@ -43,7 +43,11 @@ export async function sendSignInCode(app: FastifyInstance, id: Identifier): Prom
   try {
     await app.senders[id.channel].send(id.address, code);
   } catch (err) {
-    app.log.error({ err, channel: id.channel }, 'sign-in code delivery failed');
+    // A mail or messaging server's text often quotes the recipient, so only its code is logged.
+    app.log.error(
+      { channel: id.channel, reason: failureReason(err) },
+      'sign-in code delivery failed',
+    );
     await new CodesRepo(app.db).remove(rowId);
     fail(502, '验证码发送失败，请稍后再试');
   }
@@ -82,4 +86,10 @@ export async function consumeSignInCode(
     return { ok: true };
   });
   if (!result.ok) fail(400, result.error);
+}
+
+function failureReason(err: unknown): string {
+  if (!(err instanceof Error)) return 'unknown';
+  const { code } = err as Error & { code?: unknown };
+  return typeof code === 'string' ? code : err.name;
 }

@@ -36,7 +36,9 @@ const byFrameworkCode: Record<string, string> = {
   FST_REQ_FILE_TOO_LARGE: '文件过大',
   FST_INVALID_MULTIPART_CONTENT_TYPE: '请以表单方式上传文件',
   FST_FILES_LIMIT: '一次只能上传一个文件',
+  FST_FIELDS_LIMIT: '上传内容过多',
   FST_PARTS_LIMIT: '上传内容过多',
+  FST_MP_PREMATURE_CLOSE: '上传内容不完整，请重新上传',
 };
 
 export function installErrorHandling(app: FastifyInstance): void {

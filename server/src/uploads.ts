@@ -62,18 +62,22 @@ export async function receiveUpload(
   const tooLarge = `文件不能超过 ${limitMb} MB`;
 
   let buf: Buffer | null = null;
-  for await (const part of request.parts({ limits: { fileSize: settings.uploadMaxBytes } })) {
-    if (part.type !== 'file') continue;
-    if (part.fieldname !== 'file' || buf) {
-      part.file.resume();
-      continue;
-    }
-    try {
+  try {
+    for await (const part of request.parts({ limits: { fileSize: settings.uploadMaxBytes } })) {
+      if (part.type !== 'file') continue;
+      if (part.fieldname !== 'file' || buf) {
+        part.file.resume();
+        continue;
+      }
       buf = await part.toBuffer();
-    } catch (err) {
-      if ((err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') fail(413, tooLarge);
-      throw err;
     }
+  } catch (err) {
+    const { code, statusCode } = err as { code?: string; statusCode?: number };
+    if (code === 'FST_REQ_FILE_TOO_LARGE') fail(413, tooLarge);
+    // The multipart plugin's own refusals (too many parts, fields, files) carry their status.
+    if (statusCode !== undefined) throw err;
+    // Only the client's body is read here: a form that breaks off or lacks its boundary.
+    fail(400, '上传内容不完整，请重新上传');
   }
   if (!buf || buf.length === 0) fail(400, '请选择要上传的文件');
 

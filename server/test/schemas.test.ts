@@ -51,6 +51,56 @@ describe('route schemas', () => {
     }
   });
 
+  test('only the shared catalogue is public; every customer route refuses a missing or unknown token', async () => {
+    const routes = await declaredRoutes();
+    const modeOf = (r: RouteOptions) => (r.config as { auth?: string } | undefined)?.auth;
+    const name = (r: RouteOptions) => `${String(r.method)} ${r.url}`;
+    assert.deepEqual(
+      routes
+        .filter((r) => !modeOf(r))
+        .map(name)
+        .sort(),
+      [
+        'GET /appointment-projects',
+        'GET /auth/google-config',
+        'GET /banners',
+        'GET /categories',
+        'GET /countries',
+        'GET /delivery/menu',
+        'GET /delivery/stores',
+        'GET /grass/categories',
+        'GET /hotel/availability',
+        'GET /hotel/reviews',
+        'GET /hotel/stores',
+        'GET /packages',
+        'GET /regions',
+        'GET /site-name',
+        'GET /stores',
+        'POST /auth/google',
+        'POST /auth/login',
+        'POST /auth/send-code',
+        'POST /auth/verify-email',
+      ],
+    );
+    assert.deepEqual(routes.filter((r) => modeOf(r) === 'optional').map(name), [
+      'GET /grass/posts',
+    ]);
+    const required = routes.filter((r) => modeOf(r) === 'required');
+    assert.ok(required.length > 30);
+    for (const r of required) {
+      for (const headers of [{}, bearer('x'.repeat(43))]) {
+        const res = await t.app.inject({
+          method: r.method as 'GET' | 'POST',
+          url: r.url,
+          headers,
+          ...(r.method === 'POST' ? { payload: {} } : {}),
+        });
+        assert.equal(res.statusCode, 401, name(r));
+        assert.deepEqual(res.json(), { error: '请先登录' }, name(r));
+      }
+    }
+  });
+
   const noQueryRoutes: [string, boolean][] = [
     ['/addresses', true],
     ['/countries', false],

@@ -90,7 +90,6 @@ export interface NewHotelOrder {
   at: string;
 }
 
-export const HOTEL_STORE_TYPES = ['hotel', 'guesthouse'] as const;
 export const HOTEL_STATUSES = [
   'pending',
   'confirmed',

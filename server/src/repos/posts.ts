@@ -33,7 +33,6 @@ export interface PostFields {
   categoryId: number | null;
 }
 
-export const POST_STATUSES = ['pending', 'approved', 'rejected', 'blocked'] as const;
 export const REPORT_REASONS = [
   'spam',
   'illegal',
@@ -103,10 +102,6 @@ export class PostsRepo {
       `${POST_SELECT} WHERE p.user_id = ? ORDER BY p.created_at DESC, p.id DESC`,
       [userId, userId],
     );
-  }
-
-  byId(id: number, viewerId: number | null): Promise<PostRow | undefined> {
-    return this.db.get<PostRow>(`${POST_SELECT} WHERE p.id = ?`, [viewerId ?? 0, id]);
   }
 
   owner(id: number): Promise<{ user_id: number; status: string } | undefined> {

@@ -115,20 +115,6 @@ export class UsersRepo {
     return row;
   }
 
-  async markEmailVerified(id: number, email: string, now: Date): Promise<void> {
-    await this.db.run(
-      'UPDATE users SET email = ?, email_verified = 1, updated_at = ? WHERE id = ?',
-      [email, now.toISOString(), id],
-    );
-  }
-
-  async markPhoneVerified(id: number, phone: string, now: Date): Promise<void> {
-    await this.db.run(
-      'UPDATE users SET phone = ?, phone_key = ?, phone_verified = 1, updated_at = ? WHERE id = ?',
-      [phone, phoneKey(phone), now.toISOString(), id],
-    );
-  }
-
   async linkGoogle(id: number, sub: string, now: Date): Promise<void> {
     await this.db.run('UPDATE users SET google_sub = ?, updated_at = ? WHERE id = ?', [
       sub,

@@ -342,6 +342,34 @@ describe('failed delivery', () => {
       await local.close();
     }
   });
+
+  test('logs the failure without the address or the code', async () => {
+    const lines: string[] = [];
+    const local = await buildTestApp({
+      seed: false,
+      env: { LOG_LEVEL: 'error' },
+      deps: {
+        logStream: { write: (line) => lines.push(line) },
+        senders: {
+          email: {
+            async send(to, code) {
+              throw Object.assign(new Error(`550 mailbox ${to} unavailable (${code})`), {
+                code: 'EENVELOPE',
+              });
+            },
+          },
+        },
+      },
+    });
+    try {
+      assert.equal((await sendCode(local.app, 'mei@example.my')).statusCode, 502);
+      const failure = lines.map((l) => JSON.parse(l)).find((l) => l.msg.includes('delivery'));
+      assert.equal(failure?.reason, 'EENVELOPE');
+      assert.doesNotMatch(lines.join(''), /mei@example\.my|mailbox/);
+    } finally {
+      await local.close();
+    }
+  });
 });
 
 describe('sends per client address', () => {
@@ -444,6 +472,48 @@ describe('avatar', () => {
     assert.equal(json.statusCode, 400);
     assert.equal(json.json().error, '请以表单方式上传文件');
   });
+
+  const fields = (count: number) =>
+    Array.from(
+      { length: count },
+      (_, i) => `--b\r\nContent-Disposition: form-data; name="f${i}"\r\n\r\nx\r\n`,
+    ).join('') + '--b--\r\n';
+  for (const [label, contentType, body, status, error] of [
+    ['a form without its boundary', 'multipart/form-data', 'xx', 400, '上传内容不完整，请重新上传'],
+    [
+      'a form that is not multipart',
+      'multipart/form-data; boundary=b',
+      'garbage',
+      400,
+      '上传内容不完整，请重新上传',
+    ],
+    [
+      'a form that breaks off inside the file',
+      'multipart/form-data; boundary=b',
+      '--b\r\nContent-Disposition: form-data; name="file"; filename="a.jpg"\r\n\r\n\xff\xd8\xff',
+      400,
+      '上传内容不完整，请重新上传',
+    ],
+    [
+      'a form of too many fields',
+      'multipart/form-data; boundary=b',
+      fields(11),
+      413,
+      '上传内容过多',
+    ],
+  ] as const) {
+    test(`upload refuses ${label} as the client's fault`, async () => {
+      const { token } = await signIn(t.app, phone());
+      const res = await t.app.inject({
+        method: 'POST',
+        url: '/avatar-upload',
+        payload: body,
+        headers: { 'content-type': contentType, ...bearer(token) },
+      });
+      assert.equal(res.statusCode, status, res.body);
+      assert.deepEqual(res.json(), { error });
+    });
+  }
 
   test('upload refuses more than 10 MB and keeps no file', async () => {
     const { token } = await signIn(t.app, phone());

@@ -31,6 +31,35 @@ describe('code senders', () => {
     ]);
   });
 
+  test('the development sender writes the code to the log, with or without an outbox', async () => {
+    const lines: string[] = [];
+    const captured = Fastify({
+      logger: { level: 'info', stream: { write: (line: string) => lines.push(line) } },
+    }).log;
+    await devSender(captured, null, new TestClock()).send('+60123456789', '246810');
+    assert.equal(lines.length, 1);
+    assert.match(lines[0], /246810/);
+  });
+
+  test('production never falls back to the development sender', () => {
+    const production = loadSettings({
+      NODE_ENV: 'production',
+      PUBLIC_ORIGIN: 'https://api.velantra.my',
+      CORS_ORIGINS: 'https://app.velantra.my',
+      CODE_HASH_SECRET: 'a'.repeat(40),
+      SMTP_HOST: 'smtp.example.my',
+      SMTP_FROM: 'no-reply@velantra.my',
+      WHATSAPP_API_URL: 'https://wa.example.my/send',
+      WHATSAPP_API_TOKEN: 'wa-token',
+    });
+    for (const missing of ['smtp', 'whatsapp'] as const) {
+      assert.throws(
+        () => buildSenders({ ...production, [missing]: null }, log, new TestClock()),
+        /production mode needs/,
+      );
+    }
+  });
+
   test('the WhatsApp sender posts to the gateway with its token', async () => {
     let received: { auth?: string; body: unknown } | null = null;
     const server = http.createServer((req, res) => {
