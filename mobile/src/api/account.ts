@@ -32,4 +32,12 @@ export const deleteAccount = (identifier: string, code: string) =>
 
 export const updateAvatar = (avatar: string) => post<ApiRecord>('avatar', { avatar });
 
-export const updateProfile = (changes: ProfileUpdate) => post<ApiRecord>('profile-update', changes);
+/** Only the table's fields go out, so a caller's fuller record cannot add others. */
+export const updateProfile = (changes: ProfileUpdate) =>
+  post<ApiRecord>('profile-update', {
+    name: changes.name,
+    phone: changes.phone,
+    email: changes.email,
+    gender: changes.gender,
+    birthday: changes.birthday,
+  });

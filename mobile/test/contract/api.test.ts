@@ -139,8 +139,15 @@ describe('signed out', () => {
       ),
     );
     merchantId = list[0].merchant_id;
-    const near = await api.hotelStores(3.1466, 101.7113);
-    expect(near.list?.every((h) => typeof h.distance_m === 'number')).toBe(true);
+    // The server measures distances only when it got both keys: 0 and 0 is a position too.
+    for (const [lat, lng] of [
+      [3.1466, 101.7113],
+      [0, 0],
+    ]) {
+      const near = (await api.hotelStores(lat, lng)).list ?? [];
+      expect(near).toHaveLength(list.length);
+      near.forEach((h) => expect(h.distance_m).toEqual(isNumber));
+    }
   });
 
   test('hotelAvailability and hotelReviews', async () => {
@@ -175,7 +182,8 @@ describe('signed out', () => {
     );
 
     const reviews = await api.hotelReviews({ store_id: list[0].id });
-    (reviews.list ?? []).forEach((r) =>
+    expect(reviews.list?.length).toBeGreaterThan(0);
+    reviews.list?.forEach((r) =>
       expect(r).toEqual(
         expect.objectContaining({
           id: isNumber,

@@ -61,10 +61,11 @@ export async function startServer(): Promise<RunningServer> {
   });
   let output = '';
   await new Promise<void>((resolve, reject) => {
-    const timer = setTimeout(
-      () => reject(new Error(`server did not start:\n${output}`)),
-      START_TIMEOUT_MS,
-    );
+    const timer = setTimeout(() => {
+      // A server that never came up is not left running; its exit removes the temp folder.
+      if (child.pid) process.kill(-child.pid, 'SIGTERM');
+      reject(new Error(`server did not start:\n${output}`));
+    }, START_TIMEOUT_MS);
     const onData = (chunk: Buffer) => {
       output += chunk.toString();
       if (output.includes('Server listening on')) {
@@ -76,6 +77,7 @@ export async function startServer(): Promise<RunningServer> {
     child.stderr?.on('data', onData);
     child.once('exit', (code) => {
       clearTimeout(timer);
+      rm(dataDir, { recursive: true, force: true }).catch(() => undefined);
       reject(new Error(`server exited with ${code}:\n${output}`));
     });
   });

@@ -50,6 +50,17 @@ const application = {
   doc_path: '/uploads/d.jpg',
 };
 const record = { name: 'x', price: 5 };
+/** A whole user record with its edits: only the profile's own fields may go out. */
+const editedUser = {
+  id: 1,
+  birthday: '1990-02-03',
+  avatar: '/uploads/a.jpg',
+  gender: 'female' as const,
+  level: 2,
+  email: 'a@b.my',
+  phone: '0123',
+  name: 'Ali',
+};
 
 /** Every operation but the uploads: what it asks for, and the body it sends. */
 const rows: Row[] = [
@@ -111,6 +122,13 @@ const rows: Row[] = [
     POST,
     'profile-update',
     { name: 'Ali', gender: '' },
+  ],
+  [
+    'updateProfile',
+    () => api.updateProfile(editedUser),
+    POST,
+    'profile-update',
+    { name: 'Ali', phone: '0123', email: 'a@b.my', gender: 'female', birthday: '1990-02-03' },
   ],
   ['addresses', () => api.addresses(), GET, 'addresses'],
   ['addressSave', () => api.addressSave(address), POST, 'address-save', address],

@@ -1,3 +1,5 @@
+import { kvStore } from '@/platform/kvStore';
+
 import { memoryStore } from '../../../test/fakes/kvStore';
 import { installFakeFetch, onlyCall } from '../__fixtures__/fakeFetch';
 import { BASE_URL } from '../config';
@@ -50,4 +52,13 @@ test('a transport failure gives none', async () => {
   global.fetch = jest.fn().mockRejectedValue(new TypeError('Network request failed'));
   await expect(resolveMerchantId()).resolves.toBeUndefined();
   expect(memoryStore.has('merchant_id')).toBe(false);
+});
+
+test.each([
+  ['reading', 'getItem'],
+  ['writing', 'setItem'],
+] as const)('a store that fails on %s gives none', async (_label, method) => {
+  jest.spyOn(kvStore, method).mockRejectedValue(new Error('storage unavailable'));
+  installFakeFetch({ body: JSON.stringify({ list: [{ merchant_id: 9 }] }) });
+  await expect(resolveMerchantId()).resolves.toBeUndefined();
 });
