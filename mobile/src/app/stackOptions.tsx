@@ -1,7 +1,13 @@
 import { Header, HeaderBackButton, getHeaderTitle } from '@react-navigation/elements';
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type {
+  NativeStackHeaderProps,
+  NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TXT } from '@/theme';
+
+const COMPACT_HEADER_HEIGHT = 50;
 
 /** Header of every stack unless a route says otherwise. */
 export const stackScreenOptions: NativeStackNavigationOptions = {
@@ -15,23 +21,28 @@ export const stackScreenOptions: NativeStackNavigationOptions = {
   statusBarStyle: 'dark',
 };
 
+function CompactHeader({ options, route, back, navigation }: NativeStackHeaderProps) {
+  // The app draws under the status bar, and this header's height counts the space it leaves
+  // for it, so the bar itself stays 50 high below the status bar.
+  const { top } = useSafeAreaInsets();
+  return (
+    <Header
+      title={getHeaderTitle(options, route.name)}
+      back={back}
+      headerLeft={
+        back ? (props) => <HeaderBackButton {...props} onPress={navigation.goBack} /> : undefined
+      }
+      headerStatusBarHeight={top}
+      headerStyle={{ backgroundColor: TXT.primary, height: COMPACT_HEADER_HEIGHT + top }}
+      headerTintColor="#fff"
+      headerTitleStyle={{ fontWeight: '700' }}
+      headerTitleAlign="center"
+      headerShadowVisible={false}
+    />
+  );
+}
+
 /** The native header has a fixed height, so routes that want a 50-high header draw this one. */
-export const compactHeader: NativeStackNavigationOptions['header'] = ({
-  options,
-  route,
-  back,
-  navigation,
-}) => (
-  <Header
-    title={getHeaderTitle(options, route.name)}
-    back={back}
-    headerLeft={
-      back ? (props) => <HeaderBackButton {...props} onPress={navigation.goBack} /> : undefined
-    }
-    headerStyle={{ backgroundColor: TXT.primary, height: 50 }}
-    headerTintColor="#fff"
-    headerTitleStyle={{ fontWeight: '700' }}
-    headerTitleAlign="center"
-    headerShadowVisible={false}
-  />
+export const compactHeader: NativeStackNavigationOptions['header'] = (props) => (
+  <CompactHeader {...props} />
 );

@@ -15,17 +15,21 @@ export function useToast(top = 140): Toast {
   const [opacity] = useState(() => new Animated.Value(0));
   const [text, setText] = useState('');
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // A request can answer after its screen has closed; its toast then has nowhere to show.
+  const mounted = useRef(true);
 
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
       if (timer.current) clearTimeout(timer.current);
       opacity.stopAnimation();
-    },
-    [opacity],
-  );
+    };
+  }, [opacity]);
 
   const showToast = useCallback(
     (next: string) => {
+      if (!mounted.current) return;
       if (timer.current) clearTimeout(timer.current);
       // Stops a fade-out in flight, so the new text keeps its full time.
       opacity.stopAnimation();

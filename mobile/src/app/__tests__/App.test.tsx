@@ -1,5 +1,8 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
+import * as launchScreen from '@/platform/launchScreen';
+import * as systemBars from '@/platform/systemBars';
+
 import { memoryStore } from '../../../test/fakes/kvStore';
 import App from '../App';
 import { navigationRef } from '../navigationRef';
@@ -18,6 +21,16 @@ describe('App', () => {
     expect(screen.getByTestId('start-picture')).toBeTruthy();
     await waitFor(() => expect(screen.getByTestId('merchants-screen')).toBeTruthy());
     expect(screen.queryByTestId('start-picture')).toBeNull();
+  });
+
+  test('paints the navigation bar at start and hides the launch screen only once the tabs are up', async () => {
+    const paint = jest.spyOn(systemBars, 'paintNavigationBar');
+    const hide = jest.spyOn(launchScreen, 'hideLaunchScreen');
+    render(<App />);
+    expect(hide).not.toHaveBeenCalled();
+    await waitFor(() => expect(screen.getByTestId('merchants-screen')).toBeTruthy());
+    expect(paint).toHaveBeenCalledTimes(1);
+    expect(hide).toHaveBeenCalledTimes(1);
   });
 
   test.each([

@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { User } from '@/api';
 import { setLang } from '@/i18n';
@@ -159,6 +160,32 @@ describe('MainTabs', () => {
     expect(options.headerShown !== false).toBe(header !== 'hidden');
     expect(typeof options.header === 'function').toBe(header === 'compact');
   });
+
+  type Element = ReturnType<typeof screen.getByRole>;
+
+  /** The height of the nearest box around an element that sets one. */
+  function boxHeight(element: Element): number | undefined {
+    for (let node: Element | null = element; node; node = node.parent) {
+      const height = StyleSheet.flatten(node.props.style)?.height;
+      if (typeof height === 'number') return height;
+    }
+    return undefined;
+  }
+
+  test.each([0, 30])(
+    'a compact header is 50 high below a status bar %i high',
+    async (statusBar) => {
+      act(() => setLang('en'));
+      render(
+        <SafeAreaInsetsContext.Provider value={{ top: statusBar, bottom: 0, left: 0, right: 0 }}>
+          <Tabs user={null} />
+        </SafeAreaInsetsContext.Provider>,
+      );
+      await act(async () => {});
+      act(() => navigationRef.navigate('Store', { screen: 'Hotel' }));
+      expect(boxHeight(screen.getByRole('heading', { name: 'Hotel & B&B' }))).toBe(50 + statusBar);
+    },
+  );
 
   test('the post detail asks for light status bar content, every other route for dark', async () => {
     await renderTabs(USER);

@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Animated, Easing, StyleSheet } from 'react-native';
 
 import { TXT } from '../palette';
 import { Spinner } from '../Spinner';
@@ -23,5 +23,24 @@ describe('Spinner', () => {
     expect(ring.width).toBe(28);
     expect(ring.borderColor).toBe(TXT.primary);
     expect(ring.borderTopColor).toBe('transparent');
+  });
+
+  test('turns linearly once per 800 ms, unbroken by redraws, and stops when removed', () => {
+    const start = jest.fn();
+    const stop = jest.fn();
+    const loop = jest.spyOn(Animated, 'loop').mockReturnValue({ start, stop, reset: jest.fn() });
+    const timing = jest.spyOn(Animated, 'timing');
+    const view = render(<Spinner />);
+    expect(timing).toHaveBeenCalledWith(
+      expect.anything(),
+      expect.objectContaining({ toValue: 1, duration: 800, easing: Easing.linear }),
+    );
+    view.rerender(<Spinner color="#fff" style={{ margin: 4 }} />);
+    view.rerender(<Spinner size={40} />);
+    expect(loop).toHaveBeenCalledTimes(1);
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(stop).not.toHaveBeenCalled();
+    view.unmount();
+    expect(stop).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Animated, Pressable, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useToast } from '../useToast';
 
@@ -82,8 +83,36 @@ describe('useToast', () => {
     expect(shown()).toBeNull();
   });
 
-  test('the overlay takes no touches', () => {
+  test('the overlay takes no touches and lies 140 from the top', () => {
     render(<Harness />);
-    expect(screen.getByTestId('toast').props.pointerEvents).toBe('none');
+    const toast = screen.getByTestId('toast');
+    expect(toast.props.pointerEvents).toBe('none');
+    expect(StyleSheet.flatten(toast.props.style)).toMatchObject({ position: 'absolute', top: 140 });
+  });
+
+  test('a toast still pending ends with its screen', () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    const view = render(<Harness />);
+    press('first');
+    view.unmount();
+    advance(4000);
+    expect(timing).toHaveBeenCalledTimes(1);
+  });
+
+  test('a toast asked for after its screen has gone does nothing', () => {
+    const kept: Array<(text: string) => void> = [];
+    function Holder() {
+      const { showToast, toastEl } = useToast();
+      useEffect(() => {
+        kept.push(showToast);
+      }, [showToast]);
+      return toastEl;
+    }
+    const view = render(<Holder />);
+    view.unmount();
+    const timing = jest.spyOn(Animated, 'timing');
+    expect(() => kept[0]('late')).not.toThrow();
+    advance(4000);
+    expect(timing).not.toHaveBeenCalled();
   });
 });
