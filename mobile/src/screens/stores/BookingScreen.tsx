@@ -27,7 +27,8 @@ export function BookingScreen({ navigation, route }: StoreScreenProps<'Booking'>
   const storeId = store?.id;
 
   const [loaded, setLoaded] = useState<{ id: number; projects: AppointmentProject[] } | null>(null);
-  const [chosen, setChosen] = useState<number | null>(null);
+  // A choice belongs to its store: a store handed over while shown starts with none.
+  const [choice, setChoice] = useState<{ storeId: number; projectId: number } | null>(null);
   const [phone, setPhone] = useState('');
   const [time, setTime] = useState('');
   const [note, setNote] = useState('');
@@ -35,6 +36,7 @@ export function BookingScreen({ navigation, route }: StoreScreenProps<'Booking'>
   // The state above changes only at the next drawing; this stops a second press at once.
   const busy = useRef(false);
   const leaveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const alive = useRef(true);
 
   useEffect(() => {
     if (storeId == null) return undefined;
@@ -53,12 +55,13 @@ export function BookingScreen({ navigation, route }: StoreScreenProps<'Booking'>
     };
   }, [storeId]);
 
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
       if (leaveTimer.current) clearTimeout(leaveTimer.current);
-    },
-    [],
-  );
+    };
+  }, []);
 
   if (!store) {
     return (
@@ -72,6 +75,7 @@ export function BookingScreen({ navigation, route }: StoreScreenProps<'Booking'>
   // A store without an id is never loaded, so it has no projects rather than a spinner forever.
   const loading = storeId != null && current == null;
   const projects = current ?? [];
+  const chosen = choice != null && choice.storeId === storeId ? choice.projectId : null;
   const hours = hoursText(store.business_hours) ?? t('hours_none');
 
   const submit = async () => {
@@ -101,8 +105,10 @@ export function BookingScreen({ navigation, route }: StoreScreenProps<'Booking'>
         appointment_time: time,
         note,
       });
+      // Left while it was sent: going back now would take the customer from wherever they are.
+      if (!alive.current) return;
       showToast(t('book_success_msg'));
-      setChosen(null);
+      setChoice(null);
       setPhone('');
       setTime('');
       setNote('');
@@ -145,7 +151,7 @@ export function BookingScreen({ navigation, route }: StoreScreenProps<'Booking'>
                 <Pressable
                   key={project.id}
                   style={[styles.chip, selected && styles.chipChosen]}
-                  onPress={() => setChosen(project.id)}
+                  onPress={() => setChoice({ storeId: store.id, projectId: project.id })}
                   testID={`booking-project-${project.id}`}
                   accessibilityRole="radio"
                   accessibilityLabel={project.name}

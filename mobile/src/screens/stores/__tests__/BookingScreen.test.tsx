@@ -1,6 +1,15 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigatorScreenParams,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { api, type AppointmentProjectsAnswer, type Store } from '@/api';
+import type { StoreStackParams } from '@/app/routes';
 import { setLang } from '@/i18n';
 import * as dialogs from '@/platform/alert';
 
@@ -121,6 +130,54 @@ test('a store record without an id loads nothing and offers no service', async (
   expect(
     screen.getByText('No bookable services for this store, please contact the merchant'),
   ).toBeTruthy();
+});
+
+test('a store handed over while shown loads its own projects and starts with none chosen', async () => {
+  const OTHER = makeStore(6, { name: 'Kedai Gunting', type: 'barber' });
+  const late: Record<number, (answer: AppointmentProjectsAnswer) => void> = {};
+  const load = jest
+    .spyOn(api, 'appointmentProjects')
+    .mockImplementation((id) => new Promise((resolve) => (late[id] = resolve)));
+  const create = jest.spyOn(api, 'createAppointment').mockResolvedValue({});
+  render(<ScreenAbove name="Booking" params={{ store: STORE }} screen={BookingScreen} />);
+  await act(async () => late[5]({ appointment_projects: PROJECTS }));
+  fireEvent.press(screen.getByTestId('booking-project-11'));
+  type('booking-time', '10am');
+
+  act(() => stackRef.navigate('Booking', { store: OTHER }));
+  await act(async () => undefined);
+  expect(stackRef.getRootState()?.routes).toHaveLength(2);
+  expect(screen.getByText('Kedai Gunting')).toBeTruthy();
+  expect(load).toHaveBeenLastCalledWith(6);
+  expect(screen.getByTestId('spinner')).toBeTruthy();
+
+  await act(async () =>
+    late[6]({ appointment_projects: [{ id: 31, name: 'Haircut', price: 25 }] }),
+  );
+  expect(screen.queryByTestId('booking-project-11')).toBeNull();
+  expect(screen.getByTestId('booking-project-31').props.accessibilityState.selected).toBe(false);
+  submit();
+  await act(async () => undefined);
+  expect(alert).toHaveBeenCalledWith('Notice', 'Please select a service');
+  expect(create).not.toHaveBeenCalled();
+
+  fireEvent.press(screen.getByTestId('booking-project-31'));
+  submit();
+  await act(async () => undefined);
+  expect(create).toHaveBeenCalledWith(expect.objectContaining({ store_id: 6, project_id: 31 }));
+});
+
+test('a late project list of the previous store does not replace the shown one', async () => {
+  const late: Record<number, (answer: AppointmentProjectsAnswer) => void> = {};
+  jest
+    .spyOn(api, 'appointmentProjects')
+    .mockImplementation((id) => new Promise((resolve) => (late[id] = resolve)));
+  render(<ScreenAbove name="Booking" params={{ store: STORE }} screen={BookingScreen} />);
+  act(() => stackRef.navigate('Booking', { store: makeStore(6) }));
+  await act(async () => late[6]({ appointment_projects: [{ id: 31, name: 'Haircut' }] }));
+  await act(async () => late[5]({ appointment_projects: PROJECTS }));
+  expect(screen.getByTestId('booking-project-31')).toBeTruthy();
+  expect(screen.queryByTestId('booking-project-11')).toBeNull();
 });
 
 test('pressing a chip chooses it, and pressing it again keeps it chosen', async () => {
@@ -274,4 +331,49 @@ test('a second press while the booking is being sent does nothing', async () => 
   expect(create).toHaveBeenCalledTimes(1);
   await act(async () => finish());
   expect(screen.getByText('Submit booking')).toBeTruthy();
+});
+
+describe('a booking that ends after the customer has left', () => {
+  type Tabs = { Store: NavigatorScreenParams<StoreStackParams> | undefined; Other: undefined };
+  const Tab = createBottomTabNavigator<Tabs>();
+  const Stack = createNativeStackNavigator<StoreStackParams>();
+  const tabsRef = createNavigationContainerRef<Tabs>();
+  const List = () => <Text>list</Text>;
+  const Other = () => <Text>other</Text>;
+
+  test('neither reports a failure nor sends the customer back from wherever they are', async () => {
+    projects();
+    let finish: () => void = () => undefined;
+    jest
+      .spyOn(api, 'createAppointment')
+      .mockReturnValue(new Promise((resolve) => (finish = () => resolve({}))));
+    render(
+      <NavigationContainer ref={tabsRef}>
+        <Tab.Navigator screenOptions={{ headerShown: false }}>
+          <Tab.Screen name="Store">
+            {() => (
+              <Stack.Navigator>
+                <Stack.Screen name="Merchants" component={List} />
+                <Stack.Screen name="Booking" component={BookingScreen} />
+              </Stack.Navigator>
+            )}
+          </Tab.Screen>
+          <Tab.Screen name="Other" component={Other} />
+        </Tab.Navigator>
+      </NavigationContainer>,
+    );
+    act(() => tabsRef.navigate('Store', { screen: 'Booking', params: { store: STORE } }));
+    await act(async () => undefined);
+    fireEvent.press(screen.getByTestId('booking-project-11'));
+    type('booking-time', '10am');
+    submit();
+    await act(async () => undefined);
+
+    act(() => tabsRef.goBack());
+    act(() => tabsRef.navigate('Other'));
+    await act(async () => finish());
+    act(() => jest.advanceTimersByTime(1000));
+    expect(alert).not.toHaveBeenCalled();
+    expect(tabsRef.getCurrentRoute()?.name).toBe('Other');
+  });
 });

@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Animated, Text } from 'react-native';
 
 import { api, BASE_URL, type Checkin } from '@/api';
 import type { CheckinParams, MineStackParams } from '@/app/routes';
@@ -218,6 +218,22 @@ describe('opened from a store card', () => {
     expect(checkIn).toHaveBeenCalledWith(8, '4242');
     expect(within(screen.getByTestId('checkin-row-0')).getByText('Kedai Gunting')).toBeTruthy();
   });
+});
+
+test('a check-in that ends after the screen has gone starts no toast', async () => {
+  let finish: (answer: { reward?: string }) => void = () => undefined;
+  jest.spyOn(api, 'checkIn').mockReturnValue(new Promise((resolve) => (finish = resolve)));
+  renderCheckin(OCEAN);
+  await settle();
+  typeCode('123');
+  fireEvent.press(screen.getByTestId('checkin-submit'));
+  act(() => nav.reset({ index: 0, routes: [{ name: 'publishPost' }] }));
+  await settle();
+  expect(screen.queryByTestId('checkin-screen', { includeHiddenElements: true })).toBeNull();
+  // The toast fades in and out with Animated; after the screen has gone nothing may start it.
+  const fade = jest.spyOn(Animated, 'timing');
+  await act(async () => finish({ reward: 'gift' }));
+  expect(fade).not.toHaveBeenCalled();
 });
 
 describe('the list', () => {

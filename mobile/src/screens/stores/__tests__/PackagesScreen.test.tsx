@@ -7,7 +7,7 @@ import { zh } from '@/i18n/zh';
 import * as dialogs from '@/platform/alert';
 
 import { memoryStore } from '../../../../test/fakes/kvStore';
-import { ScreenAbove } from '../__fixtures__/harness';
+import { ScreenAbove, stackRef } from '../__fixtures__/harness';
 import { PackagesScreen } from '../PackagesScreen';
 
 const GOLD: Package = { id: 21, name: 'Gold', type: 'coupon', value: 5, price: 50 };
@@ -92,6 +92,21 @@ test('opened without a store, the packages are asked for without one', async () 
   expect(load).toHaveBeenCalledWith(undefined);
 });
 
+test('another store handed over while shown loads its packages; a late answer of the first is dropped', async () => {
+  const late: Record<number, (answer: PackagesAnswer) => void> = {};
+  const load = jest
+    .spyOn(api, 'packages')
+    .mockImplementation((id) => new Promise((resolve) => (late[id ?? 0] = resolve)));
+  render(<ScreenAbove name="Packages" params={SPA_PARAMS} screen={PackagesScreen} />);
+  act(() => stackRef.navigate('Packages', { storeId: 4, storeName: 'Kedai Gunting' }));
+  expect(load).toHaveBeenLastCalledWith(4);
+  expect(screen.getByText('Kedai Gunting')).toBeTruthy();
+  await act(async () => late[4]({ packages: [TIMES] }));
+  await act(async () => late[3]({ packages: [GOLD] }));
+  expect(screen.getByTestId('package-row-23')).toBeTruthy();
+  expect(screen.queryByTestId('package-row-21')).toBeNull();
+});
+
 test.each([
   ['en', 'Confirm recharge', 'Buy "Gold" for ¥50', ['Cancel', 'Recharge']],
   ['zh', zh.pkg_recharge_confirm, '购买「Gold」需 ¥50', [zh.cancel, zh.pkg_buy_btn]],
@@ -158,4 +173,19 @@ test('a failed recharge shows the backend text', async () => {
   await answerDialog('Recharge');
   expect(lastAlert()).toEqual(['Failed', 'Package sold out']);
   expect(screen.queryByRole('alert')).toBeNull();
+});
+
+test('a recharge that succeeds after the customer has left reports no failure', async () => {
+  let finish: () => void = () => undefined;
+  jest
+    .spyOn(api, 'recharge')
+    .mockReturnValue(new Promise((resolve) => (finish = () => resolve({}))));
+  packages();
+  await open();
+  fireEvent.press(screen.getByTestId('package-buy-21'));
+  await answerDialog('Recharge');
+  act(() => stackRef.goBack());
+  await act(async () => finish());
+  expect(alert).toHaveBeenCalledTimes(1);
+  expect(lastAlert()[0]).toBe('Confirm recharge');
 });
