@@ -37,7 +37,10 @@ export const CategoryStrip = memo(function CategoryStrip({
               accessibilityState={{ selected }}
             >
               <Text style={[styles.label, selected && styles.activeLabel]}>{filter.label}</Text>
-              <View style={[styles.bar, selected && styles.activeBar]} />
+              <View
+                style={[styles.bar, selected && styles.activeBar]}
+                testID={`category-bar-${filter.key}`}
+              />
             </Pressable>
           );
         })}

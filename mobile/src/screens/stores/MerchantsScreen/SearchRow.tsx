@@ -9,13 +9,21 @@ const SHOP_PICTURE = require('../../../../assets/entries/merchant.png');
 export interface SearchRowProps {
   value: string;
   onChange: (text: string) => void;
+  /** Raised with the store list's generation; the shop picture is then created anew with it. */
+  generation: number;
 }
 
-export const SearchRow = memo(function SearchRow({ value, onChange }: SearchRowProps) {
+export const SearchRow = memo(function SearchRow({ value, onChange, generation }: SearchRowProps) {
   useLang();
   return (
     <View style={styles.row}>
-      <Image source={SHOP_PICTURE} style={styles.shop} accessibilityIgnoresInvertColors />
+      <Image
+        key={generation}
+        source={SHOP_PICTURE}
+        style={styles.shop}
+        accessibilityIgnoresInvertColors
+        testID="store-search-shop"
+      />
       <View style={styles.box}>
         <Text style={styles.glass}>🔍</Text>
         <TextInput

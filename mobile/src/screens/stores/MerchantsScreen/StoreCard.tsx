@@ -9,6 +9,7 @@ import type { CardAction } from './navigate';
 import { hoursText, serviceOf, shownAddress, storeBadges } from './rules';
 
 const SHOP_PICTURE = require('../../../../assets/entries/merchant.png');
+// An ASCII file name: Android resource names keep only [a-z0-9_], so 火热.png would lose its name.
 const HOT_PICTURE = require('../../../../assets/entries/hot.png');
 
 const WHATSAPP_GREEN = '#25D366';

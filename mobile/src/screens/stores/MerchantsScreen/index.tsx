@@ -169,7 +169,7 @@ export function MerchantsScreen({ navigation, user }: MerchantsScreenProps) {
     <View style={styles.page} testID="merchants-screen">
       <View style={[styles.statusInset, { height: insets.top }]} testID="merchants-status-inset" />
       <CategoryStrip filters={filters} active={category} onPress={onCategoryPress} />
-      <SearchRow value={search} onChange={setSearch} />
+      <SearchRow value={search} onChange={setSearch} generation={generation} />
       <FlatList
         key={generation}
         style={styles.list}

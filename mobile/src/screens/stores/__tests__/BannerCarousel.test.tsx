@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ScrollView } from 'react-native';
+import { Dimensions, ScrollView } from 'react-native';
 
 import { BASE_URL, type Banner } from '@/api';
+import { TXT } from '@/theme';
 
 import { ADVANCE_MS, BannerCarousel, STEP } from '../BannerCarousel';
 
@@ -60,6 +61,38 @@ test('three banners advance every 4 s and come back to the first, the wide dot f
   tick();
   expect(scrollTo).toHaveBeenLastCalledWith({ x: 0, animated: true });
   expect(wideDot()).toBe(0);
+});
+
+test('the strip snaps slide by slide, each slide the window less 28 wide, gaps between them', () => {
+  render(<BannerCarousel banners={banners(3)} />);
+  expect(screen.getByTestId('banner-strip').props).toEqual(
+    expect.objectContaining({
+      horizontal: true,
+      showsHorizontalScrollIndicator: false,
+      decelerationRate: 'fast',
+      snapToInterval: STEP,
+      snapToAlignment: 'start',
+    }),
+  );
+  expect(STEP).toBe(Dimensions.get('window').width - 14);
+  expect(screen.getByTestId('banner-0')).toHaveStyle({ width: STEP - 14, height: 180 });
+  expect(screen.getByTestId('banner-1')).toHaveStyle({ marginRight: 14 });
+  expect(screen.getByTestId('banner-2')).not.toHaveStyle({ marginRight: 14 });
+});
+
+test('the dot of the shown slide is wide and in the primary colour', () => {
+  render(<BannerCarousel banners={banners(3)} />);
+  tick();
+  expect(screen.getByTestId('banner-dot-1')).toHaveStyle({
+    width: 14,
+    backgroundColor: TXT.primary,
+  });
+  for (const i of [0, 2]) {
+    expect(screen.getByTestId(`banner-dot-${i}`)).toHaveStyle({
+      width: 6,
+      backgroundColor: '#cfd3dc',
+    });
+  }
 });
 
 test('a swipe sets the index without restarting the timer', () => {

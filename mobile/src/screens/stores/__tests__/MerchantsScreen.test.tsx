@@ -14,6 +14,7 @@ import {
 import { installFakeFetch } from '@/api/__fixtures__/fakeFetch';
 import { navigationRef } from '@/app/navigationRef';
 import { setLang } from '@/i18n';
+import { kvStore } from '@/platform/kvStore';
 import { TXT } from '@/theme';
 
 import { memoryStore } from '../../../../test/fakes/kvStore';
@@ -132,6 +133,25 @@ describe('category strip', () => {
     expect(selectedTab()).toBe('category-all');
     expect(backend.stores).toHaveBeenCalledTimes(3);
     await waitFor(() => expect(screen.queryByTestId('spinner')).toBeNull());
+  });
+
+  test('the active tab is white, bold and underlined; the others are dimmed', async () => {
+    await renderList(null);
+    fireEvent.press(screen.getByTestId('category-beauty'));
+    await waitFor(() => expect(screen.queryByTestId('spinner')).toBeNull());
+    const active = within(screen.getByTestId('category-beauty'));
+    expect(active.getByText('Salons')).toHaveStyle({ color: '#fff', fontWeight: 'bold' });
+    expect(within(screen.getByTestId('category-all')).getByText('Store')).toHaveStyle({
+      color: 'rgba(255,255,255,0.85)',
+    });
+    expect(within(screen.getByTestId('category-all')).getByText('Store')).not.toHaveStyle({
+      fontWeight: 'bold',
+    });
+    expect(screen.getByTestId('category-bar-beauty')).toHaveStyle({
+      height: 3,
+      backgroundColor: '#fff',
+    });
+    expect(screen.getByTestId('category-bar-all')).not.toHaveStyle({ backgroundColor: '#fff' });
   });
 
   test("the backend's categories follow the first tab, labelled as loaded", async () => {
@@ -271,10 +291,21 @@ describe('routes of the cards and quick entries', () => {
       null,
       { tab: 'Store', route: 'Packages', params: { storeId: 1, storeName: 'Happy SPA Centre' } },
     ],
+    [
+      'store-packages-1',
+      USER,
+      { tab: 'Store', route: 'Packages', params: { storeId: 1, storeName: 'Happy SPA Centre' } },
+    ],
     ['store-hotel-3', null, { tab: 'Store', route: 'Hotel', params: undefined }],
+    ['store-hotel-4', USER, { tab: 'Store', route: 'Hotel', params: undefined }],
     [
       'store-delivery-4',
       USER,
+      { tab: 'Store', route: 'Delivery', params: { storeId: 4, storeName: 'Mamak Corner' } },
+    ],
+    [
+      'store-delivery-4',
+      null,
       { tab: 'Store', route: 'Delivery', params: { storeId: 4, storeName: 'Mamak Corner' } },
     ],
     [
@@ -317,14 +348,29 @@ describe('routes of the cards and quick entries', () => {
     expect(where()).toEqual({ tab: 'Store', route: 'Booking', params: { store: WASH } });
   });
 
-  test('presses through the navigation handle do nothing before it is ready', async () => {
-    await renderList(USER);
-    const ready = jest.spyOn(navigationRef, 'isReady').mockReturnValue(false);
-    fireEvent.press(screen.getByTestId('entry-wallet'));
-    fireEvent.press(screen.getByTestId('store-checkin-1'));
-    ready.mockRestore();
-    expect(where().route).toBe('Merchants');
-  });
+  test.each([
+    ['entry-hotel', null, undefined],
+    ['entry-delivery', null, undefined],
+    ['entry-task', USER, undefined],
+    ['entry-task', null, undefined],
+    ['entry-wallet', USER, undefined],
+    ['entry-wallet', null, undefined],
+    ['store-hotel-3', USER, undefined],
+    ['store-delivery-4', USER, undefined],
+    ['store-checkin-1', USER, undefined],
+    ['banner-0', null, 'app://guide'],
+    ['banner-0', USER, 'app://wallet'],
+  ])(
+    '%s with user %p (banner link %p) does nothing before the navigation handle is ready',
+    async (testID, user, link) => {
+      const banners = link ? [{ id: 1, image_url: '/b.png', link_url: link }] : [];
+      await renderList(user, { banners: { banners } });
+      const ready = jest.spyOn(navigationRef, 'isReady').mockReturnValue(false);
+      fireEvent.press(await screen.findByTestId(testID));
+      ready.mockRestore();
+      expect(where()).toEqual({ tab: 'Store', route: 'Merchants', params: undefined });
+    },
+  );
 });
 
 describe('WhatsApp', () => {
@@ -519,6 +565,100 @@ describe('visit report', () => {
     expect(backend.taskReport).toHaveBeenCalledTimes(1);
   });
 
+  const isMark = (key: string) => key.startsWith('visit_store_reported_');
+  const failReads = () => {
+    const actual = kvStore.getItem.bind(kvStore);
+    jest
+      .spyOn(kvStore, 'getItem')
+      .mockImplementation((key) => (isMark(key) ? Promise.reject(new Error('disk')) : actual(key)));
+  };
+  const failWrites = () => {
+    const actual = kvStore.setItem.bind(kvStore);
+    jest
+      .spyOn(kvStore, 'setItem')
+      .mockImplementation((key, value) =>
+        isMark(key) ? Promise.reject(new Error('disk')) : actual(key, value),
+      );
+  };
+
+  test.each([
+    ['reading', failReads],
+    ['writing', failWrites],
+  ])('a failure %s the mark is ignored', async (_case, fail) => {
+    memoryStore.set('merchant_id', '9');
+    fail();
+    const { backend } = await renderList(USER);
+    await reportView(1, 2, 3, 4, 5);
+    expect(backend.taskReport).toHaveBeenCalledTimes(1);
+    expect(toast()).toHaveTextContent('Store browsing task done — claim points in Task Center');
+  });
+
+  test('the mark carries the UTC date of the moment the report succeeded', async () => {
+    jest.setSystemTime(new Date('2026-03-01T23:59:00.000Z'));
+    memoryStore.set('merchant_id', '9');
+    const { backend } = await renderList(USER);
+    let finish: () => void = () => undefined;
+    backend.taskReport.mockReturnValue(new Promise((resolve) => (finish = () => resolve({}))));
+    await reportView(1, 2, 3, 4, 5);
+    jest.setSystemTime(new Date('2026-03-02T00:00:05.000Z'));
+    await act(async () => finish());
+    expect(memoryStore.get('visit_store_reported_7_2026-03-02')).toBe('1');
+    expect(memoryStore.has('visit_store_reported_7_2026-03-01')).toBe(false);
+  });
+
+  test("a sign-in looks up the new customer's mark", async () => {
+    memoryStore.set('merchant_id', '9');
+    memoryStore.set(markKey(), '1');
+    const { backend, view } = await renderList(null);
+    view.rerender(<StoreTabs user={USER} />);
+    await act(async () => undefined);
+    await reportView(1, 2, 3, 4, 5);
+    expect(backend.taskReport).not.toHaveBeenCalled();
+  });
+
+  test("a lookup overtaken by a newer one does not apply its customer's mark", async () => {
+    memoryStore.set('merchant_id', '9');
+    memoryStore.set(markKey(), '1');
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const actual = kvStore.getItem.bind(kvStore);
+    jest
+      .spyOn(kvStore, 'getItem')
+      .mockImplementation(async (key) =>
+        key === markKey() ? held.then(() => actual(key)) : actual(key),
+      );
+    const { backend, view } = await renderList(USER);
+    view.rerender(<StoreTabs user={{ id: 8, name: 'Ben' }} />);
+    await act(async () => release());
+    await reportView(1, 2, 3, 4, 5);
+    expect(backend.taskReport).toHaveBeenCalledTimes(1);
+    expect(memoryStore.get(visitMarkKey(8))).toBe('1');
+  });
+
+  test('once reported, a later sign-in of another customer reports nothing more', async () => {
+    memoryStore.set('merchant_id', '9');
+    const { backend, view } = await renderList(USER);
+    await reportView(1, 2, 3, 4, 5);
+    expect(backend.taskReport).toHaveBeenCalledTimes(1);
+    view.rerender(<StoreTabs user={{ id: 8, name: 'Ben' }} />);
+    await act(async () => undefined);
+    await reportView(6, 7, 8, 9, 10);
+    expect(backend.taskReport).toHaveBeenCalledTimes(1);
+  });
+
+  test('a new lookup runs a report that failed once five stores were seen', async () => {
+    installFakeFetch({ body: '{"list":[]}' });
+    const { backend, view } = await renderList(USER);
+    await reportView(1, 2, 3, 4, 5);
+    expect(backend.taskReport).not.toHaveBeenCalled();
+
+    memoryStore.set('merchant_id', '9');
+    view.rerender(<StoreTabs user={{ ...USER, name: 'Aisyah B' }} />);
+    await act(async () => undefined);
+    expect(backend.taskReport).toHaveBeenCalledTimes(1);
+    expect(toast()).not.toBeNull();
+  });
+
   test('stores seen while signed out are not counted after a sign-in', async () => {
     memoryStore.set('merchant_id', '9');
     const { backend, view } = await renderList(null);
@@ -550,6 +690,20 @@ describe('focus', () => {
     expect(backend.stores).toHaveBeenLastCalledWith(undefined);
     expect(screen.getByTestId('store-search').props.value).toBe('a');
     await waitFor(() => expect(screen.queryByTestId('spinner')).toBeNull());
+  });
+
+  test('each return creates the list and the shop picture of the search row anew', async () => {
+    await renderList(USER);
+    const list = screen.UNSAFE_getByType(FlatList);
+    const shop = screen.getByTestId('store-search-shop');
+    fireEvent.changeText(screen.getByTestId('store-search'), 'a');
+    expect(screen.UNSAFE_getByType(FlatList)).toBe(list);
+    expect(screen.getByTestId('store-search-shop')).toBe(shop);
+
+    fireEvent.press(screen.getByTestId('store-packages-2'));
+    act(() => navigationRef.goBack());
+    expect(screen.UNSAFE_getByType(FlatList)).not.toBe(list);
+    expect(screen.getByTestId('store-search-shop')).not.toBe(shop);
   });
 
   test('returning while the first category is active loads nothing again', async () => {
