@@ -90,6 +90,9 @@ export function MineScreen({ navigation, user, onLogout, onUserUpdate }: MineScr
   // State updates land a drawing later; these keep a quick second tap from starting twice.
   const signingRef = useRef(false);
   const changingAvatarRef = useRef(false);
+  // A claim can land before the answers of loads already under way; those must not undo it.
+  const claimsRef = useRef(0);
+  const claimedOnRef = useRef<string | null>(null);
 
   useEffect(() => {
     let alive = true;
@@ -118,8 +121,10 @@ export function MineScreen({ navigation, user, onLogout, onUserUpdate }: MineScr
         }
         const merchant = taskMerchantOf(stores);
         if (merchant === null) return;
+        const claims = claimsRef.current;
         const records = await api.taskRecords(merchant);
-        if (alive && typeof records.points === 'number') setPoints(records.points);
+        if (!alive || claims !== claimsRef.current) return;
+        if (typeof records.points === 'number') setPoints(records.points);
       } catch {
         // What was shown before stays.
       }
@@ -146,6 +151,13 @@ export function MineScreen({ navigation, user, onLogout, onUserUpdate }: MineScr
         }
       }
       if (!alive) return;
+      // A sign-in claimed here today stands, even against an answer that was sent before it.
+      const shownAt = new Date();
+      const claimedOn = claimedOnRef.current;
+      if (claimedOn === localDate(shownAt)) {
+        today = true;
+        days = weekDates(shownAt).filter((date) => date === claimedOn || days.includes(date));
+      }
       setSignedDays(days);
       setSignedToday(today);
     })();
@@ -167,9 +179,13 @@ export function MineScreen({ navigation, user, onLogout, onUserUpdate }: MineScr
       try {
         const answer = await api.taskClaim(merchant, 'checkin');
         const today = localDate(new Date());
+        claimedOnRef.current = today;
         setSignedToday(true);
         setSignedDays((days) => (days.includes(today) ? days : [...days, today]));
-        if (typeof answer.total_points === 'number') setPoints(answer.total_points);
+        if (typeof answer.total_points === 'number') {
+          claimsRef.current += 1;
+          setPoints(answer.total_points);
+        }
         showToast(t('sign_in_points', { n: answer.points }));
       } catch (error) {
         showAlert(t('alert_tip'), errorMessage(error) || t('sign_in_fail'));

@@ -305,6 +305,47 @@ describe('LoginScreen', () => {
     expect(screen.getByTestId('login-getcode')).toHaveTextContent('Get code');
   });
 
+  test.each([
+    ['phone', 'login-submit'],
+    ['email', 'login-submit'],
+    ['email', 'login-google'],
+  ] as const)(
+    '%s mode, %s: "token" and "user" are both stored when onLogin is called',
+    async (mode, button) => {
+      jest.spyOn(api, 'login').mockResolvedValue(ANSWER);
+      jest.spyOn(api, 'verifyEmail').mockResolvedValue(ANSWER);
+      jest.spyOn(api, 'googleLogin').mockResolvedValue(ANSWER);
+      jest.spyOn(googleSignIn, 'signIn').mockResolvedValue({ type: 'success', idToken: 'id-tok' });
+      const onLogin = await renderLogin();
+      const storedAtLogin: (string | undefined)[][] = [];
+      onLogin.mockImplementation(() =>
+        storedAtLogin.push([memoryStore.get('token'), memoryStore.get('user')]),
+      );
+      press(`login-mode-${mode}`);
+      type('login-identifier', mode === 'email' ? 'mei@example.my' : '+60123456789');
+      type('login-code', '123456');
+      press('login-agree');
+      press(button);
+      await waitFor(() => expect(onLogin).toHaveBeenCalledWith(USER));
+      expect(storedAtLogin).toEqual([['tok-11', JSON.stringify(USER)]]);
+    },
+  );
+
+  test('a countdown still running ends with the screen', async () => {
+    jest.useFakeTimers();
+    jest.spyOn(api, 'sendCode').mockResolvedValue({});
+    await renderLogin();
+    type('login-identifier', 'mei@example.my');
+    press('login-getcode');
+    await waitFor(() => expect(screen.getByTestId('login-getcode')).toHaveTextContent('60s'));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByTestId('login-getcode')).toHaveTextContent('59s');
+    screen.unmount();
+    // Past the last animation frame of the closing overlays, nothing may be left to tick.
+    act(() => jest.advanceTimersByTime(20));
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
   test('a storage failure is a failed sign-in: no onLogin, the storage message shown', async () => {
     jest.spyOn(api, 'verifyEmail').mockResolvedValue(ANSWER);
     jest.spyOn(kvStore, 'setItem').mockImplementation(async (key, value) => {

@@ -84,6 +84,22 @@ describe("the Store stack's Login route", () => {
     },
   );
 
+  test('the screen is free again while the check-in runs; the route closes on its answer', async () => {
+    let answer: (value: { reward: string }) => void = () => undefined;
+    jest.spyOn(api, 'checkIn').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    renderStoreStack();
+    act(() => ref.navigate('Login', { pendingStore: STORE, shouldCheckIn: true }));
+    await signInOnLoginRoute();
+
+    await waitFor(() => expect(api.checkIn).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(screen.getByTestId('login-submit')).toBeEnabled());
+    expect(screen.getByTestId('login-submit')).toHaveTextContent('Log In / Sign Up');
+    expect(stackRoutes()).toEqual(['Merchants', 'Login']);
+
+    await act(async () => answer({ reward: '' }));
+    await waitFor(() => expect(stackRoutes()).toEqual(['Merchants']));
+  });
+
   test('the check-in body holds store_id alone', async () => {
     const fetchMock = jest
       .spyOn(global, 'fetch')

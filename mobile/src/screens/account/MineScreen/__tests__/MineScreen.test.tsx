@@ -304,6 +304,7 @@ describe('cards block', () => {
     await settle();
     expect(api.cards).toHaveBeenCalledTimes(1);
     expect(api.transactions).toHaveBeenCalledTimes(2);
+    expect(api.taskList).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -389,6 +390,8 @@ describe('daily sign-in', () => {
     ['a failure', () => jest.spyOn(api, 'hotelStores').mockRejectedValue(new Error('down'))],
   ])('no hotel store (%s): points 0, an empty week, and no sign-in', async (_name, arrange) => {
     arrange();
+    // A merchant cached by other screens is not taken for the hub's own.
+    memoryStore.set('merchant_id', '4');
     const claim = jest.spyOn(api, 'taskClaim');
     renderMine();
     await settle();
@@ -466,6 +469,44 @@ describe('daily sign-in', () => {
     expect(checked(today())).toBe(true);
   });
 
+  test('loads answered after a claim do not undo it', async () => {
+    let release: (answer: { points: number; list: TaskRecord[] }) => void = () => undefined;
+    const stale = new Promise<{ points: number; list: TaskRecord[] }>((resolve) => {
+      release = resolve;
+    });
+    jest.spyOn(api, 'taskRecords').mockReturnValue(stale);
+    jest.spyOn(api, 'taskClaim').mockResolvedValue({ points: 5, total_points: 45 });
+    const other = weekDates(new Date()).find((date) => date !== today()) as string;
+    renderMine();
+    await settle();
+    fireEvent.press(screen.getByTestId('mine-signin'));
+    await settle();
+    await act(async () =>
+      release({ points: 40, list: [{ type: 'checkin', points: 5, created_at: `${other} 08:00` }] }),
+    );
+    expect(screen.getByTestId('mine-signin')).toHaveTextContent(zh.signed_today);
+    expect(screen.getByTestId('mine-signin')).toBeDisabled();
+    expect(checked(today())).toBe(true);
+    expect(checked(other)).toBe(true);
+    expect(screen.getByTestId('mine-points')).toHaveTextContent('45');
+  });
+
+  test('the week row keeps its weekday labels in every language and numbers the days', async () => {
+    act(() => setLang('en'));
+    const week = weekDates(new Date());
+    const signed = week.find((date) => date !== today()) as string;
+    jest.spyOn(api, 'taskRecords').mockResolvedValue({
+      points: 0,
+      list: [{ type: 'checkin', points: 5, created_at: `${signed} 08:00:00` }],
+    });
+    renderMine();
+    await settle();
+    week.forEach((date, index) => {
+      const mark = date === signed ? '✓' : String(Number(date.slice(8)));
+      expect(dayCircle(date)).toHaveTextContent(`${'一二三四五六日'[index]}${mark}`);
+    });
+  });
+
   test('a second press while the claim runs sends nothing more', async () => {
     let finish: (value: { points: number }) => void = () => undefined;
     const claim = jest
@@ -515,6 +556,26 @@ describe('entries', () => {
     expect(nav.getCurrentRoute()?.name).toBe(route);
     expect(nav.getCurrentRoute()?.params).toBeUndefined();
   });
+});
+
+test('the nine rows run in order, with the sign-in card between the second and the third', async () => {
+  renderMine();
+  await settle();
+  const order = screen
+    .getAllByTestId(/^(mine-entry-.+|mine-signin-card)$/)
+    .map((element) => element.props.testID as string);
+  expect(order).toEqual([
+    'mine-entry-profile',
+    'mine-entry-addresses',
+    'mine-signin-card',
+    'mine-entry-becomeMerchant',
+    'mine-entry-appointments',
+    'mine-entry-hotelOrders',
+    'mine-entry-deliveryOrders',
+    'mine-entry-tasks',
+    'mine-entry-checkins',
+    'mine-entry-myGrass',
+  ]);
 });
 
 describe('language', () => {
