@@ -2,19 +2,17 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { t, useLang } from '@/i18n';
 import { StoreLoginScreen } from '@/screens/account/LoginScreen';
+import { DeliveryScreen } from '@/screens/hotel_delivery/DeliveryScreen';
+import { HotelScreen } from '@/screens/hotel_delivery/HotelScreen';
 import { BookingScreen } from '@/screens/stores/BookingScreen';
 import { MerchantsScreen } from '@/screens/stores/MerchantsScreen';
 import { PackagesScreen } from '@/screens/stores/PackagesScreen';
 
-import { routePlaceholder } from './RoutePlaceholder';
 import type { StoreStackParams } from './routes';
 import type { SessionProps } from './session';
 import { compactHeader, stackScreenOptions } from './stackOptions';
 
 const Stack = createNativeStackNavigator<StoreStackParams>();
-
-const HotelScreen = routePlaceholder('entry_hotel', 'Hotel');
-const DeliveryScreen = routePlaceholder('entry_delivery', 'Delivery');
 
 type Props = Pick<SessionProps, 'user' | 'onLogin' | 'onLogout'>;
 

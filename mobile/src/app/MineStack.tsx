@@ -3,7 +3,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { t, useLang } from '@/i18n';
 import { LoginScreen } from '@/screens/account/LoginScreen';
 import { MineScreen } from '@/screens/account/MineScreen';
+import { DeliveryOrdersScreen } from '@/screens/hotel_delivery/DeliveryOrdersScreen';
+import { HotelOrdersScreen } from '@/screens/hotel_delivery/HotelOrdersScreen';
+import { AppointmentScreen } from '@/screens/stores/AppointmentScreen';
 import { CheckinScreen } from '@/screens/stores/CheckinScreen';
+import { MyCardsScreen } from '@/screens/stores/MyCardsScreen';
+import { TaskScreen } from '@/screens/stores/TaskScreen';
+import { WalletScreen } from '@/screens/stores/WalletScreen';
 
 import { routePlaceholder } from './RoutePlaceholder';
 import type { MineStackParams } from './routes';
@@ -12,12 +18,6 @@ import { stackScreenOptions } from './stackOptions';
 
 const Stack = createNativeStackNavigator<MineStackParams>();
 
-const MyCardsScreen = routePlaceholder('my_cards', 'cards');
-const AppointmentScreen = routePlaceholder('my_appointments', 'appointments');
-const WalletScreen = routePlaceholder('my_wallet', 'wallet');
-const HotelOrdersScreen = routePlaceholder('my_hotel_orders', 'hotelOrders');
-const DeliveryOrdersScreen = routePlaceholder('my_delivery_orders', 'deliveryOrders');
-const TaskScreen = routePlaceholder('my_tasks', 'tasks');
 const BecomeMerchantScreen = routePlaceholder('become_merchant', 'becomeMerchant');
 const ProfileScreen = routePlaceholder('my_info', 'profile');
 const AddressScreen = routePlaceholder('my_address', 'addresses');

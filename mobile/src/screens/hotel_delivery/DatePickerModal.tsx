@@ -1,0 +1,337 @@
+import { useState } from 'react';
+import {
+  FlatList,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+
+import { TXT, localDate } from '@/theme';
+
+import {
+  MONTH_NAMES,
+  WEEKDAY_HEADS,
+  dateString,
+  dayDisabled,
+  monthGrid,
+  monthOf,
+  shiftMonth,
+  yearRange,
+  yearsDescending,
+  type Month,
+} from './datePickerRules';
+
+export interface DatePickerModalProps {
+  visible: boolean;
+  /** The chosen date: drawn as chosen, and its month is the one shown on opening. */
+  value: string;
+  minDate?: string;
+  maxDate?: string;
+  /** "选择日期" when absent or empty. */
+  title?: string;
+  /** A day was pressed; `onClose` follows at once. */
+  onConfirm: (date: string) => void;
+  /** The caller clears `visible`. */
+  onClose: () => void;
+}
+
+const CELL_HEIGHT = 38;
+const YEAR_ROW_HEIGHT = 44;
+const YEAR_LIST_MAX_HEIGHT = 260;
+
+const yearKey = (year: number) => String(year);
+const yearRowLayout = (_data: ArrayLike<number> | null | undefined, index: number) => ({
+  length: YEAR_ROW_HEIGHT,
+  offset: YEAR_ROW_HEIGHT * index,
+  index,
+});
+
+/** A month calendar that picks one date; it keeps no chosen date of its own. */
+export function DatePickerModal({
+  visible,
+  value,
+  minDate,
+  maxDate,
+  title,
+  onConfirm,
+  onClose,
+}: DatePickerModalProps) {
+  const [shown, setShown] = useState<Month>(() => monthOf(value, new Date()));
+  const [yearsOpen, setYearsOpen] = useState(false);
+  // Every opening, and a new value while open, starts again from the month of the value.
+  const [seen, setSeen] = useState({ visible, value });
+  if (seen.visible !== visible || seen.value !== value) {
+    setSeen({ visible, value });
+    if (visible) {
+      setShown(monthOf(value, new Date()));
+      setYearsOpen(false);
+    }
+  }
+
+  const now = new Date();
+  const today = localDate(now);
+  const years = yearsDescending(yearRange(minDate, maxDate, now.getFullYear()));
+  const shownYearIndex = years.indexOf(shown.year);
+
+  const pick = (date: string) => {
+    onConfirm(date);
+    onClose();
+  };
+
+  const chooseYear = (year: number) => {
+    setShown((month) => ({ ...month, year }));
+    setYearsOpen(false);
+  };
+
+  const renderYear: ListRenderItem<number> = ({ item: year }) => {
+    const current = year === shown.year;
+    return (
+      <Pressable
+        style={[styles.yearRow, current && styles.yearRowCurrent]}
+        onPress={() => chooseYear(year)}
+        testID={`date-picker-year-${year}`}
+        accessibilityRole="button"
+        accessibilityLabel={`${year}年`}
+        accessibilityState={{ selected: current }}
+      >
+        <Text style={[styles.yearText, current && styles.yearTextCurrent]}>{year}年</Text>
+      </Pressable>
+    );
+  };
+
+  const { blanks, days } = monthGrid(shown);
+  const cells = [];
+  for (let i = 0; i < blanks; i += 1) {
+    cells.push(<View key={`blank-${i}`} style={styles.cell} testID="date-picker-blank" />);
+  }
+  for (let day = 1; day <= days; day += 1) {
+    const date = dateString(shown.year, shown.month, day);
+    const disabled = dayDisabled(date, minDate, maxDate);
+    const chosen = date === value;
+    const isToday = !chosen && date === today;
+    cells.push(
+      <Pressable
+        key={date}
+        style={[styles.cell, disabled && styles.cellDisabled]}
+        onPress={() => pick(date)}
+        disabled={disabled}
+        testID={`date-picker-day-${date}`}
+        accessibilityRole="button"
+        accessibilityLabel={date}
+        accessibilityState={{ disabled, selected: chosen }}
+      >
+        <View style={[styles.dayCircle, chosen && styles.dayCircleChosen]}>
+          <Text
+            style={[
+              styles.dayText,
+              disabled && styles.dayTextDisabled,
+              isToday && styles.dayTextToday,
+              chosen && styles.dayTextChosen,
+            ]}
+          >
+            {day}
+          </Text>
+        </View>
+      </Pressable>,
+    );
+  }
+
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onClose}
+    >
+      <View style={styles.backdrop} testID="date-picker">
+        <View style={styles.panel} accessibilityViewIsModal>
+          <Text style={styles.heading} accessibilityRole="header" testID="date-picker-title">
+            {title || '选择日期'}
+          </Text>
+
+          {yearsOpen ? (
+            <>
+              <View style={styles.navRow}>
+                <Text style={styles.navTitleText}>选择年份</Text>
+                <Pressable
+                  style={styles.round}
+                  onPress={() => setYearsOpen(false)}
+                  testID="date-picker-years-close"
+                  accessibilityRole="button"
+                  accessibilityLabel="关闭年份列表"
+                >
+                  <Text style={styles.roundText}>✕</Text>
+                </Pressable>
+              </View>
+              <FlatList
+                style={styles.yearList}
+                data={years}
+                keyExtractor={yearKey}
+                renderItem={renderYear}
+                getItemLayout={yearRowLayout}
+                initialScrollIndex={shownYearIndex > 0 ? shownYearIndex : undefined}
+                extraData={shown.year}
+                testID="date-picker-year-list"
+              />
+            </>
+          ) : (
+            <>
+              <View style={styles.navRow}>
+                <Pressable
+                  style={styles.round}
+                  onPress={() => setShown((month) => shiftMonth(month, -1))}
+                  testID="date-picker-prev"
+                  accessibilityRole="button"
+                  accessibilityLabel="上个月"
+                >
+                  <Text style={styles.roundText}>‹</Text>
+                </Pressable>
+                <Pressable
+                  style={styles.navTitle}
+                  onPress={() => setYearsOpen(true)}
+                  testID="date-picker-years-open"
+                  accessibilityRole="button"
+                  accessibilityLabel={`${shown.year}年 ${MONTH_NAMES[shown.month]}，选择年份`}
+                >
+                  <Text style={styles.navTitleText}>{shown.year}年</Text>
+                  <Text style={styles.navMonthText}>{MONTH_NAMES[shown.month]} ▾</Text>
+                </Pressable>
+                <Pressable
+                  style={styles.round}
+                  onPress={() => setShown((month) => shiftMonth(month, 1))}
+                  testID="date-picker-next"
+                  accessibilityRole="button"
+                  accessibilityLabel="下个月"
+                >
+                  <Text style={styles.roundText}>›</Text>
+                </Pressable>
+              </View>
+              <View style={styles.weekRow}>
+                {WEEKDAY_HEADS.map((head) => (
+                  <Text key={head} style={styles.weekHead}>
+                    {head}
+                  </Text>
+                ))}
+              </View>
+              <View style={styles.grid} testID="date-picker-grid">
+                {cells}
+              </View>
+            </>
+          )}
+
+          <View style={styles.footer}>
+            <Pressable
+              style={[styles.footButton, styles.cancel]}
+              onPress={onClose}
+              testID="date-picker-cancel"
+              accessibilityRole="button"
+              accessibilityLabel="取消"
+            >
+              <Text style={styles.cancelText}>取消</Text>
+            </Pressable>
+            <Pressable
+              style={[styles.footButton, styles.confirm]}
+              onPress={onClose}
+              testID="date-picker-confirm"
+              accessibilityRole="button"
+              accessibilityLabel="确定"
+            >
+              <Text style={styles.confirmText}>确定</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 20,
+  },
+  panel: {
+    width: '100%',
+    maxWidth: 340,
+    backgroundColor: TXT.card,
+    borderRadius: 14,
+    padding: 16,
+  },
+  heading: {
+    fontSize: 16,
+    fontWeight: '700',
+    color: TXT.text,
+    textAlign: 'center',
+    marginBottom: 12,
+  },
+  navRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 8,
+  },
+  round: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: TXT.bg,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  roundText: { fontSize: 18, color: TXT.text, lineHeight: 22 },
+  navTitle: { alignItems: 'center', paddingHorizontal: 12 },
+  navTitleText: { fontSize: 15, fontWeight: '700', color: TXT.text },
+  navMonthText: { fontSize: 13, color: TXT.primary, marginTop: 2 },
+  weekRow: { flexDirection: 'row', marginBottom: 4 },
+  weekHead: { width: `${100 / 7}%`, textAlign: 'center', fontSize: 12, color: TXT.sub },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  cell: {
+    width: `${100 / 7}%`,
+    height: CELL_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cellDisabled: { opacity: 0.35 },
+  dayCircle: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dayCircleChosen: { backgroundColor: TXT.primary },
+  dayText: { fontSize: 14, color: TXT.text },
+  dayTextDisabled: { color: TXT.sub },
+  dayTextToday: { color: TXT.primary, fontWeight: 'bold' },
+  dayTextChosen: { color: '#fff', fontWeight: 'bold' },
+  yearList: { maxHeight: YEAR_LIST_MAX_HEIGHT },
+  yearRow: {
+    height: YEAR_ROW_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 8,
+  },
+  yearRowCurrent: { backgroundColor: TXT.primary },
+  yearText: { fontSize: 15, color: TXT.text },
+  yearTextCurrent: { color: '#fff', fontWeight: 'bold' },
+  footer: { flexDirection: 'row', gap: 12, marginTop: 14 },
+  footButton: {
+    flex: 1,
+    borderRadius: 20,
+    paddingVertical: 10,
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: TXT.primary,
+  },
+  cancel: { backgroundColor: TXT.card },
+  cancelText: { color: TXT.primary, fontSize: 15, fontWeight: '600' },
+  confirm: { backgroundColor: TXT.primary },
+  confirmText: { color: '#fff', fontSize: 15, fontWeight: '600' },
+});

@@ -1,0 +1,141 @@
+import {
+  cancelQuestion,
+  deliveryStatus,
+  dineTimeLine,
+  guestLine,
+  hotelStatus,
+  orderTypeBadge,
+  parseItems,
+  payLabel,
+  stayLine,
+  whatsappUrl,
+} from '../ordersRules';
+
+describe('hotelStatus', () => {
+  test.each([
+    ['pending', '待支付', '#f39c12', true],
+    ['confirmed', '已确认', '#3498db', true],
+    ['checked_in', '已入住', '#2e9e5b', false],
+    ['completed', '已完成', '#95a5a6', false],
+    ['cancelled', '已取消', '#e74c3c', false],
+    ['no_show', '未到店', '#7f8c8d', false],
+    ['refunded', 'refunded', '#95a5a6', false],
+    ['accepted', 'accepted', '#95a5a6', false],
+    ['toString', 'toString', '#95a5a6', false],
+    ['', '', '#95a5a6', false],
+  ])('%p shows %p on %s, cancellable %p', (status, label, color, cancellable) => {
+    expect(hotelStatus(status)).toEqual({ label, color, cancellable });
+  });
+
+  test('a missing status shows an empty grey badge', () => {
+    expect(hotelStatus(undefined)).toEqual({ label: '', color: '#95a5a6', cancellable: false });
+  });
+});
+
+describe('deliveryStatus', () => {
+  test.each([
+    ['pending', '待接单', '#f39c12', true],
+    ['accepted', '已接单', '#3498db', false],
+    ['delivering', '配送中', '#8e44ad', false],
+    ['completed', '已完成', '#95a5a6', false],
+    ['cancelled', '已取消', '#e74c3c', false],
+    ['confirmed', 'confirmed', '#95a5a6', false],
+    ['constructor', 'constructor', '#95a5a6', false],
+  ])('%p shows %p on %s, cancellable %p', (status, label, color, cancellable) => {
+    expect(deliveryStatus(status)).toEqual({ label, color, cancellable });
+  });
+});
+
+describe('whatsappUrl', () => {
+  test.each([
+    ['+60 12-345 6789', 'https://wa.me/60123456789'],
+    ['012-3456789', 'https://wa.me/0123456789'],
+    ['(03) 7788 9900 ext.5', 'https://wa.me/03778899005'],
+    ['60123456789', 'https://wa.me/60123456789'],
+  ])('%p opens %p', (phone, url) => {
+    expect(whatsappUrl(phone)).toBe(url);
+  });
+
+  test.each([[''], ['+ - ()'], ['无'], [null], [undefined]])('%p has no link', (phone) => {
+    expect(whatsappUrl(phone)).toBeNull();
+  });
+});
+
+test.each([
+  ['online', '在线支付'],
+  ['store', '到店付'],
+  ['Online', '到店付'],
+  ['', '到店付'],
+  [undefined, '到店付'],
+])('pay method %p reads %p', (method, label) => {
+  expect(payLabel(method)).toBe(label);
+});
+
+test('the cancel question names the order', () => {
+  expect(cancelQuestion('H20260801001')).toBe('确认取消订单 H20260801001？');
+});
+
+test('the stay line gives the dates, nights and guests', () => {
+  expect(
+    stayLine({ check_in_date: '2026-08-01', check_out_date: '2026-08-03', nights: 2, guests: 3 }),
+  ).toBe('📅 2026-08-01 → 2026-08-03 · 2晚 · 3人');
+});
+
+test.each([
+  [{ guest_name: 'Ali', guest_phone: '0123' }, '👤 Ali 0123'],
+  [{ guest_name: 'Ali', guest_phone: '' }, '👤 Ali '],
+  [{ guest_name: '', guest_phone: '0123' }, '👤  0123'],
+  [{ guest_name: '', guest_phone: '' }, null],
+  [{}, null],
+])('guest line of %p is %p', (order, line) => {
+  expect(guestLine(order)).toBe(line);
+});
+
+test.each([
+  ['dinein', { label: '堂食', color: '#8e44ad' }],
+  ['delivery', { label: '外送', color: '#3498db' }],
+  ['', { label: '外送', color: '#3498db' }],
+  [undefined, { label: '外送', color: '#3498db' }],
+  ['DINEIN', { label: '外送', color: '#3498db' }],
+])('order type %p has the badge %p', (type, badge) => {
+  expect(orderTypeBadge(type)).toEqual(badge);
+});
+
+test.each([
+  ['dinein', '18:30', '🕒 预约到店 18:30'],
+  ['dinein', '', null],
+  ['dinein', undefined, null],
+  ['delivery', '18:30', null],
+  ['', '18:30', null],
+])('a %p order with visiting time %p shows %p', (order_type, dine_time, line) => {
+  expect(dineTimeLine({ order_type, dine_time })).toBe(line);
+});
+
+describe('parseItems', () => {
+  const dishes = [
+    { name: '炒饭', quantity: 2, price: '12.50', image: '/uploads/rice.jpg' },
+    { name: '奶茶', quantity: 1, price: 6, image: '' },
+  ];
+
+  test('a list and the same list as JSON text give the same dishes', () => {
+    expect(parseItems(dishes)).toEqual(dishes);
+    expect(parseItems(JSON.stringify(dishes))).toEqual(dishes);
+  });
+
+  test.each([
+    ['missing', undefined],
+    ['null', null],
+    ['invalid JSON text', '[{"name":'],
+    ['empty text', ''],
+    ['JSON of a record', '{"name":"炒饭"}'],
+    ['JSON null', 'null'],
+    ['a number', 7],
+    ['a record', { name: '炒饭' }],
+  ])('%s gives no dishes', (_name, items) => {
+    expect(parseItems(items)).toEqual([]);
+  });
+
+  test('entries that are not records are left out', () => {
+    expect(parseItems(JSON.stringify([null, 3, dishes[0], 'x']))).toEqual([dishes[0]]);
+  });
+});

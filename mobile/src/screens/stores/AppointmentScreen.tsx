@@ -1,0 +1,294 @@
+import { memo, useEffect, useState } from 'react';
+import {
+  Image,
+  Pressable,
+  SectionList,
+  StyleSheet,
+  Text,
+  View,
+  type AccessibilityActionEvent,
+  type SectionListData,
+  type SectionListRenderItem,
+} from 'react-native';
+
+import { api, type Appointment, type Store } from '@/api';
+import { openInTab } from '@/app/navigationRef';
+import { storeLabel, t, useLang } from '@/i18n';
+import { openUrl } from '@/platform/links';
+import { Spinner, TXT } from '@/theme';
+
+import { dialUrl, logoUri, statusLook } from './appointmentRules';
+import { badgeColor, hoursText } from './MerchantsScreen/rules';
+
+type Row = { kind: 'store'; store: Store } | { kind: 'appointment'; appointment: Appointment };
+type Section = { key: 'stores' | 'appointments' };
+
+function openBooking(store: Store): void {
+  openInTab('Store', 'Booking', { store });
+}
+
+function dial(phone: string): void {
+  openUrl(dialUrl(phone)).catch(() => undefined);
+}
+
+interface StoreRowProps {
+  store: Store;
+  last: boolean;
+}
+
+const DIAL_ACTION = 'dial';
+
+const StoreRow = memo(function StoreRow({ store, last }: StoreRowProps) {
+  useLang();
+  const logo = logoUri(store.logo);
+  const phone = store.phone || '';
+  const hours = hoursText(store.business_hours) ?? t('hours_none');
+  // A screen reader treats the card as one control, so the dial button is offered as its action.
+  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
+    if (event.nativeEvent.actionName === DIAL_ACTION) dial(phone);
+    else openBooking(store);
+  };
+
+  return (
+    <View style={[styles.cardBody, last && styles.cardBodyLast]}>
+      <Pressable
+        style={styles.store}
+        onPress={() => openBooking(store)}
+        testID={`appt-store-${store.id}`}
+        accessibilityRole="button"
+        accessibilityLabel={`${t('appt_book_here')} ${store.name}`}
+        accessibilityActions={
+          phone ? [{ name: 'activate' }, { name: DIAL_ACTION, label: t('call') }] : undefined
+        }
+        onAccessibilityAction={phone ? onAccessibilityAction : undefined}
+      >
+        {logo ? (
+          <Image
+            source={{ uri: logo, width: 44, height: 44 }}
+            style={styles.logo}
+            testID={`appt-store-logo-${store.id}`}
+            accessibilityIgnoresInvertColors
+          />
+        ) : (
+          <View style={[styles.logo, styles.noLogo]} testID={`appt-store-nologo-${store.id}`}>
+            <Text style={styles.noLogoText}>🏪</Text>
+          </View>
+        )}
+        <View style={styles.storeTexts}>
+          <View style={styles.titleLine}>
+            <Text style={[styles.badge, { backgroundColor: badgeColor(store.type) }]}>
+              {storeLabel(store.type)}
+            </Text>
+            <Text style={styles.storeName} numberOfLines={1}>
+              {store.name}
+            </Text>
+          </View>
+          <Text style={styles.storeLine}>📍 {store.address || t('addr_none')}</Text>
+          <Text style={styles.storeLine}>🕒 {hours}</Text>
+          <View style={styles.phoneLine}>
+            <Text style={[styles.storeLine, styles.phone]}>📞 {phone || t('phone_none')}</Text>
+            {phone ? (
+              <Pressable
+                style={styles.call}
+                onPress={() => dial(phone)}
+                testID={`appt-store-call-${store.id}`}
+                accessibilityRole="button"
+                accessibilityLabel={`${t('call')} ${phone}`}
+              >
+                <Text style={styles.callText}>{t('call')}</Text>
+              </Pressable>
+            ) : null}
+          </View>
+          <Text style={styles.bookHere}>{`${t('appt_book_here')} ›`}</Text>
+        </View>
+      </Pressable>
+    </View>
+  );
+});
+
+const AppointmentCard = memo(function AppointmentCard({
+  appointment,
+}: {
+  appointment: Appointment;
+}) {
+  useLang();
+  const status = statusLook(appointment.status);
+  return (
+    <View style={styles.appointment} testID={`appt-item-${appointment.id}`}>
+      <View style={styles.appointmentHead}>
+        <Text style={styles.service}>{appointment.service_name || t('appt_service_default')}</Text>
+        <Text
+          style={[styles.chip, { backgroundColor: status.color }]}
+          testID={`appt-status-${appointment.id}`}
+        >
+          {t(status.label)}
+        </Text>
+      </View>
+      <Text style={styles.appointmentLine}>🕒 {appointment.appointment_time ?? ''}</Text>
+      {appointment.note ? <Text style={styles.appointmentLine}>📝 {appointment.note}</Text> : null}
+    </View>
+  );
+});
+
+/** The stores where the customer holds cards, each open for booking, then their appointments. */
+export function AppointmentScreen() {
+  const { lang } = useLang();
+  const [appointments, setAppointments] = useState<Appointment[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [stores, setStores] = useState<Store[]>([]);
+
+  useEffect(() => {
+    let alive = true;
+    api
+      .appointments()
+      .then(
+        (answer) => answer.appointments ?? [],
+        () => [],
+      )
+      .then((list) => {
+        if (!alive) return;
+        setAppointments(list);
+        setLoading(false);
+      });
+    api
+      .myStores()
+      .then(
+        (answer) => answer.stores ?? [],
+        () => [],
+      )
+      .then((list) => {
+        if (alive) setStores(list);
+      });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const sections: SectionListData<Row, Section>[] = [
+    { key: 'stores', data: stores.map((store) => ({ kind: 'store', store })) },
+    {
+      key: 'appointments',
+      data: loading
+        ? []
+        : appointments.map((appointment) => ({ kind: 'appointment', appointment })),
+    },
+  ];
+
+  const renderItem: SectionListRenderItem<Row, Section> = ({ item, index }) =>
+    item.kind === 'store' ? (
+      <StoreRow store={item.store} last={index === stores.length - 1} />
+    ) : (
+      <AppointmentCard appointment={item.appointment} />
+    );
+
+  const renderHeader = ({ section }: { section: SectionListData<Row, Section> }) =>
+    section.key === 'stores' ? (
+      <View style={styles.cardHead}>
+        <Text style={styles.cardTitle}>{t('appt_my_stores')}</Text>
+      </View>
+    ) : (
+      <Text style={styles.sectionTitle}>{t('appt_section2')}</Text>
+    );
+
+  const renderFooter = ({ section }: { section: SectionListData<Row, Section> }) => {
+    if (section.key === 'stores') {
+      return stores.length === 0 ? (
+        <View style={[styles.cardBody, styles.cardBodyLast]}>
+          <Text style={styles.empty}>{t('appt_no_stores')}</Text>
+        </View>
+      ) : null;
+    }
+    if (loading) return <Spinner color={TXT.primary} style={styles.spinner} />;
+    return appointments.length === 0 ? <Text style={styles.empty}>{t('appt_empty')}</Text> : null;
+  };
+
+  return (
+    <SectionList
+      testID="appointments-screen"
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      sections={sections}
+      keyExtractor={(row) =>
+        row.kind === 'store' ? `store-${row.store.id}` : `appointment-${row.appointment.id}`
+      }
+      renderItem={renderItem}
+      renderSectionHeader={renderHeader}
+      renderSectionFooter={renderFooter}
+      stickySectionHeadersEnabled={false}
+      extraData={lang}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: TXT.bg },
+  content: { padding: 14, paddingBottom: 32 },
+  cardHead: {
+    backgroundColor: TXT.card,
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+    paddingHorizontal: 14,
+    paddingTop: 14,
+    paddingBottom: 4,
+  },
+  cardTitle: { fontSize: 15, fontWeight: '700', color: TXT.text },
+  cardBody: { backgroundColor: TXT.card, paddingHorizontal: 14 },
+  cardBodyLast: { borderBottomLeftRadius: 12, borderBottomRightRadius: 12, paddingBottom: 14 },
+  store: {
+    flexDirection: 'row',
+    marginTop: 10,
+    padding: 10,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: TXT.border,
+  },
+  logo: { width: 44, height: 44, borderRadius: 8 },
+  noLogo: { backgroundColor: TXT.border, alignItems: 'center', justifyContent: 'center' },
+  noLogoText: { fontSize: 22 },
+  storeTexts: { flex: 1, marginLeft: 10 },
+  titleLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  badge: {
+    color: '#fff',
+    fontSize: 11,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 4,
+    overflow: 'hidden',
+  },
+  storeName: { flexShrink: 1, fontSize: 15, fontWeight: 'bold', color: TXT.text },
+  storeLine: { color: TXT.sub, fontSize: 13, marginTop: 4 },
+  phoneLine: { flexDirection: 'row', alignItems: 'center' },
+  phone: { flex: 1 },
+  call: {
+    marginTop: 4,
+    marginLeft: 8,
+    backgroundColor: TXT.primary,
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+  },
+  callText: { color: '#fff', fontSize: 12, fontWeight: '600' },
+  bookHere: { marginTop: 6, color: TXT.primary, fontSize: 13, fontWeight: '600' },
+  sectionTitle: {
+    fontSize: 15,
+    fontWeight: '700',
+    color: TXT.text,
+    marginTop: 20,
+    marginBottom: 10,
+  },
+  spinner: { alignSelf: 'center', marginTop: 20 },
+  empty: { color: TXT.sub, fontSize: 13, textAlign: 'center', marginTop: 12 },
+  appointment: { backgroundColor: TXT.card, borderRadius: 10, padding: 12, marginBottom: 8 },
+  appointmentHead: { flexDirection: 'row', alignItems: 'center' },
+  service: { flex: 1, fontSize: 15, fontWeight: '700', color: TXT.text },
+  chip: {
+    marginLeft: 8,
+    color: '#fff',
+    fontSize: 12,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
+  appointmentLine: { marginTop: 6, fontSize: 13, color: TXT.sub },
+});

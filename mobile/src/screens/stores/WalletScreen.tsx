@@ -1,0 +1,245 @@
+import { memo, useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+
+import { api, type Transaction } from '@/api';
+import { t, useLang } from '@/i18n';
+import { Spinner, TXT } from '@/theme';
+
+import {
+  amountText,
+  balanceText,
+  moneyRows,
+  pointEntries,
+  taskMerchantOf,
+  txLabelKey,
+  type PointEntry,
+  type WalletTab,
+} from './walletRules';
+
+interface Wallet {
+  transactions: Transaction[];
+  balance: string;
+  points: number;
+  entries: PointEntry[];
+}
+
+/** A failed call counts as no answer. */
+const orNull = <T,>(promise: Promise<T>): Promise<T | null> =>
+  promise.then(
+    (answer) => answer,
+    () => null,
+  );
+
+/** Asked afresh at each opening rather than taken from the cached merchant id. */
+async function loadWallet(): Promise<Wallet> {
+  const [txAnswer, stores] = await Promise.all([
+    orNull(api.transactions()),
+    orNull(api.hotelStores()),
+  ]);
+  const transactions = txAnswer?.transactions ?? [];
+  const wallet: Wallet = {
+    transactions,
+    balance: balanceText(transactions) ?? '0.00',
+    points: 0,
+    entries: [],
+  };
+  const merchant = taskMerchantOf(stores);
+  const records = merchant === null ? null : await orNull(api.taskRecords(merchant));
+  if (records) {
+    try {
+      wallet.entries = pointEntries(records.list ?? [], transactions);
+      if (typeof records.points === 'number') wallet.points = records.points;
+    } catch {
+      // An answer that cannot be read leaves the points tab empty; the money stays shown.
+    }
+  }
+  return wallet;
+}
+
+type Row = { key: string; label: string; created_at: string; amount: number };
+
+const rowKey = (row: Row) => row.key;
+
+const TABS: readonly { tab: WalletTab; title: 'consume_detail' | 'points_detail' }[] = [
+  { tab: 'consume', title: 'consume_detail' },
+  { tab: 'points', title: 'points_detail' },
+];
+
+/** The account balance and points, with the money or the point movements below them. */
+export function WalletScreen() {
+  const { lang } = useLang();
+  const [wallet, setWallet] = useState<Wallet | null>(null);
+  const [tab, setTab] = useState<WalletTab>('consume');
+
+  useEffect(() => {
+    let alive = true;
+    loadWallet().then((loaded) => {
+      if (alive) setWallet(loaded);
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  if (!wallet) {
+    return (
+      <View style={styles.page} testID="wallet-screen">
+        <Spinner color={TXT.primary} style={styles.spinner} />
+      </View>
+    );
+  }
+
+  // Transaction labels follow the language; a point entry keeps the label it was made with.
+  const rows: Row[] =
+    tab === 'consume'
+      ? moneyRows(wallet.transactions).map((tx) => ({
+          key: `tx_${tx.id}`,
+          label: t(txLabelKey(tx.type)),
+          created_at: tx.created_at,
+          amount: tx.amount,
+        }))
+      : wallet.entries;
+
+  const renderRow: ListRenderItem<Row> = ({ item }) => (
+    <MovementRow
+      rowKey={item.key}
+      label={item.label}
+      createdAt={item.created_at}
+      amount={item.amount}
+    />
+  );
+
+  const head = (
+    <View>
+      <View style={styles.balanceCard} testID="wallet-balance-card">
+        <View style={styles.balanceColumn}>
+          <Text style={styles.balanceLabel}>{t('account_balance')}</Text>
+          <Text style={styles.balanceFigure} testID="wallet-balance">
+            {`¥${wallet.balance}`}
+          </Text>
+        </View>
+        <View style={styles.divider} />
+        <View style={styles.balanceColumn}>
+          <Text style={styles.balanceLabel}>{t('points_available')}</Text>
+          <Text style={styles.balanceFigure} testID="wallet-points">
+            {wallet.points}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.tabs} accessibilityRole="tablist">
+        {TABS.map(({ tab: value, title }) => {
+          const active = tab === value;
+          return (
+            <Pressable
+              key={value}
+              testID={`wallet-tab-${value}`}
+              accessibilityRole="tab"
+              accessibilityLabel={t(title)}
+              accessibilityState={{ selected: active }}
+              onPress={() => setTab(value)}
+              style={[styles.tab, active && styles.tabActive]}
+            >
+              <Text style={[styles.tabText, active && styles.tabTextActive]}>{t(title)}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+
+  return (
+    <View style={styles.page} testID="wallet-screen">
+      <FlatList
+        testID="wallet-list"
+        data={rows}
+        keyExtractor={rowKey}
+        renderItem={renderRow}
+        extraData={lang}
+        ListHeaderComponent={head}
+        contentContainerStyle={styles.content}
+        ListEmptyComponent={
+          <Text style={styles.empty} testID="wallet-empty">
+            {t('tx_empty')}
+          </Text>
+        }
+      />
+    </View>
+  );
+}
+
+interface MovementRowProps {
+  rowKey: string;
+  label: string;
+  createdAt: string;
+  amount: number;
+}
+
+const MovementRow = memo(function MovementRow({
+  rowKey,
+  label,
+  createdAt,
+  amount,
+}: MovementRowProps) {
+  const shown = amountText(amount);
+  return (
+    <View style={styles.row} testID={`wallet-row-${rowKey}`}>
+      <View style={styles.rowTexts}>
+        <Text style={styles.rowLabel}>{label}</Text>
+        <Text style={styles.rowTime}>{createdAt}</Text>
+      </View>
+      <Text
+        style={[styles.rowAmount, shown.gain ? styles.gain : styles.loss]}
+        testID={`wallet-row-${rowKey}-amount`}
+      >
+        {shown.text}
+      </Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: TXT.bg },
+  spinner: { alignSelf: 'center', marginTop: 40 },
+  content: { padding: 14, paddingBottom: 32, flexGrow: 1 },
+  balanceCard: {
+    flexDirection: 'row',
+    backgroundColor: TXT.primary,
+    borderRadius: 14,
+    paddingVertical: 22,
+  },
+  balanceColumn: { flex: 1, alignItems: 'center' },
+  balanceLabel: { color: '#fff', fontSize: 13, opacity: 0.9 },
+  balanceFigure: { color: '#fff', fontSize: 26, fontWeight: '700', marginTop: 6 },
+  divider: {
+    width: StyleSheet.hairlineWidth,
+    alignSelf: 'stretch',
+    backgroundColor: 'rgba(255,255,255,0.6)',
+  },
+  tabs: {
+    flexDirection: 'row',
+    backgroundColor: TXT.card,
+    borderRadius: 10,
+    padding: 4,
+    marginTop: 14,
+    marginBottom: 10,
+  },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: 9, borderRadius: 8 },
+  tabActive: { backgroundColor: TXT.primary },
+  tabText: { fontSize: 14, color: TXT.sub, fontWeight: '600' },
+  tabTextActive: { color: '#fff' },
+  empty: { color: TXT.sub, fontSize: 14, textAlign: 'center', marginTop: 60 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: TXT.card,
+    borderRadius: 10,
+    padding: 12,
+    marginBottom: 8,
+  },
+  rowTexts: { flex: 1, marginRight: 10 },
+  rowLabel: { fontSize: 14, fontWeight: '600', color: TXT.text },
+  rowTime: { fontSize: 12, color: TXT.sub, marginTop: 3 },
+  rowAmount: { fontSize: 16, fontWeight: '700' },
+  gain: { color: TXT.success },
+  loss: { color: TXT.danger },
+});

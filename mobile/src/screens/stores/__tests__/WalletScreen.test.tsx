@@ -1,0 +1,242 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import {
+  api,
+  type HotelStore,
+  type HotelStoresAnswer,
+  type TaskRecord,
+  type TaskRecordsAnswer,
+  type Transaction,
+  type TransactionsAnswer,
+} from '@/api';
+import { setLang } from '@/i18n';
+import { en } from '@/i18n/en';
+import { zh } from '@/i18n/zh';
+import { TXT } from '@/theme';
+
+import { WalletScreen } from '../WalletScreen';
+
+const MERCHANT = 7;
+
+const hotel = (merchant_id: number): HotelStore => ({
+  id: 1,
+  merchant_id,
+  name: 'Sea View Inn',
+  available_count: 3,
+});
+
+const tx = (
+  id: number,
+  type: string,
+  amount: number,
+  balance_after: number,
+  created_at = `2026-08-2${id % 10} 10:00:00`,
+): Transaction => ({ id, type, amount, balance_after, created_at });
+
+const record = (type: string, points: number, created_at: string, type_name = ''): TaskRecord => ({
+  type,
+  type_name,
+  points,
+  created_at,
+});
+
+const MONEY: Transaction[] = [
+  tx(1, 'recharge', 100, 100, '2026-08-20 09:00:00'),
+  tx(2, 'points', -10, 100, '2026-08-20 12:00:00'),
+  tx(3, 'consume', -20, 80, '2026-08-21 10:30:00'),
+];
+
+interface Backend {
+  transactions?: () => Promise<TransactionsAnswer>;
+  hotelStores?: () => Promise<HotelStoresAnswer>;
+  taskRecords?: () => Promise<TaskRecordsAnswer>;
+}
+
+function backend({
+  transactions = () => Promise.resolve({ transactions: MONEY }),
+  hotelStores = () => Promise.resolve({ list: [hotel(MERCHANT), hotel(99)] }),
+  taskRecords = () =>
+    Promise.resolve({
+      points: 120,
+      list: [record('share', 5, '2026-08-21 08:00:00')],
+    }),
+}: Backend = {}) {
+  jest.spyOn(api, 'transactions').mockImplementation(transactions);
+  jest.spyOn(api, 'hotelStores').mockImplementation(hotelStores);
+  jest.spyOn(api, 'taskRecords').mockImplementation(taskRecords);
+}
+
+const settle = () =>
+  act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+
+async function openWallet(answers?: Backend) {
+  backend(answers);
+  render(<WalletScreen />);
+  await settle();
+}
+
+const byId = (id: string) => screen.getByTestId(id);
+const rowIds = () =>
+  screen
+    .queryAllByTestId(/^wallet-row-.*(?<!-amount)$/)
+    .map((el) => String(el.props.testID).slice('wallet-row-'.length));
+const showPoints = () => fireEvent.press(byId('wallet-tab-points'));
+
+beforeEach(() => {
+  act(() => setLang('en'));
+});
+
+test('the whole screen shows the spinner until the points have come too', async () => {
+  let answer: (value: TaskRecordsAnswer) => void = () => undefined;
+  backend({ taskRecords: () => new Promise((resolve) => (answer = resolve)) });
+  render(<WalletScreen />);
+  await settle();
+  expect(byId('spinner-ring')).toHaveStyle({ borderColor: TXT.primary });
+  expect(screen.queryByTestId('wallet-balance-card')).toBeNull();
+  await act(async () => answer({ points: 3, list: [] }));
+  expect(screen.queryByTestId('spinner')).toBeNull();
+  expect(byId('wallet-points')).toHaveTextContent('3');
+});
+
+test('asks for the transactions and hotel stores, then the first store merchant’s records', async () => {
+  await openWallet();
+  expect(api.transactions).toHaveBeenCalledWith();
+  expect(api.hotelStores).toHaveBeenCalledWith();
+  expect(api.taskRecords).toHaveBeenCalledTimes(1);
+  expect(api.taskRecords).toHaveBeenCalledWith(MERCHANT);
+});
+
+test('the balance is the last balance_after with two decimals, beside the points', async () => {
+  await openWallet();
+  expect(byId('wallet-balance-card')).toHaveTextContent(
+    `${en.account_balance}¥80.00${en.points_available}120`,
+  );
+  expect(byId('wallet-balance')).toHaveStyle({ color: '#fff', fontWeight: '700' });
+  expect(byId('wallet-points')).toHaveStyle({ color: '#fff', fontWeight: '700' });
+});
+
+test('the consume tab is active first and lists the money movements in the order received', async () => {
+  await openWallet();
+  expect(byId('wallet-tab-consume')).toBeSelected();
+  expect(byId('wallet-tab-points')).not.toBeSelected();
+  expect(rowIds()).toEqual(['tx_1', 'tx_3']);
+  expect(byId('wallet-row-tx_1')).toHaveTextContent(`${en.tx_recharge}2026-08-20 09:00:00+100`);
+  expect(byId('wallet-row-tx_3')).toHaveTextContent(`${en.tx_consume}2026-08-21 10:30:00-20`);
+  expect(byId('wallet-row-tx_1-amount')).toHaveStyle({ color: TXT.success });
+  expect(byId('wallet-row-tx_3-amount')).toHaveStyle({ color: TXT.danger });
+});
+
+test('a coupon use is a money movement; an unknown type is not listed', async () => {
+  await openWallet({
+    transactions: () =>
+      Promise.resolve({ transactions: [tx(4, 'coupon', -1, 80), tx(5, 'refund', 9, 89)] }),
+  });
+  expect(rowIds()).toEqual(['tx_4']);
+  expect(byId('wallet-row-tx_4')).toHaveTextContent(en.tx_coupon, { exact: false });
+});
+
+test('the points tab lists task records and point deductions, newest first', async () => {
+  await openWallet();
+  showPoints();
+  expect(byId('wallet-tab-points')).toBeSelected();
+  expect(byId('wallet-tab-consume')).not.toBeSelected();
+  expect(rowIds()).toEqual(['task_share_2026-08-21 08:00:00', 'tx_2']);
+  const share = 'wallet-row-task_share_2026-08-21 08:00:00';
+  expect(byId(share)).toHaveTextContent(`${en.task_type_share}2026-08-21 08:00:00+5`);
+  expect(byId(`${share}-amount`)).toHaveStyle({ color: TXT.success });
+  expect(byId('wallet-row-tx_2')).toHaveTextContent(`${en.tx_points}2026-08-20 12:00:00-10`);
+  expect(byId('wallet-row-tx_2-amount')).toHaveStyle({ color: TXT.danger });
+  fireEvent.press(byId('wallet-tab-consume'));
+  expect(rowIds()).toEqual(['tx_1', 'tx_3']);
+});
+
+test('the active tab is filled with primary and its text is white', async () => {
+  await openWallet();
+  expect(byId('wallet-tab-consume')).toHaveStyle({ backgroundColor: TXT.primary });
+  expect(byId('wallet-tab-points')).not.toHaveStyle({ backgroundColor: TXT.primary });
+  expect(screen.getByText(en.consume_detail)).toHaveStyle({ color: '#fff' });
+  showPoints();
+  expect(byId('wallet-tab-points')).toHaveStyle({ backgroundColor: TXT.primary });
+  expect(screen.getByText(en.points_detail)).toHaveStyle({ color: '#fff' });
+  expect(screen.getByText(en.consume_detail)).not.toHaveStyle({ color: '#fff' });
+});
+
+test('an amount of 0 shows as +0 in the success colour', async () => {
+  await openWallet({
+    transactions: () => Promise.resolve({ transactions: [tx(6, 'recharge', 0, 0)] }),
+    taskRecords: () =>
+      Promise.resolve({ points: 0, list: [record('ad', 0, '2026-08-20 10:00:00')] }),
+  });
+  expect(byId('wallet-row-tx_6-amount')).toHaveTextContent('+0');
+  expect(byId('wallet-row-tx_6-amount')).toHaveStyle({ color: TXT.success });
+  showPoints();
+  expect(byId('wallet-row-task_ad_2026-08-20 10:00:00-amount')).toHaveTextContent('+0');
+});
+
+describe('without points', () => {
+  test.each([
+    ['no hotel stores', { hotelStores: () => Promise.resolve({ list: [] }) }],
+    ['an answer without a store list', { hotelStores: () => Promise.resolve({}) }],
+    ['a failed hotel store load', { hotelStores: () => Promise.reject(new Error('x')) }],
+    ['a failed record load', { taskRecords: () => Promise.reject(new Error('x')) }],
+  ])('%s: points 0, an empty points tab, the money still listed', async (_case, answers) => {
+    await openWallet(answers);
+    expect(byId('wallet-points')).toHaveTextContent('0');
+    expect(byId('wallet-balance')).toHaveTextContent('¥80.00');
+    expect(rowIds()).toEqual(['tx_1', 'tx_3']);
+    showPoints();
+    expect(rowIds()).toEqual([]);
+    expect(byId('wallet-empty')).toHaveTextContent(en.tx_empty);
+    expect(byId('wallet-empty')).toHaveStyle({ textAlign: 'center', marginTop: 60 });
+  });
+
+  test('no hotel store: the records are not asked for', async () => {
+    await openWallet({ hotelStores: () => Promise.resolve({ list: [] }) });
+    expect(api.taskRecords).not.toHaveBeenCalled();
+  });
+});
+
+test('records without a points figure keep the points at 0 but list their entries', async () => {
+  await openWallet({
+    taskRecords: () =>
+      Promise.resolve({ points: null, list: [record('checkin', 10, '2026-08-22 07:00:00')] }),
+  });
+  expect(byId('wallet-points')).toHaveTextContent('0');
+  showPoints();
+  expect(rowIds()).toEqual(['task_checkin_2026-08-22 07:00:00', 'tx_2']);
+});
+
+describe('without transactions', () => {
+  test.each([
+    ['a failed load', () => Promise.reject(new Error('请求失败'))],
+    ['an empty list', () => Promise.resolve({ transactions: [] })],
+    ['an answer without a list', () => Promise.resolve({})],
+  ])('%s: balance 0.00 and an empty consume tab', async (_case, transactions) => {
+    await openWallet({ transactions });
+    expect(byId('wallet-balance')).toHaveTextContent('¥0.00');
+    expect(byId('wallet-empty')).toHaveTextContent(en.tx_empty);
+    expect(byId('wallet-points')).toHaveTextContent('120');
+    showPoints();
+    expect(rowIds()).toEqual(['task_share_2026-08-21 08:00:00']);
+  });
+});
+
+test('a change of language redraws the tabs and transaction labels, not point entry labels', async () => {
+  await openWallet();
+  act(() => setLang('zh'));
+  expect(screen.getByText(zh.consume_detail)).toBeTruthy();
+  expect(screen.getByText(zh.points_detail)).toBeTruthy();
+  expect(byId('wallet-balance-card')).toHaveTextContent(
+    `${zh.account_balance}¥80.00${zh.points_available}120`,
+  );
+  expect(byId('wallet-row-tx_1')).toHaveTextContent(zh.tx_recharge, { exact: false });
+  expect(byId('wallet-row-tx_3')).toHaveTextContent(zh.tx_consume, { exact: false });
+  showPoints();
+  expect(byId('wallet-row-task_share_2026-08-21 08:00:00')).toHaveTextContent(en.task_type_share, {
+    exact: false,
+  });
+  expect(byId('wallet-row-tx_2')).toHaveTextContent(en.tx_points, { exact: false });
+  expect(api.transactions).toHaveBeenCalledTimes(1);
+});
