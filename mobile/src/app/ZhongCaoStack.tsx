@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { t, useLang } from '@/i18n';
+import { ZhongCaoScreen } from '@/screens/posts/ZhongCaoScreen';
 
 import { routePlaceholder } from './RoutePlaceholder';
 import type { GuideStackParams } from './routes';
@@ -8,7 +9,6 @@ import { stackScreenOptions } from './stackOptions';
 
 const Stack = createNativeStackNavigator<GuideStackParams>();
 
-const ZhongCaoScreen = routePlaceholder('tab_guide', 'ZhongCao');
 const GrassDetailScreen = routePlaceholder('zc_detail', 'grassDetail');
 
 export function ZhongCaoStack() {

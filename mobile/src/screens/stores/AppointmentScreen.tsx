@@ -28,7 +28,8 @@ function openBooking(store: Store): void {
 }
 
 function dial(phone: string): void {
-  openUrl(dialUrl(phone)).catch(() => undefined);
+  const url = dialUrl(phone);
+  if (url) openUrl(url).catch(() => undefined);
 }
 
 interface StoreRowProps {
@@ -136,6 +137,8 @@ export function AppointmentScreen() {
   const [appointments, setAppointments] = useState<Appointment[]>([]);
   const [loading, setLoading] = useState(true);
   const [stores, setStores] = useState<Store[]>([]);
+  // Until the first answer nobody knows whether the customer has stores, so none is claimed.
+  const [storesLoading, setStoresLoading] = useState(true);
 
   useEffect(() => {
     let alive = true;
@@ -157,7 +160,9 @@ export function AppointmentScreen() {
         () => [],
       )
       .then((list) => {
-        if (alive) setStores(list);
+        if (!alive) return;
+        setStores(list);
+        setStoresLoading(false);
       });
     return () => {
       alive = false;
@@ -192,13 +197,26 @@ export function AppointmentScreen() {
 
   const renderFooter = ({ section }: { section: SectionListData<Row, Section> }) => {
     if (section.key === 'stores') {
+      if (storesLoading) {
+        return (
+          <View style={[styles.cardBody, styles.cardBodyLast]} testID="appt-stores-loading">
+            <Spinner color={TXT.primary} style={styles.storesSpinner} />
+          </View>
+        );
+      }
       return stores.length === 0 ? (
         <View style={[styles.cardBody, styles.cardBodyLast]}>
           <Text style={styles.empty}>{t('appt_no_stores')}</Text>
         </View>
       ) : null;
     }
-    if (loading) return <Spinner color={TXT.primary} style={styles.spinner} />;
+    if (loading) {
+      return (
+        <View testID="appt-loading">
+          <Spinner color={TXT.primary} style={styles.spinner} />
+        </View>
+      );
+    }
     return appointments.length === 0 ? <Text style={styles.empty}>{t('appt_empty')}</Text> : null;
   };
 
@@ -277,6 +295,7 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   spinner: { alignSelf: 'center', marginTop: 20 },
+  storesSpinner: { alignSelf: 'center', marginTop: 12 },
   empty: { color: TXT.sub, fontSize: 13, textAlign: 'center', marginTop: 12 },
   appointment: { backgroundColor: TXT.card, borderRadius: 10, padding: 12, marginBottom: 8 },
   appointmentHead: { flexDirection: 'row', alignItems: 'center' },

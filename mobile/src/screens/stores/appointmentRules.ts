@@ -20,9 +20,13 @@ export function statusLook(status: string | null | undefined): StatusLook {
   return STATUS_LOOKS.get(status ?? '') ?? UNKNOWN_STATUS;
 }
 
-/** The dialer link: only digits and "+" survive, so "+60 12-34" dials +601234. */
-export function dialUrl(phone: string): string {
-  return `tel:${phone.replace(/[^0-9+]/g, '')}`;
+/**
+ * The dialer link: only digits and "+" survive, so "+60 12-34" dials +601234. Null when no digit
+ * is left, as a dialer opened on nothing helps nobody.
+ */
+export function dialUrl(phone: string): string | null {
+  const number = phone.replace(/[^0-9+]/g, '');
+  return /[0-9]/.test(number) ? `tel:${number}` : null;
 }
 
 /** The logo's address by the store list's rule; null when the store has none. */

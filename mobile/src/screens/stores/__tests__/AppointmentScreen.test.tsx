@@ -133,17 +133,26 @@ describe('loading', () => {
     expect(screen.getByText('My membership stores (bookable)')).toBeTruthy();
     expect(screen.getByTestId('appt-store-5')).toBeTruthy();
     expect(screen.getByText('My appointments')).toBeTruthy();
-    expect(screen.getByTestId('spinner')).toBeTruthy();
+    expect(within(screen.getByTestId('appt-loading')).getByTestId('spinner')).toBeTruthy();
+    expect(screen.queryByTestId('appt-stores-loading')).toBeNull();
     expect(screen.queryByText('No appointments')).toBeNull();
     expect(calls.appointments).toHaveBeenCalledTimes(1);
     expect(calls.myStores).toHaveBeenCalledTimes(1);
   });
 
-  test('the appointments show while the stores are still on their way', async () => {
-    backend({ stores: 'never' });
+  test('the appointments show while the stores are on their way, which claim no emptiness yet', async () => {
+    let answerStores: (value: StoresAnswer) => void = () => undefined;
+    backend();
+    jest
+      .spyOn(api, 'myStores')
+      .mockImplementation(() => new Promise((resolve) => (answerStores = resolve)));
     await open();
-    expect(screen.queryByTestId('spinner')).toBeNull();
     expect(screen.getByTestId('appt-item-1')).toBeTruthy();
+    expect(screen.queryByTestId('appt-loading')).toBeNull();
+    expect(within(screen.getByTestId('appt-stores-loading')).getByTestId('spinner')).toBeTruthy();
+    expect(screen.queryByText('No stores with your membership cards')).toBeNull();
+    await act(async () => answerStores({ stores: [] }));
+    expect(screen.queryByTestId('appt-stores-loading')).toBeNull();
     expect(screen.getByText('No stores with your membership cards')).toBeTruthy();
   });
 
@@ -286,6 +295,27 @@ describe('pressing', () => {
     await settle();
     expect(openURL).toHaveBeenCalledWith('tel:+601234');
     expect(openURL).toHaveBeenCalledTimes(1);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('appointments');
+  });
+
+  test.each([
+    ['its button', (id: string) => fireEvent.press(screen.getByTestId(`appt-store-call-${id}`))],
+    [
+      'a screen reader',
+      (id: string) =>
+        fireEvent(screen.getByTestId(`appt-store-${id}`), 'accessibilityAction', {
+          nativeEvent: { actionName: 'dial' },
+        }),
+    ],
+  ])('a phone without digits dials nothing through %s', async (_c, call) => {
+    backend({
+      stores: { stores: [makeStore(8, { name: 'Ask Us', phone: 'ask at the counter' })] },
+    });
+    await open();
+    expect(screen.getByText('📞 ask at the counter')).toBeTruthy();
+    call('8');
+    await switchSettled();
+    expect(openURL).not.toHaveBeenCalled();
     expect(navigationRef.getCurrentRoute()?.name).toBe('appointments');
   });
 

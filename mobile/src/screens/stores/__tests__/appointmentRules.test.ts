@@ -27,7 +27,10 @@ describe('dialUrl', () => {
     ['(03) 7781-2345', 'tel:0377812345'],
     ['+60 12 345 6789 ext. 9', 'tel:+601234567899'],
     ['tel:123;ussd#*', 'tel:123'],
-    ['no digits', 'tel:'],
+    ['no digits', null],
+    ['+', null],
+    ['( ) - +', null],
+    ['', null],
   ])('%p dials %p', (phone, url) => {
     expect(dialUrl(phone)).toBe(url);
   });

@@ -1,0 +1,177 @@
+import { memo, useCallback, useMemo, useState } from 'react';
+import {
+  Dimensions,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { TXT } from '@/theme';
+
+import { COLUMN_WIDTH, type PostCardItem } from './cards';
+import { columnWindow, splitColumns, type ColumnWindow } from './columns';
+import { PostCard } from './PostCard';
+
+/** Space under each card. */
+const CARD_GAP = 8;
+const FEED_TOP = 6;
+/**
+ * Scroll positions are taken in steps, so that scrolling redraws the feed only when the cards
+ * drawn may change; one screen above and two below the visible part stay drawn.
+ */
+const STEP = 160;
+const SCREENS_ABOVE = 1;
+const SCREENS_BELOW = 2;
+
+interface Band {
+  top: number;
+  height: number;
+}
+
+export interface StaggeredFeedProps {
+  cards: PostCardItem[];
+  onLike: (id: number) => void;
+  onPress: (item: PostCardItem) => void;
+  refreshing: boolean;
+  onRefresh: () => void;
+}
+
+interface CellProps {
+  item: PostCardItem;
+  onLike: (id: number) => void;
+  onPress: (item: PostCardItem) => void;
+  onMeasure: (id: number, height: number) => void;
+}
+
+const Cell = memo(function Cell({ item, onLike, onPress, onMeasure }: CellProps) {
+  return (
+    <View
+      testID={`post-cell-${item.id}`}
+      style={styles.cell}
+      onLayout={(event: LayoutChangeEvent) => onMeasure(item.id, event.nativeEvent.layout.height)}
+    >
+      <PostCard item={item} onLike={onLike} onPress={onPress} />
+    </View>
+  );
+});
+
+/**
+ * The feed in two columns, the shorter column taking the next card by estimated height. Only the
+ * cards near the visible part are drawn; the others are kept as blank space of their measured
+ * height (or their estimate until they were drawn once), so a long feed scrolls smoothly.
+ */
+export function StaggeredFeed({
+  cards,
+  onLike,
+  onPress,
+  refreshing,
+  onRefresh,
+}: StaggeredFeedProps) {
+  const [band, setBand] = useState<Band>(() => ({
+    top: 0,
+    height: Dimensions.get('window').height,
+  }));
+  const [measured, setMeasured] = useState<ReadonlyMap<number, number>>(() => new Map());
+
+  const columns = useMemo(() => splitColumns(cards.map((card) => card.cardH)), [cards]);
+
+  const windows = useMemo(() => {
+    const heightAt = (index: number) => {
+      const card = cards[index];
+      return measured.get(card.id) ?? card.cardH + CARD_GAP;
+    };
+    const from = band.top - SCREENS_ABOVE * band.height;
+    const to = band.top + STEP + SCREENS_BELOW * band.height;
+    return {
+      left: columnWindow(columns.left.map(heightAt), from, to),
+      right: columnWindow(columns.right.map(heightAt), from, to),
+    };
+  }, [cards, columns, measured, band]);
+
+  const onMeasure = useCallback((id: number, height: number) => {
+    setMeasured((heights) => {
+      const known = heights.get(id);
+      if (known !== undefined && Math.abs(known - height) < 0.5) return heights;
+      return new Map(heights).set(id, height);
+    });
+  }, []);
+
+  const moveBand = useCallback((top: number, height: number) => {
+    setBand((current) =>
+      current.top === top && current.height === height ? current : { top, height },
+    );
+  }, []);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, layoutMeasurement } = event.nativeEvent;
+      const top = Math.max(0, Math.floor((contentOffset.y - FEED_TOP) / STEP) * STEP);
+      moveBand(top, layoutMeasurement.height || band.height);
+    },
+    [moveBand, band.height],
+  );
+
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      const { height } = event.nativeEvent.layout;
+      if (height > 0) moveBand(band.top, height);
+    },
+    [moveBand, band.top],
+  );
+
+  const column = (positions: number[], view: ColumnWindow, side: 'left' | 'right') => (
+    <View style={[styles.column, side === 'right' && styles.rightColumn]} testID={`zc-${side}`}>
+      <View style={{ height: view.above }} />
+      {positions.slice(view.first, view.end).map((index) => {
+        const item = cards[index];
+        return (
+          <Cell
+            key={`${item.id}:${index}`}
+            item={item}
+            onLike={onLike}
+            onPress={onPress}
+            onMeasure={onMeasure}
+          />
+        );
+      })}
+      <View style={{ height: view.below }} />
+    </View>
+  );
+
+  return (
+    <ScrollView
+      testID="zc-feed"
+      style={styles.feed}
+      contentContainerStyle={styles.content}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      onLayout={onLayout}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          colors={[TXT.primary]}
+          tintColor={TXT.primary}
+        />
+      }
+    >
+      <View style={styles.columns}>
+        {column(columns.left, windows.left, 'left')}
+        {column(columns.right, windows.right, 'right')}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  feed: { flex: 1 },
+  content: { paddingHorizontal: 3, paddingTop: FEED_TOP, paddingBottom: 16 },
+  columns: { flexDirection: 'row', alignItems: 'flex-start' },
+  column: { width: COLUMN_WIDTH },
+  rightColumn: { marginLeft: 8 },
+  cell: { paddingBottom: CARD_GAP },
+});

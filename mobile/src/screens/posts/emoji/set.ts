@@ -1,0 +1,143 @@
+import type { ImageSourcePropType } from 'react-native';
+
+/** The app's own emoji, in the order of the emoji panel (by character code). */
+export const EMOJI_NAMES = [
+  'yue了',
+  '不屑',
+  '亲亲',
+  '亲亲2',
+  '傻子',
+  '叉出去1',
+  '叉出去2',
+  '发呆',
+  '呲牙',
+  '咆哮',
+  '哭了1',
+  '哭笑',
+  '嗯？',
+  '嗯？_1',
+  '困了',
+  '大笑',
+  '委屈',
+  '委屈2',
+  '微笑1',
+  '惊',
+  '惊吓',
+  '惊讶1',
+  '惊讶2',
+  '扭曲',
+  '抓狂',
+  '抠鼻',
+  '摊牌了',
+  '无语1',
+  '无语2',
+  '晕了',
+  '气死',
+  '气鼓鼓',
+  '熊',
+  '狗头',
+  '猪头',
+  '生气1',
+  '生气2',
+  '白眼',
+  '真的假的',
+  '眼睛发光',
+  '窥',
+  '纠结',
+  '纠结2',
+  '红鬼',
+  '绝了',
+  '色色',
+  '色色2',
+  '裂开',
+  '装傻',
+  '赞',
+  '起飞',
+  '鄙视',
+  '鄙视1',
+  '鄙视2',
+  '鬼啊',
+  '鸭子',
+  '黑脸',
+] as const;
+
+export type EmojiName = (typeof EMOJI_NAMES)[number];
+
+// ASCII file names: Android resource names keep only [a-z0-9_].
+const PICTURES: Record<EmojiName, ImageSourcePropType> = {
+  yue了: require('../../../../assets/emoji/yue_le.png'),
+  不屑: require('../../../../assets/emoji/bu_xie.png'),
+  亲亲: require('../../../../assets/emoji/qin_qin.png'),
+  亲亲2: require('../../../../assets/emoji/qin_qin_2.png'),
+  傻子: require('../../../../assets/emoji/sha_zi.png'),
+  叉出去1: require('../../../../assets/emoji/cha_chu_qu_1.png'),
+  叉出去2: require('../../../../assets/emoji/cha_chu_qu_2.png'),
+  发呆: require('../../../../assets/emoji/fa_dai.png'),
+  呲牙: require('../../../../assets/emoji/ci_ya.png'),
+  咆哮: require('../../../../assets/emoji/pao_xiao.png'),
+  哭了1: require('../../../../assets/emoji/ku_le_1.png'),
+  哭笑: require('../../../../assets/emoji/ku_xiao.png'),
+  '嗯？': require('../../../../assets/emoji/en.png'),
+  '嗯？_1': require('../../../../assets/emoji/en_1.png'),
+  困了: require('../../../../assets/emoji/kun_le.png'),
+  大笑: require('../../../../assets/emoji/da_xiao.png'),
+  委屈: require('../../../../assets/emoji/wei_qu.png'),
+  委屈2: require('../../../../assets/emoji/wei_qu_2.png'),
+  微笑1: require('../../../../assets/emoji/wei_xiao_1.png'),
+  惊: require('../../../../assets/emoji/jing.png'),
+  惊吓: require('../../../../assets/emoji/jing_xia.png'),
+  惊讶1: require('../../../../assets/emoji/jing_ya_1.png'),
+  惊讶2: require('../../../../assets/emoji/jing_ya_2.png'),
+  扭曲: require('../../../../assets/emoji/niu_qu.png'),
+  抓狂: require('../../../../assets/emoji/zhua_kuang.png'),
+  抠鼻: require('../../../../assets/emoji/kou_bi.png'),
+  摊牌了: require('../../../../assets/emoji/tan_pai_le.png'),
+  无语1: require('../../../../assets/emoji/wu_yu_1.png'),
+  无语2: require('../../../../assets/emoji/wu_yu_2.png'),
+  晕了: require('../../../../assets/emoji/yun_le.png'),
+  气死: require('../../../../assets/emoji/qi_si.png'),
+  气鼓鼓: require('../../../../assets/emoji/qi_gu_gu.png'),
+  熊: require('../../../../assets/emoji/xiong.png'),
+  狗头: require('../../../../assets/emoji/gou_tou.png'),
+  猪头: require('../../../../assets/emoji/zhu_tou.png'),
+  生气1: require('../../../../assets/emoji/sheng_qi_1.png'),
+  生气2: require('../../../../assets/emoji/sheng_qi_2.png'),
+  白眼: require('../../../../assets/emoji/bai_yan.png'),
+  真的假的: require('../../../../assets/emoji/zhen_de_jia_de.png'),
+  眼睛发光: require('../../../../assets/emoji/yan_jing_fa_guang.png'),
+  窥: require('../../../../assets/emoji/kui.png'),
+  纠结: require('../../../../assets/emoji/jiu_jie.png'),
+  纠结2: require('../../../../assets/emoji/jiu_jie_2.png'),
+  红鬼: require('../../../../assets/emoji/hong_gui.png'),
+  绝了: require('../../../../assets/emoji/jue_le.png'),
+  色色: require('../../../../assets/emoji/se_se.png'),
+  色色2: require('../../../../assets/emoji/se_se_2.png'),
+  裂开: require('../../../../assets/emoji/lie_kai.png'),
+  装傻: require('../../../../assets/emoji/zhuang_sha.png'),
+  赞: require('../../../../assets/emoji/zan.png'),
+  起飞: require('../../../../assets/emoji/qi_fei.png'),
+  鄙视: require('../../../../assets/emoji/bi_shi.png'),
+  鄙视1: require('../../../../assets/emoji/bi_shi_1.png'),
+  鄙视2: require('../../../../assets/emoji/bi_shi_2.png'),
+  鬼啊: require('../../../../assets/emoji/gui_a.png'),
+  鸭子: require('../../../../assets/emoji/ya_zi.png'),
+  黑脸: require('../../../../assets/emoji/hei_lian.png'),
+};
+
+/** Emoji name to its picture; the keys run in the order of `EMOJI_NAMES`. */
+export const EMOJI_MAP: Readonly<Record<EmojiName, ImageSourcePropType>> = Object.freeze(
+  Object.fromEntries(EMOJI_NAMES.map((name) => [name, PICTURES[name]])) as Record<
+    EmojiName,
+    ImageSourcePropType
+  >,
+);
+
+/** True for a name of the set; inherited keys such as "toString" are not emoji. */
+export function isEmojiName(name: string): name is EmojiName {
+  return Object.prototype.hasOwnProperty.call(EMOJI_MAP, name);
+}
+
+/** The form an emoji travels in inside a post's title and text. */
+export function emojiToken(name: string): string {
+  return `[${name}]`;
+}
