@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Linking } from 'react-native';
+import { Linking, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { api, type DeliveryOrder, type HotelOrder } from '@/api';
 import { setLang } from '@/i18n';
 import * as dialogs from '@/platform/alert';
+import { TXT } from '@/theme';
 
 import { DeliveryOrdersScreen } from '../DeliveryOrdersScreen';
 import { HotelOrdersScreen } from '../HotelOrdersScreen';
@@ -98,6 +99,9 @@ let alert: jest.SpyInstance<void, Parameters<typeof dialogs.showAlert>>;
 
 const lastAlert = () => alert.mock.calls[alert.mock.calls.length - 1];
 
+const styleOf = (element: { props: { style?: StyleProp<TextStyle & ViewStyle> } }) =>
+  StyleSheet.flatten(element.props.style) ?? {};
+
 /** Presses the button of the last dialog that carries `text`. */
 function answerDialog(text: string) {
   const button = (lastAlert()[2] ?? []).find((b) => b.text === text);
@@ -140,6 +144,7 @@ describe.each(kinds)('%s', (_name, makeKind) => {
     kind.load.mockReturnValue(first.promise);
     render(<kind.Screen />);
     expect(screen.getByTestId('spinner')).toBeTruthy();
+    expect(styleOf(screen.getByTestId('spinner-ring')).borderColor).toBe(TXT.primary);
     expect(screen.queryByText(kind.empty)).toBeNull();
     await act(async () => first.resolve({ list: [kind.order(3), kind.order(1), kind.order(2)] }));
     expect(screen.queryByTestId('spinner')).toBeNull();
@@ -173,6 +178,10 @@ describe.each(kinds)('%s', (_name, makeKind) => {
     await open({ list: [kind.order(1)] });
     const next = deferred<Answer>();
     kind.load.mockReturnValue(next.promise);
+    expect(list().props.refreshControl.props).toMatchObject({
+      colors: [TXT.primary],
+      tintColor: TXT.primary,
+    });
     await pullDown();
     expect(refreshing()).toBe(true);
     expect(screen.queryByTestId('spinner')).toBeNull();
@@ -193,7 +202,10 @@ describe.each(kinds)('%s', (_name, makeKind) => {
 
   test('cancel asks first; dismissing the question cancels nothing', async () => {
     await open({ list: [kind.order(4, { order_no: 'NO-44' })] });
-    fireEvent.press(screen.getByTestId(`${kind.prefix}-4-cancel`));
+    const button = screen.getByTestId(`${kind.prefix}-4-cancel`);
+    expect(styleOf(button)).toMatchObject({ borderColor: TXT.danger, borderWidth: 1 });
+    expect(styleOf(within(button).getByText('取消订单')).color).toBe(TXT.danger);
+    fireEvent.press(button);
     const [title, message, buttons] = lastAlert();
     expect([title, message]).toEqual(['取消订单', '确认取消订单 NO-44？']);
     expect(buttons?.map(({ text, style }) => [text, style])).toEqual([
@@ -205,12 +217,21 @@ describe.each(kinds)('%s', (_name, makeKind) => {
     expect(kind.load).toHaveBeenCalledTimes(1);
   });
 
-  test('the cancelling button reads the current language', async () => {
-    act(() => setLang('zh'));
-    await open({ list: [kind.order(4)] });
-    fireEvent.press(screen.getByTestId(`${kind.prefix}-4-cancel`));
-    expect(lastAlert()[2]?.[0].text).toBe('取消');
-  });
+  test.each([
+    ['zh', '取消', '提示'],
+    ['ms', 'Batal', 'Makluman'],
+  ] as const)(
+    'after a switch to %p the question and its failure read %p and %p',
+    async (lang, cancelText, tip) => {
+      await open({ list: [kind.order(4)] });
+      act(() => setLang(lang));
+      kind.cancel.mockRejectedValue(new Error(''));
+      fireEvent.press(screen.getByTestId(`${kind.prefix}-4-cancel`));
+      expect(lastAlert()[2]?.[0].text).toBe(cancelText);
+      await answerDialog('取消订单');
+      expect(lastAlert()).toEqual([tip, '取消失败']);
+    },
+  );
 
   test('a confirmed cancel sends the id, then loads the list again without the refresh indicator', async () => {
     await open({ list: [kind.order(4), kind.order(5)] });
@@ -301,6 +322,17 @@ describe.each(kinds)('%s', (_name, makeKind) => {
     expect(kind.load).toHaveBeenCalledTimes(1);
   });
 
+  test('a cancel refused after the screen has gone still tells the customer', async () => {
+    const view = await open({ list: [kind.order(4)] });
+    const sent = deferred<unknown>();
+    kind.cancel.mockReturnValue(sent.promise);
+    fireEvent.press(screen.getByTestId(`${kind.prefix}-4-cancel`));
+    await answerDialog('取消订单');
+    view.unmount();
+    await act(async () => sent.reject(new Error('当前订单状态不可取消')));
+    expect(lastAlert()).toEqual(['Notice', '当前订单状态不可取消']);
+  });
+
   test.each([
     ['+60 12-345 6789', 'https://wa.me/60123456789'],
     ['012 345 6789', 'https://wa.me/0123456789'],
@@ -308,6 +340,7 @@ describe.each(kinds)('%s', (_name, makeKind) => {
     await open({ list: [kind.order(4, { store_phone })] });
     const line = screen.getByTestId(`${kind.prefix}-4-whatsapp`);
     expect(line).toHaveTextContent(`💬 WhatsApp：${store_phone}`);
+    expect(styleOf(within(line).getByText(`💬 WhatsApp：${store_phone}`)).color).toBe('#25D366');
     fireEvent.press(line);
     expect(openURL).toHaveBeenCalledWith(url);
   });
