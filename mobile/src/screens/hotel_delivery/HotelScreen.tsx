@@ -59,6 +59,8 @@ export function HotelScreen() {
   const [checkIn, setCheckIn] = useState(() => localDate(new Date()));
   const [checkOut, setCheckOut] = useState(() => nextDay(localDate(new Date())));
   const [types, setTypes] = useState<HotelRoomType[]>([]);
+  // The store the room types on screen were loaded for.
+  const [typesStoreId, setTypesStoreId] = useState<number | null>(null);
   const [roomId, setRoomId] = useState<number | null>(null);
   const [guests, setGuests] = useState('2');
   const [guestName, setGuestName] = useState('');
@@ -114,6 +116,7 @@ export function HotelScreen() {
         const availability = await api.hotelAvailability(storeId, { date: checkIn, end: checkOut });
         if (!current) return;
         setTypes(availability.types ?? []);
+        setTypesStoreId(storeId);
         setRoomId(null);
         const answer = await api.hotelReviews({ store_id: storeId });
         if (!current) return;
@@ -152,7 +155,9 @@ export function HotelScreen() {
       showAlert(t('alert_tip'), '请选择房间');
       return;
     }
-    const room = findRoom(types, roomId);
+    // Until the chosen store's own rooms arrive (or when they failed to), the rooms on screen are
+    // another store's, and none of them can be booked at this one.
+    const room = typesStoreId === storeId ? findRoom(types, roomId) : undefined;
     if (!room) return;
     if (checkOut <= checkIn) {
       showAlert(t('alert_tip'), '退房日期需晚于入住日期');

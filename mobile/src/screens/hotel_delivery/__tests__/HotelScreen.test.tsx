@@ -648,6 +648,71 @@ describe('booking', () => {
     expect(calls.book).toHaveBeenCalledTimes(2);
   });
 
+  test.each<[string, (calls: ReturnType<typeof backend>) => () => Promise<void>]>([
+    [
+      'are still on their way',
+      (calls) => {
+        const next = deferred<HotelAvailabilityAnswer>();
+        calls.availability.mockReturnValueOnce(next.promise);
+        return () => act(async () => next.resolve({ types: TYPES[2] }));
+      },
+    ],
+    [
+      'failed to load',
+      (calls) => {
+        calls.availability.mockRejectedValueOnce(new Error(''));
+        return () => pickDate('out', '2026-08-22');
+      },
+    ],
+  ])(
+    "while another store's rooms are on screen and the chosen store's %s, nothing is booked",
+    async (_c, answer) => {
+      const calls = backend();
+      await open();
+      press('hotel-room-101');
+      const bringRooms = answer(calls);
+      press('hotel-store-2');
+      await settle();
+      expect(screen.getByTestId('hotel-booking-box')).toBeTruthy();
+      press('hotel-submit');
+      await settle();
+      press('hotel-room-121');
+      press('hotel-submit');
+      await settle();
+      expect(calls.book).not.toHaveBeenCalled();
+      expect(alert).not.toHaveBeenCalledWith('Notice', '请选择房间');
+
+      await bringRooms();
+      await settle();
+      press('hotel-room-201');
+      press('hotel-submit');
+      await settle();
+      expect(calls.book).toHaveBeenCalledTimes(1);
+      expect(calls.book).toHaveBeenCalledWith(
+        expect.objectContaining({ store_id: 2, room_id: 201 }),
+      );
+    },
+  );
+
+  test("new dates of the same store do not hold back a booking of the store's room", async () => {
+    const calls = backend();
+    await open();
+    press('hotel-room-101');
+    calls.availability.mockReturnValueOnce(deferred<HotelAvailabilityAnswer>().promise);
+    await pickDate('out', '2026-08-23');
+    expect(screen.getByTestId('hotel-rooms-loading')).toBeTruthy();
+    press('hotel-submit');
+    await settle();
+    expect(calls.book).toHaveBeenCalledWith(
+      expect.objectContaining({
+        store_id: 1,
+        room_id: 101,
+        check_in_date: '2026-08-20',
+        check_out_date: '2026-08-23',
+      }),
+    );
+  });
+
   test('a second press while the booking is being sent does nothing', async () => {
     const calls = backend();
     const answer = deferred<HotelBookAnswer>();
