@@ -32,6 +32,6 @@ export const api = {
 export { BASE_URL } from './config';
 export { errorMessage, request } from './request';
 export type { RequestOptions } from './request';
-export { resolveMerchantId } from './merchant';
+export { resolveMerchantId, taskMerchantOf } from './merchant';
 export { bannerUrl, plainJoin, slashEnsured, slashJoin } from './pictures';
 export type * from './types';

@@ -3,7 +3,8 @@ import { kvStore } from '@/platform/kvStore';
 import { memoryStore } from '../../../test/fakes/kvStore';
 import { installFakeFetch, onlyCall } from '../__fixtures__/fakeFetch';
 import { BASE_URL } from '../config';
-import { resolveMerchantId } from '../merchant';
+import { resolveMerchantId, taskMerchantOf } from '../merchant';
+import type { HotelStoresAnswer } from '../types';
 
 test('a stored merchant id is used without asking the backend', async () => {
   memoryStore.set('merchant_id', '7');
@@ -61,4 +62,20 @@ test.each([
   jest.spyOn(kvStore, method).mockRejectedValue(new Error('storage unavailable'));
   installFakeFetch({ body: JSON.stringify({ list: [{ merchant_id: 9 }] }) });
   await expect(resolveMerchantId()).resolves.toBeUndefined();
+});
+
+describe('taskMerchantOf', () => {
+  const store = (merchant_id: unknown) => ({ id: 1, merchant_id, name: 'H', available_count: 0 });
+  test.each([
+    ['no answer', null, null],
+    ['no list', {}, null],
+    ['an empty list', { list: [] }, null],
+    ['a merchant id of 0', { list: [store(0)] }, null],
+    ['no merchant id', { list: [{ id: 1 }] }, null],
+    ['an id that is no number', { list: [store('x')] }, null],
+    ['the first of two stores', { list: [store(7), store(9)] }, 7],
+    ['an id sent as text', { list: [store('12')] }, 12],
+  ])('%s gives %p', (_label, answer, merchant) => {
+    expect(taskMerchantOf(answer as HotelStoresAnswer | null)).toBe(merchant);
+  });
 });

@@ -1,7 +1,7 @@
 import { memo, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { api, type Transaction } from '@/api';
+import { api, taskMerchantOf, type Transaction } from '@/api';
 import { t, useLang } from '@/i18n';
 import { Spinner, TXT } from '@/theme';
 
@@ -10,7 +10,6 @@ import {
   balanceText,
   moneyRows,
   pointEntries,
-  taskMerchantOf,
   txLabelKey,
   type PointEntry,
   type WalletTab,
@@ -46,11 +45,11 @@ async function loadWallet(): Promise<Wallet> {
   const merchant = taskMerchantOf(stores);
   const records = merchant === null ? null : await orNull(api.taskRecords(merchant));
   if (records) {
+    if (typeof records.points === 'number') wallet.points = records.points;
     try {
       wallet.entries = pointEntries(records.list ?? [], transactions);
-      if (typeof records.points === 'number') wallet.points = records.points;
     } catch {
-      // An answer that cannot be read leaves the points tab empty; the money stays shown.
+      // A list that cannot be read leaves the points tab empty; the figures stay shown.
     }
   }
   return wallet;

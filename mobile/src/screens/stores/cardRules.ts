@@ -4,7 +4,10 @@ import { cardUnit, t, type DictKey } from '@/i18n';
 /** Background of the card kind badge. */
 export const KIND_BADGE_COLOUR = '#ff9ff3';
 
-/** The word naming what a card's balance counts; kinds without their own word count coupons. */
+/**
+ * The word naming what a card's balance counts; kinds without their own word count coupons here,
+ * where the Mine hub's summary names no word for them.
+ */
 export function cardMetricKey(type: CardType): DictKey {
   switch (type) {
     case 'times':

@@ -1,5 +1,6 @@
-import type { HotelStoresAnswer, TaskRecord, Transaction } from '@/api';
+import type { TaskRecord, Transaction } from '@/api';
 import { taskTypeLabel, t, type DictKey } from '@/i18n';
+import { formatMoney } from '@/theme';
 
 export type WalletTab = 'consume' | 'points';
 
@@ -33,14 +34,7 @@ export function moneyRows(transactions: readonly Transaction[]): Transaction[] {
 
 /** The balance after the latest movement, with two decimals; none when there is no number. */
 export function balanceText(transactions: readonly Transaction[]): string | null {
-  const last = transactions[transactions.length - 1];
-  const value: unknown = last?.balance_after;
-  return typeof value === 'number' && Number.isFinite(value) ? value.toFixed(2) : null;
-}
-
-/** The merchant whose points are shown: the first hotel store's, when there is one. */
-export function taskMerchantOf(answer: HotelStoresAnswer | null): number | null {
-  return answer?.list?.[0]?.merchant_id || null;
+  return formatMoney(transactions[transactions.length - 1]?.balance_after);
 }
 
 const DATE_TIME =

@@ -2,22 +2,28 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { api, errorMessage, plainJoin, type Card, type HotelStoresAnswer, type User } from '@/api';
+import {
+  api,
+  errorMessage,
+  plainJoin,
+  taskMerchantOf,
+  type Card,
+  type HotelStoresAnswer,
+  type User,
+} from '@/api';
 import type { MineScreenProps, MineStackParams } from '@/app/routes';
 import { cardLabel, cardUnit, LANGUAGES, t, useLang, type DictKey } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { kvStore } from '@/platform/kvStore';
 import { pickPhoto } from '@/platform/photoPicker';
-import { localDate, Spinner, TXT, tint, useToast } from '@/theme';
+import { formatMoney, localDate, Spinner, TXT, tint, useToast } from '@/theme';
 
 import {
   cardMetricKey,
   contactOf,
-  formatBalance,
   isSignedOn,
   levelText,
   signedDays as signedDaysOf,
-  taskMerchantOf,
   weekDates,
 } from './rules';
 import { LanguageSheet } from '../LanguageSheet';
@@ -116,7 +122,9 @@ export function MineScreen({ navigation, user, onLogout, onUserUpdate }: MineScr
       try {
         const list = transactions?.transactions ?? [];
         if (list.length > 0) {
-          const text = formatBalance(list[list.length - 1].balance_after);
+          const text = formatMoney(list[list.length - 1].balance_after);
+          // A balance that is no number ends the load before the points.
+          if (text === null) return;
           if (alive) setBalance(text);
         }
         const merchant = taskMerchantOf(stores);

@@ -1,4 +1,4 @@
-import type { CardType, HotelStoresAnswer, TaskRecord, User } from '@/api';
+import type { CardType, TaskRecord, User } from '@/api';
 import type { DictKey } from '@/i18n';
 import { localDate } from '@/theme';
 
@@ -38,14 +38,6 @@ export function isSignedOn(today: string, records: readonly TaskRecord[] = []): 
   );
 }
 
-/** Two decimals; anything but a number is refused, which ends the balance load. */
-export function formatBalance(value: unknown): string {
-  if (typeof value !== 'number' || !Number.isFinite(value)) {
-    throw new TypeError('balance is not a number');
-  }
-  return value.toFixed(2);
-}
-
 /** A new customer without a level is level 1. */
 export function levelText(level: User['level']): string {
   return `Lv.${level || 1}`;
@@ -68,9 +60,4 @@ export function cardMetricKey(type: CardType): DictKey | null {
     default:
       return null;
   }
-}
-
-/** The merchant whose tasks and points are shown: the first hotel store's, when there is one. */
-export function taskMerchantOf(answer: HotelStoresAnswer | null): number | null {
-  return answer?.list?.[0]?.merchant_id || null;
 }

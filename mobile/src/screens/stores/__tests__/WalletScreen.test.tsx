@@ -14,6 +14,8 @@ import { en } from '@/i18n/en';
 import { zh } from '@/i18n/zh';
 import { TXT } from '@/theme';
 
+import { memoryStore } from '../../../../test/fakes/kvStore';
+
 import { WalletScreen } from '../WalletScreen';
 
 const MERCHANT = 7;
@@ -106,6 +108,34 @@ test('asks for the transactions and hotel stores, then the first store merchantâ
   expect(api.hotelStores).toHaveBeenCalledWith();
   expect(api.taskRecords).toHaveBeenCalledTimes(1);
   expect(api.taskRecords).toHaveBeenCalledWith(MERCHANT);
+});
+
+test('the hotel stores are asked for without waiting on the transactions', async () => {
+  let answer: (value: TransactionsAnswer) => void = () => undefined;
+  backend({ transactions: () => new Promise((resolve) => (answer = resolve)) });
+  render(<WalletScreen />);
+  await settle();
+  expect(api.hotelStores).toHaveBeenCalledTimes(1);
+  expect(byId('spinner-ring')).toBeTruthy();
+  await act(async () => answer({ transactions: MONEY }));
+  expect(byId('wallet-balance')).toHaveTextContent('Â¥80.00');
+});
+
+test('the merchant is asked afresh, not taken from the stored merchant id', async () => {
+  memoryStore.set('merchant_id', '99');
+  await openWallet();
+  expect(api.hotelStores).toHaveBeenCalledTimes(1);
+  expect(api.taskRecords).toHaveBeenCalledWith(MERCHANT);
+});
+
+test('the points stand even when the record list cannot be read', async () => {
+  await openWallet({
+    taskRecords: () => Promise.resolve({ points: 50, list: [null] as unknown as TaskRecord[] }),
+  });
+  expect(byId('wallet-points')).toHaveTextContent('50');
+  expect(rowIds()).toEqual(['tx_1', 'tx_3']);
+  showPoints();
+  expect(byId('wallet-empty')).toHaveTextContent(en.tx_empty);
 });
 
 test('the balance is the last balance_after with two decimals, beside the points', async () => {

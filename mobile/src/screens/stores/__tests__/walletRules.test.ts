@@ -10,7 +10,6 @@ import {
   moneyRows,
   pointEntries,
   readDateTime,
-  taskMerchantOf,
   txLabelKey,
 } from '../walletRules';
 
@@ -82,19 +81,6 @@ describe('balanceText', () => {
   test('a balance_after that is no number gives no balance', () => {
     const odd = { ...tx(1, 'recharge', 1), balance_after: '80' } as unknown as Transaction;
     expect(balanceText([odd])).toBeNull();
-  });
-});
-
-describe('taskMerchantOf', () => {
-  const store = (merchant_id: number) => ({ id: 1, merchant_id, name: 'H', available_count: 0 });
-  test.each([
-    [null, null],
-    [{}, null],
-    [{ list: [] }, null],
-    [{ list: [store(0)] }, null],
-    [{ list: [store(7), store(9)] }, 7],
-  ])('%j gives the merchant %p', (answer, merchant) => {
-    expect(taskMerchantOf(answer)).toBe(merchant);
   });
 });
 

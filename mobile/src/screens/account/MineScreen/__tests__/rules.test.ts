@@ -5,11 +5,9 @@ import {
   cardMetricKey,
   contactOf,
   dayOfMonth,
-  formatBalance,
   isSignedOn,
   levelText,
   signedDays,
-  taskMerchantOf,
   weekDates,
 } from '../rules';
 
@@ -95,22 +93,6 @@ describe('signed days', () => {
   });
 });
 
-describe('formatBalance', () => {
-  test.each([
-    [7, '7.00'],
-    [12.5, '12.50'],
-    [0, '0.00'],
-    [1234.567, '1234.57'],
-    [-3.2, '-3.20'],
-  ])('%p is written %s', (value, text) => {
-    expect(formatBalance(value)).toBe(text);
-  });
-
-  test.each([['12.5'], [null], [undefined], [NaN]])('%p is refused', (value) => {
-    expect(() => formatBalance(value)).toThrow(TypeError);
-  });
-});
-
 test.each([
   [undefined, 'Lv.1'],
   [0, 'Lv.1'],
@@ -137,14 +119,4 @@ test.each([
   ['cash', null],
 ])('card type %s counts in %p', (type, key) => {
   expect(cardMetricKey(type)).toBe(key);
-});
-
-test.each([
-  [{ list: [{ merchant_id: 9 }, { merchant_id: 4 }] }, 9],
-  [{ list: [] }, null],
-  [{}, null],
-  [{ list: [{ merchant_id: 0 }] }, null],
-  [null, null],
-])('task merchant of %p is %p', (answer, merchant) => {
-  expect(taskMerchantOf(answer as Parameters<typeof taskMerchantOf>[0])).toBe(merchant);
 });
