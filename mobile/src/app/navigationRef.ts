@@ -17,7 +17,8 @@ type StackOf<T extends keyof MainTabParams> =
  * Opens a route of a tab's stack from anywhere. `initial: false` keeps the stack's first screen
  * beneath it when the stack is first built this way; otherwise the route would be the stack's
  * only screen and its first screen could not be reached again (no back arrow, and a re-press of
- * a one-screen tab does nothing).
+ * a one-screen tab does nothing). `pop: true` goes back to the route when the stack already
+ * holds it, instead of stacking a second copy (a second hub above the task center, say).
  */
 export function openInTab<T extends keyof MainTabParams, R extends keyof StackOf<T> & string>(
   tab: T,
@@ -25,6 +26,11 @@ export function openInTab<T extends keyof MainTabParams, R extends keyof StackOf
   params?: StackOf<T>[R],
 ): void {
   whenReady((handle) =>
-    (handle.navigate as (tab: T, nested: object) => void)(tab, { screen, params, initial: false }),
+    (handle.navigate as (tab: T, nested: object) => void)(tab, {
+      screen,
+      params,
+      initial: false,
+      pop: true,
+    }),
   );
 }

@@ -9,7 +9,7 @@ import { ms } from '@/i18n/ms';
 import { zh } from '@/i18n/zh';
 
 import { MainTabs } from '../MainTabs';
-import { navigationRef } from '../navigationRef';
+import { navigationRef, openInTab } from '../navigationRef';
 import type { MainTabParams } from '../routes';
 import { TabImage } from '../TabImage';
 
@@ -84,6 +84,18 @@ describe('MainTabs', () => {
 
     view.rerender(<Tabs user={null} />);
     expect(currentRoute()).toBe('Login');
+  });
+
+  test('openInTab keeps the first screen beneath, and goes back to a route already held', async () => {
+    await renderTabs(USER);
+    const mineRoutes = () =>
+      navigationRef.getRootState()?.routes.find((route) => route.name === 'Mine')?.state?.routes ??
+      [];
+
+    act(() => openInTab('Mine', 'tasks'));
+    expect(mineRoutes().map((route) => route.name)).toEqual(['MineHome', 'tasks']);
+    act(() => openInTab('Mine', 'MineHome'));
+    expect(mineRoutes().map((route) => route.name)).toEqual(['MineHome']);
   });
 
   test('a language change redraws tab labels and header titles at once', async () => {

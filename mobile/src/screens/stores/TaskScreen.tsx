@@ -157,7 +157,8 @@ export function TaskScreen({ navigation }: Props) {
           accessibilityLabel="返回"
           tintColor="#fff"
           onPress={() => {
-            if (navigation.canGoBack()) navigation.goBack();
+            // A second quick press would otherwise go back again from the screen below.
+            if (navigation.isFocused() && navigation.canGoBack()) navigation.goBack();
           }}
         />
       ),

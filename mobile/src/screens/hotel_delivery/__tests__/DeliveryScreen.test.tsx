@@ -198,7 +198,28 @@ describe('the store section', () => {
     expect(screen.getByText('暂无可点餐门店')).toBeTruthy();
     expect(menu).not.toHaveBeenCalled();
     expect(screen.queryByText('Rice')).toBeNull();
+    expect(screen.queryByText('该门店暂无菜品')).toBeNull();
     expect(alert).not.toHaveBeenCalled();
+  });
+
+  test('before the stores arrive only the spinner shows, claiming no emptiness', async () => {
+    const list = held<DeliveryStoresAnswer>();
+    jest.spyOn(api, 'deliveryStores').mockReturnValue(list.promise);
+    menus();
+    render(<DeliveryScreen {...props(undefined)} />);
+    expect(screen.getByTestId('spinner')).toBeTruthy();
+    expect(screen.queryByText('暂无可点餐门店')).toBeNull();
+    expect(screen.queryByText('该门店暂无菜品')).toBeNull();
+    await list.settle({ list: STORES });
+    expect(screen.getByText('Nasi Lemak')).toBeTruthy();
+  });
+
+  test('the cards follow the language', async () => {
+    stores();
+    menus();
+    await open();
+    act(() => setLang('zh'));
+    expect(within(screen.getByTestId('delivery-store-2')).getByText('📍 暂无地址')).toBeTruthy();
   });
 
   test.each([
@@ -243,6 +264,27 @@ describe('the menu', () => {
     expect(screen.queryByTestId('spinner')).toBeNull();
     expect(screen.queryByText('Nasi Lemak')).toBeNull();
     expect(screen.getByText('Kuih Lapis')).toBeTruthy();
+  });
+
+  test('going back to a store while another’s menu loads loads it again, with the spinner', async () => {
+    stores();
+    const loads = [held<DeliveryMenuAnswer>(), held<DeliveryMenuAnswer>()];
+    const menu = jest
+      .spyOn(api, 'deliveryMenu')
+      .mockResolvedValueOnce({ list: MENUS[1] })
+      .mockReturnValueOnce(loads[0].promise)
+      .mockReturnValueOnce(loads[1].promise);
+    await open();
+    press('delivery-store-2');
+    press('delivery-store-1');
+    expect(menu).toHaveBeenCalledTimes(3);
+    expect(menu).toHaveBeenLastCalledWith(1);
+    expect(screen.getByTestId('spinner')).toBeTruthy();
+    await loads[1].settle({ list: MENUS[1] });
+    expect(screen.queryByTestId('spinner')).toBeNull();
+    await loads[0].settle({ list: MENUS[2] });
+    expect(screen.getByText('Nasi Lemak')).toBeTruthy();
+    expect(screen.queryByText('Kuih Lapis')).toBeNull();
   });
 
   test('pressing the chosen store again loads nothing more', async () => {
@@ -366,6 +408,40 @@ describe('the cart', () => {
     expect(screen.getByTestId('delivery-dish-101-quantity')).toHaveTextContent('2');
     expect(bar()).toEqual(['¥25.00', '2 件']);
   });
+
+  test.each<[string, () => Promise<DeliveryMenuAnswer>]>([
+    ['while its menu loads', () => new Promise(() => undefined)],
+    ['after its menu failed to load', () => Promise.reject(new Error(''))],
+  ])(
+    'the dishes of the store on screen cannot be ordered from another chosen store %s',
+    async (_case, second) => {
+      const order = jest.spyOn(api, 'deliveryOrder').mockResolvedValue({ total_amount: 25 });
+      jest
+        .spyOn(api, 'deliveryMenu')
+        .mockImplementation((id) => (id === 2 ? second() : Promise.resolve({ list: MENUS[id] })));
+      await open();
+      press('delivery-dish-101-add');
+      press('delivery-dish-101-add');
+      type('delivery-address', 'Jalan 1');
+      press('delivery-store-2');
+      await act(async () => undefined);
+
+      expect(screen.getByText('Nasi Lemak')).toBeTruthy();
+      expect(screen.queryByTestId('delivery-cart')).toBeNull();
+      expect(bar()).toEqual(['¥0.00', '0 件']);
+      expect(submitButton().props.accessibilityState.disabled).toBe(true);
+      await submit();
+      expect(order).not.toHaveBeenCalled();
+
+      press('delivery-store-1');
+      await act(async () => undefined);
+      expect(bar()).toEqual(['¥25.00', '2 件']);
+      await submit();
+      expect(order).toHaveBeenCalledWith(
+        expect.objectContaining({ store_id: 1, items: [{ id: 101, quantity: 2 }] }),
+      );
+    },
+  );
 });
 
 describe('delivery or a visit', () => {

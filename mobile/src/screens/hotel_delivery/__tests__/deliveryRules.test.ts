@@ -18,7 +18,7 @@ import {
   totalCents,
   type CartLine,
   type OrderForm,
-} from '../deliveryRules';
+} from '../DeliveryScreen/rules';
 
 const dish = (id: number, price: MenuItem['price'], name = `Dish ${id}`): MenuItem => ({
   id,

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Animated, StyleSheet } from 'react-native';
+import { Animated, Image, StyleSheet } from 'react-native';
 
 import {
   api,
@@ -465,14 +465,16 @@ describe('the go buttons', () => {
   });
 
   test('nothing happens while the navigation handle is not ready', async () => {
-    const { taskReport } = mockTasks({ list: [SHARE, VISIT] });
+    const { taskReport } = mockTasks({ list: [SHARE, VISIT, CHECKIN, task('appointment')] });
     await renderTasks();
     jest.spyOn(navigationRef, 'isReady').mockReturnValue(false);
     const navigate = jest.spyOn(navigationRef, 'navigate');
-    await press('task-share-go');
-    await press('task-visit_store-go');
+    for (const type of ['share', 'visit_store', 'checkin', 'appointment']) {
+      await press(`task-${type}-go`);
+    }
     expect(taskReport).not.toHaveBeenCalled();
     expect(navigate).not.toHaveBeenCalled();
+    expect(where().route).toBe('tasks');
   });
 
   test('coming back from where a task leads loads the tasks afresh', async () => {
@@ -489,6 +491,19 @@ describe('the go buttons', () => {
 });
 
 describe('the back button', () => {
+  test.each([
+    ['above the Mine hub', undefined, { tab: 'Mine', route: 'MineHome' }],
+    ['alone in its stack', ALONE_FROM_STORE, { tab: 'Store', route: 'Merchants' }],
+  ])('pressed twice quickly %s goes back once', async (_name, initialState, target) => {
+    mockTasks();
+    await renderTasks({ initialState });
+    const back = screen.getByTestId('tasks-back');
+    fireEvent.press(back);
+    fireEvent.press(back);
+    await tabTimer();
+    expect(where()).toMatchObject(target);
+  });
+
   test('goes back to the Mine hub', async () => {
     mockTasks();
     await renderTasks();
@@ -502,6 +517,8 @@ describe('the back button', () => {
     expect(stackOf('Mine')).toEqual(['tasks']);
     const back = screen.getByTestId('tasks-back');
     expect(back.props.accessibilityLabel).toBe('返回');
+    expect(screen.getByRole('button', { name: '返回' })).toBe(back);
+    expect(within(back).UNSAFE_getByType(Image).props.tintColor).toBe('#fff');
     await pressAndSwitchTab('tasks-back');
     expect(where()).toMatchObject({ tab: 'Store', route: 'Merchants' });
   });

@@ -1,0 +1,53 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { OrderType } from '@/api';
+import { TXT } from '@/theme';
+
+const HALVES = [
+  ['delivery', '🍜 外送'],
+  ['dinein', '🏠 堂食'],
+] as const;
+
+interface OrderTypeSwitchProps {
+  orderType: OrderType;
+  onChange: (type: OrderType) => void;
+}
+
+export function OrderTypeSwitch({ orderType, onChange }: OrderTypeSwitchProps) {
+  return (
+    <View style={styles.switch}>
+      {HALVES.map(([type, label]) => {
+        const chosen = orderType === type;
+        return (
+          <Pressable
+            key={type}
+            style={[styles.half, chosen && styles.halfChosen]}
+            onPress={() => onChange(type)}
+            testID={`delivery-type-${type}`}
+            accessibilityRole="radio"
+            accessibilityLabel={label}
+            accessibilityState={{ selected: chosen }}
+          >
+            <Text style={[styles.text, chosen && styles.textChosen]}>{label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  switch: {
+    flexDirection: 'row',
+    backgroundColor: TXT.card,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: TXT.primary,
+    overflow: 'hidden',
+    marginVertical: 8,
+  },
+  half: { flex: 1, paddingVertical: 10, alignItems: 'center' },
+  halfChosen: { backgroundColor: TXT.primary },
+  text: { fontSize: 14, fontWeight: '600', color: TXT.primary },
+  textChosen: { color: '#fff' },
+});

@@ -1,0 +1,98 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { DeliveryStore } from '@/api';
+import { t, useLang } from '@/i18n';
+import { TXT } from '@/theme';
+
+import { Picture } from './Picture';
+
+const MENU_COUNT_GREEN = '#2e9e5b';
+
+interface StoreCardProps {
+  store: DeliveryStore;
+  selected: boolean;
+  onSelect: (id: number) => void;
+}
+
+export const StoreCard = memo(function StoreCard({ store, selected, onSelect }: StoreCardProps) {
+  // The card is memoised, so it follows the language itself for its "no address" text.
+  useLang();
+  return (
+    <Pressable
+      style={[styles.card, selected && styles.cardSelected]}
+      onPress={() => onSelect(store.id)}
+      testID={`delivery-store-${store.id}`}
+      accessibilityRole="radio"
+      accessibilityLabel={store.name}
+      accessibilityState={{ selected }}
+    >
+      <View style={styles.top}>
+        <Picture
+          uri={store.logo}
+          style={styles.logo}
+          label={store.name}
+          testID={`delivery-store-${store.id}-logo`}
+        />
+        <View style={styles.body}>
+          <View style={styles.nameRow}>
+            <Text style={styles.name} numberOfLines={1}>
+              {store.name}
+            </Text>
+            {selected ? <Text style={styles.selectedBadge}>已选</Text> : null}
+          </View>
+          <Text style={styles.line} numberOfLines={1}>
+            📍 {store.address || t('addr_none')}
+          </Text>
+          {store.phone ? <Text style={styles.line}>📞 {store.phone}</Text> : null}
+        </View>
+      </View>
+      <View style={styles.footer}>
+        <Text style={styles.menuCount}>
+          {store.menu_count > 0 ? `${store.menu_count} 道菜品可下单` : '暂无菜品'}
+        </Text>
+        <Text style={[styles.action, selected && styles.actionSelected]}>
+          {selected ? '已选中 ›' : '选择门店 ›'}
+        </Text>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: TXT.card,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: TXT.border,
+    padding: 12,
+    marginBottom: 10,
+  },
+  cardSelected: { borderWidth: 2, borderColor: TXT.primary },
+  top: { flexDirection: 'row' },
+  logo: { width: 56, height: 56, borderRadius: 10 },
+  body: { flex: 1, marginLeft: 10 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  name: { flexShrink: 1, fontSize: 15, fontWeight: '700', color: TXT.text },
+  selectedBadge: {
+    color: '#fff',
+    backgroundColor: TXT.primary,
+    fontSize: 11,
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+    borderRadius: 4,
+    overflow: 'hidden',
+  },
+  line: { color: TXT.sub, fontSize: 12, marginTop: 4 },
+  footer: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginTop: 10,
+    paddingTop: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: TXT.border,
+  },
+  menuCount: { color: MENU_COUNT_GREEN, fontSize: 12 },
+  action: { color: TXT.sub, fontSize: 12 },
+  actionSelected: { color: TXT.primary, fontWeight: '700' },
+});
