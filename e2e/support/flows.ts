@@ -16,6 +16,11 @@ export async function agreeToConsent(page: Page): Promise<void> {
   await expectGone(page.getByTestId('policy-modal'));
 }
 
+/** The back arrow of the screen's header. */
+export async function goBack(page: Page): Promise<void> {
+  await page.getByRole('link', { name: /back$/ }).click();
+}
+
 export async function openTab(page: Page, tab: Tab): Promise<void> {
   await shown(page, `tab-${tab}`).click();
 }

@@ -11,6 +11,7 @@ import {
 } from '../support/app.ts';
 import {
   agreeToConsent,
+  goBack,
   openTab,
   signInByEmail,
   waitForStoreList,
@@ -19,12 +20,6 @@ import {
 import { mintCheckinCode, startStack, storeNamed, type Stack } from '../support/stack.ts';
 
 const JOURNEY_MS = 90_000;
-
-interface Appointment {
-  store_id: number;
-  appointment_time: string;
-  note: string;
-}
 
 let stack: Stack;
 
@@ -169,7 +164,7 @@ describe('journeys', () => {
     { timeout: JOURNEY_MS },
     async () => {
       await journey(stack, '4 booking and package', async (app) => {
-        const { page, expectDialog, backendGet } = app;
+        const { page, expectDialog } = app;
         const store = await storeNamed(stack, 'Glow Aesthetic Studio');
         await firstStart(app);
 
@@ -188,12 +183,6 @@ describe('journeys', () => {
         await expectText(shown(page, 'toast'), '预约已提交，等待门店确认');
         await expectGone(booking);
         await waitForStoreList(page);
-        // The appointments screen is not built yet; the backend shows what the store received.
-        const { appointments } = await backendGet<{ appointments: Appointment[] }>('/appointments');
-        const booked = appointments.find((a) => a.store_id === store.id);
-        if (booked?.appointment_time !== '明天 15:00' || booked.note !== '第一次来') {
-          throw new Error(`the store received ${JSON.stringify(appointments)}`);
-        }
 
         await shown(page, `store-packages-${store.id}`).click();
         const packages = shown(page, 'packages-screen');
@@ -209,6 +198,124 @@ describe('journeys', () => {
         await expectText(cards, '面部护理 10 次卡');
         await expectText(cards, '10次 · 可用次数');
         await expectText(shown(page, 'mine-balance'), '880.00');
+
+        await shown(page, 'mine-entry-appointments').click();
+        const appointments = shown(page, 'appointments-screen');
+        const booked = appointments
+          .getByTestId(/^appt-item-/)
+          .filter({ hasText: '深层清洁面部护理' });
+        await expectText(booked, '明天 15:00');
+        await expectText(booked, '待确认');
+        await expectText(booked, '第一次来');
+        await expectText(appointments.getByTestId(`appt-store-${store.id}`), store.name);
+        await goBack(page);
+
+        await shown(page, 'mine-wallet').click();
+        await expectText(shown(page, 'wallet-balance'), '880.00');
+        await expectText(shown(page, 'wallet-list'), '充值');
+        await expectText(shown(page, 'wallet-list'), '+880');
+      });
+    },
+  );
+
+  test('6. book a hotel room, see the order, cancel it', { timeout: JOURNEY_MS }, async () => {
+    await journey(stack, '6 hotel', async (app) => {
+      const { page, expectDialog } = app;
+      const hotel = await storeNamed(stack, 'Seri Bayu Hotel Bukit Bintang');
+      await firstStart(app);
+      await openTab(page, 'Mine');
+      await signInByEmail(app, 'journey6@example.com');
+      await openTab(page, 'Store');
+
+      await shown(page, 'entry-hotel').click();
+      const screen = shown(page, 'hotel-screen');
+      await shown(page, `hotel-store-${hotel.id}`).click();
+      await expectText(shown(page, 'hotel-nights'), '1');
+      const room = screen.getByTestId(/^hotel-room-\d+$/).first();
+      await room.click();
+      await shown(page, 'hotel-guest-name').fill('Mei Ling');
+      await shown(page, 'hotel-guest-phone').fill('+60123456789');
+      await shown(page, 'hotel-submit').click();
+      const toast = await expectText(shown(page, 'toast'), /^预订成功 · 订单号 \S+ · ¥\d/);
+      const orderNo = toast.split(' · ')[1].replace('订单号 ', '');
+
+      await openTab(page, 'Mine');
+      await shown(page, 'mine-entry-hotelOrders').click();
+      const order = shown(page, 'hotel-orders')
+        .getByTestId(/^hotel-order-\d+$/)
+        .first();
+      await expectText(order, orderNo);
+      await expectText(order, hotel.name);
+      await expectText(order, '待支付');
+      await order.getByTestId(/-cancel$/).click();
+      await expectDialog('取消订单', orderNo);
+      await expectText(order, '已取消');
+    });
+  });
+
+  test('7. order food to a table, see the order, cancel it', { timeout: JOURNEY_MS }, async () => {
+    await journey(stack, '7 delivery', async (app) => {
+      const { page, expectDialog } = app;
+      await firstStart(app);
+      await openTab(page, 'Mine');
+      await signInByEmail(app, 'journey7@example.com');
+      await openTab(page, 'Store');
+
+      await shown(page, 'entry-delivery').click();
+      const screen = shown(page, 'delivery-screen');
+      const dish = screen.getByTestId(/^delivery-dish-\d+$/).filter({ hasText: 'Nasi Lemak' });
+      await dish.getByTestId(/-add$/).click();
+      await dish.getByTestId(/-add$/).click();
+      await expectText(shown(page, 'delivery-total'), '17.00');
+      await shown(page, 'delivery-type-dinein').click();
+      await screen
+        .getByTestId(/^delivery-slot-/)
+        .first()
+        .click();
+      await shown(page, 'delivery-phone').fill('+60123456789');
+      await shown(page, 'delivery-submit').click();
+      await expectText(shown(page, 'toast'), '下单成功 · 订单金额 ¥17');
+
+      await openTab(page, 'Mine');
+      await shown(page, 'mine-entry-deliveryOrders').click();
+      const order = shown(page, 'delivery-orders')
+        .getByTestId(/^delivery-order-\d+$/)
+        .first();
+      await expectText(order, '堂食');
+      await expectText(order, 'Nasi Lemak');
+      await expectText(order, '待接单');
+      await order.getByTestId(/-cancel$/).click();
+      await expectDialog('取消订单');
+      await expectText(order, '已取消');
+    });
+  });
+
+  test(
+    '8. the guide feed and a like; the daily sign-in claimed in the task center',
+    { timeout: JOURNEY_MS },
+    async () => {
+      await journey(stack, '8 guide and tasks', async (app) => {
+        const { page } = app;
+        await firstStart(app);
+        await openTab(page, 'Mine');
+        await signInByEmail(app, 'journey8@example.com');
+
+        await openTab(page, 'Guide');
+        const feed = shown(page, 'zc-feed');
+        const card = feed.getByTestId(/^post-card-\d+$/).first();
+        await card.waitFor();
+        const id = (await card.getAttribute('data-testid'))?.replace('post-card-', '') ?? '';
+        const count = shown(page, `post-like-count-${id}`);
+        const before = Number(await expectText(count, /^\d+$/));
+        await shown(page, `post-like-${id}`).click();
+        await expectText(count, String(before + 1));
+
+        await openTab(page, 'Mine');
+        await shown(page, 'mine-entry-tasks').click();
+        const tasks = shown(page, 'tasks-screen');
+        await tasks.getByTestId('task-checkin-claim').click();
+        await expectText(shown(page, 'toast'), /^\+\d+ 积分$/);
+        await tasks.getByTestId('task-checkin-done').waitFor();
       });
     },
   );
