@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { t, useLang } from '@/i18n';
+import { BecomeMerchantScreen } from '@/screens/account/BecomeMerchantScreen';
 import { LoginScreen } from '@/screens/account/LoginScreen';
 import { MineScreen } from '@/screens/account/MineScreen';
 import { DeliveryOrdersScreen } from '@/screens/hotel_delivery/DeliveryOrdersScreen';
@@ -18,7 +19,6 @@ import { stackScreenOptions } from './stackOptions';
 
 const Stack = createNativeStackNavigator<MineStackParams>();
 
-const BecomeMerchantScreen = routePlaceholder('become_merchant', 'becomeMerchant');
 const ProfileScreen = routePlaceholder('my_info', 'profile');
 const AddressScreen = routePlaceholder('my_address', 'addresses');
 const PublishPostScreen = routePlaceholder('publish_post', 'publishPost');

@@ -1,15 +1,14 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { t, useLang } from '@/i18n';
+import { GrassDetailScreen } from '@/screens/posts/GrassDetailScreen';
 import { ZhongCaoScreen } from '@/screens/posts/ZhongCaoScreen';
 
-import { routePlaceholder } from './RoutePlaceholder';
 import type { GuideStackParams } from './routes';
 import { stackScreenOptions } from './stackOptions';
 
 const Stack = createNativeStackNavigator<GuideStackParams>();
 
-const GrassDetailScreen = routePlaceholder('zc_detail', 'grassDetail');
 
 export function ZhongCaoStack() {
   useLang();

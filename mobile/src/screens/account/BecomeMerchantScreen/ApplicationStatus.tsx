@@ -1,0 +1,202 @@
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { api, errorMessage, type Country, type MerchantApplication } from '@/api';
+import { showAlert } from '@/platform/alert';
+import { TXT } from '@/theme';
+
+import {
+  applicationLines,
+  DEFAULT_DOC_NAME,
+  docUri,
+  passwordRefusal,
+  statusLabel,
+} from '../becomeMerchantRules';
+
+interface Props {
+  application: MerchantApplication;
+  countries: readonly Country[];
+  showToast: (text: string) => void;
+}
+
+/** The customer's application as the backend reports it; once approved, the console password. */
+export function ApplicationStatus({ application, countries, showToast }: Props) {
+  const approved = application.status === 'approved';
+  const rejected = application.status === 'rejected';
+  const docPath = application.doc_path ?? '';
+
+  return (
+    <ScrollView
+      testID="become-merchant-status"
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      {approved ? null : (
+        <View
+          testID="become-merchant-status-card"
+          style={[styles.card, styles.statusCard, rejected ? styles.rejected : styles.waiting]}
+        >
+          <Text style={styles.statusIcon}>{rejected ? '❌' : '⏳'}</Text>
+          <View style={styles.statusTexts}>
+            <Text style={styles.statusLabel}>{statusLabel(application.status)}</Text>
+            {rejected && application.reject_reason ? (
+              <Text style={styles.reason}>{`原因：${application.reject_reason}`}</Text>
+            ) : null}
+          </View>
+        </View>
+      )}
+
+      <View style={styles.card} testID="become-merchant-info">
+        {applicationLines(application, countries).map((line) => (
+          <Text key={line.key} style={styles.line} testID={`become-merchant-info-${line.key}`}>
+            <Text style={styles.lineLabel}>{line.label}</Text>
+            {line.value}
+          </Text>
+        ))}
+        {docPath ? (
+          <Pressable
+            testID="become-merchant-info-doc"
+            accessibilityRole="imagebutton"
+            accessibilityLabel={DEFAULT_DOC_NAME}
+            onPress={() => showAlert(DEFAULT_DOC_NAME, docPath)}
+            style={styles.docBox}
+          >
+            <Image
+              source={{ uri: docUri(docPath) }}
+              style={styles.doc}
+              testID="become-merchant-info-doc-image"
+            />
+          </Pressable>
+        ) : null}
+        <Text style={styles.line} testID="become-merchant-info-time">
+          <Text style={styles.lineLabel}>提交时间：</Text>
+          {application.created_at}
+        </Text>
+      </View>
+
+      {approved ? <PasswordCard showToast={showToast} /> : null}
+    </ScrollView>
+  );
+}
+
+function PasswordCard({ showToast }: { showToast: (text: string) => void }) {
+  const [password, setPassword] = useState('');
+  const [again, setAgain] = useState('');
+  const [saving, setSaving] = useState(false);
+  // The flag above changes only at the next drawing; this stops a second press at once.
+  const savingRef = useRef(false);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const save = async () => {
+    if (savingRef.current) return;
+    const refusal = passwordRefusal(password, again);
+    if (refusal !== null) {
+      showToast(refusal);
+      return;
+    }
+    savingRef.current = true;
+    setSaving(true);
+    try {
+      await api.setMerchantPassword(password);
+      showToast('密码设置成功');
+      if (alive.current) {
+        setPassword('');
+        setAgain('');
+      }
+    } catch (error) {
+      showToast(errorMessage(error) || '设置失败');
+    } finally {
+      savingRef.current = false;
+      if (alive.current) setSaving(false);
+    }
+  };
+
+  return (
+    <View style={styles.card} testID="become-merchant-password-card">
+      <Text style={styles.cardTitle}>设置商家控制台密码</Text>
+      <Text style={styles.hint}>设置密码后，可使用手机号在商家控制台登录</Text>
+      <Text style={styles.label}>密码（至少 6 位）</Text>
+      <TextInput
+        testID="become-merchant-password"
+        accessibilityLabel="密码（至少 6 位）"
+        value={password}
+        onChangeText={setPassword}
+        placeholder="请输入密码"
+        placeholderTextColor={TXT.sub}
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        style={styles.field}
+      />
+      <Text style={styles.label}>确认密码</Text>
+      <TextInput
+        testID="become-merchant-password-again"
+        accessibilityLabel="确认密码"
+        value={again}
+        onChangeText={setAgain}
+        placeholder="再次输入密码"
+        placeholderTextColor={TXT.sub}
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        style={styles.field}
+      />
+      <Pressable
+        testID="become-merchant-set-password"
+        accessibilityRole="button"
+        accessibilityLabel="设置密码"
+        accessibilityState={{ disabled: saving, busy: saving }}
+        disabled={saving}
+        onPress={save}
+        style={[styles.button, saving && styles.buttonBusy]}
+      >
+        <Text style={styles.buttonText}>{saving ? '设置中…' : '设置密码'}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 14, paddingBottom: 32, gap: 12 },
+  card: { backgroundColor: TXT.card, borderRadius: 12, padding: 16 },
+  statusCard: { flexDirection: 'row', alignItems: 'center' },
+  rejected: { backgroundColor: '#fdecea' },
+  waiting: { backgroundColor: '#fff8e6' },
+  statusIcon: { fontSize: 28, marginRight: 12 },
+  statusTexts: { flex: 1 },
+  statusLabel: { fontSize: 17, fontWeight: '700', color: TXT.text },
+  reason: { fontSize: 13, color: TXT.danger, marginTop: 6 },
+  line: { fontSize: 14, color: TXT.text, lineHeight: 22, marginBottom: 4 },
+  lineLabel: { color: TXT.sub },
+  docBox: { alignSelf: 'flex-start', marginVertical: 6 },
+  doc: { width: 140, height: 100, borderRadius: 8 },
+  cardTitle: { fontSize: 16, fontWeight: '700', color: TXT.text },
+  hint: { fontSize: 12, color: TXT.sub, marginTop: 6 },
+  label: { fontSize: 13, color: TXT.sub, marginTop: 12, marginBottom: 6 },
+  field: {
+    backgroundColor: TXT.bg,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: TXT.border,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 15,
+    color: TXT.text,
+  },
+  button: {
+    backgroundColor: TXT.primary,
+    borderRadius: 22,
+    paddingVertical: 12,
+    alignItems: 'center',
+    marginTop: 18,
+  },
+  buttonBusy: { opacity: 0.5 },
+  buttonText: { color: '#fff', fontWeight: '700', fontSize: 16 },
+});

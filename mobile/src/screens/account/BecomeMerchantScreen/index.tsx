@@ -1,0 +1,122 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { api, type Country, type MerchantApplication } from '@/api';
+import type { MineScreenProps } from '@/app/routes';
+import { kvStore } from '@/platform/kvStore';
+import { Spinner, TXT, useToast } from '@/theme';
+
+import { storedContact, type StoredContact } from '../becomeMerchantRules';
+
+import { ApplicationStatus } from './ApplicationStatus';
+import { MerchantForm } from './MerchantForm';
+
+type Props = MineScreenProps<'becomeMerchant'>;
+
+interface Loaded {
+  countries: Country[];
+  application: MerchantApplication | null;
+  contact: StoredContact;
+}
+
+async function readStoredUser(): Promise<string | null> {
+  try {
+    return await kvStore.getItem('user');
+  } catch {
+    return null;
+  }
+}
+
+/** Both answers, or an empty form when either call fails. */
+async function load(): Promise<Loaded> {
+  const contact = storedContact(await readStoredUser());
+  try {
+    const [countries, mine] = await Promise.all([api.countries(), api.myMerchantApplication()]);
+    return { countries: countries.list ?? [], application: mine.application ?? null, contact };
+  } catch {
+    return { countries: [], application: null, contact: {} };
+  }
+}
+
+/** Apply to become a merchant, follow the review, and set the console password once approved. */
+export function BecomeMerchantScreen({ navigation }: Props) {
+  const { showToast, toastEl } = useToast();
+  const [loaded, setLoaded] = useState<Loaded | null>(null);
+  const alive = useRef(true);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerLeft: () => (
+        <Pressable
+          testID="become-merchant-back"
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          hitSlop={12}
+          onPress={() => {
+            // A second quick press would otherwise go back again from the screen below.
+            if (navigation.isFocused() && navigation.canGoBack()) navigation.goBack();
+          }}
+          style={styles.back}
+        >
+          <Text style={styles.backText}>‹</Text>
+        </Pressable>
+      ),
+    });
+  }, [navigation]);
+
+  useEffect(() => {
+    alive.current = true;
+    load().then((answer) => {
+      if (alive.current) setLoaded(answer);
+    });
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const reloadApplication = useCallback(() => {
+    api.myMerchantApplication().then(
+      (mine) => {
+        if (alive.current) {
+          setLoaded((current) => current && { ...current, application: mine.application ?? null });
+        }
+      },
+      () => undefined,
+    );
+  }, []);
+
+  if (!loaded) {
+    return (
+      <View style={styles.loading} testID="become-merchant-loading">
+        <Spinner />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.page} testID="become-merchant-screen">
+      {loaded.application ? (
+        <ApplicationStatus
+          application={loaded.application}
+          countries={loaded.countries}
+          showToast={showToast}
+        />
+      ) : (
+        <MerchantForm
+          countries={loaded.countries}
+          contact={loaded.contact}
+          showToast={showToast}
+          onSubmitted={reloadApplication}
+        />
+      )}
+      {toastEl}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: TXT.bg },
+  loading: { flex: 1, backgroundColor: TXT.bg, alignItems: 'center', justifyContent: 'center' },
+  back: { paddingHorizontal: 8 },
+  backText: { color: '#fff', fontSize: 24 },
+});

@@ -1,0 +1,58 @@
+import { memo } from 'react';
+import { Dimensions, Image, ScrollView, StyleSheet, type ImageLoadEvent } from 'react-native';
+
+import { TXT } from '@/theme';
+
+import { MAX_PICTURE_SHARE, pagesOneAtATime, pictureBoxHeight } from '../grassDetailRules';
+import type { PictureSize } from '../ZhongCaoScreen/cards';
+
+/** Taken once: every picture is as wide as the window, and at most this high. */
+const WINDOW = Dimensions.get('window');
+export const PICTURE_WIDTH = WINDOW.width;
+export const MAX_PICTURE_HEIGHT = WINDOW.height * MAX_PICTURE_SHARE;
+
+export interface PicturePagerProps {
+  pictures: readonly string[];
+  /** Natural sizes by position, as each picture finishes loading. */
+  sizes: readonly (PictureSize | undefined)[];
+  /** Must keep its identity across drawings, or the pager redraws with every like. */
+  onLoad: (index: number, uri: string, event: ImageLoadEvent) => void;
+}
+
+function PicturePagerView({ pictures, sizes, onLoad }: PicturePagerProps) {
+  return (
+    <ScrollView
+      testID="grass-pager"
+      horizontal
+      pagingEnabled={pagesOneAtATime(sizes)}
+      showsHorizontalScrollIndicator={false}
+      style={styles.pager}
+      contentContainerStyle={styles.strip}
+    >
+      {pictures.map((uri, index) => (
+        <Image
+          key={`${index}:${uri}`}
+          testID={`grass-picture-${index}`}
+          accessibilityRole="image"
+          accessibilityLabel={`${index + 1}/${pictures.length}`}
+          source={{ uri }}
+          resizeMode="contain"
+          onLoad={(event) => onLoad(index, uri, event)}
+          style={[
+            styles.picture,
+            { height: pictureBoxHeight(sizes[index], PICTURE_WIDTH, MAX_PICTURE_HEIGHT) },
+          ]}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+/** The post's pictures side by side, each the window's width, swiped through. */
+export const PicturePager = memo(PicturePagerView);
+
+const styles = StyleSheet.create({
+  pager: { width: PICTURE_WIDTH, flexGrow: 0, backgroundColor: TXT.bg },
+  strip: { alignItems: 'flex-start' },
+  picture: { width: PICTURE_WIDTH, backgroundColor: TXT.bg },
+});

@@ -1,0 +1,166 @@
+import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { ReportReason } from '@/api';
+import { t } from '@/i18n';
+import { TXT } from '@/theme';
+
+import { REPORT_DETAIL_MAX, REPORT_REASONS } from '../grassDetailRules';
+
+export interface ReportModalProps {
+  visible: boolean;
+  reason: ReportReason | null;
+  detail: string;
+  sending: boolean;
+  onChoose: (reason: ReportReason) => void;
+  onDetail: (detail: string) => void;
+  onSubmit: () => void;
+  onClose: () => void;
+}
+
+/** The reasons to report a post, a free text and the send button, over a dimmed page. */
+export function ReportModal({
+  visible,
+  reason,
+  detail,
+  sending,
+  onChoose,
+  onDetail,
+  onSubmit,
+  onClose,
+}: ReportModalProps) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.overlay} testID="report-sheet">
+        <Pressable
+          testID="report-backdrop"
+          accessibilityRole="button"
+          accessibilityLabel={t('cancel')}
+          onPress={onClose}
+          style={StyleSheet.absoluteFill}
+        />
+        <View style={styles.sheet}>
+          <Text style={styles.title}>{t('zc_report_title')}</Text>
+          <Text style={styles.tip}>{t('zc_report_tip')}</Text>
+          <View accessibilityRole="radiogroup" style={styles.reasons}>
+            {REPORT_REASONS.map(({ code, label }) => {
+              const chosen = reason === code;
+              return (
+                <Pressable
+                  key={code}
+                  testID={`report-reason-${code}`}
+                  accessibilityRole="radio"
+                  accessibilityLabel={t(label)}
+                  accessibilityState={{ checked: chosen }}
+                  onPress={() => onChoose(code)}
+                  style={styles.reason}
+                >
+                  <View style={[styles.radio, chosen && styles.radioChosen]}>
+                    {chosen ? <View style={styles.radioDot} /> : null}
+                  </View>
+                  <Text style={[styles.reasonText, chosen && styles.reasonChosen]}>{t(label)}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+          <TextInput
+            testID="report-detail"
+            accessibilityLabel={t('zc_report_detail')}
+            value={detail}
+            onChangeText={onDetail}
+            placeholder={t('zc_report_detail')}
+            placeholderTextColor={TXT.sub}
+            maxLength={REPORT_DETAIL_MAX}
+            multiline
+            numberOfLines={3}
+            textAlignVertical="top"
+            style={styles.detail}
+          />
+          <Pressable
+            testID="report-submit"
+            accessibilityRole="button"
+            accessibilityLabel={t('zc_report')}
+            accessibilityState={{ disabled: sending, busy: sending }}
+            disabled={sending}
+            onPress={onSubmit}
+            style={[styles.submit, sending && styles.submitBusy]}
+          >
+            <Text style={styles.submitText}>{sending ? '...' : t('zc_report')}</Text>
+          </Pressable>
+          <Pressable
+            testID="report-cancel"
+            accessibilityRole="button"
+            accessibilityLabel={t('cancel')}
+            onPress={onClose}
+            style={styles.cancel}
+          >
+            <Text style={styles.cancelText}>{t('cancel')}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const RADIO = 18;
+
+const styles = StyleSheet.create({
+  overlay: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  sheet: {
+    width: '100%',
+    maxWidth: 420,
+    backgroundColor: TXT.card,
+    borderRadius: 14,
+    padding: 18,
+  },
+  title: { fontSize: 17, fontWeight: '700', color: TXT.text, textAlign: 'center' },
+  tip: { fontSize: 13, color: TXT.sub, marginTop: 6, textAlign: 'center' },
+  reasons: { marginTop: 12 },
+  reason: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  radio: {
+    width: RADIO,
+    height: RADIO,
+    borderRadius: RADIO / 2,
+    borderWidth: 1.5,
+    borderColor: TXT.sub,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  radioChosen: { borderColor: TXT.primary },
+  radioDot: {
+    width: RADIO / 2,
+    height: RADIO / 2,
+    borderRadius: RADIO / 4,
+    backgroundColor: TXT.primary,
+  },
+  reasonText: { marginLeft: 10, fontSize: 14, color: TXT.text },
+  reasonChosen: { color: TXT.primary },
+  detail: {
+    marginTop: 8,
+    height: 76,
+    borderWidth: 1,
+    borderColor: TXT.border,
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    fontSize: 14,
+    lineHeight: 20,
+    color: TXT.text,
+  },
+  submit: {
+    marginTop: 14,
+    backgroundColor: TXT.primary,
+    borderRadius: 22,
+    paddingVertical: 11,
+    alignItems: 'center',
+  },
+  submitBusy: { opacity: 0.5 },
+  submitText: { color: '#fff', fontSize: 15, fontWeight: '700' },
+  cancel: { marginTop: 6, paddingVertical: 10, alignItems: 'center' },
+  cancelText: { fontSize: 14, color: TXT.sub },
+});
