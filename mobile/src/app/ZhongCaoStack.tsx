@@ -9,7 +9,6 @@ import { stackScreenOptions } from './stackOptions';
 
 const Stack = createNativeStackNavigator<GuideStackParams>();
 
-
 export function ZhongCaoStack() {
   useLang();
   return (

@@ -37,3 +37,47 @@ export async function pickPhoto(options: PickPhotoOptions = {}): Promise<PickPho
     photo: { uri: asset.uri, fileName: asset.fileName ?? null, mimeType: asset.mimeType ?? null },
   };
 }
+
+/** One of several pictures from the photo library, with its size as the library reports it. */
+export interface PickedImage {
+  uri: string;
+  /** 0 when the library does not know it. */
+  width: number;
+  height: number;
+  mimeType: string | null;
+}
+
+export type PickPhotosResult =
+  { photos: PickedImage[] } | { photos: null; reason: 'denied' | 'full' | 'cancelled' };
+
+/**
+ * Asks for photo-library access, then lets the customer pick up to `limit` pictures at once,
+ * uncropped, in the order picked. A limit below 1 opens no picker ('full'): the library reads a
+ * limit of 0 as no limit at all.
+ */
+export async function pickPhotos(
+  limit: number,
+  options: { quality?: number } = {},
+): Promise<PickPhotosResult> {
+  const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
+  if (permission.status !== 'granted') return { photos: null, reason: 'denied' };
+  const room = Math.floor(limit);
+  if (!(room >= 1)) return { photos: null, reason: 'full' };
+  const result = await ImagePicker.launchImageLibraryAsync({
+    mediaTypes: ['images'],
+    allowsMultipleSelection: true,
+    selectionLimit: room,
+    allowsEditing: false,
+    quality: options.quality ?? 1,
+  });
+  const assets = result.canceled ? [] : (result.assets ?? []).slice(0, room);
+  if (assets.length === 0) return { photos: null, reason: 'cancelled' };
+  return {
+    photos: assets.map((asset) => ({
+      uri: asset.uri,
+      width: asset.width || 0,
+      height: asset.height || 0,
+      mimeType: asset.mimeType ?? null,
+    })),
+  };
+}

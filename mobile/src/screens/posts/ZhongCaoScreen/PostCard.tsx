@@ -88,7 +88,7 @@ function PostCardView({ item, onLike, onPress }: PostCardProps) {
             accessibilityRole="button"
             accessibilityLabel="赞"
             accessibilityState={{ selected: item.liked }}
-            accessibilityValue={{ now: item.likeCount }}
+            accessibilityValue={{ text: String(item.likeCount) }}
             hitSlop={LIKE_SLOP}
             onPress={() => onLike(item.id)}
             style={styles.like}

@@ -12,6 +12,9 @@ export const MIN_ASPECT = 0.75;
 export const MAX_ASPECT = 4 / 3;
 export const DEFAULT_ASPECT = 0.75;
 
+/** How long a cover's size is waited for before its card takes the default aspect. */
+export const COVER_SIZE_WAIT_MS = 5000;
+
 const PLACEHOLDER_HEIGHTS = [150, 110, 190, 130, 160, 120] as const;
 
 const PLACEHOLDER_COLOURS: readonly (readonly [string, string])[] = [
@@ -89,10 +92,48 @@ export function estimatedHeight(id: number, aspect: number | null, columnWidth: 
   return top + BODY_ALLOWANCE;
 }
 
-/** A post's card, once its cover's size is known or could not be had. */
-export async function toCard(post: Post, sizeOf: SizeOf = pictureSize): Promise<PostCardItem> {
+/** The end of the wait for cover sizes: `over` settles when the time is up or `end` is called. */
+export interface CoverWait {
+  over: Promise<void>;
+  end: () => void;
+}
+
+/**
+ * One wait shared by the covers of a load, which are all asked at once. The platform sets no time
+ * limit, so one picture that never answers would otherwise hold back the whole feed. `signal`
+ * ends the wait early; its timer is gone once it is over.
+ */
+export function coverWait(signal?: AbortSignal): CoverWait {
+  let settle!: () => void;
+  const over = new Promise<void>((resolve) => {
+    settle = resolve;
+  });
+  const end = () => {
+    clearTimeout(timer);
+    signal?.removeEventListener('abort', end);
+    settle();
+  };
+  const timer = setTimeout(end, COVER_SIZE_WAIT_MS);
+  if (signal?.aborted) end();
+  else signal?.addEventListener('abort', end);
+  return { over, end };
+}
+
+/**
+ * A post's card, once its cover's size is known or could not be had; a size still unknown when
+ * `over` settles counts as one that could not be had.
+ */
+export async function toCard(
+  post: Post,
+  sizeOf: SizeOf = pictureSize,
+  over?: Promise<unknown>,
+): Promise<PostCardItem> {
   const cover = pictureAddresses(post.images)[0] ?? null;
-  const aspect = cover === null ? null : coverAspect(await sizeOf(cover).catch(() => null));
+  let aspect: number | null = null;
+  if (cover !== null) {
+    const asked = sizeOf(cover).catch(() => null);
+    aspect = coverAspect(await (over ? Promise.race([asked, over.then(() => null)]) : asked));
+  }
   return {
     id: post.id,
     author: post.author || '',

@@ -8,7 +8,7 @@ import { t, useLang } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { Spinner, TXT } from '@/theme';
 
-import { toCard, type PostCardItem } from './cards';
+import { coverWait, pictureSize, toCard, type PostCardItem } from './cards';
 import { StaggeredFeed } from './StaggeredFeed';
 
 type Props = GuideScreenProps<'ZhongCao'>;
@@ -20,14 +20,22 @@ interface Shown {
 
 type LikeState = Pick<PostCardItem, 'liked' | 'likeCount'>;
 
-/** The posts with their cards, or none when the load fails (what is shown then stays). */
-async function loadFeed(): Promise<Shown | null> {
+/**
+ * The posts with their cards, or none when the load fails (what is shown then stays). `signal`
+ * ends the wait for cover sizes when the screen goes away.
+ */
+async function loadFeed(signal?: AbortSignal): Promise<Shown | null> {
   try {
     const answer = await api.grassPosts();
     const posts = answer.posts ?? [];
-    // Every cover's size is asked at once; the feed is shown when all are known.
-    const cards = await Promise.all(posts.map((post) => toCard(post)));
-    return { posts, cards };
+    // Every cover's size is asked at once; the feed is shown when all are known or the wait ends.
+    const wait = coverWait(signal);
+    try {
+      const cards = await Promise.all(posts.map((post) => toCard(post, pictureSize, wait.over)));
+      return { posts, cards };
+    } finally {
+      wait.end();
+    }
   } catch {
     return null;
   }
@@ -46,6 +54,7 @@ export function ZhongCaoScreen({ navigation }: Props) {
   const shown = useRef<Shown>({ posts: [], cards: [] });
   const nav = useRef(navigation);
   const mounted = useRef(true);
+  const life = useRef<AbortController | null>(null);
   // Only the newest load writes its answer; an overtaken one is dropped when it arrives.
   const latestLoad = useRef(0);
 
@@ -65,18 +74,21 @@ export function ZhongCaoScreen({ navigation }: Props) {
 
   useEffect(() => {
     mounted.current = true;
+    const alive = new AbortController();
+    life.current = alive;
     const run = ++latestLoad.current;
-    loadFeed().then((feed) => show(run, feed));
+    loadFeed(alive.signal).then((feed) => show(run, feed));
     return () => {
       mounted.current = false;
       latestLoad.current = -1;
+      alive.abort();
     };
   }, [show]);
 
   const refresh = useCallback(() => {
     const run = ++latestLoad.current;
     setRefreshing(true);
-    loadFeed().then((feed) => show(run, feed));
+    loadFeed(life.current?.signal).then((feed) => show(run, feed));
   }, [show]);
 
   const patch = useCallback((id: number, change: LikeState) => {

@@ -8,7 +8,8 @@ import { zh } from '@/i18n/zh';
 import * as dialogs from '@/platform/alert';
 
 import { deferred, GuideTabs, makePost, pictureSizes, tabsRef } from '../__fixtures__/guideStack';
-import { COLUMN_WIDTH } from '../ZhongCaoScreen/cards';
+import * as cards from '../ZhongCaoScreen/cards';
+import { COLUMN_WIDTH, COVER_SIZE_WAIT_MS } from '../ZhongCaoScreen/cards';
 
 const LIKE_BEFORE = require('../../../../assets/like_before.png');
 const LIKE_AFTER = require('../../../../assets/like_after.png');
@@ -113,6 +114,59 @@ describe('loading', () => {
   });
 });
 
+describe('a cover whose size never comes', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const coverHeight = (id: number) =>
+    StyleSheet.flatten(screen.getByTestId(`post-cover-${id}`).props.style).height;
+
+  test('holds the feed back only for the wait, then shows that card with the default aspect', async () => {
+    pictureSizes({ 'https://x/fast.jpg': { width: 1000, height: 1000 } });
+    feed({
+      posts: [
+        makePost(1, { images: 'https://x/stuck.jpg' }),
+        makePost(2, { images: 'https://x/fast.jpg' }),
+      ],
+    });
+    render(<GuideTabs />);
+    await act(() => jest.advanceTimersByTimeAsync(COVER_SIZE_WAIT_MS - 1));
+    expect(screen.getByTestId('zc-loading')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(screen.queryByTestId('zc-loading')).toBeNull();
+    expect(screen.getByTestId('post-cover-1').props.source).toEqual({
+      uri: 'https://x/stuck.jpg',
+    });
+    expect(coverHeight(1)).toBe(COLUMN_WIDTH / 0.75);
+    expect(coverHeight(2)).toBe(COLUMN_WIDTH);
+  });
+
+  test.each([
+    ['every size has come', { 'https://x/1.jpg': { width: 10, height: 10 } }, (): void => undefined],
+    ['the screen is left', {}, (): void => screen.unmount()],
+  ])('the wait ends, with its timer, once %s', async (_, sizes, finish) => {
+    const getSize = pictureSizes(sizes);
+    feed({ posts: [makePost(1, { images: 'https://x/1.jpg' })] });
+    const waits: { over: boolean }[] = [];
+    const real = cards.coverWait;
+    jest.spyOn(cards, 'coverWait').mockImplementation((signal) => {
+      const wait = real(signal);
+      const seen = { over: false };
+      wait.over.then(() => {
+        seen.over = true;
+      });
+      waits.push(seen);
+      return wait;
+    });
+    render(<GuideTabs />);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(getSize).toHaveBeenCalledTimes(1);
+    finish();
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(waits).toEqual([{ over: true }]);
+  });
+});
+
 describe('columns and cards', () => {
   test('posts without pictures go to the shorter column by estimate, ties left', async () => {
     feed({ posts: [makePost(1), makePost(2), makePost(3)] });
@@ -179,6 +233,8 @@ describe('columns and cards', () => {
       right: 6,
     });
     expect(likeShown(5)).toEqual({ icon: LIKE_BEFORE, count: 3 });
+    // Android reads a bare `now` only with `min` and `max`; the count is spoken as text.
+    expect(screen.getByTestId('post-like-5').props.accessibilityValue).toEqual({ text: '3' });
   });
 
   test.each([
@@ -301,7 +357,8 @@ describe('opening and reloading', () => {
     act(() => tabsRef.goBack());
     act(() => tabsRef.navigate('Store'));
     act(() => tabsRef.navigate('Guide'));
-    await settle();
+    // Past the tab bar's 32 ms settling after a switch, which would otherwise land in a later test.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(grassPosts).toHaveBeenCalledTimes(1);
     expect(card(1)).toBeTruthy();
   });

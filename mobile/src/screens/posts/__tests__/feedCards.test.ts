@@ -3,13 +3,17 @@ import type { Post } from '@/api';
 import {
   authorInitial,
   COLUMN_WIDTH,
+  COVER_SIZE_WAIT_MS,
+  coverWait,
   coverAspect,
   estimatedHeight,
   pictureAddresses,
   placeholderColours,
   placeholderHeight,
   toCard,
+  type CoverWait,
   type PictureSize,
+  type PostCardItem,
   type SizeOf,
 } from '../ZhongCaoScreen/cards';
 
@@ -142,6 +146,76 @@ describe('toCard', () => {
     expect(card.cover).toBe('https://x/broken.jpg');
     expect(card.aspect).toBe(0.75);
     expect(card.cardH).toBe(COLUMN_WIDTH / 0.75 + 120);
+  });
+});
+
+describe('the wait for cover sizes', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const WIDE = { width: 1000, height: 500 };
+  const answeringAfter =
+    (ms: number): SizeOf =>
+    () =>
+      new Promise((resolve) => setTimeout(resolve, ms, WIDE));
+  const never: SizeOf = () => new Promise(() => undefined);
+
+  function watch(over: Promise<unknown>) {
+    const seen = { over: false };
+    over.then(() => {
+      seen.over = true;
+    });
+    return seen;
+  }
+
+  test('is over when its time is up, leaving no timer behind', async () => {
+    const seen = watch(coverWait().over);
+    await jest.advanceTimersByTimeAsync(COVER_SIZE_WAIT_MS - 1);
+    expect(seen.over).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(seen.over).toBe(true);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test.each([
+    ['ending it', (_: AbortController, wait: CoverWait) => wait.end()],
+    ['its signal', (stop: AbortController) => stop.abort()],
+  ])('%s ends it at once, leaving no timer behind', async (_, cut) => {
+    const stop = new AbortController();
+    const wait = coverWait(stop.signal);
+    const seen = watch(wait.over);
+    cut(stop, wait);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(seen.over).toBe(true);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('a signal given up before is over at once', async () => {
+    const stop = new AbortController();
+    stop.abort();
+    const seen = watch(coverWait(stop.signal).over);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(seen.over).toBe(true);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test.each([
+    ['comes within the wait', answeringAfter(COVER_SIZE_WAIT_MS - 1), 4 / 3],
+    ['comes after the wait', answeringAfter(COVER_SIZE_WAIT_MS + 1), 0.75],
+    ['never comes', never, 0.75],
+  ])('a card whose cover size %s is made by the end of the wait', async (_, sizeOf, aspect) => {
+    const made: { card: PostCardItem | null } = { card: null };
+    toCard(post(3, { images: 'https://x/slow.jpg' }), sizeOf, coverWait().over).then((card) => {
+      made.card = card;
+    });
+    await jest.advanceTimersByTimeAsync(COVER_SIZE_WAIT_MS - 2);
+    expect(made.card).toBeNull();
+    await jest.advanceTimersByTimeAsync(2);
+    expect(made.card).toMatchObject({
+      cover: 'https://x/slow.jpg',
+      aspect,
+      cardH: COLUMN_WIDTH / aspect + 120,
+    });
   });
 });
 

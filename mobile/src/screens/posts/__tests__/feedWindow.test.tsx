@@ -4,24 +4,18 @@ import { Dimensions, StyleSheet, type StyleProp, type ViewStyle } from 'react-na
 import { api } from '@/api';
 import { setLang } from '@/i18n';
 
+import {
+  postCardDrawings as drawings,
+  totalPostCardDrawings as total,
+} from '../__fixtures__/countedPostCard';
 import { GuideTabs, makePost, pictureSizes } from '../__fixtures__/guideStack';
-import type { PostCardProps } from '../ZhongCaoScreen/PostCard';
 import { estimatedHeight, COLUMN_WIDTH } from '../ZhongCaoScreen/cards';
 import { splitColumns } from '../ZhongCaoScreen/columns';
 
-const mockDrawings = new Map<number, number>();
-
 // The real card behind its own memo, counting each time it is drawn.
-jest.mock('../ZhongCaoScreen/PostCard', () => {
-  const { memo } = jest.requireActual('react');
-  const actual = jest.requireActual('../ZhongCaoScreen/PostCard');
-  const draw = actual.PostCard.type;
-  function CountedCard(props: PostCardProps) {
-    mockDrawings.set(props.item.id, (mockDrawings.get(props.item.id) ?? 0) + 1);
-    return draw(props);
-  }
-  return { ...actual, PostCard: memo(CountedCard, actual.PostCard.compare ?? undefined) };
-});
+jest.mock('../ZhongCaoScreen/PostCard', () =>
+  require('../__fixtures__/countedPostCard').countedModule(),
+);
 
 const COUNT = 300;
 const POSTS = Array.from({ length: COUNT }, (_, i) => makePost(i + 1, { like_count: i % 4 }));
@@ -33,7 +27,6 @@ const drawnIds = () =>
   screen
     .queryAllByTestId(/^post-card-/)
     .map((node) => Number(String(node.props.testID).slice('post-card-'.length)));
-const total = () => [...mockDrawings.values()].reduce((sum, n) => sum + n, 0);
 const scrollTo = (y: number, height = Dimensions.get('window').height) =>
   fireEvent.scroll(screen.getByTestId('zc-feed'), {
     nativeEvent: {
@@ -59,7 +52,7 @@ beforeEach(() => {
   act(() => setLang('en'));
   pictureSizes({});
   jest.spyOn(api, 'grassPosts').mockResolvedValue({ posts: POSTS });
-  mockDrawings.clear();
+  drawings.clear();
 });
 
 async function open() {
@@ -112,20 +105,20 @@ test('a card drawn once keeps its measured height as blank space when scrolled a
 test('a like redraws only its own card', async () => {
   jest.spyOn(api, 'grassLike').mockResolvedValue({ liked: true, like_count: 7 });
   await open();
-  mockDrawings.clear();
+  drawings.clear();
   fireEvent.press(screen.getByTestId('post-like-2'));
   await act(async () => undefined);
-  expect(Object.fromEntries(mockDrawings)).toEqual({ 2: 2 });
+  expect(Object.fromEntries(drawings)).toEqual({ 2: 2 });
 });
 
 test('scrolling redraws no card that stays drawn, and draws each new one once', async () => {
   await open();
   const before = new Set(drawnIds());
-  mockDrawings.clear();
+  drawings.clear();
   act(() => scrollTo(50));
   expect(total()).toBe(0);
   act(() => scrollTo(1500));
   const fresh = drawnIds().filter((id) => !before.has(id));
   expect(fresh.length).toBeGreaterThan(0);
-  expect(Object.fromEntries(mockDrawings)).toEqual(Object.fromEntries(fresh.map((id) => [id, 1])));
+  expect(Object.fromEntries(drawings)).toEqual(Object.fromEntries(fresh.map((id) => [id, 1])));
 });
