@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { t, useLang } from '@/i18n';
+import { AddressScreen } from '@/screens/account/AddressScreen';
 import { BecomeMerchantScreen } from '@/screens/account/BecomeMerchantScreen';
 import { LoginScreen } from '@/screens/account/LoginScreen';
 import { MineScreen } from '@/screens/account/MineScreen';
@@ -20,7 +21,6 @@ import { stackScreenOptions } from './stackOptions';
 const Stack = createNativeStackNavigator<MineStackParams>();
 
 const ProfileScreen = routePlaceholder('my_info', 'profile');
-const AddressScreen = routePlaceholder('my_address', 'addresses');
 const PublishPostScreen = routePlaceholder('publish_post', 'publishPost');
 const MyGrassScreen = routePlaceholder('my_grass', 'myGrass');
 

@@ -1,0 +1,82 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Address } from '@/api';
+import { TXT } from '@/theme';
+
+import { isDefaultAddress, placeLine } from '../addressRules';
+
+interface CardProps {
+  address: Address;
+  onEdit: (address: Address) => void;
+  onDelete: (address: Address) => void;
+}
+
+export const AddressCard = memo(function AddressCard({ address, onEdit, onDelete }: CardProps) {
+  const id = `address-card-${address.id}`;
+  return (
+    <View style={styles.card} testID={id}>
+      <View style={styles.cardHead}>
+        <Text style={styles.name}>{address.contact_name}</Text>
+        <Text style={styles.phone}>{address.contact_phone}</Text>
+        {isDefaultAddress(address) ? (
+          <Text style={styles.badge} testID={`${id}-default`}>
+            默认
+          </Text>
+        ) : null}
+      </View>
+      <Text style={styles.place} testID={`${id}-place`}>
+        {placeLine(address)}
+      </Text>
+      <View style={styles.cardFoot}>
+        <Pressable
+          style={styles.cardButton}
+          onPress={() => onEdit(address)}
+          testID={`${id}-edit`}
+          accessibilityRole="button"
+          accessibilityLabel="编辑"
+        >
+          <Text style={styles.editText}>编辑</Text>
+        </Pressable>
+        <Pressable
+          style={styles.cardButton}
+          onPress={() => onDelete(address)}
+          testID={`${id}-delete`}
+          accessibilityRole="button"
+          accessibilityLabel="删除"
+        >
+          <Text style={styles.deleteText}>删除</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: TXT.card, borderRadius: 12, padding: 14, marginBottom: 12 },
+  cardHead: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
+  name: { fontSize: 16, fontWeight: '700', color: TXT.text },
+  phone: { fontSize: 14, color: TXT.sub },
+  badge: {
+    backgroundColor: TXT.primary,
+    color: '#fff',
+    fontSize: 11,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 4,
+    overflow: 'hidden',
+  },
+  place: { marginTop: 8, fontSize: 14, color: TXT.text, lineHeight: 20 },
+  cardFoot: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    gap: 8,
+    marginTop: 10,
+    paddingTop: 10,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: TXT.border,
+  },
+  cardButton: { paddingHorizontal: 12, paddingVertical: 4 },
+  editText: { fontSize: 14, color: TXT.primary, fontWeight: '600' },
+  deleteText: { fontSize: 14, color: TXT.danger, fontWeight: '600' },
+});

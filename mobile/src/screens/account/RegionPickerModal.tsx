@@ -1,0 +1,248 @@
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+
+import { api, type RegionNode } from '@/api';
+import { TXT, tint } from '@/theme';
+
+import {
+  choose,
+  findIdsByPath,
+  openLevels,
+  regionPath,
+  type LevelKey,
+  type OpenLevel,
+  type Selection,
+} from './regionRules';
+
+export interface RegionPickerModalProps {
+  visible: boolean;
+  /** A stored region path; the place it names is chosen on opening. */
+  initialPath: string;
+  onConfirm: (path: string) => void;
+  /** The caller clears `visible`. */
+  onClose: () => void;
+}
+
+interface ChipProps {
+  node: RegionNode;
+  levelKey: LevelKey;
+  chosen: boolean;
+  onChoose: (key: LevelKey, id: number) => void;
+}
+
+const RegionChip = memo(function RegionChip({ node, levelKey, chosen, onChoose }: ChipProps) {
+  return (
+    <Pressable
+      style={[styles.chip, chosen && styles.chipChosen]}
+      onPress={() => onChoose(levelKey, node.id)}
+      testID={`region-chip-${levelKey}-${node.id}`}
+      accessibilityRole="radio"
+      accessibilityLabel={node.name}
+      accessibilityState={{ selected: chosen }}
+    >
+      <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{node.name}</Text>
+    </Pressable>
+  );
+});
+
+const nodeKey = (node: RegionNode) => String(node.id);
+
+interface RowProps {
+  row: OpenLevel;
+  onChoose: (key: LevelKey, id: number) => void;
+}
+
+function LevelRow({ row, onChoose }: RowProps) {
+  const { level, nodes, chosen } = row;
+  const renderChip: ListRenderItem<RegionNode> = ({ item }) => (
+    <RegionChip
+      node={item}
+      levelKey={level.key}
+      chosen={item.id === chosen?.id}
+      onChoose={onChoose}
+    />
+  );
+  return (
+    <View style={styles.row} testID={`region-level-${level.key}`}>
+      <Text style={styles.levelTitle}>{level.title}</Text>
+      <FlatList
+        horizontal
+        data={nodes}
+        keyExtractor={nodeKey}
+        renderItem={renderChip}
+        extraData={chosen?.id}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.strip}
+        keyboardShouldPersistTaps="handled"
+        testID={`region-strip-${level.key}`}
+      />
+    </View>
+  );
+}
+
+/** Picks a place from the country down to a sub-area and hands it back as a region path. */
+export function RegionPickerModal({
+  visible,
+  initialPath,
+  onConfirm,
+  onClose,
+}: RegionPickerModalProps) {
+  const [tree, setTree] = useState<RegionNode[]>([]);
+  const [selection, setSelection] = useState<Selection>({});
+  const latest = useRef(0);
+
+  // Every opening, and a new path while open, fetches the tree afresh; only the newest answer lands.
+  useEffect(() => {
+    if (!visible) return undefined;
+    const ticket = ++latest.current;
+    api.regions().then(
+      (answer) => {
+        if (ticket !== latest.current) return;
+        const list = answer.list ?? [];
+        setTree(list);
+        setSelection(findIdsByPath(list, initialPath));
+      },
+      () => {
+        if (ticket === latest.current) setTree([]);
+      },
+    );
+    return () => {
+      // A closed or reopened dialog, or one that is gone, takes no older answer.
+      latest.current += 1;
+    };
+  }, [visible, initialPath]);
+
+  const onChoose = useCallback((key: LevelKey, id: number) => {
+    setSelection((current) => choose(current, key, id));
+  }, []);
+
+  const rows = openLevels(tree, selection);
+  const path = regionPath(tree, selection);
+  // A country of the tree is chosen exactly when the path is not empty.
+  const canConfirm = path !== '';
+
+  const confirm = () => {
+    onConfirm(path);
+    onClose();
+  };
+
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onClose}
+    >
+      <View style={styles.backdrop} testID="region-picker">
+        <View style={styles.panel} accessibilityViewIsModal>
+          <Text style={styles.heading} accessibilityRole="header">
+            选择地区
+          </Text>
+          <ScrollView style={styles.levels} keyboardShouldPersistTaps="handled">
+            {rows.map((row) => (
+              <LevelRow key={row.level.key} row={row} onChoose={onChoose} />
+            ))}
+          </ScrollView>
+          <View style={styles.chosenBox} testID="region-picker-path">
+            <Text style={styles.chosenLabel}>已选地区</Text>
+            {path ? (
+              <Text style={styles.chosenPath}>{path}</Text>
+            ) : (
+              <Text style={styles.chosenEmpty}>请从国家开始选择</Text>
+            )}
+          </View>
+          <View style={styles.footer}>
+            <Pressable
+              style={[styles.footButton, styles.cancel]}
+              onPress={onClose}
+              testID="region-picker-cancel"
+              accessibilityRole="button"
+              accessibilityLabel="取消"
+            >
+              <Text style={styles.cancelText}>取消</Text>
+            </Pressable>
+            <Pressable
+              style={[styles.footButton, styles.confirm, !canConfirm && styles.disabled]}
+              onPress={confirm}
+              disabled={!canConfirm}
+              testID="region-picker-confirm"
+              accessibilityRole="button"
+              accessibilityLabel="确定"
+              accessibilityState={{ disabled: !canConfirm }}
+            >
+              <Text style={styles.confirmText}>确定</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 20,
+  },
+  panel: {
+    width: '100%',
+    maxWidth: 360,
+    maxHeight: '90%',
+    backgroundColor: TXT.card,
+    borderRadius: 14,
+    padding: 16,
+  },
+  heading: {
+    fontSize: 16,
+    fontWeight: '700',
+    color: TXT.text,
+    textAlign: 'center',
+    marginBottom: 8,
+  },
+  levels: { flexGrow: 0 },
+  row: { marginTop: 8 },
+  levelTitle: { fontSize: 13, fontWeight: '600', color: TXT.sub, marginBottom: 6 },
+  strip: { gap: 8, paddingRight: 4 },
+  chip: {
+    borderWidth: 1,
+    borderColor: TXT.border,
+    backgroundColor: TXT.bg,
+    borderRadius: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  chipChosen: { borderColor: TXT.primary, backgroundColor: tint(TXT.primary, '11') },
+  chipText: { fontSize: 13, color: TXT.text },
+  chipTextChosen: { color: TXT.primary, fontWeight: '700' },
+  chosenBox: { marginTop: 14, backgroundColor: TXT.bg, borderRadius: 10, padding: 10 },
+  chosenLabel: { fontSize: 12, color: TXT.sub },
+  chosenPath: { marginTop: 4, fontSize: 14, color: TXT.text, fontWeight: '600' },
+  chosenEmpty: { marginTop: 4, fontSize: 14, color: TXT.sub },
+  footer: { flexDirection: 'row', gap: 12, marginTop: 14 },
+  footButton: {
+    flex: 1,
+    borderRadius: 20,
+    paddingVertical: 10,
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: TXT.primary,
+  },
+  cancel: { backgroundColor: TXT.card },
+  cancelText: { color: TXT.primary, fontSize: 15, fontWeight: '600' },
+  confirm: { backgroundColor: TXT.primary },
+  confirmText: { color: '#fff', fontSize: 15, fontWeight: '600' },
+  disabled: { opacity: 0.5 },
+});
