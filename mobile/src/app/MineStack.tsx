@@ -5,6 +5,7 @@ import { AddressScreen } from '@/screens/account/AddressScreen';
 import { BecomeMerchantScreen } from '@/screens/account/BecomeMerchantScreen';
 import { LoginScreen } from '@/screens/account/LoginScreen';
 import { MineScreen } from '@/screens/account/MineScreen';
+import { ProfileScreen } from '@/screens/account/ProfileScreen';
 import { DeliveryOrdersScreen } from '@/screens/hotel_delivery/DeliveryOrdersScreen';
 import { HotelOrdersScreen } from '@/screens/hotel_delivery/HotelOrdersScreen';
 import { AppointmentScreen } from '@/screens/stores/AppointmentScreen';
@@ -20,7 +21,6 @@ import { stackScreenOptions } from './stackOptions';
 
 const Stack = createNativeStackNavigator<MineStackParams>();
 
-const ProfileScreen = routePlaceholder('my_info', 'profile');
 const PublishPostScreen = routePlaceholder('publish_post', 'publishPost');
 const MyGrassScreen = routePlaceholder('my_grass', 'myGrass');
 
@@ -76,7 +76,11 @@ export function MineStack({ user, onLogin, onLogout, onUserUpdate }: SessionProp
         component={BecomeMerchantScreen}
         options={{ title: t('become_merchant') }}
       />
-      <Stack.Screen name="profile" component={ProfileScreen} options={{ title: t('my_info') }} />
+      <Stack.Screen name="profile" options={{ title: t('my_info') }}>
+        {(props) => (
+          <ProfileScreen {...props} user={user} onUserUpdate={onUserUpdate} onLogout={onLogout} />
+        )}
+      </Stack.Screen>
       <Stack.Screen
         name="addresses"
         component={AddressScreen}

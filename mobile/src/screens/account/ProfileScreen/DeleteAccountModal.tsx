@@ -1,0 +1,270 @@
+import { useEffect, useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { api, errorMessage } from '@/api';
+import { t } from '@/i18n';
+import { showAlert } from '@/platform/alert';
+import { TXT, useToast } from '@/theme';
+
+import { CODE_MAX_LENGTH, COUNTDOWN_SECONDS, COUNTDOWN_STEP_MS } from '../loginForm';
+import { identifierKeyboard } from '../profileRules';
+
+export interface DeleteAccountModalProps {
+  visible: boolean;
+  /** Filled in on every opening; what was typed before is dropped then. */
+  identifier: string;
+  /** A deletion is under way: the inputs are read-only and the submit button waits. */
+  deleting: boolean;
+  onClose: () => void;
+  /** Called with the trimmed identifier and code once the customer has confirmed. */
+  onDelete: (identifier: string, code: string) => void;
+}
+
+/**
+ * Deletes the account after a one-time code sent to its phone or e-mail. Stays mounted while
+ * closed, so a running countdown goes on and keeps a new code from being asked for too soon.
+ */
+export function DeleteAccountModal({
+  visible,
+  identifier: initialIdentifier,
+  deleting,
+  onClose,
+  onDelete,
+}: DeleteAccountModalProps) {
+  // Its own toast: the screen's lies under the dialog's window.
+  const { showToast, toastEl } = useToast();
+  const [identifier, setIdentifier] = useState(initialIdentifier);
+  const [code, setCode] = useState('');
+  const [sendingCode, setSendingCode] = useState(false);
+  const [countdown, setCountdown] = useState(0);
+  // The disabled button lands a drawing later; this keeps a quick second tap from a second call.
+  const sendingRef = useRef(false);
+
+  const [wasVisible, setWasVisible] = useState(visible);
+  if (wasVisible !== visible) {
+    setWasVisible(visible);
+    if (visible) {
+      setIdentifier(initialIdentifier);
+      setCode('');
+    }
+  }
+
+  // One step per tick; the pending tick is dropped when the screen goes.
+  useEffect(() => {
+    if (countdown <= 0) return undefined;
+    const timer = setTimeout(
+      () => setCountdown((left) => (left <= 1 ? 0 : left - 1)),
+      COUNTDOWN_STEP_MS,
+    );
+    return () => clearTimeout(timer);
+  }, [countdown]);
+
+  const askForCode = async () => {
+    if (sendingRef.current) return;
+    const to = identifier.trim();
+    if (!to) {
+      showToast(t('delete_account_identifier'));
+      return;
+    }
+    sendingRef.current = true;
+    setSendingCode(true);
+    try {
+      await api.sendCode(to);
+      showToast(t('delete_code_sent'));
+      setCountdown(COUNTDOWN_SECONDS);
+    } catch (error) {
+      showToast(errorMessage(error) || t('delete_code_sent_fail'));
+    } finally {
+      sendingRef.current = false;
+      setSendingCode(false);
+    }
+  };
+
+  const confirmDeletion = () => {
+    if (deleting) return;
+    const to = identifier.trim();
+    const typed = code.trim();
+    if (!to || !typed) {
+      showToast(t('delete_account_hint'));
+      return;
+    }
+    showAlert(t('delete_account'), t('delete_account_confirm'), [
+      { text: t('cancel'), style: 'cancel' },
+      {
+        text: t('delete_account'),
+        style: 'destructive',
+        onPress: () => onDelete(to, typed),
+      },
+    ]);
+  };
+
+  const counting = countdown > 0;
+  const codeButtonOff = sendingCode || counting;
+  const codeButtonText = counting ? `${countdown}s` : t('delete_account_need_code');
+
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      testID="delete-sheet"
+    >
+      <View style={styles.frame}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          testID="delete-backdrop"
+          accessibilityRole="button"
+          accessibilityLabel={t('cancel')}
+        />
+        <View style={styles.dialog}>
+          <Text style={styles.title} accessibilityRole="header">
+            {t('delete_account')}
+          </Text>
+          <Text style={styles.tip}>{t('delete_account_tip')}</Text>
+
+          <TextInput
+            style={[styles.input, deleting && styles.inputLocked]}
+            value={identifier}
+            onChangeText={setIdentifier}
+            placeholder={t('delete_account_identifier')}
+            placeholderTextColor={TXT.sub}
+            keyboardType={identifierKeyboard(identifier)}
+            autoCapitalize="none"
+            autoCorrect={false}
+            editable={!deleting}
+            testID="delete-identifier"
+            accessibilityLabel={t('delete_account_identifier')}
+          />
+
+          <View style={styles.codeRow}>
+            <TextInput
+              style={[styles.input, styles.codeInput, deleting && styles.inputLocked]}
+              value={code}
+              onChangeText={setCode}
+              placeholder={t('delete_account_code')}
+              placeholderTextColor={TXT.sub}
+              keyboardType="number-pad"
+              maxLength={CODE_MAX_LENGTH}
+              editable={!deleting}
+              testID="delete-code"
+              accessibilityLabel={t('delete_account_code')}
+            />
+            <Pressable
+              style={[styles.codeButton, codeButtonOff && styles.dimmed]}
+              onPress={askForCode}
+              disabled={codeButtonOff}
+              testID="delete-getcode"
+              accessibilityRole="button"
+              accessibilityLabel={codeButtonText}
+              accessibilityState={{ disabled: codeButtonOff, busy: sendingCode }}
+            >
+              <Text style={styles.codeButtonText}>{codeButtonText}</Text>
+            </Pressable>
+          </View>
+
+          <Pressable
+            style={[styles.submit, deleting && styles.dimmed]}
+            onPress={confirmDeletion}
+            disabled={deleting}
+            testID="delete-submit"
+            accessibilityRole="button"
+            accessibilityLabel={t('delete_account')}
+            accessibilityState={{ disabled: deleting, busy: deleting }}
+          >
+            <Text style={styles.submitText}>{deleting ? '...' : t('delete_account')}</Text>
+          </Pressable>
+          <Text style={styles.warning}>{t('delete_account_confirm')}</Text>
+
+          <Pressable
+            style={styles.cancel}
+            onPress={onClose}
+            testID="delete-cancel"
+            accessibilityRole="button"
+            accessibilityLabel={t('cancel')}
+          >
+            <Text style={styles.cancelText}>{t('cancel')}</Text>
+          </Pressable>
+        </View>
+        {toastEl}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: 24,
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 360,
+    backgroundColor: TXT.card,
+    borderRadius: 14,
+    paddingTop: 18,
+    paddingHorizontal: 18,
+    paddingBottom: 6,
+  },
+  title: {
+    fontSize: 17,
+    fontWeight: '700',
+    color: TXT.text,
+    textAlign: 'center',
+    marginBottom: 10,
+  },
+  tip: { fontSize: 13, lineHeight: 19, color: TXT.sub, marginBottom: 14 },
+  input: {
+    borderWidth: 1,
+    borderColor: TXT.border,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 15,
+    color: TXT.text,
+    backgroundColor: TXT.card,
+    marginBottom: 12,
+  },
+  inputLocked: { backgroundColor: TXT.bg, color: TXT.sub },
+  codeRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  // Without minWidth a browser's text field keeps its default width and pushes the button out.
+  codeInput: { flex: 1, minWidth: 0 },
+  codeButton: {
+    marginLeft: 10,
+    minWidth: 96,
+    paddingHorizontal: 12,
+    paddingVertical: 11,
+    borderRadius: 10,
+    backgroundColor: TXT.primary,
+    alignItems: 'center',
+  },
+  codeButtonText: { color: '#fff', fontSize: 14, fontWeight: '600' },
+  dimmed: { opacity: 0.5 },
+  submit: {
+    backgroundColor: TXT.danger,
+    borderRadius: 22,
+    paddingVertical: 12,
+    alignItems: 'center',
+    marginTop: 4,
+  },
+  submitText: { color: '#fff', fontSize: 16, fontWeight: '700' },
+  warning: {
+    fontSize: 12,
+    lineHeight: 17,
+    color: TXT.danger,
+    textAlign: 'center',
+    marginTop: 10,
+  },
+  cancel: {
+    marginTop: 10,
+    paddingVertical: 13,
+    alignItems: 'center',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: TXT.border,
+  },
+  cancelText: { fontSize: 15, color: TXT.sub, fontWeight: '600' },
+});
