@@ -31,7 +31,8 @@ function feed(...answers: (PostsAnswer | Error)[]) {
 
 async function open() {
   render(<GuideTabs />);
-  await settle();
+  // Past the tab bar's 32 ms settling after its first drawing, which lands outside act otherwise.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 }
 
 const card = (id: number) => screen.getByTestId(`post-card-${id}`);
@@ -142,7 +143,11 @@ describe('a cover whose size never comes', () => {
   });
 
   test.each([
-    ['every size has come', { 'https://x/1.jpg': { width: 10, height: 10 } }, (): void => undefined],
+    [
+      'every size has come',
+      { 'https://x/1.jpg': { width: 10, height: 10 } },
+      (): void => undefined,
+    ],
     ['the screen is left', {}, (): void => screen.unmount()],
   ])('the wait ends, with its timer, once %s', async (_, sizes, finish) => {
     const getSize = pictureSizes(sizes);
@@ -357,8 +362,7 @@ describe('opening and reloading', () => {
     act(() => tabsRef.goBack());
     act(() => tabsRef.navigate('Store'));
     act(() => tabsRef.navigate('Guide'));
-    // Past the tab bar's 32 ms settling after a switch, which would otherwise land in a later test.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settle();
     expect(grassPosts).toHaveBeenCalledTimes(1);
     expect(card(1)).toBeTruthy();
   });
