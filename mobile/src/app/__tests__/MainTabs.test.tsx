@@ -45,7 +45,8 @@ const headerTitle = () => currentOptions().title;
 describe('MainTabs', () => {
   beforeEach(() => {
     act(() => setLang('zh'));
-    jest.spyOn(global, 'fetch').mockRejectedValue(new TypeError('Network request failed'));
+    // Screens stay in their loading state: these tests are about routes, not what screens load.
+    jest.spyOn(global, 'fetch').mockReturnValue(new Promise<Response>(() => undefined));
   });
 
   test('starts on the Store tab with its first screen', async () => {
