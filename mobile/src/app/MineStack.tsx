@@ -7,6 +7,8 @@ import { LoginScreen } from '@/screens/account/LoginScreen';
 import { MineScreen } from '@/screens/account/MineScreen';
 import { ProfileScreen } from '@/screens/account/ProfileScreen';
 import { DeliveryOrdersScreen } from '@/screens/hotel_delivery/DeliveryOrdersScreen';
+import { MyGrassScreen } from '@/screens/posts/MyGrassScreen';
+import { PublishPostScreen } from '@/screens/posts/PublishPostScreen';
 import { HotelOrdersScreen } from '@/screens/hotel_delivery/HotelOrdersScreen';
 import { AppointmentScreen } from '@/screens/stores/AppointmentScreen';
 import { CheckinScreen } from '@/screens/stores/CheckinScreen';
@@ -14,15 +16,11 @@ import { MyCardsScreen } from '@/screens/stores/MyCardsScreen';
 import { TaskScreen } from '@/screens/stores/TaskScreen';
 import { WalletScreen } from '@/screens/stores/WalletScreen';
 
-import { routePlaceholder } from './RoutePlaceholder';
 import type { MineStackParams } from './routes';
 import type { SessionProps } from './session';
 import { stackScreenOptions } from './stackOptions';
 
 const Stack = createNativeStackNavigator<MineStackParams>();
-
-const PublishPostScreen = routePlaceholder('publish_post', 'publishPost');
-const MyGrassScreen = routePlaceholder('my_grass', 'myGrass');
 
 export function MineStack({ user, onLogin, onLogout, onUserUpdate }: SessionProps) {
   useLang();

@@ -10,15 +10,16 @@ export const MIN_PASSWORD_LENGTH = 6;
 export const DOC_QUALITY = 0.8;
 export const DEFAULT_DOC_NAME = '注册文件';
 
-const STATUS_LABELS: Record<string, string> = {
-  pending: '审核中',
-  approved: '已通过',
-  rejected: '已拒绝',
-};
+// A Map, so a status such as "constructor" is not looked up on the object prototype.
+const STATUS_LABELS: ReadonlyMap<string, string> = new Map([
+  ['pending', '审核中'],
+  ['approved', '已通过'],
+  ['rejected', '已拒绝'],
+]);
 
 /** A status the app does not know is shown as the backend wrote it. */
 export function statusLabel(status: string): string {
-  return STATUS_LABELS[status] ?? status;
+  return STATUS_LABELS.get(status) ?? status;
 }
 
 export function bizTypeText(bizType: string): string {

@@ -86,13 +86,19 @@ export function hasCoordinates(lat: Coordinate, lng: Coordinate): boolean {
   return readsAsNonZero(lat) || readsAsNonZero(lng);
 }
 
-/** The map search for the store: its coordinates as received, else its address; none without. */
+/**
+ * The map search for the store: its coordinates as received, else its address; none without.
+ * Each coordinate is encoded so that a malformed value cannot add to the query; plain numbers
+ * pass unchanged.
+ */
 export function mapLink(
   lat: Coordinate,
   lng: Coordinate,
   address: string | null | undefined,
 ): string | null {
-  if (hasCoordinates(lat, lng)) return `${MAP_SEARCH}${String(lat)},${String(lng)}`;
+  if (hasCoordinates(lat, lng)) {
+    return `${MAP_SEARCH}${encodeURIComponent(String(lat))},${encodeURIComponent(String(lng))}`;
+  }
   if (address) return `${MAP_SEARCH}${encodeURIComponent(address)}`;
   return null;
 }

@@ -144,7 +144,7 @@ export function MerchantForm({ countries, contact, showToast, onSubmitted }: Pro
               testID={`become-merchant-biz-${item.type}`}
               accessibilityRole="radio"
               accessibilityLabel={`${item.title}，${item.desc}`}
-              accessibilityState={{ selected: chosen }}
+              accessibilityState={{ checked: chosen }}
               onPress={() => setBizType(item.type)}
               style={[styles.bizCard, chosen && styles.bizCardChosen]}
             >
@@ -170,7 +170,7 @@ export function MerchantForm({ countries, contact, showToast, onSubmitted }: Pro
               testID={`become-merchant-country-${country.id}`}
               accessibilityRole="radio"
               accessibilityLabel={country.name}
-              accessibilityState={{ selected: chosen }}
+              accessibilityState={{ checked: chosen }}
               onPress={() => setCountryId(country.id)}
               style={[styles.chip, chosen && styles.chipChosen]}
             >

@@ -17,6 +17,7 @@ import { stackScreenOptions } from '@/app/stackOptions';
 import { setLang } from '@/i18n';
 import * as dialogs from '@/platform/alert';
 import { pickPhoto, type PickPhotoResult } from '@/platform/photoPicker';
+import { TXT } from '@/theme';
 
 import { memoryStore } from '../../../../test/fakes/kvStore';
 import { BecomeMerchantScreen } from '../BecomeMerchantScreen';
@@ -109,7 +110,7 @@ const press = async (testID: string) => {
   await settle();
 };
 const alerted = () => alert.mock.calls.map((call) => call.slice(0, 2));
-const isChosen = (testID: string) => byId(testID).props.accessibilityState?.selected === true;
+const isChosen = (testID: string) => byId(testID).props.accessibilityState?.checked === true;
 
 /** Picks PHOTO and uploads it as DOC_URL. */
 async function uploadDocument() {
@@ -222,6 +223,24 @@ describe('the form', () => {
     expect(byId('become-merchant-upload')).toHaveTextContent(upload);
   });
 
+  test('the chosen card and chip are drawn as chosen', async () => {
+    await open();
+    await press('become-merchant-biz-individual');
+    expect(byId('become-merchant-biz-individual')).toHaveStyle({
+      borderWidth: 2,
+      borderColor: TXT.primary,
+    });
+    expect(byId('become-merchant-biz-company')).toHaveStyle({ borderWidth: 1 });
+    await press('become-merchant-country-2');
+    expect(byId('become-merchant-country-2')).toHaveStyle({
+      borderColor: TXT.primary,
+      backgroundColor: `${TXT.primary}11`,
+    });
+    expect(screen.getByText('Singapore')).toHaveStyle({ color: TXT.primary, fontWeight: '700' });
+    expect(byId('become-merchant-country-1')).not.toHaveStyle({ borderColor: TXT.primary });
+    expect(screen.getByText('Malaysia')).not.toHaveStyle({ fontWeight: '700' });
+  });
+
   test('a pressed country chip becomes the chosen one and is sent', async () => {
     const apply = jest.spyOn(api, 'applyMerchant').mockResolvedValue({});
     await open();
@@ -321,6 +340,7 @@ describe('the document', () => {
     const submit = byId('become-merchant-submit');
     expect(submit).toHaveTextContent('提交中…');
     expect(submit).toBeDisabled();
+    expect(submit).toHaveStyle({ opacity: 0.5 });
     await press('become-merchant-submit');
     await press('become-merchant-upload');
     expect(apply).not.toHaveBeenCalled();
@@ -329,6 +349,7 @@ describe('the document', () => {
     await act(async () => answer.resolve({ url: DOC_URL }));
     expect(byId('become-merchant-submit')).toHaveTextContent('提交申请');
     expect(byId('become-merchant-submit')).toBeEnabled();
+    expect(byId('become-merchant-submit')).not.toHaveStyle({ opacity: 0.5 });
   });
 
   test('a second press while the picker is open opens no second picker', async () => {
@@ -446,6 +467,7 @@ describe('the status view', () => {
     ['pending', '⏳审核中', '#fff8e6'],
     ['rejected', '❌已拒绝', '#fdecea'],
     ['under_review', '⏳under_review', '#fff8e6'],
+    ['constructor', '⏳constructor', '#fff8e6'],
   ])('a %s application shows %p on its tint, and no form', async (status, text, colour) => {
     mine.mockResolvedValue({ application: { ...APPLICATION, status, reject_reason: '' } });
     await open();
@@ -590,6 +612,7 @@ describe('the console password', () => {
     await settle();
     expect(byId('become-merchant-set-password')).toHaveTextContent('设置中…');
     expect(byId('become-merchant-set-password')).toBeDisabled();
+    expect(byId('become-merchant-set-password')).toHaveStyle({ opacity: 0.5 });
     expect(save).toHaveBeenCalledTimes(1);
     await act(async () => answer.resolve({}));
     expect(byId('become-merchant-set-password')).toHaveTextContent('设置密码');

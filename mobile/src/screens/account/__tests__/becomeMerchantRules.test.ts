@@ -22,6 +22,9 @@ test.each([
   ['rejected', '已拒绝'],
   ['suspended', 'suspended'],
   ['', ''],
+  ['constructor', 'constructor'],
+  ['__proto__', '__proto__'],
+  ['toString', 'toString'],
 ])('the status %p is shown as %p', (status, label) => {
   expect(statusLabel(status)).toBe(label);
 });

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions, Image, Modal, StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Dimensions, Image, Modal, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { api, BASE_URL, type ApiRecord, type LikeAnswer, type Post } from '@/api';
@@ -11,6 +11,7 @@ import { en } from '@/i18n/en';
 import { zh } from '@/i18n/zh';
 import * as dialogs from '@/platform/alert';
 import * as links from '@/platform/links';
+import { TXT } from '@/theme';
 
 import { GrassDetailScreen } from '../GrassDetailScreen';
 import { MAX_PICTURE_HEIGHT, PICTURE_WIDTH } from '../GrassDetailScreen/PicturePager';
@@ -343,6 +344,21 @@ describe('report', () => {
     });
     expect(screen.getByTestId('report-submit')).toHaveTextContent(zh.zc_report);
     expect(screen.getByTestId('report-cancel')).toHaveTextContent(en.cancel);
+  });
+
+  test('the chosen reason alone holds the dot and is drawn in the primary colour', async () => {
+    await open(makePost());
+    await press('grass-report');
+    await press('report-reason-illegal');
+    const labelColour = (code: string, text: string) =>
+      StyleSheet.flatten(
+        within(screen.getByTestId(`report-reason-${code}`)).getByText(text).props.style,
+      ).color;
+    expect(labelColour('illegal', zh.zc_report_illegal)).toBe(TXT.primary);
+    expect(labelColour('spam', zh.zc_report_spam)).not.toBe(TXT.primary);
+    const dots = (code: string) =>
+      within(screen.getByTestId(`report-reason-${code}`)).UNSAFE_queryAllByType(View).length;
+    expect(dots('illegal')).toBe(dots('spam') + 1);
   });
 
   test('submitting without a reason asks for one and sends nothing', async () => {

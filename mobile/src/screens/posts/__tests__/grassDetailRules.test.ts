@@ -123,6 +123,14 @@ describe('hasCoordinates', () => {
 describe('mapLink', () => {
   test.each([
     ['coordinates as received', '3.1390', '101.6869', 'Jalan SS2', `${MAPS}3.1390,101.6869`],
+    ['negative coordinates as received', -6.2, '-106.8166', '', `${MAPS}-6.2,-106.8166`],
+    [
+      'a coordinate that would add to the query stays inside it',
+      '3.1&query=elsewhere#x',
+      '101.6869',
+      '',
+      `${MAPS}3.1%26query%3Delsewhere%23x,101.6869`,
+    ],
     [
       'zero coordinates: the address',
       '0',

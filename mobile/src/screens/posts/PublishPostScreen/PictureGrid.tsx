@@ -1,0 +1,94 @@
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { t } from '@/i18n';
+import { TXT } from '@/theme';
+
+import { MAX_PICTURES, type PictureItem } from '../publishRules';
+
+export interface PictureGridProps {
+  pictures: PictureItem[];
+  onOpen: (index: number) => void;
+  onRemove: (index: number) => void;
+  onPick: () => void;
+  /** The current language, so the memoised grid redraws its texts when it changes. */
+  lang: string;
+}
+
+/** The form's pictures as thumbnails, then the tile that adds more while there is room. */
+function PictureGridView({ pictures, onOpen, onRemove, onPick }: PictureGridProps) {
+  return (
+    <View style={styles.grid} testID="publish-pictures">
+      {pictures.map((picture, index) => (
+        <View key={picture.key} style={styles.thumb}>
+          <Pressable
+            onPress={() => onOpen(index)}
+            testID={`publish-thumb-${index}`}
+            accessibilityRole="imagebutton"
+            accessibilityLabel={`${index + 1}/${pictures.length}`}
+          >
+            <Image
+              source={{ uri: picture.uri }}
+              style={styles.thumbPicture}
+              resizeMode="cover"
+              testID={`publish-thumb-picture-${index}`}
+            />
+          </Pressable>
+          <Pressable
+            onPress={() => onRemove(index)}
+            style={styles.remove}
+            hitSlop={6}
+            testID={`publish-thumb-remove-${index}`}
+            accessibilityRole="button"
+            accessibilityLabel={`${t('publish_remove')} ${index + 1}`}
+          >
+            <Text style={styles.removeText}>×</Text>
+          </Pressable>
+        </View>
+      ))}
+      {pictures.length < MAX_PICTURES ? (
+        <Pressable
+          onPress={onPick}
+          style={[styles.thumb, styles.add]}
+          testID="publish-pick"
+          accessibilityRole="button"
+          accessibilityLabel={t('publish_select_img')}
+        >
+          <Text style={styles.addText}>{`+ ${t('publish_select_img')}`}</Text>
+          <Text style={styles.count}>{`${pictures.length}/${MAX_PICTURES}`}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+export const PictureGrid = memo(PictureGridView);
+
+const styles = StyleSheet.create({
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  thumb: { width: 100, height: 100, borderRadius: 8 },
+  thumbPicture: { width: 100, height: 100, borderRadius: 8, backgroundColor: TXT.border },
+  remove: {
+    position: 'absolute',
+    top: 4,
+    right: 4,
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    backgroundColor: 'rgba(0,0,0,0.55)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  removeText: { color: '#fff', fontSize: 16, lineHeight: 18, fontWeight: '700' },
+  add: {
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: TXT.sub,
+    backgroundColor: TXT.card,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 6,
+  },
+  addText: { color: TXT.sub, fontSize: 13, textAlign: 'center' },
+  count: { color: TXT.sub, fontSize: 12, marginTop: 4 },
+});

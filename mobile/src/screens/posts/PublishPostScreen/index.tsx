@@ -1,0 +1,332 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { api, errorMessage, type Post, type PostCategory } from '@/api';
+import type { MineScreenProps } from '@/app/routes';
+import { t, useLang } from '@/i18n';
+import { showAlert } from '@/platform/alert';
+import { pickPhotos } from '@/platform/photoPicker';
+import { TXT, tint, useToast } from '@/theme';
+
+import { EMOJI_MAP, emojiToken, type EmojiName } from '@/screens/posts/emoji';
+import {
+  appendPicked,
+  blockedMessage,
+  createBody,
+  draftFrom,
+  editIdOf,
+  LEAVE_AFTER_MS,
+  PICKER_QUALITY,
+  removePicture,
+  roomLeft,
+  storeOf,
+  TITLE_MAX_LENGTH,
+  toggledCategory,
+  trimmedText,
+  updateBody,
+  type PictureItem,
+} from '../publishRules';
+import { EmojiPanel } from './EmojiPanel';
+import { PictureGrid } from './PictureGrid';
+import { PicturePreviewModal } from './PicturePreviewModal';
+import { uploadedImages } from './upload';
+
+type Props = MineScreenProps<'publishPost'>;
+
+/** Writes a new guide post, or saves the changes to one of the customer's own. */
+export function PublishPostScreen({ navigation, route }: Props) {
+  const { lang } = useLang();
+  const { showToast, toastEl } = useToast();
+  const editId = editIdOf(route.params);
+  const post = route.params?.post;
+  const store = storeOf(route.params);
+
+  const [title, setTitle] = useState('');
+  const [text, setText] = useState('');
+  const [pictures, setPictures] = useState<PictureItem[]>([]);
+  const [submitting, setSubmitting] = useState(false);
+  const [preview, setPreview] = useState<number | null>(null);
+  const [categories, setCategories] = useState<PostCategory[]>([]);
+  const [categoryId, setCategoryId] = useState<number | null>(null);
+  const [emojiOpen, setEmojiOpen] = useState(false);
+  // The post the form was last filled from, and how many fills there were (for picture keys).
+  const [filled, setFilled] = useState<{ editId: number; post: Post; count: number } | null>(null);
+
+  // The state above changes only at the next drawing; these stop a second press at once.
+  const busy = useRef(false);
+  const picking = useRef(false);
+  // Saved and about to leave: another press would save the post a second time.
+  const saved = useRef(false);
+  const alive = useRef(true);
+  const leaveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const pickedCount = useRef(0);
+  const contentInput = useRef<TextInput>(null);
+
+  // Filled while drawing, so the first frame of an edit already shows the post.
+  if (editId != null && post && (filled?.post !== post || filled.editId !== editId)) {
+    const count = (filled?.count ?? 0) + 1;
+    const draft = draftFrom(post, `stored-${count}-`);
+    setFilled({ editId, post, count });
+    setTitle(draft.title);
+    setText(draft.text);
+    setCategoryId(draft.categoryId);
+    setPictures(draft.pictures);
+    setPreview(null);
+  }
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: t(editId != null ? 'edit_post' : 'publish_post') });
+  }, [navigation, editId, lang]);
+
+  useEffect(() => {
+    let current = true;
+    api
+      .grassCategories()
+      .then(
+        (answer) => answer.categories ?? [],
+        () => [],
+      )
+      .then((list) => {
+        if (current) setCategories(list);
+      });
+    return () => {
+      current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+      if (leaveTimer.current) clearTimeout(leaveTimer.current);
+    };
+  }, []);
+
+  const nextKey = useCallback(() => {
+    pickedCount.current += 1;
+    return `picked-${pickedCount.current}`;
+  }, []);
+
+  const pick = useCallback(async () => {
+    if (picking.current) return;
+    picking.current = true;
+    try {
+      const result = await pickPhotos(roomLeft(pictures.length), { quality: PICKER_QUALITY });
+      if (!alive.current) return;
+      if (result.photos) {
+        const { photos } = result;
+        setPictures((list) => appendPicked(list, photos, nextKey));
+      } else if (result.reason === 'denied') {
+        showAlert(t('alert_tip'), t('publish_select_img'));
+      } else if (result.reason === 'full') {
+        showAlert(t('alert_tip'), t('publish_max_images'));
+      }
+    } catch (error) {
+      showAlert(t('alert_tip'), errorMessage(error) || t('publish_select_img'));
+    } finally {
+      picking.current = false;
+    }
+  }, [pictures.length, nextKey]);
+
+  const remove = useCallback(
+    (index: number) => {
+      const next = removePicture(pictures, index, preview);
+      setPictures(next.pictures);
+      setPreview(next.preview);
+    },
+    [pictures, preview],
+  );
+
+  const closePreview = useCallback(() => setPreview(null), []);
+
+  const insertEmoji = useCallback((name: EmojiName) => {
+    setText((current) => current + emojiToken(name));
+    setEmojiOpen(false);
+    contentInput.current?.focus();
+  }, []);
+
+  const submit = async () => {
+    if (busy.current || saved.current) return;
+    const trimmed = trimmedText(title, text);
+    if (!trimmed) {
+      showAlert(t('alert_tip'), t('publish_empty'));
+      return;
+    }
+    busy.current = true;
+    setSubmitting(true);
+    try {
+      const images = await uploadedImages(pictures);
+      const answer =
+        editId != null
+          ? await api.grassPostUpdate(updateBody(editId, trimmed, images, categoryId))
+          : await api.grassPostCreate(createBody(trimmed, images, categoryId, store.id));
+      if (answer.hit === true) {
+        showAlert(t('alert_tip'), blockedMessage(t('publish_blocked'), answer.matched));
+        return;
+      }
+      saved.current = true;
+      // Left while it was sent: going back now would take the customer from wherever they are.
+      if (!alive.current) return;
+      showToast(t(editId != null ? 'update_success' : 'publish_success'));
+      leaveTimer.current = setTimeout(() => {
+        leaveTimer.current = null;
+        if (navigation.canGoBack()) navigation.goBack();
+      }, LEAVE_AFTER_MS);
+    } catch (error) {
+      showAlert(t('alert_tip'), errorMessage(error) || t('publish_fail'));
+    } finally {
+      busy.current = false;
+      if (alive.current) setSubmitting(false);
+    }
+  };
+
+  const submitLabel = submitting ? '...' : t(editId != null ? 'save' : 'publish_submit');
+
+  return (
+    <View style={styles.page} testID="publish-screen">
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {store.name ? (
+          <View style={styles.store} testID="publish-store">
+            <Text style={styles.storeText}>{`🏪 ${store.name}`}</Text>
+          </View>
+        ) : null}
+
+        <PictureGrid
+          pictures={pictures}
+          onOpen={setPreview}
+          onRemove={remove}
+          onPick={pick}
+          lang={lang}
+        />
+
+        {categories.length > 0 ? (
+          <View style={styles.chips} testID="publish-categories">
+            {categories.map((category) => {
+              const chosen = category.id === categoryId;
+              return (
+                <Pressable
+                  key={category.id}
+                  style={[styles.chip, chosen && styles.chipChosen]}
+                  onPress={() => setCategoryId((current) => toggledCategory(current, category.id))}
+                  testID={`publish-category-${category.id}`}
+                  accessibilityRole="radio"
+                  accessibilityLabel={category.name}
+                  accessibilityState={{ selected: chosen }}
+                >
+                  <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>
+                    {category.name}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        ) : null}
+
+        <View style={styles.card}>
+          <TextInput
+            style={styles.title}
+            value={title}
+            onChangeText={setTitle}
+            placeholder={t('publish_title')}
+            placeholderTextColor={TXT.sub}
+            maxLength={TITLE_MAX_LENGTH}
+            testID="publish-title"
+            accessibilityLabel={t('publish_title')}
+          />
+          <View style={styles.divider} />
+          <TextInput
+            ref={contentInput}
+            style={styles.text}
+            value={text}
+            onChangeText={setText}
+            placeholder={t('publish_content')}
+            placeholderTextColor={TXT.sub}
+            multiline
+            textAlignVertical="top"
+            testID="publish-content"
+            accessibilityLabel={t('publish_content')}
+          />
+          <View style={styles.emojiBar}>
+            <Pressable
+              style={styles.emojiToggle}
+              onPress={() => setEmojiOpen((open) => !open)}
+              testID="publish-emoji-toggle"
+              accessibilityRole="button"
+              accessibilityLabel={t('publish_emoji')}
+              accessibilityState={{ expanded: emojiOpen }}
+            >
+              <Image source={EMOJI_MAP['发呆']} style={styles.emojiIcon} />
+              <Text style={styles.emojiLabel}>{t('publish_emoji')}</Text>
+            </Pressable>
+          </View>
+          {emojiOpen ? <EmojiPanel onPick={insertEmoji} /> : null}
+        </View>
+
+        <Pressable
+          style={[styles.submit, submitting && styles.submitBusy]}
+          onPress={submit}
+          disabled={submitting}
+          testID="publish-submit"
+          accessibilityRole="button"
+          accessibilityLabel={submitLabel}
+          accessibilityState={{ disabled: submitting, busy: submitting }}
+        >
+          <Text style={styles.submitText}>{submitLabel}</Text>
+        </Pressable>
+      </ScrollView>
+
+      {preview != null && pictures.length > 0 ? (
+        <PicturePreviewModal
+          pictures={pictures}
+          index={Math.min(preview, pictures.length - 1)}
+          onIndexChange={setPreview}
+          onRemove={remove}
+          onClose={closePreview}
+        />
+      ) : null}
+      {toastEl}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: TXT.bg },
+  content: { padding: 14, paddingBottom: 40, gap: 14 },
+  store: {
+    backgroundColor: tint(TXT.primary, '11'),
+    borderColor: TXT.primary,
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  storeText: { color: TXT.text, fontSize: 14, fontWeight: '600' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: {
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: TXT.border,
+    backgroundColor: TXT.card,
+  },
+  chipChosen: { backgroundColor: TXT.primary, borderColor: TXT.primary },
+  chipText: { color: TXT.text, fontSize: 13 },
+  chipTextChosen: { color: '#fff' },
+  card: { backgroundColor: TXT.card, borderRadius: 12, padding: 14 },
+  title: { fontSize: 16, fontWeight: '600', color: TXT.text, paddingVertical: 6 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: TXT.border, marginVertical: 8 },
+  text: { minHeight: 140, fontSize: 15, color: TXT.text, paddingVertical: 6 },
+  emojiBar: { flexDirection: 'row', marginTop: 8 },
+  emojiToggle: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 6 },
+  emojiIcon: { width: 24, height: 24 },
+  emojiLabel: { color: TXT.sub, fontSize: 13 },
+  submit: {
+    backgroundColor: TXT.primary,
+    borderRadius: 24,
+    paddingVertical: 13,
+    alignItems: 'center',
+  },
+  submitBusy: { opacity: 0.5 },
+  submitText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+});
