@@ -14,8 +14,6 @@ import {
   CODE_MAX_LENGTH,
   CODE_PATTERNS,
   codeSignIn,
-  COUNTDOWN_SECONDS,
-  COUNTDOWN_STEP_MS,
   EMAIL_PATTERN,
   LOGIN_MODES,
   normaliseEmail,
@@ -27,6 +25,7 @@ import {
 } from './loginForm';
 import { LanguageSheet } from './LanguageSheet';
 import { finishPendingSignIn } from './pendingSignIn';
+import { useCountdown } from './useCountdown';
 
 const GOOGLE_PICTURE = require('../../../assets/google-signin.png');
 const LANGUAGE_ICON = require('../../../assets/language.png');
@@ -54,7 +53,7 @@ export function LoginScreen({ onLogin }: LoginScreenProps) {
   const [busy, setBusy] = useState(false);
   // The disabled buttons land a drawing later; this keeps a quick second tap from a second call.
   const busyRef = useRef(false);
-  const [countdown, setCountdown] = useState(0);
+  const countdown = useCountdown();
   const [agreed, setAgreed] = useState(false);
   const [siteName, setSiteName] = useState('');
   const [googleClientId, setGoogleClientId] = useState('');
@@ -79,16 +78,6 @@ export function LoginScreen({ onLogin }: LoginScreenProps) {
       alive = false;
     };
   }, []);
-
-  // One step per tick; the pending tick is dropped when the screen goes.
-  useEffect(() => {
-    if (countdown <= 0) return undefined;
-    const timer = setTimeout(
-      () => setCountdown((left) => (left <= 1 ? 0 : left - 1)),
-      COUNTDOWN_STEP_MS,
-    );
-    return () => clearTimeout(timer);
-  }, [countdown]);
 
   const begin = () => {
     if (busyRef.current) return false;
@@ -131,7 +120,7 @@ export function LoginScreen({ onLogin }: LoginScreenProps) {
     try {
       const answer = await api.sendCode(identifier);
       showToast(answer.message || t('code_sent'));
-      setCountdown(COUNTDOWN_SECONDS);
+      countdown.start();
     } catch (error) {
       showAlert(t('send_fail'), errorMessage(error));
     } finally {
@@ -187,8 +176,8 @@ export function LoginScreen({ onLogin }: LoginScreenProps) {
     }
   };
 
-  const counting = countdown > 0;
-  const codeButtonText = counting ? `${countdown}s` : t('login_getcode');
+  const counting = countdown.left > 0;
+  const codeButtonText = counting ? `${countdown.left}s` : t('login_getcode');
   const submitText = busy ? '...' : t('login_btn');
   const googleDisabled = busy || !googleClientId || !googleSignIn.available;
   const offered = offeredLanguage(lang);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { api, errorMessage } from '@/api';
@@ -6,8 +6,9 @@ import { t } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { TXT, useToast } from '@/theme';
 
-import { CODE_MAX_LENGTH, COUNTDOWN_SECONDS, COUNTDOWN_STEP_MS } from '../loginForm';
+import { CODE_MAX_LENGTH } from '../loginForm';
 import { identifierKeyboard } from '../profileRules';
+import { useCountdown } from '../useCountdown';
 
 export interface DeleteAccountModalProps {
   visible: boolean;
@@ -36,7 +37,7 @@ export function DeleteAccountModal({
   const [identifier, setIdentifier] = useState(initialIdentifier);
   const [code, setCode] = useState('');
   const [sendingCode, setSendingCode] = useState(false);
-  const [countdown, setCountdown] = useState(0);
+  const countdown = useCountdown();
   // The disabled button lands a drawing later; this keeps a quick second tap from a second call.
   const sendingRef = useRef(false);
 
@@ -48,16 +49,6 @@ export function DeleteAccountModal({
       setCode('');
     }
   }
-
-  // One step per tick; the pending tick is dropped when the screen goes.
-  useEffect(() => {
-    if (countdown <= 0) return undefined;
-    const timer = setTimeout(
-      () => setCountdown((left) => (left <= 1 ? 0 : left - 1)),
-      COUNTDOWN_STEP_MS,
-    );
-    return () => clearTimeout(timer);
-  }, [countdown]);
 
   const askForCode = async () => {
     if (sendingRef.current) return;
@@ -71,7 +62,7 @@ export function DeleteAccountModal({
     try {
       await api.sendCode(to);
       showToast(t('delete_code_sent'));
-      setCountdown(COUNTDOWN_SECONDS);
+      countdown.start();
     } catch (error) {
       showToast(errorMessage(error) || t('delete_code_sent_fail'));
     } finally {
@@ -98,9 +89,9 @@ export function DeleteAccountModal({
     ]);
   };
 
-  const counting = countdown > 0;
+  const counting = countdown.left > 0;
   const codeButtonOff = sendingCode || counting;
-  const codeButtonText = counting ? `${countdown}s` : t('delete_account_need_code');
+  const codeButtonText = counting ? `${countdown.left}s` : t('delete_account_need_code');
 
   return (
     <Modal

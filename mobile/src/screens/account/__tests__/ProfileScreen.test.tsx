@@ -374,6 +374,15 @@ describe('the deletion sheet', () => {
     expect(screen.getByTestId('delete-cancel')).toHaveTextContent('Cancel');
   });
 
+  test('a change of language while it is open redraws the dictionary texts', () => {
+    renderProfile();
+    press('profile-delete');
+    expect(screen.getByTestId('delete-cancel')).toHaveTextContent('取消');
+    act(() => setLang('en'));
+    expect(screen.getByTestId('delete-cancel')).toHaveTextContent('Cancel');
+    expect(screen.getByTestId('delete-submit')).toHaveTextContent('删除账号');
+  });
+
   test('the identifier takes the e-mail keyboard while it holds "@"', () => {
     renderProfile();
     press('profile-delete');
@@ -531,7 +540,9 @@ describe('deleting the account', () => {
     press('delete-submit');
     act(() => {
       buttonsOf()[1].onPress?.();
+      buttonsOf()[1].onPress?.();
     });
+    expect(remove).toHaveBeenCalledTimes(1);
     expect(remove).toHaveBeenCalledWith('60123456789', '654321');
     expect(screen.getByTestId('delete-submit')).toHaveTextContent('...');
     expect(screen.getByTestId('delete-submit')).toBeDisabled();
