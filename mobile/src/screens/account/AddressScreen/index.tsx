@@ -42,6 +42,8 @@ export function AddressScreen() {
   // Each add or edit opens a new sheet; a save answers only the sheet it was sent from.
   const sheet = useRef(0);
   const alive = useRef(true);
+  // A second confirm on a card whose delete is still out would only come back as a failure.
+  const deleting = useRef(new Set<number>());
 
   const fetchList = useCallback(() => {
     const ticket = ++latestLoad.current;
@@ -87,11 +89,15 @@ export function AddressScreen() {
 
   const remove = useCallback(
     async (id: number) => {
+      if (deleting.current.has(id)) return;
+      deleting.current.add(id);
       try {
         await api.addressDelete(id);
       } catch {
         if (alive.current) showAlert(t('alert_tip'), '删除失败');
         return;
+      } finally {
+        deleting.current.delete(id);
       }
       if (alive.current) reload();
     },

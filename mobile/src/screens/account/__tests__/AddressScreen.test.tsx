@@ -333,6 +333,18 @@ describe('saving', () => {
     expect(screen.getByTestId('address-save')).toHaveTextContent('保存');
   });
 
+  test('after a failed save a second press sends again', async () => {
+    saveCall.mockRejectedValueOnce(new Error('offline'));
+    await open([]);
+    press('address-add');
+    fill('陈小明', '6012', 'Jalan 1');
+    await save();
+    expect(sheetShown()).toBe(true);
+    await save();
+    expect(saveCall).toHaveBeenCalledTimes(2);
+    expect(sheetShown()).toBe(false);
+  });
+
   test('while saving the button reads 保存中…, is dimmed and sends only once', async () => {
     const answer = deferred<{ ok: boolean }>();
     saveCall.mockReturnValue(answer.promise);
@@ -445,6 +457,40 @@ describe('deleting', () => {
     expect(alert).toHaveBeenLastCalledWith('提示', '删除失败');
     expect(list).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('address-card-5')).toBeTruthy();
+  });
+
+  test('a second confirm while the delete is out sends nothing more and alerts nothing', async () => {
+    const answer = deferred<{ ok: boolean }>();
+    deleteCall.mockReturnValueOnce(answer.promise);
+    await open([address(5)]);
+    // The first delete stays out, so its button is pressed without waiting for it.
+    const confirmDelete = () => {
+      press('address-card-5-delete');
+      const buttons = alert.mock.calls[alert.mock.calls.length - 1][2] ?? [];
+      act(() => {
+        buttons.find((b) => b.text === '删除')?.onPress?.();
+      });
+    };
+    confirmDelete();
+    confirmDelete();
+    expect(deleteCall).toHaveBeenCalledTimes(1);
+    list.mockResolvedValue({ list: [] });
+    await act(async () => answer.resolve({ ok: true }));
+    await settle();
+    expect(alert.mock.calls.filter(([title]) => title === '提示')).toEqual([]);
+    expect(screen.getByTestId('address-empty')).toBeTruthy();
+  });
+
+  test('after a failed delete the same address can be deleted again', async () => {
+    deleteCall.mockRejectedValueOnce(new Error('offline'));
+    await open([address(5)]);
+    press('address-card-5-delete');
+    await answerAlert('删除');
+    expect(alert).toHaveBeenLastCalledWith('提示', '删除失败');
+    press('address-card-5-delete');
+    await answerAlert('删除');
+    expect(deleteCall).toHaveBeenCalledTimes(2);
+    expect(list).toHaveBeenCalledTimes(2);
   });
 
   test('only the newest of two overlapping reloads is shown', async () => {
