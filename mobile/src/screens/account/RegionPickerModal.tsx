@@ -47,7 +47,7 @@ const RegionChip = memo(function RegionChip({ node, levelKey, chosen, onChoose }
       testID={`region-chip-${levelKey}-${node.id}`}
       accessibilityRole="radio"
       accessibilityLabel={node.name}
-      accessibilityState={{ selected: chosen }}
+      accessibilityState={{ checked: chosen }}
     >
       <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{node.name}</Text>
     </Pressable>

@@ -302,7 +302,7 @@ export function HotelScreen() {
                   testID={`hotel-pay-${method}`}
                   accessibilityRole="radio"
                   accessibilityLabel={label}
-                  accessibilityState={{ selected: chosen }}
+                  accessibilityState={{ checked: chosen }}
                 >
                   <Text style={[styles.payText, chosen && styles.payTextChosen]}>{label}</Text>
                 </Pressable>
@@ -483,7 +483,7 @@ function RoomRow({
       testID={`hotel-room-${room.id}`}
       accessibilityRole="radio"
       accessibilityLabel={room.room_no}
-      accessibilityState={{ selected: chosen, disabled: !room.available }}
+      accessibilityState={{ checked: chosen, disabled: !room.available }}
     >
       <View style={styles.roomLine}>
         <Text style={styles.roomNo}>{room.room_no}</Text>

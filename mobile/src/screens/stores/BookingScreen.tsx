@@ -155,7 +155,7 @@ export function BookingScreen({ navigation, route }: StoreScreenProps<'Booking'>
                   testID={`booking-project-${project.id}`}
                   accessibilityRole="radio"
                   accessibilityLabel={project.name}
-                  accessibilityState={{ selected }}
+                  accessibilityState={{ checked: selected }}
                 >
                   <View style={styles.chipText}>
                     <Text style={[styles.chipName, selected && styles.chosenText]}>

@@ -290,9 +290,7 @@ describe('editing', () => {
     press('address-card-4-edit');
     press('address-region');
     await settle();
-    expect(screen.getByTestId('region-chip-region-10').props.accessibilityState.selected).toBe(
-      true,
-    );
+    expect(screen.getByTestId('region-chip-region-10').props.accessibilityState.checked).toBe(true);
   });
 
   test('an address without a region shows the placeholder and the picker starts empty', async () => {

@@ -96,7 +96,7 @@ const chip = (level: string, id: number) => screen.getByTestId(`region-chip-${le
 const chosenChips = () =>
   screen
     .queryAllByTestId(/^region-chip-/)
-    .filter((node) => node.props.accessibilityState?.selected)
+    .filter((node) => node.props.accessibilityState?.checked)
     .map((node) => node.props.testID as string);
 const openRows = () =>
   screen.queryAllByTestId(/^region-level-/).map((node) => node.props.testID as string);

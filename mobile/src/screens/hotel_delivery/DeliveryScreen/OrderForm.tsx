@@ -92,7 +92,7 @@ export function OrderForm(props: OrderFormProps) {
                   testID={`delivery-slot-${slot}`}
                   accessibilityRole="radio"
                   accessibilityLabel={slot}
-                  accessibilityState={{ selected: chosen }}
+                  accessibilityState={{ checked: chosen }}
                 >
                   <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{slot}</Text>
                 </Pressable>
@@ -131,7 +131,7 @@ export function OrderForm(props: OrderFormProps) {
               testID={`delivery-pay-${method}`}
               accessibilityRole="radio"
               accessibilityLabel={label}
-              accessibilityState={{ selected: chosen }}
+              accessibilityState={{ checked: chosen }}
             >
               <Text style={[styles.payText, chosen && styles.payTextChosen]}>{label}</Text>
             </Pressable>

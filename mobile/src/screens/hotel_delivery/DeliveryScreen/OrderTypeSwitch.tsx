@@ -26,7 +26,7 @@ export function OrderTypeSwitch({ orderType, onChange }: OrderTypeSwitchProps) {
             testID={`delivery-type-${type}`}
             accessibilityRole="radio"
             accessibilityLabel={label}
-            accessibilityState={{ selected: chosen }}
+            accessibilityState={{ checked: chosen }}
           >
             <Text style={[styles.text, chosen && styles.textChosen]}>{label}</Text>
           </Pressable>

@@ -25,7 +25,7 @@ export const StoreCard = memo(function StoreCard({ store, selected, onSelect }: 
       testID={`delivery-store-${store.id}`}
       accessibilityRole="radio"
       accessibilityLabel={store.name}
-      accessibilityState={{ selected }}
+      accessibilityState={{ checked: selected }}
     >
       <View style={styles.top}>
         <Picture

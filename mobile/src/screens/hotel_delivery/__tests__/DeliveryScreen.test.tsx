@@ -158,7 +158,7 @@ describe('the store section', () => {
     expect(menu).toHaveBeenCalledWith(1);
 
     const first = screen.getByTestId('delivery-store-1');
-    expect(first.props.accessibilityState.selected).toBe(true);
+    expect(first.props.accessibilityState.checked).toBe(true);
     const mamak = within(first);
     expect(mamak.getByText('已选')).toBeTruthy();
     expect(mamak.getByText('📍 Jalan Alor 5')).toBeTruthy();
@@ -254,8 +254,8 @@ describe('the menu', () => {
       .mockImplementation((id) => (id === 1 ? Promise.resolve({ list: MENUS[1] }) : next.promise));
     await open();
     press('delivery-store-2');
-    expect(screen.getByTestId('delivery-store-2').props.accessibilityState.selected).toBe(true);
-    expect(screen.getByTestId('delivery-store-1').props.accessibilityState.selected).toBe(false);
+    expect(screen.getByTestId('delivery-store-2').props.accessibilityState.checked).toBe(true);
+    expect(screen.getByTestId('delivery-store-1').props.accessibilityState.checked).toBe(false);
     expect(menu).toHaveBeenLastCalledWith(2);
     expect(screen.getByTestId('spinner')).toBeTruthy();
     expect(screen.getByText('Nasi Lemak')).toBeTruthy();
@@ -453,7 +453,7 @@ describe('delivery or a visit', () => {
   test('the switch changes the form: the address in delivery, the time slots for a visit', async () => {
     await open();
     press('delivery-dish-102-add');
-    expect(screen.getByTestId('delivery-type-delivery').props.accessibilityState.selected).toBe(
+    expect(screen.getByTestId('delivery-type-delivery').props.accessibilityState.checked).toBe(
       true,
     );
     expect(screen.getByTestId('delivery-address')).toBeTruthy();
@@ -461,7 +461,7 @@ describe('delivery or a visit', () => {
     expect(screen.queryByText('预约到店时间')).toBeNull();
 
     press('delivery-type-dinein');
-    expect(screen.getByTestId('delivery-type-dinein').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('delivery-type-dinein').props.accessibilityState.checked).toBe(true);
     expect(screen.getByText('订单信息（堂食）')).toBeTruthy();
     expect(screen.queryByTestId('delivery-address')).toBeNull();
     expect(screen.queryByTestId('delivery-fill-address')).toBeNull();
@@ -479,7 +479,7 @@ describe('delivery or a visit', () => {
     press('delivery-dish-102-add');
     press('delivery-type-dinein');
     const lit = (slot: string) =>
-      screen.getByTestId(`delivery-slot-${slot}`).props.accessibilityState.selected;
+      screen.getByTestId(`delivery-slot-${slot}`).props.accessibilityState.checked;
     press('delivery-slot-14:00');
     expect(value('delivery-dine-time')).toBe('14:00');
     expect(lit('14:00')).toBe(true);
@@ -683,8 +683,8 @@ describe('placing the order', () => {
     expect(value('delivery-phone')).toBe('');
     expect(value('delivery-address')).toBe('');
     expect(value('delivery-note')).toBe('');
-    expect(screen.getByTestId('delivery-pay-online').props.accessibilityState.selected).toBe(true);
-    expect(screen.getByTestId('delivery-store-1').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('delivery-pay-online').props.accessibilityState.checked).toBe(true);
+    expect(screen.getByTestId('delivery-store-1').props.accessibilityState.checked).toBe(true);
   });
 
   test('a visit sends the typed time and no address, and keeps the visit chosen', async () => {
@@ -704,7 +704,7 @@ describe('placing the order', () => {
       }),
     );
     press('delivery-dish-102-add');
-    expect(screen.getByTestId('delivery-type-dinein').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('delivery-type-dinein').props.accessibilityState.checked).toBe(true);
     expect(value('delivery-dine-time')).toBe('');
   });
 

@@ -147,6 +147,7 @@ const card = (id: number) => within(screen.getByTestId(`hotel-store-${id}`));
 const styleOf = (element: { props: { style?: unknown } }) =>
   StyleSheet.flatten(element.props.style as ViewStyle & TextStyle);
 const selected = (testID: string) => screen.getByTestId(testID).props.accessibilityState.selected;
+const checked = (testID: string) => screen.getByTestId(testID).props.accessibilityState.checked;
 
 async function pickDate(field: 'in' | 'out', date: string) {
   press(field === 'in' ? 'hotel-check-in' : 'hotel-check-out');
@@ -292,7 +293,7 @@ test('one room at a time is chosen across all types, and a booked room cannot be
   expect(screen.queryByTestId('hotel-booking-box')).toBeNull();
 
   press('hotel-room-101');
-  expect(selected('hotel-room-101')).toBe(true);
+  expect(checked('hotel-room-101')).toBe(true);
   expect(styleOf(screen.getByTestId('hotel-room-101'))).toMatchObject({
     borderColor: TXT.primary,
     backgroundColor: `${TXT.primary}11`,
@@ -313,8 +314,8 @@ test('one room at a time is chosen across all types, and a booked room cannot be
   expect(box.getByText('支付方式')).toBeTruthy();
 
   press('hotel-room-121');
-  expect(selected('hotel-room-121')).toBe(true);
-  expect(selected('hotel-room-101')).toBe(false);
+  expect(checked('hotel-room-121')).toBe(true);
+  expect(checked('hotel-room-101')).toBe(false);
   expect(box.getByText('已选：1001')).toBeTruthy();
 });
 
@@ -322,12 +323,12 @@ test('the payment method starts at the store and is switched by its two buttons'
   backend();
   await open();
   press('hotel-room-101');
-  expect(selected('hotel-pay-store')).toBe(true);
-  expect(selected('hotel-pay-online')).toBe(false);
+  expect(checked('hotel-pay-store')).toBe(true);
+  expect(checked('hotel-pay-online')).toBe(false);
   expect(screen.getByText('在线支付')).toBeTruthy();
   press('hotel-pay-online');
-  expect(selected('hotel-pay-online')).toBe(true);
-  expect(selected('hotel-pay-store')).toBe(false);
+  expect(checked('hotel-pay-online')).toBe(true);
+  expect(checked('hotel-pay-store')).toBe(false);
   expect(styleOf(screen.getByTestId('hotel-pay-online')).backgroundColor).toBe(TXT.primary);
   expect(styleOf(screen.getByText('在线支付')).color).toBe('#fff');
   expect(styleOf(screen.getByTestId('hotel-pay-store')).backgroundColor).toBe(TXT.card);
@@ -494,7 +495,7 @@ describe('a change of store or dates clears the chosen room once the new rooms a
     await settle();
     expect(screen.queryByTestId('hotel-rooms-loading')).toBeNull();
     expect(screen.queryByTestId('hotel-booking-box')).toBeNull();
-    expect(selected('hotel-room-101')).toBe(false);
+    expect(checked('hotel-room-101')).toBe(false);
   });
 });
 
@@ -515,7 +516,7 @@ test.each([
     expect(calls.reviews).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('hotel-rooms-loading')).toBeNull();
     expect(screen.getByTestId('hotel-type-10')).toBeTruthy();
-    expect(selected('hotel-room-101')).toBe(true);
+    expect(checked('hotel-room-101')).toBe(true);
     expect(screen.getByText('旅行的阿杰')).toBeTruthy();
   },
 );
@@ -615,7 +616,7 @@ describe('booking', () => {
     expect(screen.getByTestId('hotel-guests').props.value).toBe('3');
     expect(screen.getByTestId('hotel-guest-name').props.value).toBe(' Ali ');
     expect(screen.getByTestId('hotel-guest-phone').props.value).toBe('012-3456789');
-    expect(selected('hotel-pay-online')).toBe(true);
+    expect(checked('hotel-pay-online')).toBe(true);
   });
 
   test('an answer without an order number names the order by its id', async () => {
@@ -639,7 +640,7 @@ describe('booking', () => {
     press('hotel-submit');
     await settle();
     expect(alert).toHaveBeenCalledWith('Notice', message);
-    expect(selected('hotel-room-101')).toBe(true);
+    expect(checked('hotel-room-101')).toBe(true);
     expect(screen.getByText('提交预订')).toBeTruthy();
     expect(calls.availability).toHaveBeenCalledTimes(1);
 

@@ -211,7 +211,7 @@ export function PublishPostScreen({ navigation, route }: Props) {
                   testID={`publish-category-${category.id}`}
                   accessibilityRole="radio"
                   accessibilityLabel={category.name}
-                  accessibilityState={{ selected: chosen }}
+                  accessibilityState={{ checked: chosen }}
                 >
                   <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>
                     {category.name}

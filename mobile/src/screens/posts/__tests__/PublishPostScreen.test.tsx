@@ -158,15 +158,15 @@ describe('a new post from the Mine hub', () => {
     const create = jest.spyOn(api, 'grassPostCreate').mockResolvedValue({});
     await open();
     fireEvent.press(screen.getByTestId('publish-category-2'));
-    expect(screen.getByTestId('publish-category-2')).toBeSelected();
+    expect(screen.getByTestId('publish-category-2')).toBeChecked();
     fireEvent.press(screen.getByTestId('publish-category-1'));
-    expect(screen.getByTestId('publish-category-2')).not.toBeSelected();
-    expect(screen.getByTestId('publish-category-1')).toBeSelected();
+    expect(screen.getByTestId('publish-category-2')).not.toBeChecked();
+    expect(screen.getByTestId('publish-category-1')).toBeChecked();
     fill();
     await press('publish-submit');
     expect(create).toHaveBeenLastCalledWith(expect.objectContaining({ category_id: 1 }));
     fireEvent.press(screen.getByTestId('publish-category-1'));
-    expect(screen.getByTestId('publish-category-1')).not.toBeSelected();
+    expect(screen.getByTestId('publish-category-1')).not.toBeChecked();
   });
 });
 
@@ -184,7 +184,7 @@ describe('editing a post', () => {
     await open(editOf());
     expect(screen.getByTestId('publish-title').props.value).toBe('Old title');
     expect(screen.getByTestId('publish-content').props.value).toBe('Old text');
-    expect(screen.getByTestId('publish-category-2')).toBeSelected();
+    expect(screen.getByTestId('publish-category-2')).toBeChecked();
     expect(
       screen.getAllByTestId(/^publish-thumb-picture-/).map((picture) => picture.props.source),
     ).toEqual([{ uri: `${BASE_URL}/uploads/a.webp` }, { uri: 'https://cdn.example.com/b.jpg' }]);
@@ -216,7 +216,7 @@ describe('editing a post', () => {
     const update = jest.spyOn(api, 'grassPostUpdate').mockResolvedValue({});
     await open(editOf({ id: 8, created_at: '', category_id: null }));
     expect(screen.getByTestId('publish-title').props.value).toBe('');
-    expect(screen.getByTestId('publish-category-2')).not.toBeSelected();
+    expect(screen.getByTestId('publish-category-2')).not.toBeChecked();
     fill();
     await press('publish-submit');
     expect(update).toHaveBeenCalledWith(

@@ -155,7 +155,7 @@ test('a store handed over while shown loads its own projects and starts with non
     late[6]({ appointment_projects: [{ id: 31, name: 'Haircut', price: 25 }] }),
   );
   expect(screen.queryByTestId('booking-project-11')).toBeNull();
-  expect(screen.getByTestId('booking-project-31').props.accessibilityState.selected).toBe(false);
+  expect(screen.getByTestId('booking-project-31').props.accessibilityState.checked).toBe(false);
   submit();
   await act(async () => undefined);
   expect(alert).toHaveBeenCalledWith('Notice', 'Please select a service');
@@ -183,7 +183,7 @@ test('a late project list of the previous store does not replace the shown one',
 test('pressing a chip chooses it, and pressing it again keeps it chosen', async () => {
   projects();
   await open();
-  const chosen = () => screen.getByTestId('booking-project-11').props.accessibilityState.selected;
+  const chosen = () => screen.getByTestId('booking-project-11').props.accessibilityState.checked;
   fireEvent.press(screen.getByTestId('booking-project-11'));
   expect(chosen()).toBe(true);
   fireEvent.press(screen.getByTestId('booking-project-11'));
@@ -278,7 +278,7 @@ test('sends the fields exactly as typed, then thanks, clears them and leaves aft
   expect(screen.getByRole('alert')).toHaveTextContent('Booking submitted, waiting for the store');
   expect(screen.getByTestId('booking-time').props.value).toBe('');
   expect(screen.getByTestId('booking-phone').props.value).toBe('');
-  expect(screen.getByTestId('booking-project-12').props.accessibilityState.selected).toBe(false);
+  expect(screen.getByTestId('booking-project-12').props.accessibilityState.checked).toBe(false);
 
   act(() => jest.advanceTimersByTime(999));
   expect(routeName()).toBe('Booking');
@@ -303,7 +303,7 @@ test.each([
     expect(alert).toHaveBeenCalledWith('Failed', message);
     expect(screen.getByTestId('booking-time').props.value).toBe('10am');
     expect(screen.getByTestId('booking-note').props.value).toBe('window seat');
-    expect(screen.getByTestId('booking-project-11').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('booking-project-11').props.accessibilityState.checked).toBe(true);
     expect(screen.getByText('Submit booking')).toBeTruthy();
 
     create.mockResolvedValueOnce({});
