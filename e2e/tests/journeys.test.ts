@@ -1,4 +1,5 @@
 import { after, before, describe, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
 
 import {
   expectAbsent,
@@ -20,6 +21,8 @@ import {
 import { mintCheckinCode, startStack, storeNamed, type Stack } from '../support/stack.ts';
 
 const JOURNEY_MS = 90_000;
+/** A picture from the app's own assets, picked as if from the photo library. */
+const PICTURE = fileURLToPath(new URL('../../mobile/assets/post_icon.png', import.meta.url));
 
 let stack: Stack;
 
@@ -316,6 +319,127 @@ describe('journeys', () => {
         await tasks.getByTestId('task-checkin-claim').click();
         await expectText(shown(page, 'toast'), /^\+\d+ 积分$/);
         await tasks.getByTestId('task-checkin-done').waitFor();
+      });
+    },
+  );
+
+  test(
+    '9. an address through the region picker, food delivered to it, a new name on the profile',
+    { timeout: JOURNEY_MS },
+    async () => {
+      await journey(stack, '9 address and profile', async (app) => {
+        const { page } = app;
+        await firstStart(app);
+        await openTab(page, 'Mine');
+        await signInByEmail(app, 'journey9@example.com');
+
+        await shown(page, 'mine-entry-addresses').click();
+        await shown(page, 'address-empty').waitFor();
+        await shown(page, 'address-add').click();
+        await shown(page, 'address-contact-name').fill('Aisyah');
+        await shown(page, 'address-contact-phone').fill('+60198887777');
+        await shown(page, 'address-region').click();
+        const picker = shown(page, 'region-picker');
+        for (const level of ['country', 'region', 'city']) {
+          await picker
+            .getByTestId(new RegExp(`^region-chip-${level}-\\d+$`))
+            .first()
+            .click();
+        }
+        await expectText(shown(page, 'region-picker-path'), /\S+\/\S+\/\S+/);
+        await shown(page, 'region-picker-confirm').click();
+        await expectGone(picker);
+        await shown(page, 'address-detail').fill('12 Jalan Telawi');
+        await shown(page, 'address-save').click();
+        await expectGone(shown(page, 'address-sheet'));
+        const card = shown(page, 'address-list')
+          .getByTestId(/^address-card-\d+$/)
+          .first();
+        await expectText(card, 'Aisyah');
+        await expectText(card, '12 Jalan Telawi');
+        await goBack(page);
+
+        await openTab(page, 'Store');
+        await shown(page, 'entry-delivery').click();
+        const screen = shown(page, 'delivery-screen');
+        const dish = screen.getByTestId(/^delivery-dish-\d+$/).filter({ hasText: 'Nasi Lemak' });
+        await dish.getByTestId(/-add$/).click();
+        await shown(page, 'delivery-type-delivery').click();
+        await shown(page, 'delivery-fill-address').click();
+        await shown(page, 'delivery-address-dialog-ok').click();
+        await expectGone(shown(page, 'delivery-address-dialog'));
+        const filled = await shown(page, 'delivery-address').inputValue();
+        if (!filled.includes('12 Jalan Telawi')) {
+          throw new Error(`the default address filled in ${JSON.stringify(filled)}`);
+        }
+        await shown(page, 'delivery-submit').click();
+        await expectText(shown(page, 'toast'), '下单成功 · 订单金额 ¥8.5');
+
+        await openTab(page, 'Mine');
+        await shown(page, 'mine-entry-deliveryOrders').click();
+        const order = shown(page, 'delivery-orders')
+          .getByTestId(/^delivery-order-\d+$/)
+          .first();
+        await expectText(order, '外送');
+        await expectText(order, '12 Jalan Telawi');
+        await goBack(page);
+
+        await shown(page, 'mine-entry-profile').click();
+        await shown(page, 'profile-name').fill('Aisyah Rahman');
+        // An account made by e-mail adds its phone with the first save.
+        await shown(page, 'profile-phone').fill('+60198887777');
+        await shown(page, 'profile-save').click();
+        await expectText(shown(page, 'toast'), '个人信息已更新');
+        await goBack(page);
+        await expectText(shown(page, 'mine-name'), 'Aisyah Rahman');
+      });
+    },
+  );
+
+  test(
+    '10. publish a post with a picture, find it in the feed and in my posts, delete it',
+    { timeout: JOURNEY_MS },
+    async () => {
+      await journey(stack, '10 publish', async (app) => {
+        const { page, expectDialog } = app;
+        const title = '周末洗车好去处';
+        await firstStart(app);
+        await openTab(page, 'Mine');
+        await signInByEmail(app, 'journey10@example.com');
+
+        await shown(page, 'mine-publish').click();
+        const chooser = page.waitForEvent('filechooser');
+        await shown(page, 'publish-pick').click();
+        await (await chooser).setFiles(PICTURE);
+        await shown(page, 'publish-thumb-0').waitFor();
+        await shown(page, 'publish-title').fill(title);
+        await shown(page, 'publish-content').fill('洗得干净，老板很热情');
+        await shown(page, 'publish-submit').click();
+        await expectText(shown(page, 'toast'), '发布成功');
+        await expectGone(shown(page, 'publish-screen'));
+
+        await shown(page, 'mine-entry-myGrass').click();
+        const mine = shown(page, 'my-grass-list')
+          .getByTestId(/^my-grass-post-\d+$/)
+          .first();
+        await expectText(mine, title);
+        await expectText(mine, '已通过');
+        await mine
+          .getByTestId(/^my-grass-picture-/)
+          .first()
+          .waitFor();
+
+        await openTab(page, 'Guide');
+        const feed = shown(page, 'zc-feed');
+        await feed
+          .getByTestId(/^post-card-\d+$/)
+          .filter({ hasText: title })
+          .waitFor();
+
+        await openTab(page, 'Mine');
+        await mine.getByTestId(/^my-grass-delete-/).click();
+        await expectDialog('确定删除这篇帖子吗？');
+        await expectGone(mine);
       });
     },
   );
