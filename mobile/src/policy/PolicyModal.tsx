@@ -1,15 +1,7 @@
-import {
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useLang } from '@/i18n';
-import { TXT } from '@/theme';
+import { DialogFrame, TXT } from '@/theme';
 
 import { getP } from './texts';
 
@@ -34,63 +26,52 @@ export function PolicyModal({ visible, onClose, requireConsent = false }: Policy
   const buttonText = requireConsent ? p.agree : p.close;
 
   return (
-    <Modal
+    <DialogFrame
       visible={visible}
-      transparent
-      animationType="fade"
+      onClose={requireConsent ? ignore : onClose}
       statusBarTranslucent
-      onRequestClose={requireConsent ? ignore : onClose}
+      frameTestID="policy-modal"
+      frameStyle={styles.backdrop}
+      panelStyle={[
+        styles.card,
+        {
+          width: Math.min(width - CARD_MARGIN * 2, CARD_MAX_WIDTH),
+          height: height * 0.82,
+        },
+      ]}
+      panelTestID="policy-card"
     >
-      <View style={styles.backdrop} testID="policy-modal">
-        <View
-          style={[
-            styles.card,
-            {
-              width: Math.min(width - CARD_MARGIN * 2, CARD_MAX_WIDTH),
-              height: height * 0.82,
-            },
-          ]}
-          accessibilityViewIsModal
-          testID="policy-card"
-        >
-          {requireConsent ? (
-            <Text style={styles.tip} testID="policy-consent-tip">
-              {p.consentTip}
-            </Text>
-          ) : null}
-          <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
-            <Text style={styles.heading} accessibilityRole="header">
-              {p.privacyName}
-            </Text>
-            <Text style={styles.body}>{p.privacy}</Text>
-            <View style={styles.divider} />
-            <Text style={styles.heading} accessibilityRole="header">
-              {p.termsName}
-            </Text>
-            <Text style={styles.body}>{p.terms}</Text>
-          </ScrollView>
-          <Pressable
-            style={styles.button}
-            onPress={onClose}
-            testID={requireConsent ? 'policy-agree' : 'policy-close'}
-            accessibilityRole="button"
-            accessibilityLabel={buttonText}
-          >
-            <Text style={styles.buttonText}>{buttonText}</Text>
-          </Pressable>
-        </View>
-      </View>
-    </Modal>
+      {requireConsent ? (
+        <Text style={styles.tip} testID="policy-consent-tip">
+          {p.consentTip}
+        </Text>
+      ) : null}
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+        <Text style={styles.heading} accessibilityRole="header">
+          {p.privacyName}
+        </Text>
+        <Text style={styles.body}>{p.privacy}</Text>
+        <View style={styles.divider} />
+        <Text style={styles.heading} accessibilityRole="header">
+          {p.termsName}
+        </Text>
+        <Text style={styles.body}>{p.terms}</Text>
+      </ScrollView>
+      <Pressable
+        style={styles.button}
+        onPress={onClose}
+        testID={requireConsent ? 'policy-agree' : 'policy-close'}
+        accessibilityRole="button"
+        accessibilityLabel={buttonText}
+      >
+        <Text style={styles.buttonText}>{buttonText}</Text>
+      </Pressable>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.55)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  backdrop: { backgroundColor: 'rgba(0,0,0,0.55)' },
   card: {
     backgroundColor: TXT.card,
     borderRadius: 14,

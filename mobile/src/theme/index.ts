@@ -5,3 +5,4 @@ export { localDate, localDateTime, utcDate, utcDateTime } from './dates';
 export { formatMoney } from './money';
 export { Spinner, spinnerBorderWidth, type SpinnerProps } from './Spinner';
 export { useToast, type Toast } from './useToast';
+export { DialogFrame, type DialogBackdrop, type DialogFrameProps } from './DialogFrame';

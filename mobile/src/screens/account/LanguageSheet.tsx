@@ -1,7 +1,7 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { LANGUAGES, setLang, t, useLang } from '@/i18n';
-import { TXT, tint } from '@/theme';
+import { DialogFrame, TXT, tint } from '@/theme';
 
 import { languageFlag } from './loginForm';
 
@@ -19,67 +19,56 @@ export function LanguageSheet({ visible, onClose, placement, testIDPrefix }: Lan
   const { lang: current } = useLang();
   const bottom = placement === 'bottom';
   return (
-    <Modal
+    <DialogFrame
       visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={onClose}
+      onClose={onClose}
       testID={`${testIDPrefix}-sheet`}
+      frameStyle={[styles.frame, bottom ? styles.frameBottom : styles.frameCentre]}
+      backdrop={{ testID: `${testIDPrefix}-backdrop`, accessibilityLabel: t('cancel') }}
+      panelStyle={[styles.sheet, bottom ? styles.sheetBottom : styles.sheetCentre]}
     >
-      <View style={[styles.frame, bottom ? styles.frameBottom : styles.frameCentre]}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          testID={`${testIDPrefix}-backdrop`}
-          accessibilityRole="button"
-          accessibilityLabel={t('cancel')}
-        />
-        <View style={[styles.sheet, bottom ? styles.sheetBottom : styles.sheetCentre]}>
-          <Text style={styles.title} accessibilityRole="header">
-            {t('lang_title')}
-          </Text>
-          {LANGUAGES.map((language) => {
-            const selected = language.code === current;
-            return (
-              <Pressable
-                key={language.code}
-                style={[styles.row, selected && styles.rowSelected]}
-                onPress={() => {
-                  setLang(language.code);
-                  onClose();
-                }}
-                testID={`${testIDPrefix}-${language.code}`}
-                accessibilityRole="button"
-                accessibilityLabel={language.label}
-                accessibilityState={{ selected }}
-              >
-                {bottom ? <Text style={styles.flag}>{languageFlag(language.code)}</Text> : null}
-                <Text style={[styles.label, selected && styles.labelSelected]}>
-                  {language.label}
-                </Text>
-                {selected ? <Text style={styles.tick}>✓</Text> : null}
-              </Pressable>
-            );
-          })}
+      <Text style={styles.title} accessibilityRole="header">
+        {t('lang_title')}
+      </Text>
+      {LANGUAGES.map((language) => {
+        const selected = language.code === current;
+        return (
           <Pressable
-            style={styles.cancel}
-            onPress={onClose}
-            testID={`${testIDPrefix}-cancel`}
+            key={language.code}
+            style={[styles.row, selected && styles.rowSelected]}
+            onPress={() => {
+              setLang(language.code);
+              onClose();
+            }}
+            testID={`${testIDPrefix}-${language.code}`}
             accessibilityRole="button"
-            accessibilityLabel={t('cancel')}
+            accessibilityLabel={language.label}
+            accessibilityState={{ selected }}
           >
-            <Text style={styles.cancelText}>{t('cancel')}</Text>
+            {bottom ? <Text style={styles.flag}>{languageFlag(language.code)}</Text> : null}
+            <Text style={[styles.label, selected && styles.labelSelected]}>{language.label}</Text>
+            {selected ? <Text style={styles.tick}>✓</Text> : null}
           </Pressable>
-        </View>
-      </View>
-    </Modal>
+        );
+      })}
+      <Pressable
+        style={styles.cancel}
+        onPress={onClose}
+        testID={`${testIDPrefix}-cancel`}
+        accessibilityRole="button"
+        accessibilityLabel={t('cancel')}
+      >
+        <Text style={styles.cancelText}>{t('cancel')}</Text>
+      </Pressable>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
-  frameBottom: { justifyContent: 'flex-end' },
-  frameCentre: { justifyContent: 'center', alignItems: 'center', padding: 32 },
+  frame: { backgroundColor: 'rgba(0,0,0,0.4)' },
+  // The frame centres its panel; at the bottom the sheet spans the full width instead.
+  frameBottom: { justifyContent: 'flex-end', alignItems: 'stretch' },
+  frameCentre: { padding: 32 },
   sheet: { backgroundColor: TXT.card, paddingVertical: 12, paddingHorizontal: 16 },
   sheetBottom: { borderTopLeftRadius: 18, borderTopRightRadius: 18 },
   sheetCentre: { width: '100%', maxWidth: 360, borderRadius: 14 },

@@ -10,8 +10,8 @@ import { googleSignIn } from '@/platform/googleSignIn';
 import { docLangOf, getP, PolicyModal } from '@/policy';
 import { TXT, useToast } from '@/theme';
 
+import { CodeField } from './CodeField';
 import {
-  CODE_MAX_LENGTH,
   CODE_PATTERNS,
   codeSignIn,
   EMAIL_PATTERN,
@@ -176,8 +176,6 @@ export function LoginScreen({ onLogin }: LoginScreenProps) {
     }
   };
 
-  const counting = countdown.left > 0;
-  const codeButtonText = counting ? `${countdown.left}s` : t('login_getcode');
   const submitText = busy ? '...' : t('login_btn');
   const googleDisabled = busy || !googleClientId || !googleSignIn.available;
   const offered = offeredLanguage(lang);
@@ -245,30 +243,19 @@ export function LoginScreen({ onLogin }: LoginScreenProps) {
           )}
 
           <Text style={styles.label}>{t('login_code')}</Text>
-          <View style={styles.codeRow}>
-            <TextInput
-              style={[styles.input, styles.codeInput]}
-              value={code}
-              onChangeText={setCode}
-              placeholder={t('login_code_ph')}
-              placeholderTextColor={TXT.sub}
-              keyboardType="number-pad"
-              maxLength={CODE_MAX_LENGTH}
-              testID="login-code"
-              accessibilityLabel={t('login_code')}
-            />
-            <Pressable
-              style={[styles.codeButton, counting && styles.dimmed]}
-              onPress={askForCode}
-              disabled={counting || busy}
-              testID="login-getcode"
-              accessibilityRole="button"
-              accessibilityLabel={codeButtonText}
-              accessibilityState={{ disabled: counting || busy }}
-            >
-              <Text style={styles.codeButtonText}>{codeButtonText}</Text>
-            </Pressable>
-          </View>
+          <CodeField
+            value={code}
+            onChangeText={setCode}
+            placeholder={t('login_code_ph')}
+            label={t('login_code')}
+            inputStyle={styles.input}
+            secondsLeft={countdown.left}
+            buttonText={t('login_getcode')}
+            onAskCode={askForCode}
+            locked={busy}
+            inputTestID="login-code"
+            buttonTestID="login-getcode"
+          />
 
           <Pressable
             style={[styles.submit, !agreed && styles.dimmed]}
@@ -417,19 +404,6 @@ const styles = StyleSheet.create({
     backgroundColor: TXT.bg,
     marginBottom: 16,
   },
-  codeRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  // Without minWidth a browser's text field keeps its default width and pushes the button out.
-  codeInput: { flex: 1, minWidth: 0 },
-  codeButton: {
-    marginLeft: 10,
-    minWidth: 96,
-    paddingHorizontal: 12,
-    paddingVertical: 11,
-    borderRadius: 10,
-    backgroundColor: TXT.primary,
-    alignItems: 'center',
-  },
-  codeButtonText: { color: '#fff', fontSize: 14, fontWeight: '600' },
   dimmed: { opacity: 0.5 },
   submit: {
     backgroundColor: TXT.primary,

@@ -1,7 +1,6 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -11,7 +10,7 @@ import {
 } from 'react-native';
 
 import { api, type RegionNode } from '@/api';
-import { TXT, tint } from '@/theme';
+import { DialogFrame, TXT, tint } from '@/theme';
 
 import {
   choose,
@@ -136,67 +135,58 @@ export function RegionPickerModal({
   };
 
   return (
-    <Modal
+    <DialogFrame
       visible={visible}
-      transparent
-      animationType="fade"
+      onClose={onClose}
       statusBarTranslucent
-      onRequestClose={onClose}
+      frameTestID="region-picker"
+      frameStyle={styles.frame}
+      panelStyle={styles.panel}
     >
-      <View style={styles.backdrop} testID="region-picker">
-        <View style={styles.panel} accessibilityViewIsModal>
-          <Text style={styles.heading} accessibilityRole="header">
-            选择地区
-          </Text>
-          <ScrollView style={styles.levels} keyboardShouldPersistTaps="handled">
-            {rows.map((row) => (
-              <LevelRow key={row.level.key} row={row} onChoose={onChoose} />
-            ))}
-          </ScrollView>
-          <View style={styles.chosenBox} testID="region-picker-path">
-            <Text style={styles.chosenLabel}>已选地区</Text>
-            {path ? (
-              <Text style={styles.chosenPath}>{path}</Text>
-            ) : (
-              <Text style={styles.chosenEmpty}>请从国家开始选择</Text>
-            )}
-          </View>
-          <View style={styles.footer}>
-            <Pressable
-              style={[styles.footButton, styles.cancel]}
-              onPress={onClose}
-              testID="region-picker-cancel"
-              accessibilityRole="button"
-              accessibilityLabel="取消"
-            >
-              <Text style={styles.cancelText}>取消</Text>
-            </Pressable>
-            <Pressable
-              style={[styles.footButton, styles.confirm, !canConfirm && styles.disabled]}
-              onPress={confirm}
-              disabled={!canConfirm}
-              testID="region-picker-confirm"
-              accessibilityRole="button"
-              accessibilityLabel="确定"
-              accessibilityState={{ disabled: !canConfirm }}
-            >
-              <Text style={styles.confirmText}>确定</Text>
-            </Pressable>
-          </View>
-        </View>
+      <Text style={styles.heading} accessibilityRole="header">
+        选择地区
+      </Text>
+      <ScrollView style={styles.levels} keyboardShouldPersistTaps="handled">
+        {rows.map((row) => (
+          <LevelRow key={row.level.key} row={row} onChoose={onChoose} />
+        ))}
+      </ScrollView>
+      <View style={styles.chosenBox} testID="region-picker-path">
+        <Text style={styles.chosenLabel}>已选地区</Text>
+        {path ? (
+          <Text style={styles.chosenPath}>{path}</Text>
+        ) : (
+          <Text style={styles.chosenEmpty}>请从国家开始选择</Text>
+        )}
       </View>
-    </Modal>
+      <View style={styles.footer}>
+        <Pressable
+          style={[styles.footButton, styles.cancel]}
+          onPress={onClose}
+          testID="region-picker-cancel"
+          accessibilityRole="button"
+          accessibilityLabel="取消"
+        >
+          <Text style={styles.cancelText}>取消</Text>
+        </Pressable>
+        <Pressable
+          style={[styles.footButton, styles.confirm, !canConfirm && styles.disabled]}
+          onPress={confirm}
+          disabled={!canConfirm}
+          testID="region-picker-confirm"
+          accessibilityRole="button"
+          accessibilityLabel="确定"
+          accessibilityState={{ disabled: !canConfirm }}
+        >
+          <Text style={styles.confirmText}>确定</Text>
+        </Pressable>
+      </View>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.45)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 20,
-  },
+  frame: { padding: 20 },
   panel: {
     width: '100%',
     maxWidth: 360,

@@ -1,15 +1,7 @@
 import { useState } from 'react';
-import {
-  FlatList,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { TXT, localDate } from '@/theme';
+import { DialogFrame, TXT, localDate } from '@/theme';
 
 import {
   MONTH_NAMES,
@@ -140,123 +132,114 @@ export function DatePickerModal({
   }
 
   return (
-    <Modal
+    <DialogFrame
       visible={visible}
-      transparent
-      animationType="fade"
+      onClose={onClose}
       statusBarTranslucent
-      onRequestClose={onClose}
+      frameTestID="date-picker"
+      frameStyle={styles.frame}
+      panelStyle={styles.panel}
     >
-      <View style={styles.backdrop} testID="date-picker">
-        <View style={styles.panel} accessibilityViewIsModal>
-          <Text style={styles.heading} accessibilityRole="header" testID="date-picker-title">
-            {title || '选择日期'}
-          </Text>
+      <Text style={styles.heading} accessibilityRole="header" testID="date-picker-title">
+        {title || '选择日期'}
+      </Text>
 
-          {yearsOpen ? (
-            <>
-              <View style={styles.navRow}>
-                <Text style={styles.navTitleText}>选择年份</Text>
-                <Pressable
-                  style={styles.round}
-                  onPress={() => setYearsOpen(false)}
-                  testID="date-picker-years-close"
-                  accessibilityRole="button"
-                  accessibilityLabel="关闭年份列表"
-                >
-                  <Text style={styles.roundText}>✕</Text>
-                </Pressable>
-              </View>
-              <FlatList
-                style={styles.yearList}
-                data={years}
-                keyExtractor={yearKey}
-                renderItem={renderYear}
-                getItemLayout={yearRowLayout}
-                initialScrollIndex={shownYearIndex > 0 ? shownYearIndex : undefined}
-                extraData={shown.year}
-                testID="date-picker-year-list"
-              />
-            </>
-          ) : (
-            <>
-              <View style={styles.navRow}>
-                <Pressable
-                  style={styles.round}
-                  onPress={() => setShown((month) => shiftMonth(month, -1))}
-                  testID="date-picker-prev"
-                  accessibilityRole="button"
-                  accessibilityLabel="上个月"
-                >
-                  <Text style={styles.roundText}>‹</Text>
-                </Pressable>
-                <Pressable
-                  style={styles.navTitle}
-                  onPress={() => setYearsOpen(true)}
-                  testID="date-picker-years-open"
-                  accessibilityRole="button"
-                  accessibilityLabel={`${shown.year}年 ${MONTH_NAMES[shown.month]}，选择年份`}
-                >
-                  <Text style={styles.navTitleText}>{shown.year}年</Text>
-                  <Text style={styles.navMonthText}>{MONTH_NAMES[shown.month]} ▾</Text>
-                </Pressable>
-                <Pressable
-                  style={styles.round}
-                  onPress={() => setShown((month) => shiftMonth(month, 1))}
-                  testID="date-picker-next"
-                  accessibilityRole="button"
-                  accessibilityLabel="下个月"
-                >
-                  <Text style={styles.roundText}>›</Text>
-                </Pressable>
-              </View>
-              <View style={styles.weekRow}>
-                {WEEKDAY_HEADS.map((head) => (
-                  <Text key={head} style={styles.weekHead}>
-                    {head}
-                  </Text>
-                ))}
-              </View>
-              <View style={styles.grid} testID="date-picker-grid">
-                {cells}
-              </View>
-            </>
-          )}
-
-          <View style={styles.footer}>
+      {yearsOpen ? (
+        <>
+          <View style={styles.navRow}>
+            <Text style={styles.navTitleText}>选择年份</Text>
             <Pressable
-              style={[styles.footButton, styles.cancel]}
-              onPress={onClose}
-              testID="date-picker-cancel"
+              style={styles.round}
+              onPress={() => setYearsOpen(false)}
+              testID="date-picker-years-close"
               accessibilityRole="button"
-              accessibilityLabel="取消"
+              accessibilityLabel="关闭年份列表"
             >
-              <Text style={styles.cancelText}>取消</Text>
-            </Pressable>
-            <Pressable
-              style={[styles.footButton, styles.confirm]}
-              onPress={onClose}
-              testID="date-picker-confirm"
-              accessibilityRole="button"
-              accessibilityLabel="确定"
-            >
-              <Text style={styles.confirmText}>确定</Text>
+              <Text style={styles.roundText}>✕</Text>
             </Pressable>
           </View>
-        </View>
+          <FlatList
+            style={styles.yearList}
+            data={years}
+            keyExtractor={yearKey}
+            renderItem={renderYear}
+            getItemLayout={yearRowLayout}
+            initialScrollIndex={shownYearIndex > 0 ? shownYearIndex : undefined}
+            extraData={shown.year}
+            testID="date-picker-year-list"
+          />
+        </>
+      ) : (
+        <>
+          <View style={styles.navRow}>
+            <Pressable
+              style={styles.round}
+              onPress={() => setShown((month) => shiftMonth(month, -1))}
+              testID="date-picker-prev"
+              accessibilityRole="button"
+              accessibilityLabel="上个月"
+            >
+              <Text style={styles.roundText}>‹</Text>
+            </Pressable>
+            <Pressable
+              style={styles.navTitle}
+              onPress={() => setYearsOpen(true)}
+              testID="date-picker-years-open"
+              accessibilityRole="button"
+              accessibilityLabel={`${shown.year}年 ${MONTH_NAMES[shown.month]}，选择年份`}
+            >
+              <Text style={styles.navTitleText}>{shown.year}年</Text>
+              <Text style={styles.navMonthText}>{MONTH_NAMES[shown.month]} ▾</Text>
+            </Pressable>
+            <Pressable
+              style={styles.round}
+              onPress={() => setShown((month) => shiftMonth(month, 1))}
+              testID="date-picker-next"
+              accessibilityRole="button"
+              accessibilityLabel="下个月"
+            >
+              <Text style={styles.roundText}>›</Text>
+            </Pressable>
+          </View>
+          <View style={styles.weekRow}>
+            {WEEKDAY_HEADS.map((head) => (
+              <Text key={head} style={styles.weekHead}>
+                {head}
+              </Text>
+            ))}
+          </View>
+          <View style={styles.grid} testID="date-picker-grid">
+            {cells}
+          </View>
+        </>
+      )}
+
+      <View style={styles.footer}>
+        <Pressable
+          style={[styles.footButton, styles.cancel]}
+          onPress={onClose}
+          testID="date-picker-cancel"
+          accessibilityRole="button"
+          accessibilityLabel="取消"
+        >
+          <Text style={styles.cancelText}>取消</Text>
+        </Pressable>
+        <Pressable
+          style={[styles.footButton, styles.confirm]}
+          onPress={onClose}
+          testID="date-picker-confirm"
+          accessibilityRole="button"
+          accessibilityLabel="确定"
+        >
+          <Text style={styles.confirmText}>确定</Text>
+        </Pressable>
       </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.45)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 20,
-  },
+  frame: { padding: 20 },
   panel: {
     width: '100%',
     maxWidth: 340,

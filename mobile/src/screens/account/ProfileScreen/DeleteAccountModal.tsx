@@ -1,12 +1,12 @@
 import { useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
 import { api, errorMessage } from '@/api';
 import { t } from '@/i18n';
 import { showAlert } from '@/platform/alert';
-import { TXT, useToast } from '@/theme';
+import { DialogFrame, TXT, useToast } from '@/theme';
 
-import { CODE_MAX_LENGTH } from '../loginForm';
+import { CodeField } from '../CodeField';
 import { identifierKeyboard } from '../profileRules';
 import { useCountdown } from '../useCountdown';
 
@@ -89,109 +89,78 @@ export function DeleteAccountModal({
     ]);
   };
 
-  const counting = countdown.left > 0;
-  const codeButtonOff = sendingCode || counting;
-  const codeButtonText = counting ? `${countdown.left}s` : t('delete_account_need_code');
-
   return (
-    <Modal
+    <DialogFrame
       visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={onClose}
+      onClose={onClose}
       testID="delete-sheet"
+      frameStyle={styles.frame}
+      backdrop={{ testID: 'delete-backdrop', accessibilityLabel: t('cancel') }}
+      panelStyle={styles.dialog}
+      overlay={toastEl}
     >
-      <View style={styles.frame}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          testID="delete-backdrop"
-          accessibilityRole="button"
-          accessibilityLabel={t('cancel')}
-        />
-        <View style={styles.dialog}>
-          <Text style={styles.title} accessibilityRole="header">
-            {t('delete_account')}
-          </Text>
-          <Text style={styles.tip}>{t('delete_account_tip')}</Text>
+      <Text style={styles.title} accessibilityRole="header">
+        {t('delete_account')}
+      </Text>
+      <Text style={styles.tip}>{t('delete_account_tip')}</Text>
 
-          <TextInput
-            style={[styles.input, deleting && styles.inputLocked]}
-            value={identifier}
-            onChangeText={setIdentifier}
-            placeholder={t('delete_account_identifier')}
-            placeholderTextColor={TXT.sub}
-            keyboardType={identifierKeyboard(identifier)}
-            autoCapitalize="none"
-            autoCorrect={false}
-            editable={!deleting}
-            testID="delete-identifier"
-            accessibilityLabel={t('delete_account_identifier')}
-          />
+      <TextInput
+        style={[styles.input, deleting && styles.inputLocked]}
+        value={identifier}
+        onChangeText={setIdentifier}
+        placeholder={t('delete_account_identifier')}
+        placeholderTextColor={TXT.sub}
+        keyboardType={identifierKeyboard(identifier)}
+        autoCapitalize="none"
+        autoCorrect={false}
+        editable={!deleting}
+        testID="delete-identifier"
+        accessibilityLabel={t('delete_account_identifier')}
+      />
 
-          <View style={styles.codeRow}>
-            <TextInput
-              style={[styles.input, styles.codeInput, deleting && styles.inputLocked]}
-              value={code}
-              onChangeText={setCode}
-              placeholder={t('delete_account_code')}
-              placeholderTextColor={TXT.sub}
-              keyboardType="number-pad"
-              maxLength={CODE_MAX_LENGTH}
-              editable={!deleting}
-              testID="delete-code"
-              accessibilityLabel={t('delete_account_code')}
-            />
-            <Pressable
-              style={[styles.codeButton, codeButtonOff && styles.dimmed]}
-              onPress={askForCode}
-              disabled={codeButtonOff}
-              testID="delete-getcode"
-              accessibilityRole="button"
-              accessibilityLabel={codeButtonText}
-              accessibilityState={{ disabled: codeButtonOff, busy: sendingCode }}
-            >
-              <Text style={styles.codeButtonText}>{codeButtonText}</Text>
-            </Pressable>
-          </View>
+      <CodeField
+        value={code}
+        onChangeText={setCode}
+        placeholder={t('delete_account_code')}
+        label={t('delete_account_code')}
+        inputStyle={[styles.input, deleting && styles.inputLocked]}
+        editable={!deleting}
+        secondsLeft={countdown.left}
+        buttonText={t('delete_account_need_code')}
+        onAskCode={askForCode}
+        sending={sendingCode}
+        inputTestID="delete-code"
+        buttonTestID="delete-getcode"
+      />
 
-          <Pressable
-            style={[styles.submit, deleting && styles.dimmed]}
-            onPress={confirmDeletion}
-            disabled={deleting}
-            testID="delete-submit"
-            accessibilityRole="button"
-            accessibilityLabel={t('delete_account')}
-            accessibilityState={{ disabled: deleting, busy: deleting }}
-          >
-            <Text style={styles.submitText}>{deleting ? '...' : t('delete_account')}</Text>
-          </Pressable>
-          <Text style={styles.warning}>{t('delete_account_confirm')}</Text>
+      <Pressable
+        style={[styles.submit, deleting && styles.dimmed]}
+        onPress={confirmDeletion}
+        disabled={deleting}
+        testID="delete-submit"
+        accessibilityRole="button"
+        accessibilityLabel={t('delete_account')}
+        accessibilityState={{ disabled: deleting, busy: deleting }}
+      >
+        <Text style={styles.submitText}>{deleting ? '...' : t('delete_account')}</Text>
+      </Pressable>
+      <Text style={styles.warning}>{t('delete_account_confirm')}</Text>
 
-          <Pressable
-            style={styles.cancel}
-            onPress={onClose}
-            testID="delete-cancel"
-            accessibilityRole="button"
-            accessibilityLabel={t('cancel')}
-          >
-            <Text style={styles.cancelText}>{t('cancel')}</Text>
-          </Pressable>
-        </View>
-        {toastEl}
-      </View>
-    </Modal>
+      <Pressable
+        style={styles.cancel}
+        onPress={onClose}
+        testID="delete-cancel"
+        accessibilityRole="button"
+        accessibilityLabel={t('cancel')}
+      >
+        <Text style={styles.cancelText}>{t('cancel')}</Text>
+      </Pressable>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  frame: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.45)',
-    justifyContent: 'center',
-    alignItems: 'center',
-    padding: 24,
-  },
+  frame: { padding: 24 },
   dialog: {
     width: '100%',
     maxWidth: 360,
@@ -221,19 +190,6 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   inputLocked: { backgroundColor: TXT.bg, color: TXT.sub },
-  codeRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  // Without minWidth a browser's text field keeps its default width and pushes the button out.
-  codeInput: { flex: 1, minWidth: 0 },
-  codeButton: {
-    marginLeft: 10,
-    minWidth: 96,
-    paddingHorizontal: 12,
-    paddingVertical: 11,
-    borderRadius: 10,
-    backgroundColor: TXT.primary,
-    alignItems: 'center',
-  },
-  codeButtonText: { color: '#fff', fontSize: 14, fontWeight: '600' },
   dimmed: { opacity: 0.5 },
   submit: {
     backgroundColor: TXT.danger,

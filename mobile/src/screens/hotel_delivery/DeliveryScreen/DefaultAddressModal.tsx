@@ -1,6 +1,6 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { TXT } from '@/theme';
+import { DialogFrame, TXT } from '@/theme';
 
 export interface FilledAddress {
   name: string;
@@ -17,61 +17,45 @@ interface DefaultAddressModalProps {
 /** Tells the customer which saved address went into the form. */
 export function DefaultAddressModal({ visible, filled, onClose }: DefaultAddressModalProps) {
   return (
-    <Modal
+    <DialogFrame
       visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={onClose}
+      onClose={onClose}
       testID="delivery-address-dialog"
+      frameStyle={styles.frame}
+      backdrop={{ testID: 'delivery-address-dialog-backdrop', accessibilityLabel: '关闭' }}
+      panelStyle={styles.dialog}
     >
-      <View style={styles.frame}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          testID="delivery-address-dialog-backdrop"
-          accessibilityRole="button"
-          accessibilityLabel="关闭"
-        />
-        <View style={styles.dialog}>
-          <View style={styles.badge}>
-            <Text style={styles.badgeText}>✓</Text>
-          </View>
-          <Text style={styles.title} accessibilityRole="header">
-            已填入默认地址
-          </Text>
-          {filled ? (
-            <View style={styles.card}>
-              <Text style={styles.line}>👤 {filled.name}</Text>
-              {filled.phone ? <Text style={styles.line}>📞 {filled.phone}</Text> : null}
-              <Text style={styles.line} numberOfLines={2}>
-                📍 {filled.line}
-              </Text>
-            </View>
-          ) : null}
-          <Text style={styles.hint}>已自动填写到下方订单表单中</Text>
-          <Pressable
-            style={styles.button}
-            onPress={onClose}
-            testID="delivery-address-dialog-ok"
-            accessibilityRole="button"
-            accessibilityLabel="知道了"
-          >
-            <Text style={styles.buttonText}>知道了</Text>
-          </Pressable>
-        </View>
+      <View style={styles.badge}>
+        <Text style={styles.badgeText}>✓</Text>
       </View>
-    </Modal>
+      <Text style={styles.title} accessibilityRole="header">
+        已填入默认地址
+      </Text>
+      {filled ? (
+        <View style={styles.card}>
+          <Text style={styles.line}>👤 {filled.name}</Text>
+          {filled.phone ? <Text style={styles.line}>📞 {filled.phone}</Text> : null}
+          <Text style={styles.line} numberOfLines={2}>
+            📍 {filled.line}
+          </Text>
+        </View>
+      ) : null}
+      <Text style={styles.hint}>已自动填写到下方订单表单中</Text>
+      <Pressable
+        style={styles.button}
+        onPress={onClose}
+        testID="delivery-address-dialog-ok"
+        accessibilityRole="button"
+        accessibilityLabel="知道了"
+      >
+        <Text style={styles.buttonText}>知道了</Text>
+      </Pressable>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  frame: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.45)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 32,
-  },
+  frame: { padding: 32 },
   dialog: {
     width: '100%',
     maxWidth: 340,

@@ -1,8 +1,8 @@
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ReportReason } from '@/api';
 import { t } from '@/i18n';
-import { TXT } from '@/theme';
+import { DialogFrame, TXT } from '@/theme';
 
 import { REPORT_DETAIL_MAX, REPORT_REASONS } from '../grassDetailRules';
 
@@ -29,88 +29,78 @@ export function ReportModal({
   onClose,
 }: ReportModalProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.overlay} testID="report-sheet">
-        <Pressable
-          testID="report-backdrop"
-          accessibilityRole="button"
-          accessibilityLabel={t('cancel')}
-          onPress={onClose}
-          style={StyleSheet.absoluteFill}
-        />
-        <View style={styles.sheet}>
-          <Text style={styles.title}>{t('zc_report_title')}</Text>
-          <Text style={styles.tip}>{t('zc_report_tip')}</Text>
-          <View accessibilityRole="radiogroup" style={styles.reasons}>
-            {REPORT_REASONS.map(({ code, label }) => {
-              const chosen = reason === code;
-              return (
-                <Pressable
-                  key={code}
-                  testID={`report-reason-${code}`}
-                  accessibilityRole="radio"
-                  accessibilityLabel={t(label)}
-                  accessibilityState={{ checked: chosen }}
-                  onPress={() => onChoose(code)}
-                  style={styles.reason}
-                >
-                  <View style={[styles.radio, chosen && styles.radioChosen]}>
-                    {chosen ? <View style={styles.radioDot} /> : null}
-                  </View>
-                  <Text style={[styles.reasonText, chosen && styles.reasonChosen]}>{t(label)}</Text>
-                </Pressable>
-              );
-            })}
-          </View>
-          <TextInput
-            testID="report-detail"
-            accessibilityLabel={t('zc_report_detail')}
-            value={detail}
-            onChangeText={onDetail}
-            placeholder={t('zc_report_detail')}
-            placeholderTextColor={TXT.sub}
-            maxLength={REPORT_DETAIL_MAX}
-            multiline
-            numberOfLines={3}
-            textAlignVertical="top"
-            style={styles.detail}
-          />
-          <Pressable
-            testID="report-submit"
-            accessibilityRole="button"
-            accessibilityLabel={t('zc_report')}
-            accessibilityState={{ disabled: sending, busy: sending }}
-            disabled={sending}
-            onPress={onSubmit}
-            style={[styles.submit, sending && styles.submitBusy]}
-          >
-            <Text style={styles.submitText}>{sending ? '...' : t('zc_report')}</Text>
-          </Pressable>
-          <Pressable
-            testID="report-cancel"
-            accessibilityRole="button"
-            accessibilityLabel={t('cancel')}
-            onPress={onClose}
-            style={styles.cancel}
-          >
-            <Text style={styles.cancelText}>{t('cancel')}</Text>
-          </Pressable>
-        </View>
+    <DialogFrame
+      visible={visible}
+      onClose={onClose}
+      frameTestID="report-sheet"
+      frameStyle={styles.overlay}
+      backdrop={{ testID: 'report-backdrop', accessibilityLabel: t('cancel') }}
+      panelStyle={styles.sheet}
+    >
+      <Text style={styles.title}>{t('zc_report_title')}</Text>
+      <Text style={styles.tip}>{t('zc_report_tip')}</Text>
+      <View accessibilityRole="radiogroup" style={styles.reasons}>
+        {REPORT_REASONS.map(({ code, label }) => {
+          const chosen = reason === code;
+          return (
+            <Pressable
+              key={code}
+              testID={`report-reason-${code}`}
+              accessibilityRole="radio"
+              accessibilityLabel={t(label)}
+              accessibilityState={{ checked: chosen }}
+              onPress={() => onChoose(code)}
+              style={styles.reason}
+            >
+              <View style={[styles.radio, chosen && styles.radioChosen]}>
+                {chosen ? <View style={styles.radioDot} /> : null}
+              </View>
+              <Text style={[styles.reasonText, chosen && styles.reasonChosen]}>{t(label)}</Text>
+            </Pressable>
+          );
+        })}
       </View>
-    </Modal>
+      <TextInput
+        testID="report-detail"
+        accessibilityLabel={t('zc_report_detail')}
+        value={detail}
+        onChangeText={onDetail}
+        placeholder={t('zc_report_detail')}
+        placeholderTextColor={TXT.sub}
+        maxLength={REPORT_DETAIL_MAX}
+        multiline
+        numberOfLines={3}
+        textAlignVertical="top"
+        style={styles.detail}
+      />
+      <Pressable
+        testID="report-submit"
+        accessibilityRole="button"
+        accessibilityLabel={t('zc_report')}
+        accessibilityState={{ disabled: sending, busy: sending }}
+        disabled={sending}
+        onPress={onSubmit}
+        style={[styles.submit, sending && styles.submitBusy]}
+      >
+        <Text style={styles.submitText}>{sending ? '...' : t('zc_report')}</Text>
+      </Pressable>
+      <Pressable
+        testID="report-cancel"
+        accessibilityRole="button"
+        accessibilityLabel={t('cancel')}
+        onPress={onClose}
+        style={styles.cancel}
+      >
+        <Text style={styles.cancelText}>{t('cancel')}</Text>
+      </Pressable>
+    </DialogFrame>
   );
 }
 
 const RADIO = 18;
 
 const styles = StyleSheet.create({
-  overlay: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.45)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
+  overlay: { padding: 24 },
   sheet: {
     width: '100%',
     maxWidth: 420,

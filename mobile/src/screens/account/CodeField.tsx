@@ -1,0 +1,101 @@
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
+
+import { TXT } from '@/theme';
+
+import { CODE_MAX_LENGTH } from './loginForm';
+
+export interface CodeFieldProps {
+  value: string;
+  onChangeText: (code: string) => void;
+  placeholder: string;
+  /** The text field's accessibility label. */
+  label: string;
+  /** The screen's own text-field look; the row only makes it fill the width left. */
+  inputStyle: StyleProp<TextStyle>;
+  editable?: boolean;
+  /** Seconds left of the wait after a code was sent; while above 0 the button shows them. */
+  secondsLeft: number;
+  /** The button's text when no wait is running. */
+  buttonText: string;
+  onAskCode: () => void;
+  /** A code request is under way: the button is dimmed, disabled and announced busy. */
+  sending?: boolean;
+  /** Other work of the screen is under way: the button is disabled but keeps its look. */
+  locked?: boolean;
+  inputTestID: string;
+  buttonTestID: string;
+}
+
+/** The one-time code field with the button that asks for a code and then counts down. */
+export function CodeField({
+  value,
+  onChangeText,
+  placeholder,
+  label,
+  inputStyle,
+  editable,
+  secondsLeft,
+  buttonText,
+  onAskCode,
+  sending,
+  locked = false,
+  inputTestID,
+  buttonTestID,
+}: CodeFieldProps) {
+  const counting = secondsLeft > 0;
+  const dimmed = counting || sending === true;
+  const disabled = dimmed || locked;
+  const text = counting ? `${secondsLeft}s` : buttonText;
+  return (
+    <View style={styles.row}>
+      <TextInput
+        style={[inputStyle, styles.input]}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor={TXT.sub}
+        keyboardType="number-pad"
+        maxLength={CODE_MAX_LENGTH}
+        editable={editable}
+        testID={inputTestID}
+        accessibilityLabel={label}
+      />
+      <Pressable
+        style={[styles.button, dimmed && styles.dimmed]}
+        onPress={onAskCode}
+        disabled={disabled}
+        testID={buttonTestID}
+        accessibilityRole="button"
+        accessibilityLabel={text}
+        accessibilityState={{ disabled, busy: sending }}
+      >
+        <Text style={styles.buttonText}>{text}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  // Without minWidth a browser's text field keeps its default width and pushes the button out.
+  input: { flex: 1, minWidth: 0 },
+  button: {
+    marginLeft: 10,
+    minWidth: 96,
+    paddingHorizontal: 12,
+    paddingVertical: 11,
+    borderRadius: 10,
+    backgroundColor: TXT.primary,
+    alignItems: 'center',
+  },
+  buttonText: { color: '#fff', fontSize: 14, fontWeight: '600' },
+  dimmed: { opacity: 0.5 },
+});
