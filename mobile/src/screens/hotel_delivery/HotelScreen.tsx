@@ -527,6 +527,8 @@ const styles = StyleSheet.create({
   cardTitle: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   storeName: { flexShrink: 1, fontSize: 16, fontWeight: 'bold', color: TXT.text },
   badge: {
+    // A long store name gives way first, so the badge never wraps.
+    flexShrink: 0,
     color: '#fff',
     backgroundColor: TXT.primary,
     fontSize: 11,

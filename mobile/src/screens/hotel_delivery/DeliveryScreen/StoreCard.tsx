@@ -75,6 +75,8 @@ const styles = StyleSheet.create({
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   name: { flexShrink: 1, fontSize: 15, fontWeight: '700', color: TXT.text },
   selectedBadge: {
+    // A long store name gives way first, so the badge never wraps.
+    flexShrink: 0,
     color: '#fff',
     backgroundColor: TXT.primary,
     fontSize: 11,
