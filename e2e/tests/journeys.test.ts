@@ -18,7 +18,7 @@ import {
   waitForStoreList,
   waitForTabs,
 } from '../support/flows.ts';
-import { mintCheckinCode, startStack, storeNamed, type Stack } from '../support/stack.ts';
+import { mintCheckinCode, runAdmin, startStack, storeNamed, type Stack } from '../support/stack.ts';
 
 const JOURNEY_MS = 90_000;
 /** A picture from the app's own assets, picked as if from the photo library. */
@@ -440,6 +440,52 @@ describe('journeys', () => {
         await mine.getByTestId(/^my-grass-delete-/).click();
         await expectDialog('确定删除这篇帖子吗？');
         await expectGone(mine);
+      });
+    },
+  );
+
+  test(
+    '11. apply as a merchant with a document, approved by the operator, set the console password',
+    { timeout: JOURNEY_MS },
+    async () => {
+      await journey(stack, '11 merchant application', async (app) => {
+        const { page } = app;
+        await firstStart(app);
+        await openTab(page, 'Mine');
+        await signInByEmail(app, 'journey11@example.com');
+
+        await shown(page, 'mine-entry-becomeMerchant').click();
+        const form = shown(page, 'become-merchant-form');
+        await form.waitFor();
+        await shown(page, 'become-merchant-name').fill('Kedai Kopi Aisyah');
+        await shown(page, 'become-merchant-phone').fill('+60198887777');
+        await form
+          .getByTestId(/^become-merchant-country-\d+$/)
+          .first()
+          .click();
+        const chooser = page.waitForEvent('filechooser');
+        await shown(page, 'become-merchant-upload').click();
+        await (await chooser).setFiles(PICTURE);
+        await expectText(shown(page, 'become-merchant-upload'), '已上传');
+        await expectPictureLoaded(shown(page, 'become-merchant-doc'));
+        await shown(page, 'become-merchant-submit').click();
+        await expectText(shown(page, 'toast'), '申请已提交，等待平台审核');
+        await expectText(shown(page, 'become-merchant-status-card'), '审核中');
+
+        const listed = await runAdmin(stack, ['list-applications', 'pending']);
+        const id = listed.split('\n').find((line) => line.includes('Kedai Kopi Aisyah'));
+        if (!id) throw new Error(`the operator sees no application: ${listed}`);
+        await runAdmin(stack, ['approve-application', id.trim().split(/\s+/)[0]]);
+
+        await shown(page, 'become-merchant-back').click();
+        await shown(page, 'mine-entry-becomeMerchant').click();
+        // Once approved, the waiting card gives way to the console password.
+        await shown(page, 'become-merchant-password-card').waitFor();
+        await expectAbsent(page.getByTestId('become-merchant-status-card'));
+        await shown(page, 'become-merchant-password').fill('kopi-2026');
+        await shown(page, 'become-merchant-password-again').fill('kopi-2026');
+        await shown(page, 'become-merchant-set-password').click();
+        await expectText(shown(page, 'toast'), '密码设置成功');
       });
     },
   );
