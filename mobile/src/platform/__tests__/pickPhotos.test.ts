@@ -26,6 +26,12 @@ test.each([['denied'], ['undetermined']])('a permission %s opens no picker', asy
   expect(library).not.toHaveBeenCalled();
 });
 
+test('access is asked before the room is judged', async () => {
+  permission.mockResolvedValue({ status: 'denied' } as ImagePicker.MediaLibraryPermissionResponse);
+  await expect(pickPhotos(0)).resolves.toEqual({ photos: null, reason: 'denied' });
+  expect(permission).toHaveBeenCalled();
+});
+
 // The library reads a selection limit of 0 as "no limit", so no room must never reach it.
 test.each([[0], [-2], [Number.NaN]])('a limit of %p opens no picker', async (limit) => {
   permission.mockResolvedValue(granted);

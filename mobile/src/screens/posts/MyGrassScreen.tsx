@@ -149,7 +149,8 @@ export function MyGrassScreen() {
   );
 
   const remove = useCallback(async (post: Post) => {
-    if (deleting.current.has(post.id)) return;
+    // A double press can leave two confirmations open; the second must not delete again.
+    if (deleting.current.has(post.id) || deleted.current.has(post.id)) return;
     deleting.current.add(post.id);
     try {
       await api.grassPostDelete(post.id);

@@ -180,7 +180,8 @@ export function PublishPostScreen({ navigation, route }: Props) {
     }
   };
 
-  const submitLabel = submitting ? '...' : t(editId != null ? 'save' : 'publish_submit');
+  const submitAction = t(editId != null ? 'save' : 'publish_submit');
+  const submitLabel = submitting ? '...' : submitAction;
 
   return (
     <View style={styles.page} testID="publish-screen">
@@ -268,7 +269,8 @@ export function PublishPostScreen({ navigation, route }: Props) {
           disabled={submitting}
           testID="publish-submit"
           accessibilityRole="button"
-          accessibilityLabel={submitLabel}
+          // A screen reader keeps the action's name while busy, rather than reading "...".
+          accessibilityLabel={submitAction}
           accessibilityState={{ disabled: submitting, busy: submitting }}
         >
           <Text style={styles.submitText}>{submitLabel}</Text>

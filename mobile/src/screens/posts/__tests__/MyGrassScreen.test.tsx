@@ -193,13 +193,26 @@ describe('loading', () => {
     expect(screen.getByTestId('my-grass-title-1')).toHaveTextContent('Edited');
   });
 
-  test('a pull loads again and ends the indicator', async () => {
-    answers({ posts: [post(1)] }, { posts: [post(1), post(2)] });
+  test.each([
+    ['a new list', { posts: [post(1), post(2)] }, [1, 2]],
+    ['a failure, which keeps the list', new Error('down'), [1]],
+  ])('a pull that brings %s ends the indicator', async (_name, reply, ids) => {
+    answers({ posts: [post(1)] });
     await open();
     const refreshControl = () => screen.getByTestId('my-grass-list').props.refreshControl;
-    await act(async () => refreshControl().props.onRefresh());
+    let finish: () => void = () => undefined;
+    load.mockReturnValueOnce(
+      new Promise((resolve, reject) => {
+        finish = () => (reply instanceof Error ? reject(reply) : resolve(reply));
+      }),
+    );
+    act(() => refreshControl().props.onRefresh());
+    expect(refreshControl().props.refreshing).toBe(true);
+    await act(async () => finish());
     expect(load).toHaveBeenCalledTimes(2);
-    expect(screen.getByTestId('my-grass-post-2')).toBeTruthy();
+    expect(screen.getAllByTestId(/^my-grass-post-/).map((row) => row.props.testID)).toEqual(
+      ids.map((id) => `my-grass-post-${id}`),
+    );
     expect(refreshControl().props.refreshing).toBe(false);
   });
 
@@ -266,6 +279,21 @@ describe('deleting', () => {
     await act(async () => alertButton('Delete').onPress?.());
     expect(alert).toHaveBeenLastCalledWith('Error', shown);
     expect(screen.getByTestId('my-grass-post-1')).toBeTruthy();
+  });
+
+  test('confirming a second dialog of a double press deletes nothing more', async () => {
+    answers({ posts: [post(1), post(2)] });
+    const remove = jest.spyOn(api, 'grassPostDelete').mockResolvedValue({});
+    await open();
+    fireEvent.press(screen.getByTestId('my-grass-delete-1'));
+    const first = alertButton('Delete');
+    fireEvent.press(screen.getByTestId('my-grass-delete-1'));
+    const second = alertButton('Delete');
+    await act(async () => first.onPress?.());
+    await act(async () => second.onPress?.());
+    expect(remove).toHaveBeenCalledTimes(1);
+    expect(alert).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('my-grass-post-2')).toBeTruthy();
   });
 
   test('a load begun before a deletion does not bring the deleted post back', async () => {

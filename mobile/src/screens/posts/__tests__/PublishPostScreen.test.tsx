@@ -291,6 +291,7 @@ describe('submitting', () => {
     await press('publish-submit');
     expect(screen.getByTestId('publish-submit')).toHaveTextContent('...');
     expect(screen.getByTestId('publish-submit')).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Publish', busy: true })).toBeTruthy();
     await press('publish-submit');
     expect(create).toHaveBeenCalledTimes(1);
     await act(async () => finish({}));
