@@ -24,9 +24,12 @@ const Stack = createNativeStackNavigator<MineStackParams>();
 
 export function MineStack({ user, onLogin, onLogout, onUserUpdate }: SessionProps) {
   useLang();
+  // A sign-in or sign-out builds the stack anew. Kept, the navigator would replay a Mine route
+  // asked for while signed out (the wallet quick entry) once the signed-in routes exist, instead
+  // of showing the hub.
   if (!user) {
     return (
-      <Stack.Navigator screenOptions={stackScreenOptions}>
+      <Stack.Navigator key="signed-out" screenOptions={stackScreenOptions}>
         <Stack.Screen name="Login" options={{ headerShown: false }}>
           {() => <LoginScreen onLogin={onLogin} />}
         </Stack.Screen>
@@ -34,7 +37,7 @@ export function MineStack({ user, onLogin, onLogout, onUserUpdate }: SessionProp
     );
   }
   return (
-    <Stack.Navigator screenOptions={stackScreenOptions}>
+    <Stack.Navigator key="signed-in" screenOptions={stackScreenOptions}>
       {/* The title names the hub to the back button of the screens above it. */}
       <Stack.Screen name="MineHome" options={{ title: t('tab_mine'), headerShown: false }}>
         {({ navigation }) => (

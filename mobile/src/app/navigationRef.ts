@@ -13,12 +13,20 @@ export function whenReady(go: (handle: typeof navigationRef) => void): void {
 type StackOf<T extends keyof MainTabParams> =
   NonNullable<MainTabParams[T]> extends NavigatorScreenParams<infer P> ? P : never;
 
+/** The first screen of each tab's stack. */
+const FIRST_SCREEN: { [T in keyof MainTabParams]: keyof StackOf<T> } = {
+  Store: 'Merchants',
+  Guide: 'ZhongCao',
+  Mine: 'MineHome',
+};
+
 /**
  * Opens a route of a tab's stack from anywhere. `initial: false` keeps the stack's first screen
  * beneath it when the stack is first built this way; otherwise the route would be the stack's
  * only screen and its first screen could not be reached again (no back arrow, and a re-press of
- * a one-screen tab does nothing). `pop: true` goes back to the route when the stack already
- * holds it, instead of stacking a second copy (a second hub above the task center, say).
+ * a one-screen tab does nothing). The first screen itself is gone back to rather than stacked
+ * again (a second hub above the task center, say); any other route is stacked anew, so that
+ * nothing above an earlier copy of it, such as a post being written, is thrown away.
  */
 export function openInTab<T extends keyof MainTabParams, R extends keyof StackOf<T> & string>(
   tab: T,
@@ -30,7 +38,7 @@ export function openInTab<T extends keyof MainTabParams, R extends keyof StackOf
       screen,
       params,
       initial: false,
-      pop: true,
+      pop: (screen as string) === FIRST_SCREEN[tab],
     }),
   );
 }

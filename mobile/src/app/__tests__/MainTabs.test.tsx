@@ -1,12 +1,34 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { Image, StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import type { User } from '@/api';
+import { api, type User } from '@/api';
 import { setLang } from '@/i18n';
 import { ms } from '@/i18n/ms';
 import { zh } from '@/i18n/zh';
+import { AddressScreen } from '@/screens/account/AddressScreen';
+import { BecomeMerchantScreen } from '@/screens/account/BecomeMerchantScreen';
+import { LoginScreen, StoreLoginScreen } from '@/screens/account/LoginScreen';
+import { MineScreen } from '@/screens/account/MineScreen';
+import { ProfileScreen } from '@/screens/account/ProfileScreen';
+import { DeliveryOrdersScreen } from '@/screens/hotel_delivery/DeliveryOrdersScreen';
+import { DeliveryScreen } from '@/screens/hotel_delivery/DeliveryScreen';
+import { HotelOrdersScreen } from '@/screens/hotel_delivery/HotelOrdersScreen';
+import { HotelScreen } from '@/screens/hotel_delivery/HotelScreen';
+import { GrassDetailScreen } from '@/screens/posts/GrassDetailScreen';
+import { MyGrassScreen } from '@/screens/posts/MyGrassScreen';
+import { PublishPostScreen } from '@/screens/posts/PublishPostScreen';
+import { ZhongCaoScreen } from '@/screens/posts/ZhongCaoScreen';
+import { AppointmentScreen } from '@/screens/stores/AppointmentScreen';
+import { BookingScreen } from '@/screens/stores/BookingScreen';
+import { CheckinScreen } from '@/screens/stores/CheckinScreen';
+import { MerchantsScreen } from '@/screens/stores/MerchantsScreen';
+import { MyCardsScreen } from '@/screens/stores/MyCardsScreen';
+import { PackagesScreen } from '@/screens/stores/PackagesScreen';
+import { TaskScreen } from '@/screens/stores/TaskScreen';
+import { WalletScreen } from '@/screens/stores/WalletScreen';
 
 import { MainTabs } from '../MainTabs';
 import { navigationRef, openInTab } from '../navigationRef';
@@ -15,10 +37,13 @@ import { TabImage } from '../TabImage';
 
 const USER = { id: 7, name: 'Aisyah' } as User;
 
+// Fixed functions, so that a test can tell they reach the screens unchanged.
+const session = { onLogin: jest.fn(), onLogout: jest.fn(), onUserUpdate: jest.fn() };
+
 function Tabs({ user }: { user: User | null }) {
   return (
     <NavigationContainer ref={navigationRef}>
-      <MainTabs user={user} onLogin={jest.fn()} onLogout={jest.fn()} onUserUpdate={jest.fn()} />
+      <MainTabs user={user} {...session} />
     </NavigationContainer>
   );
 }
@@ -41,6 +66,12 @@ interface ShownOptions {
 
 const currentOptions = () => (navigationRef.getCurrentOptions() ?? {}) as ShownOptions;
 const headerTitle = () => currentOptions().title;
+
+const stackOf = (tab: keyof MainTabParams) =>
+  navigationRef
+    .getRootState()
+    ?.routes.find((route) => route.name === tab)
+    ?.state?.routes.map((route) => route.name);
 
 describe('MainTabs', () => {
   beforeEach(() => {
@@ -87,6 +118,26 @@ describe('MainTabs', () => {
     expect(currentRoute()).toBe('Login');
   });
 
+  test.each([
+    ['on the Mine tab', false],
+    ['while on the Store tab', true],
+  ])(
+    'a Mine route asked for while signed out is not opened by a later sign-in %s',
+    async (_case, elsewhere) => {
+      const view = await renderTabs(null);
+      // The wallet quick entry, which goes to the Mine tab signed in or not.
+      act(() => openInTab('Mine', 'wallet'));
+      expect(currentRoute()).toBe('Login');
+      if (elsewhere) fireEvent.press(screen.getByTestId('tab-Store'));
+
+      view.rerender(<Tabs user={USER} />);
+      await act(async () => {});
+      if (elsewhere) fireEvent.press(screen.getByTestId('tab-Mine'));
+      expect(currentRoute()).toBe('MineHome');
+      expect(stackOf('Mine')).toEqual(['MineHome']);
+    },
+  );
+
   test('openInTab keeps the first screen beneath, and goes back to a route already held', async () => {
     await renderTabs(USER);
     const mineRoutes = () =>
@@ -97,6 +148,23 @@ describe('MainTabs', () => {
     expect(mineRoutes().map((route) => route.name)).toEqual(['MineHome', 'tasks']);
     act(() => openInTab('Mine', 'MineHome'));
     expect(mineRoutes().map((route) => route.name)).toEqual(['MineHome']);
+  });
+
+  test('openInTab stacks any other route anew, keeping what lies above an earlier copy', async () => {
+    await renderTabs(USER);
+    const mineRoutes = () =>
+      navigationRef.getRootState()?.routes.find((route) => route.name === 'Mine')?.state?.routes ??
+      [];
+
+    act(() => openInTab('Mine', 'checkins', { storeId: 1 }));
+    act(() => navigationRef.navigate('Mine', { screen: 'publishPost' }));
+    act(() => openInTab('Mine', 'checkins', { storeId: 2 }));
+    expect(mineRoutes().map((route) => route.name)).toEqual([
+      'MineHome',
+      'checkins',
+      'publishPost',
+      'checkins',
+    ]);
   });
 
   test('a language change redraws tab labels and header titles at once', async () => {
@@ -117,12 +185,6 @@ describe('MainTabs', () => {
     expect(screen.getByText(ms.store_title)).toBeTruthy();
   });
 
-  const stackOf = (tab: keyof MainTabParams) =>
-    navigationRef
-      .getRootState()
-      ?.routes.find((route) => route.name === tab)
-      ?.state?.routes.map((route) => route.name);
-
   test.each<[string, User | null, 'Mine' | 'Guide', string, string[]]>([
     ['signed out', null, 'Mine', 'wallet', ['Login']],
     ['signed in', USER, 'Mine', 'MineHome', ['MineHome']],
@@ -136,28 +198,36 @@ describe('MainTabs', () => {
   });
 
   // No title: the header, where shown, falls back to the route name.
-  test.each<[keyof MainTabParams, string, string | undefined, 'shown' | 'hidden' | 'compact']>([
-    ['Store', 'Merchants', 'Stores', 'hidden'],
-    ['Store', 'Packages', undefined, 'shown'],
-    ['Store', 'Booking', 'Booking', 'shown'],
-    ['Store', 'Hotel', 'Hotel & B&B', 'compact'],
-    ['Store', 'Delivery', 'Delivery', 'compact'],
-    ['Store', 'Login', undefined, 'hidden'],
-    ['Guide', 'ZhongCao', 'Guides', 'hidden'],
-    ['Mine', 'MineHome', 'Mine', 'hidden'],
-    ['Mine', 'cards', 'My Membership Cards', 'shown'],
-    ['Mine', 'appointments', 'My Appointments', 'shown'],
-    ['Mine', 'checkins', 'My Check-ins', 'shown'],
-    ['Mine', 'wallet', 'My Wallet', 'shown'],
-    ['Mine', 'hotelOrders', 'Hotel Orders', 'shown'],
-    ['Mine', 'deliveryOrders', 'Delivery Orders', 'shown'],
-    ['Mine', 'tasks', 'Tasks', 'shown'],
-    ['Mine', 'becomeMerchant', 'Become a Merchant', 'shown'],
-    ['Mine', 'profile', 'My Profile', 'shown'],
-    ['Mine', 'addresses', 'My Addresses', 'shown'],
-    ['Mine', 'publishPost', 'Publish Post', 'shown'],
-    ['Mine', 'myGrass', 'My Grass Posts', 'shown'],
-  ])('%s/%s has the title %p and a %s header', async (tab, route, title, header) => {
+  test.each<
+    [
+      keyof MainTabParams,
+      string,
+      string | undefined,
+      'shown' | 'hidden' | 'compact',
+      ComponentType<never>,
+    ]
+  >([
+    ['Store', 'Merchants', 'Stores', 'hidden', MerchantsScreen],
+    ['Store', 'Packages', undefined, 'shown', PackagesScreen],
+    ['Store', 'Booking', 'Booking', 'shown', BookingScreen],
+    ['Store', 'Hotel', 'Hotel & B&B', 'compact', HotelScreen],
+    ['Store', 'Delivery', 'Delivery', 'compact', DeliveryScreen],
+    ['Store', 'Login', undefined, 'hidden', StoreLoginScreen],
+    ['Guide', 'ZhongCao', 'Guides', 'hidden', ZhongCaoScreen],
+    ['Mine', 'MineHome', 'Mine', 'hidden', MineScreen],
+    ['Mine', 'cards', 'My Membership Cards', 'shown', MyCardsScreen],
+    ['Mine', 'appointments', 'My Appointments', 'shown', AppointmentScreen],
+    ['Mine', 'checkins', 'My Check-ins', 'shown', CheckinScreen],
+    ['Mine', 'wallet', 'My Wallet', 'shown', WalletScreen],
+    ['Mine', 'hotelOrders', 'Hotel Orders', 'shown', HotelOrdersScreen],
+    ['Mine', 'deliveryOrders', 'Delivery Orders', 'shown', DeliveryOrdersScreen],
+    ['Mine', 'tasks', 'Tasks', 'shown', TaskScreen],
+    ['Mine', 'becomeMerchant', 'Become a Merchant', 'shown', BecomeMerchantScreen],
+    ['Mine', 'profile', 'My Profile', 'shown', ProfileScreen],
+    ['Mine', 'addresses', 'My Addresses', 'shown', AddressScreen],
+    ['Mine', 'publishPost', 'Publish Post', 'shown', PublishPostScreen],
+    ['Mine', 'myGrass', 'My Grass Posts', 'shown', MyGrassScreen],
+  ])('%s/%s has the title %p and a %s header', async (tab, route, title, header, component) => {
     act(() => setLang('en'));
     await renderTabs(USER);
     await act(async () => {
@@ -172,7 +242,103 @@ describe('MainTabs', () => {
     expect(options.title).toBe(title);
     expect(options.headerShown !== false).toBe(header !== 'hidden');
     expect(typeof options.header === 'function').toBe(header === 'compact');
+    expect(screen.UNSAFE_getAllByType(component)).toHaveLength(1);
   });
+
+  test('the screens that need the session are handed the very user and callbacks of App', async () => {
+    await renderTabs(USER);
+    expect(screen.UNSAFE_getByType(MerchantsScreen).props.user).toBe(USER);
+    act(() => navigationRef.navigate('Store', { screen: 'Login' }));
+    expect(screen.UNSAFE_getByType(StoreLoginScreen).props.onLogin).toBe(session.onLogin);
+    await act(async () => openInTab('Mine', 'profile'));
+    expect(screen.UNSAFE_getByType(MineScreen).props).toMatchObject({
+      user: USER,
+      onLogout: session.onLogout,
+      onUserUpdate: session.onUserUpdate,
+    });
+    expect(screen.UNSAFE_getByType(ProfileScreen).props).toMatchObject({
+      user: USER,
+      onLogout: session.onLogout,
+      onUserUpdate: session.onUserUpdate,
+    });
+  });
+
+  test('signed out, the Mine tab hands the sign-in of App to its Login unchanged', async () => {
+    await renderTabs(null);
+    await act(async () => navigationRef.navigate('Mine'));
+    const logins = screen.UNSAFE_getAllByType(LoginScreen);
+    expect(logins).toHaveLength(1);
+    expect(logins[0]?.props.onLogin).toBe(session.onLogin);
+  });
+
+  test('an edited post titles its header "Edit", in the language of the moment', async () => {
+    act(() => setLang('en'));
+    await renderTabs(USER);
+    await act(async () =>
+      openInTab('Mine', 'publishPost', { editId: 3, post: { id: 3, title: 'Teh tarik' } as never }),
+    );
+    expect(headerTitle()).toBe('Edit');
+    act(() => setLang('ms'));
+    expect(headerTitle()).toBe(ms.edit_post);
+  });
+
+  // Pressing them is the screens' own tests' business; here the header must carry them.
+  test.each([
+    ['tasks', 'tasks-back'],
+    ['becomeMerchant', 'become-merchant-back'],
+  ] as const)('%s, opened from another tab, shows its own back control', async (route, back) => {
+    await renderTabs(USER);
+    await act(async () => openInTab('Mine', route));
+    expect(stackOf('Mine')).toEqual(['MineHome', route]);
+    expect(screen.getByTestId(back).props.accessibilityLabel).toBe('返回');
+  });
+
+  test.each<[string, string, ComponentType<never>]>([
+    ['mine-publish', 'publishPost', PublishPostScreen],
+    ['mine-cards', 'cards', MyCardsScreen],
+    ['mine-wallet', 'wallet', WalletScreen],
+    ['mine-entry-profile', 'profile', ProfileScreen],
+    ['mine-entry-addresses', 'addresses', AddressScreen],
+    ['mine-entry-becomeMerchant', 'becomeMerchant', BecomeMerchantScreen],
+    ['mine-entry-appointments', 'appointments', AppointmentScreen],
+    ['mine-entry-hotelOrders', 'hotelOrders', HotelOrdersScreen],
+    ['mine-entry-deliveryOrders', 'deliveryOrders', DeliveryOrdersScreen],
+    ['mine-entry-tasks', 'tasks', TaskScreen],
+    ['mine-entry-checkins', 'checkins', CheckinScreen],
+    ['mine-entry-myGrass', 'myGrass', MyGrassScreen],
+  ])('the hub control %s opens %s on its own screen', async (control, route, component) => {
+    await renderTabs(USER);
+    await act(async () => navigationRef.navigate('Mine'));
+    await act(async () => fireEvent.press(screen.getByTestId(control)));
+    expect(currentRoute()).toBe(route);
+    expect(navigationRef.getCurrentRoute()?.params).toBeUndefined();
+    expect(stackOf('Mine')).toEqual(['MineHome', route]);
+    expect(screen.UNSAFE_getAllByType(component)).toHaveLength(1);
+  });
+
+  test.each<[string, User | null, string, ComponentType<never>]>([
+    ['app://hotel', null, 'Hotel', HotelScreen],
+    ['app://delivery', USER, 'Delivery', DeliveryScreen],
+    ['app://guide', null, 'ZhongCao', ZhongCaoScreen],
+    ['app://checkins', USER, 'checkins', CheckinScreen],
+    ['app://wallet', USER, 'wallet', WalletScreen],
+    ['app://cards', USER, 'cards', MyCardsScreen],
+    ['app://appointments', USER, 'appointments', AppointmentScreen],
+    ['app://tasks', USER, 'tasks', TaskScreen],
+    ['app://becomeMerchant', USER, 'becomeMerchant', BecomeMerchantScreen],
+    ['app://tasks', null, 'Login', StoreLoginScreen],
+  ])(
+    'the banner link %s with user %p opens %s on its own screen',
+    async (link, user, route, component) => {
+      jest
+        .spyOn(api, 'banners')
+        .mockResolvedValue({ banners: [{ id: 1, image_url: '/b.png', link_url: link }] });
+      await renderTabs(user);
+      await act(async () => fireEvent.press(screen.getByTestId('banner-0')));
+      expect(currentRoute()).toBe(route);
+      expect(screen.UNSAFE_getAllByType(component)).toHaveLength(1);
+    },
+  );
 
   type Element = ReturnType<typeof screen.getByRole>;
 
@@ -211,6 +377,8 @@ describe('MainTabs', () => {
       }),
     );
     expect(currentOptions().statusBarStyle).toBe('light');
+    expect(currentOptions().headerShown).toBe(false);
+    expect(screen.UNSAFE_getAllByType(GrassDetailScreen)).toHaveLength(1);
     act(() => navigationRef.navigate('Mine', { screen: 'wallet' }));
     expect(currentOptions().statusBarStyle).toBe('dark');
   });
