@@ -32,20 +32,30 @@ export async function waitForStoreList(page: Page): Promise<void> {
 }
 
 /**
- * On the Login screen the customer sees: asks for an e-mail code, reads it from the development
- * sender's outbox, ticks the agreement box and signs in.
+ * On the Login screen the customer sees: asks for a code by e-mail or WhatsApp, reads it from the
+ * development sender's outbox, ticks the agreement box and signs in.
  */
-export async function signInByEmail({ page, stack }: AppSession, email: string): Promise<void> {
+async function signInByCode(
+  { page, stack }: AppSession,
+  mode: 'email' | 'phone',
+  identifier: string,
+): Promise<void> {
   const login = shown(page, 'login-screen');
   await login.waitFor();
-  await login.getByTestId('login-mode-email').click();
-  await login.getByTestId('login-identifier').fill(email);
-  const seen = codesSentTo(stack.outboxFile, email);
+  await login.getByTestId(`login-mode-${mode}`).click();
+  await login.getByTestId('login-identifier').fill(identifier);
+  const seen = codesSentTo(stack.outboxFile, identifier);
   await login.getByTestId('login-getcode').click();
-  const code = await nextCode(stack.outboxFile, email, seen);
+  const code = await nextCode(stack.outboxFile, identifier, seen);
   await expectText(login.getByTestId('login-getcode'), /^\d+s$/);
   await login.getByTestId('login-code').fill(code);
   await login.getByTestId('login-agree').click();
   await login.getByTestId('login-submit').click();
   await expectGone(login);
 }
+
+export const signInByEmail = (app: AppSession, email: string) => signInByCode(app, 'email', email);
+
+/** The WhatsApp number in international form, as the development sender records it. */
+export const signInByWhatsApp = (app: AppSession, phone: string) =>
+  signInByCode(app, 'phone', phone);

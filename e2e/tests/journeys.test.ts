@@ -15,6 +15,7 @@ import {
   goBack,
   openTab,
   signInByEmail,
+  signInByWhatsApp,
   waitForStoreList,
   waitForTabs,
 } from '../support/flows.ts';
@@ -256,42 +257,46 @@ describe('journeys', () => {
     });
   });
 
-  test('7. order food to a table, see the order, cancel it', { timeout: JOURNEY_MS }, async () => {
-    await journey(stack, '7 delivery', async (app) => {
-      const { page, expectDialog } = app;
-      await firstStart(app);
-      await openTab(page, 'Mine');
-      await signInByEmail(app, 'journey7@example.com');
-      await openTab(page, 'Store');
+  test(
+    '7. sign in by WhatsApp code, order food to a table, see the order, cancel it',
+    { timeout: JOURNEY_MS },
+    async () => {
+      await journey(stack, '7 delivery', async (app) => {
+        const { page, expectDialog } = app;
+        await firstStart(app);
+        await openTab(page, 'Mine');
+        await signInByWhatsApp(app, '+60123450007');
+        await openTab(page, 'Store');
 
-      await shown(page, 'entry-delivery').click();
-      const screen = shown(page, 'delivery-screen');
-      const dish = screen.getByTestId(/^delivery-dish-\d+$/).filter({ hasText: 'Nasi Lemak' });
-      await dish.getByTestId(/-add$/).click();
-      await dish.getByTestId(/-add$/).click();
-      await expectText(shown(page, 'delivery-total'), '17.00');
-      await shown(page, 'delivery-type-dinein').click();
-      await screen
-        .getByTestId(/^delivery-slot-/)
-        .first()
-        .click();
-      await shown(page, 'delivery-phone').fill('+60123456789');
-      await shown(page, 'delivery-submit').click();
-      await expectText(shown(page, 'toast'), '下单成功 · 订单金额 ¥17');
+        await shown(page, 'entry-delivery').click();
+        const screen = shown(page, 'delivery-screen');
+        const dish = screen.getByTestId(/^delivery-dish-\d+$/).filter({ hasText: 'Nasi Lemak' });
+        await dish.getByTestId(/-add$/).click();
+        await dish.getByTestId(/-add$/).click();
+        await expectText(shown(page, 'delivery-total'), '17.00');
+        await shown(page, 'delivery-type-dinein').click();
+        await screen
+          .getByTestId(/^delivery-slot-/)
+          .first()
+          .click();
+        await shown(page, 'delivery-phone').fill('+60123456789');
+        await shown(page, 'delivery-submit').click();
+        await expectText(shown(page, 'toast'), '下单成功 · 订单金额 ¥17');
 
-      await openTab(page, 'Mine');
-      await shown(page, 'mine-entry-deliveryOrders').click();
-      const order = shown(page, 'delivery-orders')
-        .getByTestId(/^delivery-order-\d+$/)
-        .first();
-      await expectText(order, '堂食');
-      await expectText(order, 'Nasi Lemak');
-      await expectText(order, '待接单');
-      await order.getByTestId(/-cancel$/).click();
-      await expectDialog('取消订单');
-      await expectText(order, '已取消');
-    });
-  });
+        await openTab(page, 'Mine');
+        await shown(page, 'mine-entry-deliveryOrders').click();
+        const order = shown(page, 'delivery-orders')
+          .getByTestId(/^delivery-order-\d+$/)
+          .first();
+        await expectText(order, '堂食');
+        await expectText(order, 'Nasi Lemak');
+        await expectText(order, '待接单');
+        await order.getByTestId(/-cancel$/).click();
+        await expectDialog('取消订单');
+        await expectText(order, '已取消');
+      });
+    },
+  );
 
   test(
     '8. the guide feed and a like; the daily sign-in claimed in the task center',
