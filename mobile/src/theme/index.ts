@@ -6,3 +6,4 @@ export { formatMoney } from './money';
 export { Spinner, spinnerBorderWidth, type SpinnerProps } from './Spinner';
 export { useToast, type Toast } from './useToast';
 export { DialogFrame, type DialogBackdrop, type DialogFrameProps } from './DialogFrame';
+export { PickerFooter } from './PickerFooter';

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { api, type RegionNode } from '@/api';
-import { DialogFrame, TXT, tint } from '@/theme';
+import { DialogFrame, PickerFooter, TXT, tint } from '@/theme';
 
 import {
   choose,
@@ -159,28 +159,12 @@ export function RegionPickerModal({
           <Text style={styles.chosenEmpty}>请从国家开始选择</Text>
         )}
       </View>
-      <View style={styles.footer}>
-        <Pressable
-          style={[styles.footButton, styles.cancel]}
-          onPress={onClose}
-          testID="region-picker-cancel"
-          accessibilityRole="button"
-          accessibilityLabel="取消"
-        >
-          <Text style={styles.cancelText}>取消</Text>
-        </Pressable>
-        <Pressable
-          style={[styles.footButton, styles.confirm, !canConfirm && styles.disabled]}
-          onPress={confirm}
-          disabled={!canConfirm}
-          testID="region-picker-confirm"
-          accessibilityRole="button"
-          accessibilityLabel="确定"
-          accessibilityState={{ disabled: !canConfirm }}
-        >
-          <Text style={styles.confirmText}>确定</Text>
-        </Pressable>
-      </View>
+      <PickerFooter
+        testIDPrefix="region-picker"
+        onCancel={onClose}
+        onConfirm={confirm}
+        confirmDisabled={!canConfirm}
+      />
     </DialogFrame>
   );
 }
@@ -221,18 +205,4 @@ const styles = StyleSheet.create({
   chosenLabel: { fontSize: 12, color: TXT.sub },
   chosenPath: { marginTop: 4, fontSize: 14, color: TXT.text, fontWeight: '600' },
   chosenEmpty: { marginTop: 4, fontSize: 14, color: TXT.sub },
-  footer: { flexDirection: 'row', gap: 12, marginTop: 14 },
-  footButton: {
-    flex: 1,
-    borderRadius: 20,
-    paddingVertical: 10,
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: TXT.primary,
-  },
-  cancel: { backgroundColor: TXT.card },
-  cancelText: { color: TXT.primary, fontSize: 15, fontWeight: '600' },
-  confirm: { backgroundColor: TXT.primary },
-  confirmText: { color: '#fff', fontSize: 15, fontWeight: '600' },
-  disabled: { opacity: 0.5 },
 });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { DialogFrame, TXT, localDate } from '@/theme';
+import { DialogFrame, PickerFooter, TXT, localDate } from '@/theme';
 
 import {
   MONTH_NAMES,
@@ -214,26 +214,7 @@ export function DatePickerModal({
         </>
       )}
 
-      <View style={styles.footer}>
-        <Pressable
-          style={[styles.footButton, styles.cancel]}
-          onPress={onClose}
-          testID="date-picker-cancel"
-          accessibilityRole="button"
-          accessibilityLabel="取消"
-        >
-          <Text style={styles.cancelText}>取消</Text>
-        </Pressable>
-        <Pressable
-          style={[styles.footButton, styles.confirm]}
-          onPress={onClose}
-          testID="date-picker-confirm"
-          accessibilityRole="button"
-          accessibilityLabel="确定"
-        >
-          <Text style={styles.confirmText}>确定</Text>
-        </Pressable>
-      </View>
+      <PickerFooter testIDPrefix="date-picker" onCancel={onClose} onConfirm={onClose} />
     </DialogFrame>
   );
 }
@@ -304,17 +285,4 @@ const styles = StyleSheet.create({
   yearRowCurrent: { backgroundColor: TXT.primary },
   yearText: { fontSize: 15, color: TXT.text },
   yearTextCurrent: { color: '#fff', fontWeight: 'bold' },
-  footer: { flexDirection: 'row', gap: 12, marginTop: 14 },
-  footButton: {
-    flex: 1,
-    borderRadius: 20,
-    paddingVertical: 10,
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: TXT.primary,
-  },
-  cancel: { backgroundColor: TXT.card },
-  cancelText: { color: TXT.primary, fontSize: 15, fontWeight: '600' },
-  confirm: { backgroundColor: TXT.primary },
-  confirmText: { color: '#fff', fontSize: 15, fontWeight: '600' },
 });
