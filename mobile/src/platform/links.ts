@@ -7,3 +7,6 @@ import { Linking } from 'react-native';
 export async function openUrl(url: string): Promise<void> {
   await Linking.openURL(url);
 }
+
+/** WhatsApp's click-to-chat address for a number, written as the caller's rule cleaned it. */
+export const whatsappChat = (number: string) => `https://wa.me/${number}`;

@@ -1,4 +1,5 @@
 import type { DeliveryOrder, DeliveryOrderItem, HotelOrder } from '@/api';
+import { whatsappChat } from '@/platform/links';
 
 /** How an order's status is shown, and whether the customer may still cancel it. */
 export interface StatusLook {
@@ -49,7 +50,7 @@ export const WHATSAPP_GREEN = '#25D366';
 /** The click-to-chat address of a phone: its digits alone, as written; null when there are none. */
 export function whatsappUrl(phone: string | null | undefined): string | null {
   const digits = (phone ?? '').replace(/[^0-9]/g, '');
-  return digits ? `https://wa.me/${digits}` : null;
+  return digits ? whatsappChat(digits) : null;
 }
 
 export const payLabel = (payMethod: string | null | undefined) =>

@@ -2,10 +2,10 @@ import type { ImageLoadEvent } from 'react-native';
 
 import type { ReportReason } from '@/api';
 import type { DictKey } from '@/i18n';
+import { whatsappChat } from '@/platform/links';
 
 import type { PictureSize } from './ZhongCaoScreen/cards';
 
-const WHATSAPP_CHAT = 'https://wa.me/';
 const MAP_SEARCH = 'https://www.google.com/maps/search/?api=1&query=';
 
 /** Share of the window's height a picture may take at most. */
@@ -67,7 +67,7 @@ export function loadedSize(event: ImageLoadEvent | undefined): PictureSize | nul
 /** The WhatsApp chat with a phone, keeping only its digits and "+"; none when nothing is left. */
 export function whatsappLink(phone: string | null | undefined): string | null {
   const number = (phone ?? '').replace(/[^0-9+]/g, '');
-  return number ? `${WHATSAPP_CHAT}${number}` : null;
+  return number ? whatsappChat(number) : null;
 }
 
 type Coordinate = number | string | null | undefined;

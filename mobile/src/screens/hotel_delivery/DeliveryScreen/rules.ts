@@ -7,6 +7,7 @@ import type {
   OrderType,
   PayMethod,
 } from '@/api';
+import { formatMoney } from '@/theme';
 
 /** Quantity per menu item id; an item in the cart has at least 1. */
 export type Cart = Readonly<Record<number, number>>;
@@ -74,7 +75,7 @@ export function itemCount(lines: readonly CartLine[]): number {
 
 /** An amount worked out here, with exactly two decimals. */
 export function money(cents: number): string {
-  return (cents / 100).toFixed(2);
+  return formatMoney(cents / 100) ?? '0.00';
 }
 
 const pad2 = (n: number) => String(n).padStart(2, '0');

@@ -1,9 +1,9 @@
 import type { Banner, Store } from '@/api';
 import { openInTab, whenReady } from '@/app/navigationRef';
 import type { StoreScreenProps } from '@/app/routes';
-import { openUrl } from '@/platform/links';
+import { openUrl, whatsappChat } from '@/platform/links';
 
-import { bannerAction, whatsappDigits, whatsappUrl } from './rules';
+import { bannerAction, whatsappDigits } from './rules';
 
 export type StoreNavigation = StoreScreenProps<'Merchants'>['navigation'];
 
@@ -30,7 +30,7 @@ export function openWallet(): void {
 
 export function openWhatsApp(phone: string | null | undefined): void {
   const digits = whatsappDigits(phone);
-  if (digits) openUrl(whatsappUrl(digits)).catch(() => undefined);
+  if (digits) openUrl(whatsappChat(digits)).catch(() => undefined);
 }
 
 export function runCardAction(

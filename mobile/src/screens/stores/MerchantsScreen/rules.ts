@@ -38,8 +38,6 @@ export function whatsappDigits(phone: string | null | undefined): string {
   return digits.startsWith('0') ? digits.slice(1) : digits;
 }
 
-export const whatsappUrl = (digits: string) => `https://wa.me/${digits}`;
-
 /** The hours row: formatted lines joined with " / ", or null for "hours to be decided". */
 export function hoursText(hours: string | null | undefined): string | null {
   const lines = formatBusinessHours(hours);

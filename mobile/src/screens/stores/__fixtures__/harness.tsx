@@ -20,13 +20,13 @@ import type {
 
 import { MerchantsScreen } from '../MerchantsScreen';
 
-const Tab = createBottomTabNavigator<MainTabParams>();
-const StoreStack = createNativeStackNavigator<StoreStackParams>();
-const MineStack = createNativeStackNavigator<MineStackParams>();
-const GuideStack = createNativeStackNavigator<GuideStackParams>();
+export const Tab = createBottomTabNavigator<MainTabParams>();
+export const StoreStack = createNativeStackNavigator<StoreStackParams>();
+export const MineStack = createNativeStackNavigator<MineStackParams>();
+export const GuideStack = createNativeStackNavigator<GuideStackParams>();
 
 /** Stands in for every screen but the one under test. */
-function Stub({ route }: { route: RouteProp<ParamListBase> }) {
+export function Stub({ route }: { route: RouteProp<ParamListBase> }) {
   return <Text testID={`route-${route.name}`}>{route.name}</Text>;
 }
 

@@ -1,34 +1,14 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import {
-  NavigationContainer,
-  type InitialState,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Text } from 'react-native';
+import { NavigationContainer, type InitialState } from '@react-navigation/native';
 
 import { navigationRef } from '@/app/navigationRef';
-import type {
-  GuideStackParams,
-  MainTabParams,
-  MineStackParams,
-  StoreStackParams,
-} from '@/app/routes';
+import type { MainTabParams } from '@/app/routes';
 import { stackScreenOptions } from '@/app/stackOptions';
 
 import { BookingScreen } from '../BookingScreen';
 import { TaskScreen } from '../TaskScreen';
+import { GuideStack, MineStack, StoreStack, Stub, Tab } from './harness';
 
-const Tab = createBottomTabNavigator<MainTabParams>();
-const StoreStack = createNativeStackNavigator<StoreStackParams>();
-const MineStack = createNativeStackNavigator<MineStackParams>();
-const GuideStack = createNativeStackNavigator<GuideStackParams>();
-
-/** Stands in for every screen but the task center and the booking screen. */
-function Stub({ route }: { route: RouteProp<ParamListBase> }) {
-  return <Text testID={`route-${route.name}`}>{route.name}</Text>;
-}
+export { where } from './harness';
 
 /** The Mine tab showing its hub with the task center above it. */
 export const FROM_MINE_HUB: InitialState = {
@@ -83,14 +63,6 @@ export function TaskTabs({ initialState = FROM_MINE_HUB }: { initialState?: Init
       </Tab.Navigator>
     </NavigationContainer>
   );
-}
-
-/** The focused tab and, inside it, the focused route with its parameters. */
-export function where(): { tab?: string; route?: string; params?: unknown } {
-  const state = navigationRef.getRootState();
-  const tab = state?.routes[state.index];
-  const route = navigationRef.getCurrentRoute();
-  return { tab: tab?.name, route: route?.name, params: route?.params };
 }
 
 /** The route names of a tab's stack, bottom first. */
