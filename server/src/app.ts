@@ -15,6 +15,7 @@ import { seedIfEmpty } from './seed/index.ts';
 import { buildSenders, type CodeSenders } from './senders/index.ts';
 import type { Settings } from './settings.ts';
 import { systemClock, type Clock } from './time.ts';
+import { validatorCompiler } from './validation.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -64,6 +65,7 @@ export async function buildApp(settings: Settings, deps: AppDeps = {}): Promise<
     trustProxy: settings.trustProxy,
     bodyLimit: 1024 * 1024,
   });
+  app.setValidatorCompiler(validatorCompiler);
 
   const ownDb = !deps.db;
   const db = deps.db ?? (await openAndPrepare(settings, clock));

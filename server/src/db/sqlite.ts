@@ -1,3 +1,4 @@
+import { AsyncLocalStorage } from 'node:async_hooks';
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
@@ -52,6 +53,12 @@ class Session implements Db {
   async close(): Promise<void> {}
 }
 
+export class OuterDbInTransactionError extends Error {
+  constructor() {
+    super('the outer db was used inside transaction(); use the tx it gives');
+  }
+}
+
 /**
  * One connection shared by all requests. A transaction may await between its
  * statements, so while one is open every other statement waits for it to end
@@ -61,6 +68,8 @@ class Session implements Db {
 class SqliteDb extends Session {
   private active: Promise<void> | null = null;
   private readonly inner: Session;
+  /** Marks the code running inside the open transaction, so its own waits can be told apart. */
+  private readonly inside = new AsyncLocalStorage<Promise<void>>();
 
   constructor(raw: Database.Database) {
     super(raw);
@@ -68,18 +77,22 @@ class SqliteDb extends Session {
   }
 
   protected override gate(): Promise<void> | null {
+    // Waiting for the transaction from inside it would never end.
+    if (this.active && this.inside.getStore() === this.active)
+      throw new OuterDbInTransactionError();
     return this.active;
   }
 
   override async transaction<T>(fn: (tx: Db) => Promise<T>): Promise<T> {
     for (let g = this.gate(); g; g = this.gate()) await g;
     let release = (): void => {};
-    this.active = new Promise<void>((resolve) => {
+    const active = new Promise<void>((resolve) => {
       release = resolve;
     });
+    this.active = active;
     try {
       this.raw.exec('BEGIN IMMEDIATE');
-      const result = await fn(this.inner);
+      const result = await this.inside.run(active, () => fn(this.inner));
       this.raw.exec('COMMIT');
       return result;
     } catch (err) {

@@ -1,4 +1,5 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import { userOf } from '../auth.ts';
 import { fail } from '../errors.ts';
 import {
@@ -7,16 +8,16 @@ import {
   REGION_PATH_MAX,
   type AddressRow,
 } from '../repos/addresses.ts';
-import { noQuery } from '../schemas.ts';
+import { idBody, noQuery, OptionalId } from '../schemas.ts';
 
-interface SaveBody {
-  id?: number | null;
-  contact_name: string;
-  contact_phone: string;
-  region_path?: string;
-  address: string;
-  is_default?: number;
-}
+const saveBody = Type.Object({
+  id: OptionalId(),
+  contact_name: Type.String({ maxLength: 50 }),
+  contact_phone: Type.String({ maxLength: 30 }),
+  region_path: Type.Optional(Type.String({ maxLength: REGION_PATH_MAX })),
+  address: Type.String({ maxLength: ADDRESS_MAX }),
+  is_default: Type.Optional(Type.Integer({ minimum: 0, maximum: 1 })),
+});
 
 function view(a: AddressRow) {
   return {
@@ -29,7 +30,7 @@ function view(a: AddressRow) {
   };
 }
 
-export default async function addressRoutes(app: FastifyInstance): Promise<void> {
+const addressRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const addresses = new AddressesRepo(app.db);
 
   app.get('/addresses', { schema: noQuery, config: { auth: 'required' } }, async (request) => {
@@ -37,25 +38,9 @@ export default async function addressRoutes(app: FastifyInstance): Promise<void>
     return { list: (await addresses.list(user.id)).map(view) };
   });
 
-  app.post<{ Body: SaveBody }>(
+  app.post(
     '/address-save',
-    {
-      config: { auth: 'required' },
-      schema: {
-        body: {
-          type: 'object',
-          required: ['contact_name', 'contact_phone', 'address'],
-          properties: {
-            id: { type: ['integer', 'null'] },
-            contact_name: { type: 'string', maxLength: 50 },
-            contact_phone: { type: 'string', maxLength: 30 },
-            region_path: { type: 'string', maxLength: REGION_PATH_MAX },
-            address: { type: 'string', maxLength: ADDRESS_MAX },
-            is_default: { type: 'integer' },
-          },
-        },
-      },
-    },
+    { config: { auth: 'required' }, schema: { body: saveBody } },
     async (request) => {
       const user = userOf(request);
       const b = request.body;
@@ -82,21 +67,14 @@ export default async function addressRoutes(app: FastifyInstance): Promise<void>
     },
   );
 
-  app.post<{ Body: { id: number } }>(
-    '/address-delete',
-    {
-      config: { auth: 'required' },
-      schema: {
-        body: { type: 'object', required: ['id'], properties: { id: { type: 'integer' } } },
-      },
-    },
-    async (request) => {
-      const user = userOf(request);
-      const done = await app.db.transaction((tx) =>
-        new AddressesRepo(tx).delete(request.body.id, user.id),
-      );
-      if (!done) fail(404, '地址不存在');
-      return { ok: true };
-    },
-  );
-}
+  app.post('/address-delete', { config: { auth: 'required' }, schema: idBody }, async (request) => {
+    const user = userOf(request);
+    const done = await app.db.transaction((tx) =>
+      new AddressesRepo(tx).delete(request.body.id, user.id),
+    );
+    if (!done) fail(404, '地址不存在');
+    return { ok: true };
+  });
+};
+
+export default addressRoutes;

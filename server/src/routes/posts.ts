@@ -1,9 +1,10 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type, type Static } from 'typebox';
 import { userOf } from '../auth.ts';
 import { fail } from '../errors.ts';
 import { localUploadPath, pictureUrl } from '../pictures.ts';
 import { PostsRepo, REPORT_REASONS, type PostRow } from '../repos/posts.ts';
-import { noQuery, uploadSchema } from '../schemas.ts';
+import { Id, idBody, MAX_ID, noQuery, OptionalId, uploadSchema } from '../schemas.ts';
 import { showTime } from '../time.ts';
 import { receiveUpload } from '../uploads.ts';
 
@@ -12,21 +13,25 @@ const MAX_TITLE = 40;
 const MAX_CONTENT = 5000;
 const FEED_LIMIT = 100;
 
-interface PostBody {
-  title: string;
-  content: string;
-  images?: string;
-  category_id?: number | null;
-}
+const postFields = Type.Object({
+  title: Type.String({ maxLength: 400 }),
+  content: Type.String({ maxLength: 20000 }),
+  images: Type.Optional(Type.String({ maxLength: 5000 })),
+  category_id: OptionalId(),
+});
 
-const postProperties = {
-  title: { type: 'string', maxLength: 400 },
-  content: { type: 'string', maxLength: 20000 },
-  images: { type: 'string', maxLength: 5000 },
-  category_id: { type: ['integer', 'null'] },
-} as const;
+const feedQuery = Type.Object({
+  before_id: Type.Optional(Type.Integer({ minimum: 1, maximum: MAX_ID })),
+  limit: Type.Optional(Type.Integer({ minimum: 1, maximum: FEED_LIMIT })),
+});
 
-export default async function postRoutes(app: FastifyInstance): Promise<void> {
+const reportBody = Type.Object({
+  post_id: Id(),
+  reason: Type.String({ maxLength: 40 }),
+  detail: Type.Optional(Type.String({ maxLength: 2000 })),
+});
+
+const postRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const posts = new PostsRepo(app.db);
   const pic = (ref: string | null) => pictureUrl(app.settings, ref);
 
@@ -66,7 +71,7 @@ export default async function postRoutes(app: FastifyInstance): Promise<void> {
   }
 
   /** Checks and normalises what the customer wrote; throws the refusal the app shows. */
-  async function readFields(b: PostBody) {
+  async function readFields(b: Static<typeof postFields>) {
     const title = b.title.trim();
     const content = b.content.trim();
     if (!title || !content) fail(400, '请填写标题和内容');
@@ -83,20 +88,9 @@ export default async function postRoutes(app: FastifyInstance): Promise<void> {
     return { title, content, images: paths.join(','), categoryId };
   }
 
-  app.get<{ Querystring: { before_id?: number; limit?: number } }>(
+  app.get(
     '/grass/posts',
-    {
-      config: { auth: 'optional' },
-      schema: {
-        querystring: {
-          type: 'object',
-          properties: {
-            before_id: { type: 'integer' },
-            limit: { type: 'integer', minimum: 1, maximum: FEED_LIMIT },
-          },
-        },
-      },
-    },
+    { config: { auth: 'optional' }, schema: { querystring: feedQuery } },
     async (request) => {
       const { before_id: beforeId, limit } = request.query;
       const rows = await posts.feed(
@@ -117,17 +111,11 @@ export default async function postRoutes(app: FastifyInstance): Promise<void> {
     categories: await posts.categories(),
   }));
 
-  app.post<{ Body: PostBody & { store_id?: number | null } }>(
+  app.post(
     '/grass/post-create',
     {
       config: { auth: 'required' },
-      schema: {
-        body: {
-          type: 'object',
-          required: ['title', 'content'],
-          properties: { ...postProperties, store_id: { type: ['integer', 'null'] } },
-        },
-      },
+      schema: { body: Type.Object({ ...postFields.properties, store_id: OptionalId() }) },
     },
     async (request) => {
       const user = userOf(request);
@@ -146,17 +134,11 @@ export default async function postRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post<{ Body: PostBody & { id: number } }>(
+  app.post(
     '/grass/post-update',
     {
       config: { auth: 'required' },
-      schema: {
-        body: {
-          type: 'object',
-          required: ['id', 'title', 'content'],
-          properties: { ...postProperties, id: { type: 'integer' } },
-        },
-      },
+      schema: { body: Type.Object({ ...postFields.properties, id: Id() }) },
     },
     async (request) => {
       const user = userOf(request);
@@ -178,14 +160,9 @@ export default async function postRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post<{ Body: { id: number } }>(
+  app.post(
     '/grass/post-delete',
-    {
-      config: { auth: 'required' },
-      schema: {
-        body: { type: 'object', required: ['id'], properties: { id: { type: 'integer' } } },
-      },
-    },
+    { config: { auth: 'required' }, schema: idBody },
     async (request) => {
       const user = userOf(request);
       if (!(await posts.delete(request.body.id, user.id))) fail(404, '帖子不存在');
@@ -193,40 +170,18 @@ export default async function postRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post<{ Body: { id: number } }>(
-    '/grass/like',
-    {
-      config: { auth: 'required' },
-      schema: {
-        body: { type: 'object', required: ['id'], properties: { id: { type: 'integer' } } },
-      },
-    },
-    async (request) => {
-      const user = userOf(request);
-      const post = await posts.owner(request.body.id);
-      if (!post || post.status !== 'approved') fail(404, '帖子不存在');
-      return app.db.transaction((tx) =>
-        new PostsRepo(tx).toggleLike(request.body.id, user.id, app.clock.now().toISOString()),
-      );
-    },
-  );
+  app.post('/grass/like', { config: { auth: 'required' }, schema: idBody }, async (request) => {
+    const user = userOf(request);
+    const post = await posts.owner(request.body.id);
+    if (!post || post.status !== 'approved') fail(404, '帖子不存在');
+    return app.db.transaction((tx) =>
+      new PostsRepo(tx).toggleLike(request.body.id, user.id, app.clock.now().toISOString()),
+    );
+  });
 
-  app.post<{ Body: { post_id: number; reason: string; detail?: string } }>(
+  app.post(
     '/grass/report',
-    {
-      config: { auth: 'required' },
-      schema: {
-        body: {
-          type: 'object',
-          required: ['post_id', 'reason'],
-          properties: {
-            post_id: { type: 'integer' },
-            reason: { type: 'string', maxLength: 40 },
-            detail: { type: 'string', maxLength: 2000 },
-          },
-        },
-      },
-    },
+    { config: { auth: 'required' }, schema: { body: reportBody } },
     async (request) => {
       const user = userOf(request);
       const b = request.body;
@@ -257,4 +212,6 @@ export default async function postRoutes(app: FastifyInstance): Promise<void> {
       return { url: saved.url };
     },
   );
-}
+};
+
+export default postRoutes;

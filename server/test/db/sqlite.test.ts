@@ -67,6 +67,40 @@ describe('sqlite Db', () => {
     await txDone;
     assert.equal(await outside, undefined, 'the outside read saw only the committed state');
   });
+
+  test('the outer db used inside a transaction throws at once and rolls back', async () => {
+    const misuses: [string, () => Promise<unknown>][] = [
+      ['get', () => db.get('SELECT 1')],
+      ['run', () => db.run('INSERT INTO t (v) VALUES (?)', ['outer'])],
+      ['nested transaction', () => db.transaction(async () => undefined)],
+    ];
+    for (const [name, misuse] of misuses) {
+      await assert.rejects(
+        db.transaction(async (tx) => {
+          await tx.run('INSERT INTO t (v) VALUES (?)', ['misused']);
+          await misuse();
+        }),
+        /use the tx it gives/,
+        name,
+      );
+      assert.equal(await db.get('SELECT v FROM t WHERE v = ?', ['misused']), undefined, name);
+    }
+  });
+
+  test('other callers still wait while a transaction runs', async () => {
+    let release: () => void = () => {};
+    const gate = new Promise<void>((r) => {
+      release = r;
+    });
+    const txDone = db.transaction(async (tx) => {
+      await gate;
+      await tx.run('INSERT INTO t (v) VALUES (?)', ['waited-for']);
+    });
+    const outside = db.get<{ v: string }>('SELECT v FROM t WHERE v = ?', ['waited-for']);
+    release();
+    await txDone;
+    assert.deepEqual(await outside, { v: 'waited-for' });
+  });
 });
 
 describe('migrations', () => {

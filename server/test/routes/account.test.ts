@@ -64,7 +64,7 @@ describe('send-code', () => {
     [{ phone: 'abc', email: 'abc' }, '请输入有效的 WhatsApp 号码'],
     [{ phone: '12345', email: '12345' }, '请输入有效的 WhatsApp 号码'],
     [{ phone: 'a@b', email: 'a@b' }, '请输入有效的邮箱地址'],
-    [{ phone: 5, email: 5 }, '请输入有效的 WhatsApp 号码'],
+    [{ phone: 5, email: 5 }, '参数格式不正确：phone'],
   ] as const) {
     test(`refuses ${JSON.stringify(body)}`, async () => {
       const res = await t.app.inject({ method: 'POST', url: '/auth/send-code', payload: body });
