@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
 import { errorMessage } from '@/api';
 import { t } from '@/i18n';
 import { showAlert } from '@/platform/alert';
+import { useItemAction, useLoad } from '@/state';
 
 import { cancelQuestion } from './ordersRules';
 
@@ -21,88 +22,41 @@ export interface OrdersState<T> {
   askCancel: (order: T) => void;
 }
 
-/**
- * The customer's orders of one kind: loaded once when shown, again on pull-to-refresh and after a
- * cancel. Only the newest load's answer is shown, and none after the screen has gone.
- */
+const NO_ORDERS: never[] = [];
+
+/** The customer's orders of one kind: loaded when shown, on pull-to-refresh and after a cancel. */
 export function useOrders<T extends { id: number; order_no: string }>(
   source: OrderSource<T>,
 ): OrdersState<T> {
-  const [orders, setOrders] = useState<T[]>([]);
-  const [firstLoad, setFirstLoad] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [cancelling, setCancelling] = useState<ReadonlySet<number>>(() => new Set());
-  const newest = useRef(0);
-  const shown = useRef(true);
-  const inFlight = useRef(new Set<number>());
-
-  const load = useCallback(() => {
-    const ticket = ++newest.current;
-    const current = () => shown.current && ticket === newest.current;
-    return source
-      .load()
-      .then(
-        (answer) => {
-          if (current()) setOrders(answer.list ?? []);
-        },
-        (error: unknown) => {
-          if (current()) showAlert(t('alert_tip'), errorMessage(error) || '加载失败');
-        },
-      )
-      .then(() => {
-        if (current()) {
-          setFirstLoad(false);
-          setRefreshing(false);
-        }
-      });
-  }, [source]);
-
-  useEffect(() => {
-    shown.current = true;
-    void load();
-    return () => {
-      shown.current = false;
-    };
-  }, [load]);
-
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    void load();
-  }, [load]);
-
-  const markCancelling = useCallback((id: number, busy: boolean) => {
-    if (busy) inFlight.current.add(id);
-    else inFlight.current.delete(id);
-    if (shown.current) setCancelling(new Set(inFlight.current));
-  }, []);
-
-  const cancel = useCallback(
-    async (id: number) => {
-      if (inFlight.current.has(id)) return;
-      markCancelling(id, true);
-      try {
-        await source.cancel(id);
-        // The button stays busy until the list shows the order's new status.
-        if (shown.current) await load();
-      } catch (error) {
-        // The customer may have left meanwhile, but still needs to know the order stands.
-        showAlert(t('alert_tip'), errorMessage(error) || '取消失败');
-      } finally {
-        markCancelling(id, false);
-      }
-    },
-    [source, load, markCancelling],
+  const loadOrders = useCallback(
+    async (): Promise<T[]> => (await source.load()).list ?? [],
+    [source],
   );
+  const { data, firstLoad, refreshing, refresh, reload } = useLoad(loadOrders, {
+    initial: NO_ORDERS,
+    onError: (error) => showAlert(t('alert_tip'), errorMessage(error) || '加载失败'),
+  });
+
+  const cancel = useItemAction(
+    async (id: number) => {
+      await source.cancel(id);
+      // The button stays busy until the list shows the order's new status.
+      await reload();
+    },
+    // The customer may have left meanwhile, but still needs to know the order stands.
+    { fallback: '取消失败', reportWhenGone: true },
+  );
+  const runCancel = cancel.run;
 
   const askCancel = useCallback(
     (order: T) => {
       showAlert('取消订单', cancelQuestion(order.order_no), [
         { text: t('cancel'), style: 'cancel' },
-        { text: '取消订单', style: 'destructive', onPress: () => void cancel(order.id) },
+        { text: '取消订单', style: 'destructive', onPress: () => void runCancel(order.id) },
       ]);
     },
-    [cancel],
+    [runCancel],
   );
 
-  return { orders, firstLoad, refreshing, cancelling, refresh, askCancel };
+  return { orders: data, firstLoad, refreshing, cancelling: cancel.busy, refresh, askCancel };
 }

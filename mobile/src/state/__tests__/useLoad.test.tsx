@@ -1,0 +1,158 @@
+import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { useFocusLoad, useLoad } from '..';
+
+import { deferred, type Deferred } from '../../../test/fixtures/deferred';
+
+/** A load whose every call waits for the test to answer it. */
+function answeredByHand() {
+  const calls: Deferred<string>[] = [];
+  const load = jest.fn(() => {
+    const call = deferred<string>();
+    calls.push(call);
+    return call.promise;
+  });
+  return { load, calls };
+}
+
+test('loads when shown, then shows the answer', async () => {
+  const { load, calls } = answeredByHand();
+  const { result } = renderHook(() => useLoad(load, { initial: 'none' }));
+  expect(load).toHaveBeenCalledTimes(1);
+  expect(result.current).toMatchObject({ data: 'none', firstLoad: true, loading: true });
+
+  await act(async () => calls[0].resolve('stores'));
+  expect(result.current).toMatchObject({
+    data: 'stores',
+    firstLoad: false,
+    loading: false,
+    error: null,
+  });
+});
+
+test('only the newest answer is kept, whichever lands first', async () => {
+  const { load, calls } = answeredByHand();
+  const { result } = renderHook(() => useLoad(load, { initial: 'none' }));
+  act(() => void result.current.reload());
+
+  await act(async () => calls[1].resolve('newest'));
+  await act(async () => calls[0].resolve('older'));
+  expect(result.current.data).toBe('newest');
+  expect(result.current.loading).toBe(false);
+});
+
+test('a failure keeps what was shown, tells onError and is cleared by the next success', async () => {
+  const { load, calls } = answeredByHand();
+  const onError = jest.fn();
+  const { result } = renderHook(() => useLoad(load, { initial: 'none', onError }));
+  await act(async () => calls[0].resolve('first'));
+
+  const failure = new Error('offline');
+  act(() => void result.current.reload());
+  await act(async () => calls[1].reject(failure));
+  expect(result.current).toMatchObject({ data: 'first', error: failure, loading: false });
+  expect(onError).toHaveBeenCalledWith(failure);
+
+  act(() => void result.current.reload());
+  await act(async () => calls[2].resolve('again'));
+  expect(result.current).toMatchObject({ data: 'again', error: null });
+  expect(onError).toHaveBeenCalledTimes(1);
+});
+
+test('a failed first load ends the first-load state', async () => {
+  const { load, calls } = answeredByHand();
+  const { result } = renderHook(() => useLoad(load, { initial: 'none' }));
+  await act(async () => calls[0].reject(new Error('500')));
+  expect(result.current).toMatchObject({ data: 'none', firstLoad: false, loading: false });
+});
+
+test('refresh marks refreshing until the answer lands', async () => {
+  const { load, calls } = answeredByHand();
+  const { result } = renderHook(() => useLoad(load, { initial: 'none' }));
+  await act(async () => calls[0].resolve('first'));
+
+  act(() => result.current.refresh());
+  expect(result.current.refreshing).toBe(true);
+  await act(async () => calls[1].resolve('fresh'));
+  expect(result.current).toMatchObject({ data: 'fresh', refreshing: false });
+});
+
+test('nothing is taken or reported after the screen has gone, and no new load starts', async () => {
+  const { load, calls } = answeredByHand();
+  const onError = jest.fn();
+  const { result, unmount } = renderHook(() => useLoad(load, { initial: 'none', onError }));
+  const { reload } = result.current;
+  unmount();
+
+  await act(async () => calls[0].reject(new Error('late')));
+  expect(onError).not.toHaveBeenCalled();
+  await act(() => reload());
+  expect(load).toHaveBeenCalledTimes(1);
+});
+
+test('a new load function loads again, and the old one answers into nothing', async () => {
+  const loads = { a: answeredByHand(), b: answeredByHand() };
+  const { result, rerender } = renderHook(
+    ({ which }: { which: 'a' | 'b' }) => useLoad(loads[which].load, { initial: 'none' }),
+    { initialProps: { which: 'a' } },
+  );
+  rerender({ which: 'b' });
+  expect(loads.b.load).toHaveBeenCalledTimes(1);
+
+  await act(async () => loads.b.calls[0].resolve('category b'));
+  await act(async () => loads.a.calls[0].resolve('category a'));
+  expect(result.current.data).toBe('category b');
+});
+
+test('setData changes what is shown until the next answer', async () => {
+  const { load, calls } = answeredByHand();
+  const { result } = renderHook(() => useLoad(load, { initial: 'none' }));
+  await act(async () => calls[0].resolve('first'));
+  act(() => result.current.setData('edited'));
+  expect(result.current.data).toBe('edited');
+});
+
+describe('useFocusLoad', () => {
+  const Stack = createNativeStackNavigator();
+
+  function Loading({ load }: { load: () => Promise<string> }) {
+    const { data } = useFocusLoad(load, { initial: 'none' });
+    const navigation = useNavigation<{ navigate: (route: string) => void }>();
+    return (
+      <Pressable accessibilityRole="button" onPress={() => navigation.navigate('other')}>
+        <Text testID="data">{data}</Text>
+      </Pressable>
+    );
+  }
+
+  function Other() {
+    const navigation = useNavigation();
+    return (
+      <Pressable accessibilityRole="button" onPress={() => navigation.goBack()}>
+        <Text>back</Text>
+      </Pressable>
+    );
+  }
+
+  test('loads again each time the screen gains focus', async () => {
+    let answer = 0;
+    const load = jest.fn(async () => `answer ${++answer}`);
+    render(
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="loading">{() => <Loading load={load} />}</Stack.Screen>
+          <Stack.Screen name="other" component={Other} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    expect(await screen.findByText('answer 1')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('answer 1'));
+    fireEvent.press(await screen.findByText('back'));
+    expect(await screen.findByText('answer 2')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});

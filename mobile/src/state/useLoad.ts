@@ -1,0 +1,102 @@
+import { useFocusEffect } from '@react-navigation/native';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type Dispatch,
+  type SetStateAction,
+} from 'react';
+
+import { useLatest } from './useLatest';
+import { useShown } from './useShown';
+
+export interface LoadOptions<T> {
+  /** What the screen shows before the first answer; kept when a load fails. */
+  initial: T;
+  /** Told of the newest load's failure while the screen is shown, e.g. to show an alert. */
+  onError?: (error: unknown) => void;
+}
+
+export interface Loaded<T> {
+  data: T;
+  /** For changes made on the screen itself (a deleted row); the next answer replaces them. */
+  setData: Dispatch<SetStateAction<T>>;
+  /** No load has answered yet. */
+  firstLoad: boolean;
+  /** A load is on its way. */
+  loading: boolean;
+  /** A pull-to-refresh is on its way. */
+  refreshing: boolean;
+  /** The newest answered load's failure; null once a load succeeds. */
+  error: unknown;
+  /** Loads again without the refresh mark; resolves once the answer is shown (or dropped). */
+  reload: () => Promise<void>;
+  /** Loads again for pull-to-refresh. */
+  refresh: () => void;
+}
+
+/**
+ * What a screen loads: only the newest load's answer is kept, and none is taken after the screen
+ * has gone. Nothing is cached: each screen that uses it loads its own. `load` should keep its
+ * identity (useCallback) until what it loads changes; a new `load` loads again.
+ */
+function useLoadState<T>(load: () => Promise<T>, options: LoadOptions<T>): Loaded<T> {
+  const shown = useShown();
+  const [data, setData] = useState<T>(options.initial);
+  const [firstLoad, setFirstLoad] = useState(true);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [error, setError] = useState<unknown>(null);
+  const newest = useRef(0);
+  const onError = useLatest(options.onError);
+
+  const reload = useCallback(async () => {
+    if (!shown()) return;
+    const ticket = ++newest.current;
+    const current = () => shown() && ticket === newest.current;
+    setLoading(true);
+    try {
+      const answer = await load();
+      if (!current()) return;
+      setData(answer);
+      setError(null);
+    } catch (failure) {
+      if (!current()) return;
+      setError(failure);
+      onError.current?.(failure);
+    }
+    setFirstLoad(false);
+    setLoading(false);
+    setRefreshing(false);
+  }, [load, shown, onError]);
+
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    void reload();
+  }, [reload]);
+
+  return { data, setData, firstLoad, loading, refreshing, error, reload, refresh };
+}
+
+/** Loads when the screen is first shown, and again whenever `load` changes. */
+export function useLoad<T>(load: () => Promise<T>, options: LoadOptions<T>): Loaded<T> {
+  const loaded = useLoadState(load, options);
+  const { reload } = loaded;
+  useEffect(() => {
+    void reload();
+  }, [reload]);
+  return loaded;
+}
+
+/** Loads each time the screen gains focus (and whenever `load` changes while focused). */
+export function useFocusLoad<T>(load: () => Promise<T>, options: LoadOptions<T>): Loaded<T> {
+  const loaded = useLoadState(load, options);
+  const { reload } = loaded;
+  useFocusEffect(
+    useCallback(() => {
+      void reload();
+    }, [reload]),
+  );
+  return loaded;
+}
