@@ -7,3 +7,6 @@ export { Spinner, spinnerBorderWidth, type SpinnerProps } from './Spinner';
 export { useToast, type Toast } from './useToast';
 export { DialogFrame, type DialogBackdrop, type DialogFrameProps } from './DialogFrame';
 export { PickerFooter } from './PickerFooter';
+export { TYPE, SPACE } from './scale';
+export { PrimaryButton, type PrimaryButtonProps } from './PrimaryButton';
+export { Field, type FieldProps } from './Field';

@@ -1,0 +1,61 @@
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
+
+import { TXT } from './palette';
+import { SPACE, TYPE } from './scale';
+
+export interface FieldProps extends TextInputProps {
+  label: string;
+  /** On the input. */
+  testID: string;
+  /** A line under the input: a rule, a count, what the value is for. */
+  hint?: string;
+  /** Placement of the whole field. */
+  containerStyle?: StyleProp<ViewStyle>;
+}
+
+/** A labelled text input with an optional hint; the label is also the input's spoken name. */
+export function Field({
+  label,
+  hint,
+  containerStyle,
+  style,
+  accessibilityLabel,
+  ...input
+}: FieldProps) {
+  return (
+    <View style={[styles.field, containerStyle]}>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        accessibilityLabel={accessibilityLabel ?? label}
+        placeholderTextColor={TXT.sub}
+        style={[styles.input, style]}
+        {...input}
+      />
+      {hint ? <Text style={styles.hint}>{hint}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { marginBottom: SPACE.xxl },
+  label: { fontSize: TYPE.small, color: TXT.sub, marginBottom: SPACE.sm },
+  input: {
+    borderWidth: 1,
+    borderColor: TXT.border,
+    borderRadius: 10,
+    paddingHorizontal: SPACE.xl,
+    paddingVertical: SPACE.lg,
+    fontSize: TYPE.label,
+    color: TXT.text,
+    backgroundColor: TXT.card,
+  },
+  hint: { fontSize: TYPE.caption, color: TXT.sub, marginTop: SPACE.sm },
+});

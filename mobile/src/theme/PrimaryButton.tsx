@@ -1,0 +1,86 @@
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { TXT } from './palette';
+import { SPACE, TYPE } from './scale';
+
+export interface PrimaryButtonProps {
+  label: string;
+  onPress: () => void;
+  testID: string;
+  /** An action of this button is under way: it takes no press and says so. */
+  busy?: boolean;
+  /** Shown in place of the label while busy ("保存中…"); the spoken name stays the label. */
+  busyLabel?: string;
+  disabled?: boolean;
+  /** The spoken name, when it is not the label. */
+  accessibilityLabel?: string;
+  /** "danger" for destructive actions. */
+  tone?: 'primary' | 'danger';
+  /** "outline" draws the tone as border and text on a card ground. */
+  variant?: 'filled' | 'outline';
+  /** Placement and size: margins, flex, a height. */
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+}
+
+/** The app's one main button, with its busy and disabled looks and states. */
+export function PrimaryButton({
+  label,
+  onPress,
+  testID,
+  busy = false,
+  busyLabel,
+  disabled = false,
+  accessibilityLabel,
+  tone = 'primary',
+  variant = 'filled',
+  style,
+  textStyle,
+}: PrimaryButtonProps) {
+  const colour = tone === 'danger' ? TXT.danger : TXT.primary;
+  const filled = variant === 'filled';
+  const inactive = busy || disabled;
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={inactive}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityState={{ disabled: inactive, busy }}
+      // react-native-web reads the states from these.
+      aria-disabled={inactive}
+      aria-busy={busy}
+      style={[
+        styles.button,
+        { borderColor: colour, backgroundColor: filled ? colour : TXT.card },
+        inactive && styles.inactive,
+        style,
+      ]}
+    >
+      <Text style={[styles.text, { color: filled ? TXT.white : colour }, textStyle]}>
+        {busy && busyLabel ? busyLabel : label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    borderRadius: 24,
+    borderWidth: 1,
+    paddingVertical: SPACE.xl,
+    paddingHorizontal: SPACE.wide,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  inactive: { opacity: 0.6 },
+  text: { fontSize: TYPE.title, fontWeight: '700' },
+});
