@@ -9,20 +9,30 @@ import { kvStore } from '@/platform/kvStore';
 import { hideLaunchScreen, holdLaunchScreen } from '@/platform/launchScreen';
 import { StatusBar } from '@/platform/StatusBar';
 import { PolicyModal, useConsentGate } from '@/policy';
+import { TXT } from '@/theme';
 
+import { ErrorBoundary } from './ErrorBoundary';
 import { MainTabs } from './MainTabs';
 import { navigationRef } from './navigationRef';
 import { runStartSequence } from './startSequence';
 
 const SCREEN = Dimensions.get('screen');
-const START_BACKGROUND = '#E2EBF8';
 
 // Route parameters carry plain records on purpose; the warning about them is noise here. The
 // navigation library capitalises the sentence, hence the case-blind pattern.
 LogBox.ignoreLogs([/non-serializable values were found in the navigation state/i]);
 holdLaunchScreen();
 
+/** The app behind a last guard: a drawing error anywhere offers to start it again. */
 export default function App() {
+  return (
+    <ErrorBoundary testIDPrefix="app">
+      <AppShell />
+    </ErrorBoundary>
+  );
+}
+
+function AppShell() {
   useLang();
   const [user, setUser] = useState<User | null>(null);
   const [ready, setReady] = useState(false);
@@ -84,7 +94,7 @@ function StartPicture() {
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: '#fff' },
-  start: { flex: 1, backgroundColor: START_BACKGROUND },
+  frame: { flex: 1, backgroundColor: TXT.white },
+  start: { flex: 1, backgroundColor: TXT.startBackground },
   startImage: { width: SCREEN.width, height: SCREEN.height },
 });

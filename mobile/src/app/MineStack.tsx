@@ -18,7 +18,7 @@ import { WalletScreen } from '@/screens/stores/WalletScreen';
 
 import type { MineStackParams } from './routes';
 import type { SessionProps } from './session';
-import { stackScreenOptions } from './stackOptions';
+import { guardedScreen, stackScreenOptions } from './stackOptions';
 
 const Stack = createNativeStackNavigator<MineStackParams>();
 
@@ -29,7 +29,11 @@ export function MineStack({ user, onLogin, onLogout, onUserUpdate }: SessionProp
   // of showing the hub.
   if (!user) {
     return (
-      <Stack.Navigator key="signed-out" screenOptions={stackScreenOptions}>
+      <Stack.Navigator
+        key="signed-out"
+        screenOptions={stackScreenOptions}
+        screenLayout={guardedScreen}
+      >
         <Stack.Screen name="Login" options={{ headerShown: false }}>
           {() => <LoginScreen onLogin={onLogin} />}
         </Stack.Screen>
@@ -37,7 +41,11 @@ export function MineStack({ user, onLogin, onLogout, onUserUpdate }: SessionProp
     );
   }
   return (
-    <Stack.Navigator key="signed-in" screenOptions={stackScreenOptions}>
+    <Stack.Navigator
+      key="signed-in"
+      screenOptions={stackScreenOptions}
+      screenLayout={guardedScreen}
+    >
       {/* The title names the hub to the back button of the screens above it. */}
       <Stack.Screen name="MineHome" options={{ title: t('tab_mine'), headerShown: false }}>
         {({ navigation }) => (

@@ -5,14 +5,14 @@ import { GrassDetailScreen } from '@/screens/posts/GrassDetailScreen';
 import { ZhongCaoScreen } from '@/screens/posts/ZhongCaoScreen';
 
 import type { GuideStackParams } from './routes';
-import { stackScreenOptions } from './stackOptions';
+import { guardedScreen, stackScreenOptions } from './stackOptions';
 
 const Stack = createNativeStackNavigator<GuideStackParams>();
 
 export function ZhongCaoStack() {
   useLang();
   return (
-    <Stack.Navigator screenOptions={stackScreenOptions}>
+    <Stack.Navigator screenOptions={stackScreenOptions} screenLayout={guardedScreen}>
       <Stack.Screen
         name="ZhongCao"
         component={ZhongCaoScreen}

@@ -3,16 +3,19 @@ import type {
   NativeStackHeaderProps,
   NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
+import type { ReactElement } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TXT } from '@/theme';
+
+import { ErrorBoundary } from './ErrorBoundary';
 
 const COMPACT_HEADER_HEIGHT = 50;
 
 /** Header of every stack unless a route says otherwise. */
 export const stackScreenOptions: NativeStackNavigationOptions = {
   headerStyle: { backgroundColor: TXT.primary },
-  headerTintColor: '#fff',
+  headerTintColor: TXT.white,
   headerTitleStyle: { fontWeight: '700' },
   headerTitleAlign: 'center',
   headerShadowVisible: false,
@@ -34,7 +37,7 @@ function CompactHeader({ options, route, back, navigation }: NativeStackHeaderPr
       }
       headerStatusBarHeight={top}
       headerStyle={{ backgroundColor: TXT.primary, height: COMPACT_HEADER_HEIGHT + top }}
-      headerTintColor="#fff"
+      headerTintColor={TXT.white}
       headerTitleStyle={{ fontWeight: '700' }}
       headerTitleAlign="center"
       headerShadowVisible={false}
@@ -46,3 +49,11 @@ function CompactHeader({ options, route, back, navigation }: NativeStackHeaderPr
 export const compactHeader: NativeStackNavigationOptions['header'] = (props) => (
   <CompactHeader {...props} />
 );
+
+/**
+ * Each screen of a stack behind its own guard, so that a screen that fails to draw leaves the
+ * header and the tab bar usable.
+ */
+export function guardedScreen({ children }: { children: ReactElement }): ReactElement {
+  return <ErrorBoundary testIDPrefix="screen">{children}</ErrorBoundary>;
+}

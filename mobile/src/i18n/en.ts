@@ -238,4 +238,6 @@ export const en = {
   blocked_words: 'Hit forbidden words',
   update_success: 'Updated',
   load_failed: 'Failed to load',
+  crash_title: 'Something went wrong, please try again',
+  crash_retry: 'Try again',
 } satisfies Table;

@@ -240,4 +240,6 @@ export const ms = {
   blocked_words: 'Perkataan larangan dikesan',
   update_success: 'Dikemas kini',
   load_failed: 'Gagal dimuatkan',
+  crash_title: 'Ada sesuatu yang tidak kena, sila cuba lagi',
+  crash_retry: 'Cuba lagi',
 } satisfies Table;

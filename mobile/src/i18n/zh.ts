@@ -265,6 +265,8 @@ export const zh = {
   blocked_words: '命中违禁词',
   update_success: '更新成功',
   load_failed: '加载失败',
+  crash_title: '出了点问题，请重试',
+  crash_retry: '重试',
 };
 
 export type DictKey = keyof typeof zh;

@@ -238,4 +238,6 @@ export const zhHant = {
   blocked_words: '命中違禁詞',
   update_success: '更新成功',
   load_failed: '載入失敗',
+  crash_title: '出了點問題，請重試',
+  crash_retry: '重試',
 } satisfies Table;

@@ -42,7 +42,7 @@ function placeholders(text: string): string[] {
   return [...new Set([...text.matchAll(/\{(\w+)\}/g)].map((match) => match[1]))].sort();
 }
 
-test.each(Object.entries({ zh: 238, 'zh-Hant': 209, en: 209, ms: 209 }))(
+test.each(Object.entries({ zh: 240, 'zh-Hant': 211, en: 211, ms: 211 }))(
   'the %s table holds %i keys',
   (code, size) => {
     expect(Object.keys(TABLES[code])).toHaveLength(size);
