@@ -9,7 +9,7 @@ import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import { installAuth } from './auth.ts';
 import { migrate, openDatabase, type Db } from './db/index.ts';
-import { installErrorHandling } from './errors.ts';
+import { answerClientError, installErrorHandling } from './errors.ts';
 import { registerRoutes } from './routes/index.ts';
 import { seedIfEmpty } from './seed/index.ts';
 import { buildSenders, type CodeSenders } from './senders/index.ts';
@@ -64,6 +64,7 @@ export async function buildApp(settings: Settings, deps: AppDeps = {}): Promise<
     logger: { level: settings.logLevel, stream: deps.logStream },
     trustProxy: settings.trustProxy,
     bodyLimit: 1024 * 1024,
+    clientErrorHandler: answerClientError,
   });
   app.setValidatorCompiler(validatorCompiler);
 

@@ -2,6 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fail } from './errors.ts';
 import { UsersRepo, type UserRow } from './repos/users.ts';
+import type { Settings } from './settings.ts';
 
 export type AuthMode = 'required' | 'optional';
 
@@ -32,6 +33,13 @@ function bearer(request: FastifyRequest): string | null {
   return m ? m[1] : null;
 }
 
+const DAY_MS = 86_400_000;
+
+/** When a session opened or used now ends. */
+export function sessionExpiry(settings: Settings, now: Date): Date {
+  return new Date(now.getTime() + settings.sessions.ttlDays * DAY_MS);
+}
+
 export function installAuth(app: FastifyInstance): void {
   const users = new UsersRepo(app.db);
   app.decorateRequest('user', null);
@@ -39,8 +47,16 @@ export function installAuth(app: FastifyInstance): void {
     const mode = request.routeOptions.config.auth;
     if (!mode) return;
     const token = bearer(request);
-    request.user = token ? ((await users.bySessionHash(hashToken(token))) ?? null) : null;
+    const now = app.clock.now();
+    const session = token ? await users.bySessionHash(hashToken(token), now) : undefined;
+    request.user = session?.user ?? null;
     if (mode === 'required' && !request.user) fail(401, SIGN_IN_FIRST);
+    if (!session) return;
+    // Extend on use, but write at most once a day per session.
+    const renewed = sessionExpiry(app.settings, now);
+    const due =
+      session.expiresAt === null || Date.parse(session.expiresAt) + DAY_MS <= renewed.getTime();
+    if (due) await users.extendSession(session.sessionId, renewed);
   });
 }
 

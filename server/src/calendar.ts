@@ -20,8 +20,12 @@ export function daysBetween(a: string, b: string): number {
   return Math.round((Date.parse(`${b}T00:00:00Z`) - Date.parse(`${a}T00:00:00Z`)) / 86_400_000);
 }
 
-/** Each night of a stay: the check-in day up to the day before check-out. */
-export function nightsOf(checkIn: string, checkOut: string): string[] {
+/**
+ * Each night of a stay: the check-in day up to the day before check-out; null when the
+ * stay is longer than max nights, found before any night is listed.
+ */
+export function nightsOf(checkIn: string, checkOut: string, max: number): string[] | null {
+  if (daysBetween(checkIn, checkOut) > max) return null;
   const out: string[] = [];
   for (let d = checkIn; d < checkOut; d = addDays(d, 1)) out.push(d);
   return out;

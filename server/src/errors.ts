@@ -1,3 +1,4 @@
+import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance } from 'fastify';
 
 /** A refusal the customer sees: its message is shown as it stands. */
@@ -59,7 +60,34 @@ export function installErrorHandling(app: FastifyInstance): void {
     request.log.error({ err }, 'request failed');
     return reply.status(500).send({ error: '服务器错误' });
   });
-  app.setNotFoundHandler((_request, reply) => {
+  // Unknown paths count against the same per-address limit as the routes.
+  app.setNotFoundHandler({ preHandler: app.rateLimit() }, (_request, reply) => {
     reply.status(404).send({ error: '接口不存在' });
   });
+}
+
+const byClientErrorCode: Record<string, [number, string, string]> = {
+  HPE_HEADER_OVERFLOW: [431, 'Request Header Fields Too Large', '请求头过大'],
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'Request Timeout', '请求超时，请重试'],
+};
+
+/**
+ * Requests the HTTP parser refuses before any route sees them (an oversized header or
+ * address, a malformed request line) get the same `{"error"}` answer as everything else.
+ */
+export function answerClientError(err: NodeJS.ErrnoException, socket: Socket): void {
+  if (err.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, reason, text] = (err.code && byClientErrorCode[err.code]) || [
+    400,
+    'Bad Request',
+    '请求无法处理',
+  ];
+  const body = JSON.stringify({ error: text });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(err);
 }

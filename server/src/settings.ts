@@ -41,6 +41,10 @@ export interface Settings {
     maxPerHour: number;
     maxTries: number;
   };
+  sessions: {
+    /** Days a sign-in lasts after its last use. */
+    ttlDays: number;
+  };
   checkins: {
     /** Wrong check-in codes one customer may try at one store within an hour. */
     maxWrongCodesPerHour: number;
@@ -161,6 +165,9 @@ export function loadSettings(env: Env = process.env): Settings {
       resendSeconds: int(env, 'CODE_RESEND_SECONDS', 60),
       maxPerHour: int(env, 'CODE_MAX_PER_HOUR', 5, 1),
       maxTries: int(env, 'CODE_MAX_TRIES', 5, 1),
+    },
+    sessions: {
+      ttlDays: int(env, 'SESSION_TTL_DAYS', 90, 1),
     },
     checkins: {
       maxWrongCodesPerHour: int(env, 'CHECKIN_CODE_MAX_WRONG_PER_HOUR', 5, 1),

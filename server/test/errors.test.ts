@@ -71,3 +71,49 @@ describe('error convention', () => {
     assert.equal(res.statusCode, 200);
   });
 });
+
+describe('refusals before any route', () => {
+  let limited: FastifyInstance;
+  let limitedDir: string;
+  let origin: string;
+
+  before(async () => {
+    limitedDir = fs.mkdtempSync(path.join(os.tmpdir(), 'errors-limited-'));
+    limited = await buildApp(
+      loadSettings({
+        DATA_DIR: limitedDir,
+        LOG_LEVEL: 'silent',
+        SEED: '0',
+        RATE_LIMIT_PER_MINUTE: '5',
+      }),
+    );
+    origin = await limited.listen({ port: 0, host: '127.0.0.1' });
+  });
+  after(async () => {
+    await limited.close();
+    fs.rmSync(limitedDir, { recursive: true, force: true });
+  });
+
+  test('unknown paths count against the rate limit, and the routes then answer 429 too', async () => {
+    const statuses: number[] = [];
+    for (let i = 0; i < 7; i += 1) {
+      statuses.push((await limited.inject({ method: 'GET', url: `/guess/${i}` })).statusCode);
+    }
+    assert.deepEqual(statuses, [404, 404, 404, 404, 404, 429, 429]);
+    const real = await limited.inject({ method: 'GET', url: '/site-name' });
+    assert.equal(real.statusCode, 429);
+    assert.deepEqual(real.json(), { error: '请求过于频繁，请稍后再试' });
+  });
+
+  for (const [label, init] of [
+    ['an oversized header', { headers: { 'x-filler': 'a'.repeat(20_000) } }],
+    ['an oversized address', { path: `/grass/posts?limit=${'9'.repeat(1_000_000)}` }],
+  ] as const) {
+    test(`${label} answers 431 with the server's own error text`, async () => {
+      const url = 'path' in init ? origin + init.path : `${origin}/site-name`;
+      const res = await fetch(url, 'headers' in init ? { headers: init.headers } : {});
+      assert.equal(res.status, 431);
+      assert.deepEqual(await res.json(), { error: '请求头过大' });
+    });
+  }
+});

@@ -63,6 +63,14 @@ export interface ProfileChanges {
   birthday?: string;
 }
 
+/** The customer behind a bearer token, with the session that token opened. */
+export interface SessionUser {
+  user: UserRow;
+  sessionId: number;
+  /** UTC ISO; null for a session opened before sessions expired. */
+  expiresAt: string | null;
+}
+
 export class UsersRepo {
   constructor(private readonly db: Db) {}
 
@@ -70,11 +78,31 @@ export class UsersRepo {
     return this.db.get<UserRow>('SELECT * FROM users WHERE id = ?', [id]);
   }
 
-  bySessionHash(tokenHash: string): Promise<UserRow | undefined> {
-    return this.db.get<UserRow>(
-      'SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?',
-      [tokenHash],
+  /** The live session of a token: one that expired is as good as none. */
+  async bySessionHash(tokenHash: string, now: Date): Promise<SessionUser | undefined> {
+    const row = await this.db.get<
+      UserRow & { session_id: number; session_expires_at: string | null }
+    >(
+      `SELECT u.*, s.id AS session_id, s.expires_at AS session_expires_at
+         FROM sessions s JOIN users u ON u.id = s.user_id
+        WHERE s.token_hash = ? AND (s.expires_at IS NULL OR s.expires_at > ?)`,
+      [tokenHash, now.toISOString()],
     );
+    if (!row) return undefined;
+    const { session_id: sessionId, session_expires_at: expiresAt, ...user } = row;
+    return { user, sessionId, expiresAt };
+  }
+
+  async extendSession(sessionId: number, expiresAt: Date): Promise<void> {
+    await this.db.run('UPDATE sessions SET expires_at = ? WHERE id = ?', [
+      expiresAt.toISOString(),
+      sessionId,
+    ]);
+  }
+
+  async removeExpiredSessions(now: Date): Promise<number> {
+    const r = await this.db.run('DELETE FROM sessions WHERE expires_at <= ?', [now.toISOString()]);
+    return r.changes;
   }
 
   byVerifiedPhone(key: string): Promise<UserRow | undefined> {
@@ -152,12 +180,16 @@ export class UsersRepo {
     );
   }
 
-  async createSession(userId: number, tokenHash: string, now: Date): Promise<void> {
-    await this.db.run('INSERT INTO sessions (user_id, token_hash, created_at) VALUES (?, ?, ?)', [
-      userId,
-      tokenHash,
-      now.toISOString(),
-    ]);
+  async createSession(
+    userId: number,
+    tokenHash: string,
+    now: Date,
+    expiresAt: Date,
+  ): Promise<void> {
+    await this.db.run(
+      'INSERT INTO sessions (user_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
+      [userId, tokenHash, now.toISOString(), expiresAt.toISOString()],
+    );
   }
 
   /** Removes the account; its sessions and customer records go with it (ON DELETE CASCADE). */

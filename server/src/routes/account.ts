@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { hashToken, newToken, userOf } from '../auth.ts';
+import { hashToken, newToken, sessionExpiry, userOf } from '../auth.ts';
 import { consumeSignInCode, sendSignInCode } from '../codes.ts';
 import { fail } from '../errors.ts';
 import { googleVerifier } from '../google.ts';
@@ -42,7 +42,8 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
 
   async function startSession(user: UserRow) {
     const token = newToken();
-    await users.createSession(user.id, hashToken(token), app.clock.now());
+    const now = app.clock.now();
+    await users.createSession(user.id, hashToken(token), now, sessionExpiry(app.settings, now));
     return { token, user: userView(user, app.settings) };
   }
 

@@ -232,8 +232,9 @@ export default async function hotelRoutes(app: FastifyInstance): Promise<void> {
       const day = today();
       if (b.check_in_date < day) fail(400, '入住日期不能早于今天');
       if (daysBetween(day, b.check_in_date) > MAX_DAYS_AHEAD) fail(400, '只能预订一年内的日期');
-      const nights = nightsOf(b.check_in_date, b.check_out_date);
-      if (nights.length > MAX_NIGHTS) fail(400, `单次最多预订 ${MAX_NIGHTS} 晚`);
+      const nights =
+        nightsOf(b.check_in_date, b.check_out_date, MAX_NIGHTS) ??
+        fail(400, `单次最多预订 ${MAX_NIGHTS} 晚`);
       const guests = b.guests;
       if (guests === null || guests === undefined || guests < 1) fail(400, '请填写入住人数');
       if (guests > room.capacity) fail(400, `该房型最多可住 ${room.capacity} 人`);

@@ -320,6 +320,7 @@ describe('hotel booking', () => {
     ],
     ['an impossible date', { check_in_date: '2026-02-30' }, 400, '日期格式不正确'],
     ['a stay over 30 nights', { check_out_date: '2026-07-05' }, 400, '单次最多预订 30 晚'],
+    ['a check-out in the year 9999', { check_out_date: '9999-12-31' }, 400, '单次最多预订 30 晚'],
     ['guests that are no number', { guests: null }, 400, '请填写入住人数'],
     ['zero guests', { guests: 0 }, 400, '请填写入住人数'],
     ['more guests than the room type takes', { guests: 3 }, 400, '该房型最多可住 2 人'],

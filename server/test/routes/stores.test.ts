@@ -198,7 +198,8 @@ describe('checkIn', () => {
     assert.equal(expired.statusCode, 400);
     assert.equal(expired.json().error, '打卡验证码已过期，请向商家索取新的验证码');
     t.clock.advance(365 * 24 * 3600_000);
-    const ok = await checkIn(token, { store_id: store.id, code: forever.code });
+    // A year on, the first session has lapsed: sign in again.
+    const ok = await checkIn((await newUser()).token, { store_id: store.id, code: forever.code });
     assert.equal(ok.statusCode, 200);
     assert.equal(ok.json().reward, 'Gift');
   });
