@@ -16,12 +16,14 @@ export interface ActionOptions {
   report?: (message: string) => void;
   /** Reports a failure that lands after the screen has gone, e.g. an order that still stands. */
   reportWhenGone?: boolean;
+  /** Always shows the fallback, never the failure's own message. */
+  fallbackOnly?: boolean;
 }
 
 /** Shows an action's failure as the options ask; used by the action hooks. */
 export function reportFailure(error: unknown, options: ActionOptions, screenShown: boolean): void {
   if (!screenShown && !options.reportWhenGone) return;
-  const message = errorMessage(error) || options.fallback;
+  const message = (!options.fallbackOnly && errorMessage(error)) || options.fallback;
   if (options.report) options.report(message);
   else showAlert(options.title ?? t('alert_tip'), message);
 }

@@ -5,6 +5,7 @@ import {
   View,
   type StyleProp,
   type TextInputProps,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
@@ -19,6 +20,8 @@ export interface FieldProps extends TextInputProps {
   hint?: string;
   /** Placement of the whole field. */
   containerStyle?: StyleProp<ViewStyle>;
+  /** For a screen whose labels look otherwise. */
+  labelStyle?: StyleProp<TextStyle>;
 }
 
 /** A labelled text input with an optional hint; the label is also the input's spoken name. */
@@ -26,13 +29,14 @@ export function Field({
   label,
   hint,
   containerStyle,
+  labelStyle,
   style,
   accessibilityLabel,
   ...input
 }: FieldProps) {
   return (
     <View style={[styles.field, containerStyle]}>
-      <Text style={styles.label}>{label}</Text>
+      <Text style={[styles.label, labelStyle]}>{label}</Text>
       <TextInput
         accessibilityLabel={accessibilityLabel ?? label}
         placeholderTextColor={TXT.sub}

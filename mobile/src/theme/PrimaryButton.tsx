@@ -23,8 +23,11 @@ export interface PrimaryButtonProps {
   accessibilityLabel?: string;
   /** "danger" for destructive actions. */
   tone?: 'primary' | 'danger';
-  /** "outline" draws the tone as border and text on a card ground. */
-  variant?: 'filled' | 'outline';
+  /**
+   * "outline" draws the tone as border and text on a card ground; "secondary" is the quiet
+   * button beside a main one (cancel), grey text on the page ground.
+   */
+  variant?: 'filled' | 'outline' | 'secondary';
   /** Placement and size: margins, flex, a height. */
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
@@ -44,8 +47,7 @@ export function PrimaryButton({
   style,
   textStyle,
 }: PrimaryButtonProps) {
-  const colour = tone === 'danger' ? TXT.danger : TXT.primary;
-  const filled = variant === 'filled';
+  const look = looks(tone === 'danger' ? TXT.danger : TXT.primary)[variant];
   const inactive = busy || disabled;
   return (
     <Pressable
@@ -60,17 +62,23 @@ export function PrimaryButton({
       aria-busy={busy}
       style={[
         styles.button,
-        { borderColor: colour, backgroundColor: filled ? colour : TXT.card },
+        { borderColor: look.border, backgroundColor: look.ground },
         inactive && styles.inactive,
         style,
       ]}
     >
-      <Text style={[styles.text, { color: filled ? TXT.white : colour }, textStyle]}>
+      <Text style={[styles.text, { color: look.text }, textStyle]}>
         {busy && busyLabel ? busyLabel : label}
       </Text>
     </Pressable>
   );
 }
+
+const looks = (colour: string) => ({
+  filled: { ground: colour, border: colour, text: TXT.white },
+  outline: { ground: TXT.card, border: colour, text: colour },
+  secondary: { ground: TXT.bg, border: TXT.bg, text: TXT.sub },
+});
 
 const styles = StyleSheet.create({
   button: {
@@ -82,5 +90,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   inactive: { opacity: 0.6 },
-  text: { fontSize: TYPE.title, fontWeight: '700' },
+  text: { fontSize: TYPE.label, fontWeight: '700' },
 });

@@ -43,12 +43,13 @@ describe('useAction', () => {
   });
 
   test.each([
-    ['the failure’s own message', new Error('门店已关闭'), '门店已关闭'],
-    ['the fallback for an empty message', new Error(''), '保存失败'],
-    ['the fallback for a failure that is no error', { status: 500 }, '保存失败'],
-  ])('a failure alerts with %s', async (_, failure, shown) => {
+    ['the failure’s own message', new Error('门店已关闭'), false, '门店已关闭'],
+    ['the fallback for an empty message', new Error(''), false, '保存失败'],
+    ['the fallback for a failure that is no error', { status: 500 }, false, '保存失败'],
+    ['the fallback alone when asked', new Error('门店已关闭'), true, '保存失败'],
+  ])('a failure alerts with %s', async (_, failure, fallbackOnly, shown) => {
     const { result } = renderHook(() =>
-      useAction(() => Promise.reject(failure), { fallback: '保存失败' }),
+      useAction(() => Promise.reject(failure), { fallback: '保存失败', fallbackOnly }),
     );
     await act(() => result.current.run());
     expect(alert).toHaveBeenCalledWith('提示', shown);
