@@ -7,11 +7,10 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 
-import { TXT } from '@/theme';
+import { Field, PrimaryButton, SPACE, TXT, TYPE } from '@/theme';
 
 import {
   ADDRESS_MAX,
@@ -64,28 +63,24 @@ export function AddressSheet({
             contentContainerStyle={styles.fieldsContent}
             keyboardShouldPersistTaps="handled"
           >
-            <Text style={styles.label}>联系人</Text>
-            <TextInput
-              style={styles.input}
+            <Field
+              label="联系人"
               value={form.contactName}
               onChangeText={setField('contactName')}
               placeholder="收货人姓名"
-              placeholderTextColor={TXT.sub}
               maxLength={CONTACT_NAME_MAX}
               testID="address-contact-name"
-              accessibilityLabel="联系人"
+              {...FIELD_LOOK}
             />
-            <Text style={styles.label}>联系电话</Text>
-            <TextInput
-              style={styles.input}
+            <Field
+              label="联系电话"
               value={form.contactPhone}
               onChangeText={setField('contactPhone')}
               placeholder="手机号"
-              placeholderTextColor={TXT.sub}
               keyboardType="phone-pad"
               maxLength={CONTACT_PHONE_MAX}
               testID="address-contact-phone"
-              accessibilityLabel="联系电话"
+              {...FIELD_LOOK}
             />
             <Text style={styles.label}>选择地区</Text>
             <Pressable
@@ -104,16 +99,14 @@ export function AddressSheet({
               </Text>
               <Text style={styles.chevron}>›</Text>
             </Pressable>
-            <Text style={styles.label}>详细地址</Text>
-            <TextInput
-              style={styles.input}
+            <Field
+              label="详细地址"
               value={form.address}
               onChangeText={setField('address')}
               placeholder="街道门牌号等"
-              placeholderTextColor={TXT.sub}
               maxLength={ADDRESS_MAX}
               testID="address-detail"
-              accessibilityLabel="详细地址"
+              {...FIELD_LOOK}
             />
             <Pressable
               style={styles.defaultRow}
@@ -133,26 +126,21 @@ export function AddressSheet({
             </Pressable>
           </ScrollView>
           <View style={styles.sheetFoot}>
-            <Pressable
-              style={[styles.footButton, styles.cancel]}
+            <PrimaryButton
+              label="取消"
+              variant="secondary"
               onPress={onClose}
               testID="address-cancel"
-              accessibilityRole="button"
-              accessibilityLabel="取消"
-            >
-              <Text style={styles.cancelText}>取消</Text>
-            </Pressable>
-            <Pressable
-              style={[styles.footButton, styles.save, saving && styles.busy]}
+              style={styles.footButton}
+            />
+            <PrimaryButton
+              label="保存"
+              busyLabel="保存中…"
+              busy={saving}
               onPress={onSave}
-              disabled={saving}
               testID="address-save"
-              accessibilityRole="button"
-              accessibilityLabel={saving ? '保存中…' : '保存'}
-              accessibilityState={{ disabled: saving, busy: saving }}
-            >
-              <Text style={styles.saveText}>{saving ? '保存中…' : '保存'}</Text>
-            </Pressable>
+              style={styles.footButton}
+            />
           </View>
         </View>
       </KeyboardAvoidingView>
@@ -213,13 +201,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   boxTicked: { backgroundColor: TXT.primary, borderColor: TXT.primary },
-  tick: { color: '#fff', fontSize: 13, fontWeight: '700', lineHeight: 16 },
+  tick: { color: TXT.white, fontSize: TYPE.small, fontWeight: '700', lineHeight: 16 },
   defaultText: { marginLeft: 8, fontSize: 14, color: TXT.text },
-  sheetFoot: { flexDirection: 'row', gap: 12, marginTop: 12 },
-  footButton: { flex: 1, borderRadius: 22, paddingVertical: 12, alignItems: 'center' },
-  cancel: { backgroundColor: TXT.bg },
-  cancelText: { fontSize: 15, fontWeight: '600', color: TXT.sub },
-  save: { backgroundColor: TXT.primary },
-  saveText: { fontSize: 15, fontWeight: '700', color: '#fff' },
-  busy: { opacity: 0.5 },
+  sheetFoot: { flexDirection: 'row', gap: SPACE.xl, marginTop: SPACE.xl },
+  footButton: { flex: 1, borderRadius: 22 },
 });
+
+/** The sheet's fields sit closer together and on the page ground. */
+const FIELD_LOOK = {
+  containerStyle: { marginBottom: 0 },
+  labelStyle: styles.label,
+  style: styles.input,
+};

@@ -1,18 +1,18 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Pressable,
   StyleSheet,
   Text,
   View,
   type ListRenderItem,
 } from 'react-native';
 
-import { api, errorMessage, type Address } from '@/api';
+import { api, type Address } from '@/api';
 import { t } from '@/i18n';
 import { showAlert } from '@/platform/alert';
-import { TXT } from '@/theme';
+import { useAction, useItemAction, useLoad } from '@/state';
+import { PrimaryButton, SPACE, TXT, TYPE } from '@/theme';
 
 import {
   deleteQuestion,
@@ -26,52 +26,25 @@ import { AddressCard } from './AddressCard';
 import { AddressSheet } from './AddressSheet';
 
 const addressKey = (address: Address) => String(address.id);
+const NO_ADDRESSES: Address[] = [];
+
+// A failed load shows the empty list, without a message.
+const loadAddresses = () =>
+  api.addresses().then(
+    (answer) => answer.list ?? [],
+    () => NO_ADDRESSES,
+  );
 
 /** The customer's delivery addresses: list, add, edit, delete and the default mark. */
 export function AddressScreen() {
-  const [addresses, setAddresses] = useState<Address[]>([]);
-  const [loading, setLoading] = useState(true);
+  const addresses = useLoad(loadAddresses, { initial: NO_ADDRESSES });
+  const { reload } = addresses;
   const [formVisible, setFormVisible] = useState(false);
   const [editingId, setEditingId] = useState<number | null>(null);
   const [form, setForm] = useState<AddressForm>(() => newForm(false));
-  const [saving, setSaving] = useState(false);
   const [pickerVisible, setPickerVisible] = useState(false);
-  // The state above changes only at the next drawing; this stops a second press at once.
-  const savingNow = useRef(false);
-  const latestLoad = useRef(0);
   // Each add or edit opens a new sheet; a save answers only the sheet it was sent from.
   const sheet = useRef(0);
-  const alive = useRef(true);
-  // A second confirm on a card whose delete is still out would only come back as a failure.
-  const deleting = useRef(new Set<number>());
-
-  const fetchList = useCallback(() => {
-    const ticket = ++latestLoad.current;
-    api
-      .addresses()
-      .then(
-        (answer) => answer.list ?? [],
-        () => [],
-      )
-      .then((list) => {
-        if (!alive.current || ticket !== latestLoad.current) return;
-        setAddresses(list);
-        setLoading(false);
-      });
-  }, []);
-
-  const reload = useCallback(() => {
-    setLoading(true);
-    fetchList();
-  }, [fetchList]);
-
-  useEffect(() => {
-    alive.current = true;
-    fetchList();
-    return () => {
-      alive.current = false;
-    };
-  }, [fetchList]);
 
   const openSheet = useCallback((next: AddressForm, id: number | null) => {
     sheet.current += 1;
@@ -80,37 +53,29 @@ export function AddressScreen() {
     setFormVisible(true);
   }, []);
 
-  const openAdd = () => openSheet(newForm(addresses.length === 0), null);
+  const openAdd = () => openSheet(newForm(addresses.data.length === 0), null);
 
   const onEdit = useCallback(
     (address: Address) => openSheet(formOf(address), address.id),
     [openSheet],
   );
 
-  const remove = useCallback(
+  const remove = useItemAction(
     async (id: number) => {
-      if (deleting.current.has(id)) return;
-      deleting.current.add(id);
-      try {
-        await api.addressDelete(id);
-      } catch {
-        if (alive.current) showAlert(t('alert_tip'), '删除失败');
-        return;
-      } finally {
-        deleting.current.delete(id);
-      }
-      if (alive.current) reload();
+      await api.addressDelete(id);
+      void reload();
     },
-    [reload],
+    { fallback: '删除失败', fallbackOnly: true },
   );
+  const runRemove = remove.run;
 
   const onDelete = useCallback(
     (address: Address) =>
       showAlert('删除地址', deleteQuestion(address), [
         { text: t('cancel'), style: 'cancel' },
-        { text: '删除', style: 'destructive', onPress: () => remove(address.id) },
+        { text: '删除', style: 'destructive', onPress: () => void runRemove(address.id) },
       ]),
-    [remove],
+    [runRemove],
   );
 
   const closeSheet = () => {
@@ -118,28 +83,20 @@ export function AddressScreen() {
     setFormVisible(false);
   };
 
-  const save = async () => {
-    if (savingNow.current) return;
-    const problem = saveProblem(form);
-    if (problem) {
-      showAlert(t('alert_tip'), problem);
-      return;
-    }
-    const from = sheet.current;
-    savingNow.current = true;
-    setSaving(true);
-    try {
+  const save = useAction(
+    async () => {
+      const problem = saveProblem(form);
+      if (problem) {
+        showAlert(t('alert_tip'), problem);
+        return;
+      }
+      const from = sheet.current;
       await api.addressSave(saveRecord(form, editingId));
-      if (!alive.current) return;
       if (from === sheet.current) closeSheet();
-      reload();
-    } catch (error) {
-      if (alive.current) showAlert(t('alert_tip'), errorMessage(error) || '保存失败');
-    } finally {
-      savingNow.current = false;
-      if (alive.current) setSaving(false);
-    }
-  };
+      void reload();
+    },
+    { fallback: '保存失败' },
+  );
 
   const renderCard: ListRenderItem<Address> = ({ item }) => (
     <AddressCard address={item} onEdit={onEdit} onDelete={onDelete} />
@@ -147,13 +104,13 @@ export function AddressScreen() {
 
   return (
     <View style={styles.page} testID="address-screen">
-      {loading ? (
+      {addresses.loading ? (
         <View style={styles.centre}>
           <ActivityIndicator size="large" color={TXT.primary} testID="address-loading" />
         </View>
       ) : (
         <FlatList
-          data={addresses}
+          data={addresses.data}
           keyExtractor={addressKey}
           renderItem={renderCard}
           contentContainerStyle={styles.list}
@@ -168,23 +125,22 @@ export function AddressScreen() {
         />
       )}
 
-      <Pressable
-        style={styles.add}
+      <PrimaryButton
+        label="+ 新增地址"
+        accessibilityLabel="新增地址"
         onPress={openAdd}
         testID="address-add"
-        accessibilityRole="button"
-        accessibilityLabel="新增地址"
-      >
-        <Text style={styles.addText}>+ 新增地址</Text>
-      </Pressable>
+        style={styles.add}
+        textStyle={styles.addText}
+      />
 
       <AddressSheet
         visible={formVisible}
         editing={editingId != null}
         form={form}
         setForm={setForm}
-        saving={saving}
-        onSave={save}
+        saving={save.busy}
+        onSave={() => void save.run()}
         onClose={closeSheet}
         pickerVisible={pickerVisible}
         onPicker={setPickerVisible}
@@ -196,21 +152,18 @@ export function AddressScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: TXT.bg },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { flexGrow: 1, padding: 14, paddingBottom: 96 },
-  empty: { fontSize: 14, color: TXT.sub, textAlign: 'center' },
+  list: { flexGrow: 1, padding: SPACE.xxl, paddingBottom: 96 },
+  empty: { fontSize: TYPE.body, color: TXT.sub, textAlign: 'center' },
   add: {
     position: 'absolute',
-    right: 20,
-    bottom: 24,
-    backgroundColor: TXT.primary,
-    borderRadius: 24,
-    paddingHorizontal: 20,
-    paddingVertical: 12,
+    right: SPACE.wide,
+    bottom: SPACE.wider,
+    paddingVertical: SPACE.xl,
     elevation: 4,
-    shadowColor: '#000',
+    shadowColor: TXT.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
   },
-  addText: { color: '#fff', fontSize: 15, fontWeight: '700' },
+  addText: { fontSize: TYPE.label },
 });

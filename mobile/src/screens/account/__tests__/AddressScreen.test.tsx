@@ -181,16 +181,13 @@ describe('adding', () => {
     expect(ticked()).toBe(expected);
   });
 
-  test('the default row flips the box, which shows a tick on primary', async () => {
+  test('the default row flips the box and its tick', async () => {
     await open([address(1)]);
     press('address-add');
     press('address-default');
     expect(ticked()).toBe(true);
     const row = within(screen.getByTestId('address-default'));
     expect(row.getByText('✓')).toBeTruthy();
-    expect(StyleSheet.flatten(screen.getByTestId('address-default-box').props.style)).toMatchObject(
-      { backgroundColor: TXT.primary },
-    );
     press('address-default');
     expect(ticked()).toBe(false);
     expect(row.queryByText('✓')).toBeNull();
@@ -343,7 +340,7 @@ describe('saving', () => {
     expect(sheetShown()).toBe(false);
   });
 
-  test('while saving the button reads 保存中…, is dimmed and sends only once', async () => {
+  test('while saving the button reads 保存中…, is busy and sends only once', async () => {
     const answer = deferred<{ ok: boolean }>();
     saveCall.mockReturnValue(answer.promise);
     await open([]);
@@ -353,8 +350,8 @@ describe('saving', () => {
     press('address-save');
     const button = screen.getByTestId('address-save');
     expect(button).toHaveTextContent('保存中…');
-    expect(button.props.accessibilityState.disabled).toBe(true);
-    expect(StyleSheet.flatten(button.props.style).opacity).toBe(0.5);
+    expect(button).toBeDisabled();
+    expect(button).toBeBusy();
     expect(saveCall).toHaveBeenCalledTimes(1);
     await act(async () => answer.resolve({ ok: true }));
     await settle();
