@@ -1,0 +1,21 @@
+/** Pictures sent and the answers of the uploads. */
+
+/** A picture to upload, as React Native's form data takes it. */
+export interface UploadFile {
+  uri: string;
+  name: string;
+  type: string;
+}
+
+/** A picture as the photo-library picker returns it. */
+export interface PickedPicture {
+  uri: string;
+  fileName?: string | null;
+  name?: string | null;
+  mimeType?: string | null;
+  type?: string | null;
+}
+
+export interface UploadAnswer {
+  url: string;
+}
