@@ -1,5 +1,6 @@
 import { checkinCommands } from './admin/checkins.ts';
 import { applicationCommands } from './admin/merchantApplications.ts';
+import { merchantStoreCommands } from './admin/merchantStores.ts';
 import { orderCommands } from './admin/orders.ts';
 import { postCommands } from './admin/posts.ts';
 import { UsageError, type AdminCommand, type AdminContext } from './admin/types.ts';
@@ -13,6 +14,7 @@ export const commands: Record<string, AdminCommand> = {
   ...orderCommands,
   ...postCommands,
   ...applicationCommands,
+  ...merchantStoreCommands,
 };
 
 function usage(): string {
@@ -30,7 +32,11 @@ export async function runAdmin(argv: string[], ctx: AdminContext): Promise<void>
 
 async function main(): Promise<void> {
   const settings = loadSettings(process.env);
-  const db = await openAndPrepare(settings, systemClock);
+  const db = await openAndPrepare(
+    settings,
+    systemClock,
+    settings.production ? undefined : (line) => console.log(line),
+  );
   try {
     await runAdmin(process.argv.slice(2), {
       db,

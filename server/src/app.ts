@@ -10,6 +10,7 @@ import fastifyStatic from '@fastify/static';
 import { installAuth } from './auth.ts';
 import { migrate, openDatabase, type Db } from './db/index.ts';
 import { answerClientError, installErrorHandling } from './errors.ts';
+import { installMerchantAuth } from './merchantAuth.ts';
 import { registerRoutes } from './routes/index.ts';
 import { seedIfEmpty } from './seed/index.ts';
 import { buildSenders, type CodeSenders } from './senders/index.ts';
@@ -35,6 +36,8 @@ export interface AppDeps {
   senders?: Partial<CodeSenders>;
   /** Where log lines go instead of standard output. */
   logStream?: { write(line: string): void };
+  /** Lines for the operator from seeding a new database; unset, nothing is shown. */
+  announce?: (line: string) => void;
 }
 
 /** Development keeps a generated key beside the database so codes survive a restart. */
@@ -51,10 +54,14 @@ function codeSecretFor(settings: Settings): string {
   }
 }
 
-export async function openAndPrepare(settings: Settings, clock: Clock = systemClock): Promise<Db> {
+export async function openAndPrepare(
+  settings: Settings,
+  clock: Clock = systemClock,
+  announce?: (line: string) => void,
+): Promise<Db> {
   const db = openDatabase(settings.dataDir);
   await migrate(db);
-  if (settings.seed) await seedIfEmpty(db, { settings, clock });
+  if (settings.seed) await seedIfEmpty(db, { settings, clock, announce });
   return db;
 }
 
@@ -69,7 +76,7 @@ export async function buildApp(settings: Settings, deps: AppDeps = {}): Promise<
   app.setValidatorCompiler(validatorCompiler);
 
   const ownDb = !deps.db;
-  const db = deps.db ?? (await openAndPrepare(settings, clock));
+  const db = deps.db ?? (await openAndPrepare(settings, clock, deps.announce));
   if (ownDb) app.addHook('onClose', async () => db.close());
 
   const uploadsDir = path.join(settings.dataDir, 'uploads');
@@ -103,6 +110,7 @@ export async function buildApp(settings: Settings, deps: AppDeps = {}): Promise<
   app.decorate('senders', { ...buildSenders(settings, app.log, clock), ...deps.senders });
   app.decorate('codeSecret', codeSecretFor(settings));
   installAuth(app);
+  installMerchantAuth(app);
   installErrorHandling(app);
 
   await registerRoutes(app);

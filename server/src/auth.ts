@@ -4,11 +4,14 @@ import { fail } from './errors.ts';
 import { UsersRepo, type UserRow } from './repos/users.ts';
 import type { Settings } from './settings.ts';
 
-export type AuthMode = 'required' | 'optional';
+export type AuthMode = 'required' | 'optional' | 'merchant';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
-    /** 'required': 401 without a valid token; 'optional': request.user may be null. */
+    /**
+     * 'required': 401 without a valid token; 'optional': request.user may be null;
+     * 'merchant': 401 without a valid console token (src/merchantAuth.ts).
+     */
     auth?: AuthMode;
   }
   interface FastifyRequest {
@@ -26,7 +29,7 @@ export function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
-function bearer(request: FastifyRequest): string | null {
+export function bearer(request: FastifyRequest): string | null {
   const h = request.headers.authorization;
   if (!h) return null;
   const m = /^Bearer\s+(\S+)\s*$/i.exec(h);
@@ -45,7 +48,7 @@ export function installAuth(app: FastifyInstance): void {
   app.decorateRequest('user', null);
   app.addHook('onRequest', async (request) => {
     const mode = request.routeOptions.config.auth;
-    if (!mode) return;
+    if (!mode || mode === 'merchant') return;
     const token = bearer(request);
     const now = app.clock.now();
     const session = token ? await users.bySessionHash(hashToken(token), now) : undefined;

@@ -12,7 +12,9 @@ async function main(): Promise<void> {
     }
     throw err;
   }
-  const app = await buildApp(settings);
+  const app = await buildApp(settings, {
+    announce: settings.production ? undefined : (line) => console.log(line),
+  });
   const address = await app.listen({ port: settings.port, host: settings.host });
   console.log(`Server listening on ${address} (public origin ${settings.publicOrigin})`);
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -49,6 +49,10 @@ export interface Settings {
     /** Wrong check-in codes one customer may try at one store within an hour. */
     maxWrongCodesPerHour: number;
   };
+  merchants: {
+    /** How long a console sign-in lasts. */
+    tokenDays: number;
+  };
   google: {
     clientId: string;
     jwksUrl: string;
@@ -171,6 +175,9 @@ export function loadSettings(env: Env = process.env): Settings {
     },
     checkins: {
       maxWrongCodesPerHour: int(env, 'CHECKIN_CODE_MAX_WRONG_PER_HOUR', 5, 1),
+    },
+    merchants: {
+      tokenDays: int(env, 'MERCHANT_TOKEN_DAYS', 30, 1),
     },
     google: {
       clientId: str(env, 'GOOGLE_CLIENT_ID') ?? '',

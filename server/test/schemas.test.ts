@@ -80,6 +80,7 @@ describe('route schemas', () => {
         'POST /auth/login',
         'POST /auth/send-code',
         'POST /auth/verify-email',
+        'POST /merchant/login',
       ],
     );
     assert.deepEqual(routes.filter((r) => modeOf(r) === 'optional').map(name), [
@@ -97,6 +98,20 @@ describe('route schemas', () => {
         });
         assert.equal(res.statusCode, 401, name(r));
         assert.deepEqual(res.json(), { error: '请先登录' }, name(r));
+      }
+    }
+    const merchant = routes.filter((r) => modeOf(r) === 'merchant');
+    assert.ok(merchant.length >= 5);
+    for (const r of merchant) {
+      for (const headers of [{}, bearer('x'.repeat(43))]) {
+        const res = await t.app.inject({
+          method: r.method as 'GET' | 'POST',
+          url: r.url,
+          headers,
+          ...(r.method === 'POST' ? { payload: {} } : {}),
+        });
+        assert.equal(res.statusCode, 401, name(r));
+        assert.deepEqual(res.json(), { error: '请先登录商家控制台' }, name(r));
       }
     }
   });

@@ -1,5 +1,10 @@
+import { daysBetween, isCalendarDate, nightsOf } from '../calendar.ts';
 import type { Db } from '../db/index.ts';
+import { fail } from '../errors.ts';
 import { orderNo } from '../money.ts';
+import type { Settings } from '../settings.ts';
+import { dayOf } from '../time.ts';
+import { recordTaskEvent } from './task-events.ts';
 
 export interface HotelStoreRow {
   id: number;
@@ -86,6 +91,10 @@ export interface NewHotelOrder {
   guestPhone: string;
   amountCents: number;
   payMethod: string;
+  /** 'app' for a customer's booking, 'walk_in' for one the merchant made at the desk. */
+  source?: 'app' | 'walk_in';
+  status?: string;
+  note?: string;
   day: string;
   at: string;
 }
@@ -208,8 +217,8 @@ export class HotelRepo {
       order = await this.db.get<{ id: number; order_no: string }>(
         `INSERT INTO hotel_orders (order_no, user_id, store_id, room_id, check_in_date,
            check_out_date, nights, guests, guest_name, guest_phone, amount_cents, pay_method,
-           status, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'pending', ?, ?)
+           status, source, note, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
          ON CONFLICT (order_no) DO NOTHING
          RETURNING id, order_no`,
         [
@@ -225,6 +234,9 @@ export class HotelRepo {
           o.guestPhone,
           o.amountCents,
           o.payMethod,
+          o.status ?? 'pending',
+          o.source ?? 'app',
+          o.note ?? '',
           o.at,
           o.at,
         ],
@@ -265,4 +277,101 @@ export class HotelRepo {
     }
     return true;
   }
+}
+
+/** Longest stay one booking may hold, and how far ahead it may start. */
+export const MAX_NIGHTS = 30;
+export const MAX_DAYS_AHEAD = 365;
+
+export interface StayRequest {
+  storeId: number;
+  roomId: number;
+  checkIn: string;
+  checkOut: string;
+  guests: number | null | undefined;
+  guestName: string;
+  guestPhone: string;
+  payMethod: string;
+  note?: string;
+}
+
+export interface BookedStay {
+  id: number;
+  order_no: string;
+  amountCents: number;
+  nights: number;
+  status: string;
+}
+
+/**
+ * Checks a stay and books it in one transaction: the customer's booking and the merchant's
+ * walk-in booking both go through here, so neither can take a night the other holds.
+ * `guest` runs inside the transaction and names the customer the order belongs to.
+ */
+export async function bookStay(
+  db: Db,
+  settings: Settings,
+  now: Date,
+  stay: StayRequest,
+  booker: {
+    source: 'app' | 'walk_in';
+    /** Also checked before the stay: a walk-in may only book this merchant's rooms. */
+    merchantId?: number;
+    guest: (tx: Db) => Promise<number>;
+  },
+): Promise<BookedStay> {
+  const room = await new HotelRepo(db).room(stay.roomId);
+  if (!room || room.store_id !== stay.storeId) fail(404, '房间不存在');
+  if (booker.merchantId !== undefined && room.merchant_id !== booker.merchantId) {
+    fail(404, '房间不存在');
+  }
+  if (!room.bookable) fail(400, '该房间暂不可预订');
+  if (!isCalendarDate(stay.checkIn) || !isCalendarDate(stay.checkOut)) {
+    fail(400, '日期格式不正确');
+  }
+  if (stay.checkOut <= stay.checkIn) fail(400, '退房日期需晚于入住日期');
+  const day = dayOf(now, settings.timeZone);
+  if (stay.checkIn < day) fail(400, '入住日期不能早于今天');
+  if (daysBetween(day, stay.checkIn) > MAX_DAYS_AHEAD) fail(400, '只能预订一年内的日期');
+  const nights =
+    nightsOf(stay.checkIn, stay.checkOut, MAX_NIGHTS) ?? fail(400, `单次最多预订 ${MAX_NIGHTS} 晚`);
+  const guests = stay.guests;
+  if (guests === null || guests === undefined || guests < 1) fail(400, '请填写入住人数');
+  if (guests > room.capacity) fail(400, `该房型最多可住 ${room.capacity} 人`);
+
+  const amountCents = room.price_cents * nights.length;
+  // A walk-in is at the desk already: the merchant's own booking needs no confirming.
+  const status = booker.source === 'walk_in' ? 'confirmed' : 'pending';
+  return db.transaction(async (tx) => {
+    const userId = await booker.guest(tx);
+    const booked = await new HotelRepo(tx).book({
+      userId,
+      storeId: room.store_id,
+      roomId: room.id,
+      checkIn: stay.checkIn,
+      checkOut: stay.checkOut,
+      nights,
+      guests,
+      guestName: stay.guestName.trim(),
+      guestPhone: stay.guestPhone.trim(),
+      amountCents,
+      payMethod: stay.payMethod,
+      source: booker.source,
+      status,
+      note: stay.note?.trim() ?? '',
+      day,
+      at: now.toISOString(),
+    });
+    // Thrown inside, so a walk-in guest written above goes with the refused booking.
+    if (!booked) fail(409, '该房间所选日期已被预订，请选择其他房间或日期');
+    if (booker.source === 'app') {
+      await recordTaskEvent(tx, settings, {
+        userId,
+        merchantId: room.merchant_id,
+        type: 'hotel_order',
+        at: now,
+      });
+    }
+    return { ...booked, amountCents, nights: nights.length, status };
+  });
 }

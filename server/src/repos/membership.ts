@@ -29,6 +29,7 @@ export interface TransactionRow {
   store_name: string | null;
   type: string;
   title: string;
+  remark: string;
   amount: number;
   balance_after: number;
   created_at: string;
@@ -143,15 +144,27 @@ export class MembershipRepo {
     packageId: number | null;
     type: string;
     title: string;
+    remark?: string;
     amount: number;
     balanceAfter: number;
     at: string;
   }): Promise<number> {
     const r = await this.db.get<{ id: number }>(
-      `INSERT INTO transactions (user_id, card_id, store_id, package_id, type, title, amount,
-         balance_after, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
-      [t.userId, t.cardId, t.storeId, t.packageId, t.type, t.title, t.amount, t.balanceAfter, t.at],
+      `INSERT INTO transactions (user_id, card_id, store_id, package_id, type, title, remark,
+         amount, balance_after, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+      [
+        t.userId,
+        t.cardId,
+        t.storeId,
+        t.packageId,
+        t.type,
+        t.title,
+        t.remark ?? '',
+        t.amount,
+        t.balanceAfter,
+        t.at,
+      ],
     );
     if (!r) throw new Error('transaction insert returned nothing');
     return r.id;
@@ -159,8 +172,8 @@ export class MembershipRepo {
 
   transactionById(userId: number, id: number): Promise<TransactionRow | undefined> {
     return this.db.get<TransactionRow>(
-      `SELECT t.id, t.card_id, t.store_id, s.name AS store_name, t.type, t.title, t.amount,
-              t.balance_after, t.created_at
+      `SELECT t.id, t.card_id, t.store_id, s.name AS store_name, t.type, t.title, t.remark,
+              t.amount, t.balance_after, t.created_at
          FROM transactions t LEFT JOIN stores s ON s.id = t.store_id
         WHERE t.user_id = ? AND t.id = ?`,
       [userId, id],
@@ -170,8 +183,8 @@ export class MembershipRepo {
   /** Oldest first: the last entry carries the current balance. */
   transactions(userId: number): Promise<TransactionRow[]> {
     return this.db.all<TransactionRow>(
-      `SELECT t.id, t.card_id, t.store_id, s.name AS store_name, t.type, t.title, t.amount,
-              t.balance_after, t.created_at
+      `SELECT t.id, t.card_id, t.store_id, s.name AS store_name, t.type, t.title, t.remark,
+              t.amount, t.balance_after, t.created_at
          FROM transactions t LEFT JOIN stores s ON s.id = t.store_id
         WHERE t.user_id = ? ORDER BY t.id`,
       [userId],

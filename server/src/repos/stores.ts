@@ -107,9 +107,14 @@ export class StoresRepo {
     );
   }
 
+  /** The platform's categories, and a merchant's own once an active store carries them. */
   categories(): Promise<CategoryRow[]> {
     return this.db.all<CategoryRow>(
-      'SELECT id, code, name, color FROM categories ORDER BY sort, id',
+      `SELECT c.id, c.code, c.name, c.color FROM categories c
+        WHERE c.merchant_id IS NULL
+           OR EXISTS (SELECT 1 FROM store_categories sc JOIN stores s ON s.id = sc.store_id
+                       WHERE sc.category_id = c.id AND s.active = 1)
+        ORDER BY c.sort, c.id`,
     );
   }
 

@@ -1,17 +1,18 @@
 import type { FastifyInstance } from 'fastify';
 import { userOf } from '../auth.ts';
-import { addDays, daysBetween, isCalendarDate, nightsOf } from '../calendar.ts';
+import { addDays, daysBetween, isCalendarDate } from '../calendar.ts';
 import { fail } from '../errors.ts';
 import { fromCents } from '../money.ts';
 import { pictureUrl } from '../pictures.ts';
-import { HOTEL_CANCELLABLE, HotelRepo, type HotelOrderRow } from '../repos/hotel.ts';
-import { recordTaskEvent } from '../repos/task-events.ts';
+import {
+  bookStay,
+  HOTEL_CANCELLABLE,
+  HotelRepo,
+  MAX_NIGHTS,
+  type HotelOrderRow,
+} from '../repos/hotel.ts';
 import { noQuery } from '../schemas.ts';
 import { dayOf, showTime } from '../time.ts';
-
-/** Longest stay one booking may hold, and how far ahead it may start. */
-const MAX_NIGHTS = 30;
-const MAX_DAYS_AHEAD = 365;
 
 function distanceM(lat1: number, lng1: number, lat2: number, lng2: number): number {
   const rad = Math.PI / 180;
@@ -222,58 +223,28 @@ export default async function hotelRoutes(app: FastifyInstance): Promise<void> {
     async (request) => {
       const user = userOf(request);
       const b = request.body;
-      const room = await hotel.room(b.room_id);
-      if (!room || room.store_id !== b.store_id) fail(404, '房间不存在');
-      if (!room.bookable) fail(400, '该房间暂不可预订');
-      if (!isCalendarDate(b.check_in_date) || !isCalendarDate(b.check_out_date)) {
-        fail(400, '日期格式不正确');
-      }
-      if (b.check_out_date <= b.check_in_date) fail(400, '退房日期需晚于入住日期');
-      const day = today();
-      if (b.check_in_date < day) fail(400, '入住日期不能早于今天');
-      if (daysBetween(day, b.check_in_date) > MAX_DAYS_AHEAD) fail(400, '只能预订一年内的日期');
-      const nights =
-        nightsOf(b.check_in_date, b.check_out_date, MAX_NIGHTS) ??
-        fail(400, `单次最多预订 ${MAX_NIGHTS} 晚`);
-      const guests = b.guests;
-      if (guests === null || guests === undefined || guests < 1) fail(400, '请填写入住人数');
-      if (guests > room.capacity) fail(400, `该房型最多可住 ${room.capacity} 人`);
-
-      const now = app.clock.now();
-      const amountCents = room.price_cents * nights.length;
-      const order = await app.db.transaction(async (tx) => {
-        const booked = await new HotelRepo(tx).book({
-          userId: user.id,
-          storeId: room.store_id,
-          roomId: room.id,
+      const order = await bookStay(
+        app.db,
+        app.settings,
+        app.clock.now(),
+        {
+          storeId: b.store_id,
+          roomId: b.room_id,
           checkIn: b.check_in_date,
           checkOut: b.check_out_date,
-          nights,
-          guests,
-          guestName: (b.guest_name ?? '').trim(),
-          guestPhone: (b.guest_phone ?? '').trim(),
-          amountCents,
+          guests: b.guests,
+          guestName: b.guest_name ?? '',
+          guestPhone: b.guest_phone ?? '',
           payMethod: b.pay_method ?? 'store',
-          day,
-          at: now.toISOString(),
-        });
-        if (booked) {
-          await recordTaskEvent(tx, app.settings, {
-            userId: user.id,
-            merchantId: room.merchant_id,
-            type: 'hotel_order',
-            at: now,
-          });
-        }
-        return booked;
-      });
-      if (!order) fail(409, '该房间所选日期已被预订，请选择其他房间或日期');
+        },
+        { source: 'app', guest: async () => user.id },
+      );
       return {
         id: order.id,
         order_no: order.order_no,
-        amount: fromCents(amountCents),
-        nights: nights.length,
-        status: 'pending',
+        amount: fromCents(order.amountCents),
+        nights: order.nights,
+        status: order.status,
       };
     },
   );

@@ -5,6 +5,11 @@ import deliveryRoutes from './delivery.ts';
 import hotelRoutes from './hotel.ts';
 import membershipRoutes from './membership.ts';
 import merchantApplicationRoutes from './merchantApplication.ts';
+import merchantAuthRoutes from './merchantAuth.ts';
+import merchantCategoryRoutes from './merchantCategories.ts';
+import merchantCheckinRoutes from './merchantCheckins.ts';
+import merchantConsumeRoutes from './merchantConsume.ts';
+import merchantTaskRoutes from './merchantTasks.ts';
 import postRoutes from './posts.ts';
 import regionRoutes from './regions.ts';
 import storeRoutes from './stores.ts';
@@ -22,4 +27,9 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(addressRoutes);
   await app.register(regionRoutes);
   await app.register(merchantApplicationRoutes);
+  await app.register(merchantAuthRoutes);
+  await app.register(merchantCategoryRoutes);
+  await app.register(merchantCheckinRoutes);
+  await app.register(merchantConsumeRoutes);
+  await app.register(merchantTaskRoutes);
 }

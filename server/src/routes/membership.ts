@@ -37,6 +37,7 @@ export default async function membershipRoutes(app: FastifyInstance): Promise<vo
     id: t.id,
     type: t.type,
     title: t.title,
+    remark: t.remark,
     amount: t.amount,
     balance_after: t.balance_after,
     card_id: t.card_id,

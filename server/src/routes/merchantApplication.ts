@@ -3,6 +3,7 @@ import { userOf } from '../auth.ts';
 import { fail } from '../errors.ts';
 import { hashPassword } from '../passwords.ts';
 import { localUploadPath, pictureUrl } from '../pictures.ts';
+import { MerchantAccountsRepo } from '../repos/merchantAccounts.ts';
 import { MerchantApplicationsRepo, type ApplicationRow } from '../repos/merchantApplications.ts';
 import { RegionsRepo } from '../repos/regions.ts';
 import { noQuery, uploadSchema } from '../schemas.ts';
@@ -138,6 +139,8 @@ export default async function merchantApplicationRoutes(app: FastifyInstance): P
       if (!(await applications.setPassword(user.id, hash, app.clock.now().toISOString()))) {
         fail(403, '商家申请通过审核后才能设置密码');
       }
+      // A new password signs out every console that knew the old one.
+      await new MerchantAccountsRepo(app.db).endSessionsOf(user.id);
       return { ok: true };
     },
   );

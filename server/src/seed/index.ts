@@ -4,6 +4,7 @@ import type { Clock } from '../time.ts';
 import { seedDelivery } from './delivery.ts';
 import { seedHotel } from './hotel.ts';
 import { seedMembership } from './membership.ts';
+import { seedMerchants } from './merchants.ts';
 import { seedPosts } from './posts.ts';
 import { seedRegions } from './regions.ts';
 import { seedStores } from './stores.ts';
@@ -12,6 +13,8 @@ import { seedTasks } from './tasks.ts';
 export interface SeedContext {
   settings: Settings;
   clock: Clock;
+  /** Tells the operator something once, at the first start (the demo console password). */
+  announce?: (line: string) => void;
 }
 
 export type SeedModule = (db: Db, ctx: SeedContext) => Promise<void>;
@@ -25,6 +28,7 @@ const areas: SeedModule[] = [
   seedDelivery,
   seedPosts,
   seedRegions,
+  seedMerchants,
 ];
 
 /** Seeds a new database: runs only while there is no store at all. */

@@ -1,0 +1,111 @@
+import type { Db } from '../db/index.ts';
+
+export interface ConsoleCandidate {
+  application_id: number;
+  merchant_id: number;
+  password_hash: string;
+}
+
+export interface MerchantSession {
+  merchant_id: number;
+  application_id: number;
+  name: string;
+  phone: string;
+  email: string;
+}
+
+export interface MerchantStoreRow {
+  id: number;
+  name: string;
+  type: string;
+  address: string;
+  phone: string;
+  active: number;
+}
+
+/** The digits of a phone written with blanks, dashes, dots, brackets or a plus sign. */
+const PHONE_DIGITS = `REPLACE(REPLACE(REPLACE(REPLACE(REPLACE(REPLACE(a.contact_phone,
+  ' ', ''), '-', ''), '+', ''), '(', ''), ')', ''), '.', '')`;
+
+export class MerchantAccountsRepo {
+  constructor(private readonly db: Db) {}
+
+  /** Approved applications with a console password whose contact phone has these digits. */
+  candidates(phoneKey: string): Promise<ConsoleCandidate[]> {
+    return this.db.all<ConsoleCandidate>(
+      `SELECT a.id AS application_id, a.merchant_id, a.password_hash
+         FROM merchant_applications a
+        WHERE a.status = 'approved' AND a.merchant_id IS NOT NULL
+          AND a.password_hash IS NOT NULL AND ${PHONE_DIGITS} = ?
+        ORDER BY a.password_set_at DESC, a.id DESC`,
+      [phoneKey],
+    );
+  }
+
+  async failuresSince(phoneKey: string, sinceIso: string): Promise<number> {
+    const r = await this.db.get<{ n: number }>(
+      'SELECT COUNT(*) AS n FROM merchant_login_failures WHERE phone_key = ? AND created_at > ?',
+      [phoneKey, sinceIso],
+    );
+    return r?.n ?? 0;
+  }
+
+  /** Records a wrong sign-in and drops those that no longer count. */
+  async addFailure(phoneKey: string, atIso: string, pruneBeforeIso: string): Promise<void> {
+    await this.db.run('DELETE FROM merchant_login_failures WHERE created_at <= ?', [
+      pruneBeforeIso,
+    ]);
+    await this.db.run('INSERT INTO merchant_login_failures (phone_key, created_at) VALUES (?, ?)', [
+      phoneKey,
+      atIso,
+    ]);
+  }
+
+  async createSession(s: {
+    merchantId: number;
+    applicationId: number;
+    tokenHash: string;
+    at: string;
+    expiresAt: string;
+  }): Promise<void> {
+    await this.db.run(
+      `INSERT INTO merchant_sessions (merchant_id, application_id, token_hash, created_at, expires_at)
+       VALUES (?, ?, ?, ?, ?)`,
+      [s.merchantId, s.applicationId, s.tokenHash, s.at, s.expiresAt],
+    );
+  }
+
+  /** A live session of a still approved application. */
+  bySessionHash(tokenHash: string, nowIso: string): Promise<MerchantSession | undefined> {
+    return this.db.get<MerchantSession>(
+      `SELECT s.merchant_id, s.application_id, m.name, m.phone, m.email
+         FROM merchant_sessions s
+         JOIN merchant_applications a ON a.id = s.application_id
+         JOIN merchants m ON m.id = s.merchant_id
+        WHERE s.token_hash = ? AND s.expires_at > ?
+          AND a.status = 'approved' AND a.merchant_id = s.merchant_id`,
+      [tokenHash, nowIso],
+    );
+  }
+
+  /** Ends every console session an application opened (its password changed). */
+  async endSessionsOf(userId: number): Promise<void> {
+    await this.db.run(
+      `DELETE FROM merchant_sessions
+        WHERE application_id IN (SELECT id FROM merchant_applications WHERE user_id = ?)`,
+      [userId],
+    );
+  }
+
+  merchant(id: number): Promise<{ name: string; phone: string; email: string } | undefined> {
+    return this.db.get('SELECT name, phone, email FROM merchants WHERE id = ?', [id]);
+  }
+
+  stores(merchantId: number): Promise<MerchantStoreRow[]> {
+    return this.db.all<MerchantStoreRow>(
+      `SELECT id, name, type, address, phone, active FROM stores
+        WHERE merchant_id = ? ORDER BY sort, id`,
+      [merchantId],
+    );
+  }
+}

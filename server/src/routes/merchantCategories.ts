@@ -1,0 +1,154 @@
+import { randomBytes } from 'node:crypto';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
+import { fail } from '../errors.ts';
+import { merchantOf } from '../merchantAuth.ts';
+import { MerchantStoresRepo, type OwnCategoryRow } from '../repos/merchantStores.ts';
+import { Id, NOT_FOUND_STORE } from './merchantShared.ts';
+
+const CategoryName = Type.String({ minLength: 1, maxLength: 20 });
+const Color = Type.String({ maxLength: 7, pattern: '^(#[0-9A-Fa-f]{6})?$' });
+
+const categoryView = (c: OwnCategoryRow) => ({
+  id: c.id,
+  code: c.code,
+  name: c.name,
+  color: c.color,
+  own: c.merchant_id !== null,
+});
+
+/**
+ * A merchant's categories and which categories its stores carry. The store list's category
+ * strip and its filter read the same rows, so a change shows there at once.
+ */
+export default async function merchantCategoryRoutes(fastify: FastifyInstance): Promise<void> {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
+  const auth = { auth: 'merchant' as const };
+
+  /** Makes the merchant's own category; the same name again gives the existing one. */
+  async function ownCategory(
+    repo: MerchantStoresRepo,
+    merchantId: number,
+    rawName: string,
+    color: string,
+  ): Promise<{ category: OwnCategoryRow; created: boolean }> {
+    const name = rawName.trim();
+    if (!name) fail(400, '请填写分类名称');
+    const existing = await repo.ownCategoryByName(merchantId, name);
+    if (existing) return { category: existing, created: false };
+    for (;;) {
+      const code = `m${merchantId}_${randomBytes(4).toString('hex')}`;
+      const id = await repo.insertCategory({ merchantId, code, name, color });
+      if (id !== null) {
+        const category = (await repo.usableCategory(merchantId, id)) ?? fail(500, '服务器错误');
+        return { category, created: true };
+      }
+    }
+  }
+
+  async function ownStore(repo: MerchantStoresRepo, merchantId: number, storeId: number) {
+    return (await repo.ownStore(merchantId, storeId)) ?? fail(404, NOT_FOUND_STORE);
+  }
+
+  app.post(
+    '/categories',
+    {
+      config: auth,
+      schema: { body: Type.Object({ name: CategoryName, color: Type.Optional(Color) }) },
+    },
+    async (request) => {
+      const merchant = merchantOf(request);
+      const { name, color } = request.body;
+      const made = await app.db.transaction((tx) =>
+        ownCategory(new MerchantStoresRepo(tx), merchant.merchant_id, name, color ?? ''),
+      );
+      if (!made.created) fail(409, '已有同名分类');
+      return { category: categoryView(made.category) };
+    },
+  );
+
+  app.post(
+    '/categories/delete',
+    { config: auth, schema: { body: Type.Object({ id: Id }) } },
+    async (request) => {
+      const merchant = merchantOf(request);
+      const repo = new MerchantStoresRepo(app.db);
+      const found = await repo.usableCategory(merchant.merchant_id, request.body.id);
+      if (!found) fail(404, '分类不存在');
+      if (found.merchant_id === null) fail(403, '平台分类不能删除，可从门店移除');
+      await repo.deleteOwnCategory(merchant.merchant_id, found.id);
+      return { ok: true, id: found.id };
+    },
+  );
+
+  app.get(
+    '/store-categories',
+    { config: auth, schema: { querystring: Type.Object({ store_id: Id }) } },
+    async (request) => {
+      const merchant = merchantOf(request);
+      const repo = new MerchantStoresRepo(app.db);
+      const store = await ownStore(repo, merchant.merchant_id, request.query.store_id);
+      const [mine, usable] = await Promise.all([
+        repo.storeCategories(store.id),
+        repo.usableCategories(merchant.merchant_id),
+      ]);
+      return {
+        store_id: store.id,
+        categories: mine.map(categoryView),
+        available: usable.map(categoryView),
+      };
+    },
+  );
+
+  app.post(
+    '/store-categories',
+    {
+      config: auth,
+      schema: {
+        body: Type.Object({
+          store_id: Id,
+          category_id: Type.Optional(Id),
+          name: Type.Optional(CategoryName),
+          color: Type.Optional(Color),
+        }),
+      },
+    },
+    async (request) => {
+      const merchant = merchantOf(request);
+      const b = request.body;
+      if (b.category_id === undefined && b.name === undefined) {
+        fail(400, '请选择分类（category_id）或填写新分类名称（name）');
+      }
+      const categories = await app.db.transaction(async (tx) => {
+        const repo = new MerchantStoresRepo(tx);
+        const store = await ownStore(repo, merchant.merchant_id, b.store_id);
+        const category =
+          b.category_id !== undefined
+            ? ((await repo.usableCategory(merchant.merchant_id, b.category_id)) ??
+              fail(404, '分类不存在'))
+            : (await ownCategory(repo, merchant.merchant_id, b.name ?? '', b.color ?? '')).category;
+        await repo.linkCategory(store.id, category.id);
+        return repo.storeCategories(store.id);
+      });
+      return { store_id: b.store_id, categories: categories.map(categoryView) };
+    },
+  );
+
+  app.post(
+    '/store-categories/delete',
+    { config: auth, schema: { body: Type.Object({ store_id: Id, category_id: Id }) } },
+    async (request) => {
+      const merchant = merchantOf(request);
+      const repo = new MerchantStoresRepo(app.db);
+      const store = await ownStore(repo, merchant.merchant_id, request.body.store_id);
+      if (!(await repo.unlinkCategory(store.id, request.body.category_id))) {
+        fail(404, '门店没有这个分类');
+      }
+      return {
+        store_id: store.id,
+        categories: (await repo.storeCategories(store.id)).map(categoryView),
+      };
+    },
+  );
+}

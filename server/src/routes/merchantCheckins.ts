@@ -1,0 +1,118 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
+import { mintCheckinCode, NoSuchStore } from '../checkin-codes.ts';
+import { fail } from '../errors.ts';
+import { merchantOf } from '../merchantAuth.ts';
+import { MerchantStoresRepo, type StoreCheckinRow } from '../repos/merchantStores.ts';
+import { showTime } from '../time.ts';
+import { Id, LIST_MAX, NOT_FOUND_STORE, NoQuery } from './merchantShared.ts';
+
+/** A code lives at most a year; 0 hours means it never expires. */
+const MAX_EXPIRE_HOURS = 24 * 366;
+
+/** Check-ins at the merchant's stores and the codes it hands out at the counter. */
+export default async function merchantCheckinRoutes(fastify: FastifyInstance): Promise<void> {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
+  const repo = new MerchantStoresRepo(app.db);
+  const tz = app.settings.timeZone;
+  const auth = { auth: 'merchant' as const };
+
+  const checkinView = (c: StoreCheckinRow) => ({
+    id: c.id,
+    store_id: c.store_id,
+    store_name: c.store_name,
+    user_id: c.user_id,
+    user_name: c.user_name,
+    code: c.code,
+    reward: c.reward,
+    created_at: showTime(c.created_at, tz),
+  });
+
+  app.get(
+    '/stores/checkins',
+    { config: auth, schema: { querystring: Type.Object({ store_id: Id }) } },
+    async (request) => {
+      const merchant = merchantOf(request);
+      const store =
+        (await repo.ownStore(merchant.merchant_id, request.query.store_id)) ??
+        fail(404, NOT_FOUND_STORE);
+      return {
+        store_id: store.id,
+        list: (await repo.storeCheckins(store.id, LIST_MAX)).map(checkinView),
+      };
+    },
+  );
+
+  app.get(
+    '/merchant/checkins',
+    { config: auth, schema: { querystring: NoQuery } },
+    async (request) => ({
+      list: (await repo.merchantCheckins(merchantOf(request).merchant_id, LIST_MAX)).map(
+        checkinView,
+      ),
+    }),
+  );
+
+  app.get(
+    '/merchant/checkin-codes',
+    { config: auth, schema: { querystring: NoQuery } },
+    async (request) => {
+      const now = app.clock.now().getTime();
+      const rows = await repo.checkinCodes(merchantOf(request).merchant_id, LIST_MAX);
+      return {
+        list: rows.map((k) => ({
+          id: k.id,
+          store_id: k.store_id,
+          store_name: k.store_name,
+          code: k.code,
+          reward: k.reward,
+          expires_at: k.expires_at ? showTime(k.expires_at, tz) : '',
+          expired: k.expires_at !== null && Date.parse(k.expires_at) <= now,
+          used_count: k.used_count,
+          created_at: showTime(k.created_at, tz),
+        })),
+      };
+    },
+  );
+
+  app.post(
+    '/merchant/checkin-code',
+    {
+      config: auth,
+      schema: {
+        body: Type.Object({
+          store_id: Id,
+          reward: Type.String({ maxLength: 100 }),
+          expire_hours: Type.Optional(Type.Integer({ minimum: 0, maximum: MAX_EXPIRE_HOURS })),
+        }),
+      },
+    },
+    async (request) => {
+      const merchant = merchantOf(request);
+      const b = request.body;
+      const store =
+        (await repo.ownStore(merchant.merchant_id, b.store_id)) ?? fail(404, NOT_FOUND_STORE);
+      const reward = b.reward.trim();
+      if (!reward) fail(400, '请填写打卡奖励');
+      const minted = await mintCheckinCode(app.db, {
+        storeId: store.id,
+        reward,
+        hours: b.expire_hours ?? 0,
+        now: app.clock.now(),
+      }).catch((err: unknown) =>
+        err instanceof NoSuchStore
+          ? fail(400, '门店已停业，不能生成打卡验证码')
+          : Promise.reject(err),
+      );
+      return {
+        id: minted.id,
+        store_id: store.id,
+        store_name: store.name,
+        code: minted.code,
+        reward,
+        expires_at: minted.expiresAt ? showTime(minted.expiresAt, tz) : '',
+      };
+    },
+  );
+}

@@ -1,0 +1,83 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
+import { fail } from '../errors.ts';
+import { merchantOf } from '../merchantAuth.ts';
+import { MembershipRepo } from '../repos/membership.ts';
+import { MerchantStoresRepo } from '../repos/merchantStores.ts';
+import { showTime } from '../time.ts';
+import { cents } from '../views.ts';
+import { centsFrom, Id } from './merchantShared.ts';
+
+/** Using a customer's membership card at the counter. */
+export default async function merchantConsumeRoutes(fastify: FastifyInstance): Promise<void> {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
+
+  app.post(
+    '/consume',
+    {
+      config: { auth: 'merchant' },
+      schema: {
+        body: Type.Object({
+          card_id: Id,
+          amount: Type.Optional(Type.Number({ exclusiveMinimum: 0, maximum: 1_000_000 })),
+          remark: Type.Optional(Type.String({ maxLength: 100 })),
+        }),
+      },
+    },
+    async (request) => {
+      const merchant = merchantOf(request);
+      const b = request.body;
+      const amount = (centsFrom(undefined, b.amount ?? 1) ?? 100) / 100;
+      const remark = (b.remark ?? '').trim();
+      const at = app.clock.now().toISOString();
+      return app.db.transaction(async (tx) => {
+        const stores = new MerchantStoresRepo(tx);
+        const card =
+          (await stores.card(merchant.merchant_id, b.card_id)) ?? fail(404, '会员卡不存在');
+        const balance = await stores.takeFromCard(card.id, amount, at);
+        if (balance === null) fail(400, `余额不足，当前余额 ${card.balance}`);
+        const m = new MembershipRepo(tx);
+        // Only a cash card holds money; using a visit, points or coupon card leaves the
+        // account balance where it was.
+        const before = await m.accountBalance(card.user_id);
+        const after = card.type === 'cash' ? cents(before - amount) : before;
+        const txId = await m.addTransaction({
+          userId: card.user_id,
+          cardId: card.id,
+          storeId: card.store_id,
+          packageId: null,
+          type: 'consume',
+          title: `核销 · ${card.title}`,
+          remark,
+          amount: -amount,
+          balanceAfter: after,
+          at,
+        });
+        return {
+          message: '核销成功',
+          card: {
+            id: card.id,
+            type: card.type,
+            title: card.title,
+            balance,
+            store_id: card.store_id,
+            store_name: card.store_name,
+          },
+          transaction: {
+            id: txId,
+            type: 'consume',
+            title: `核销 · ${card.title}`,
+            remark,
+            amount: -amount,
+            balance_after: after,
+            card_id: card.id,
+            store_id: card.store_id,
+            store_name: card.store_name,
+            created_at: showTime(at, app.settings.timeZone),
+          },
+        };
+      });
+    },
+  );
+}

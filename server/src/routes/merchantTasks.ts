@@ -1,0 +1,72 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
+import { merchantOf } from '../merchantAuth.ts';
+import { MerchantStoresRepo, type TaskConfigListRow } from '../repos/merchantStores.ts';
+import { fail } from '../errors.ts';
+import { Flag, flag, NoQuery, Sort } from './merchantShared.ts';
+
+const configView = (c: TaskConfigListRow) => ({
+  id: c.id,
+  type: c.type,
+  type_name: c.name,
+  points: c.points,
+  group: c.group_name,
+  sort: c.sort,
+  active: c.active === 1,
+});
+
+/** The points a merchant gives per task type; the customer's task center lists the active ones. */
+export default async function merchantTaskRoutes(fastify: FastifyInstance): Promise<void> {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
+  const auth = { auth: 'merchant' as const };
+
+  app.get(
+    '/merchant/task-configs',
+    { config: auth, schema: { querystring: NoQuery } },
+    async (request) => ({
+      list: (await new MerchantStoresRepo(app.db).taskConfigs(merchantOf(request).merchant_id)).map(
+        configView,
+      ),
+    }),
+  );
+
+  app.post(
+    '/merchant/task-config-save',
+    {
+      config: auth,
+      schema: {
+        body: Type.Object({
+          type: Type.String({ minLength: 1, maxLength: 40, pattern: '^[a-z][a-z0-9_]*$' }),
+          points: Type.Optional(Type.Integer({ minimum: 0, maximum: 100_000 })),
+          type_name: Type.Optional(Type.String({ maxLength: 40 })),
+          group: Type.Optional(Type.Union([Type.Literal('system'), Type.Literal('merchant')])),
+          sort: Type.Optional(Sort),
+          active: Type.Optional(Flag),
+        }),
+      },
+    },
+    async (request) => {
+      const merchant = merchantOf(request);
+      const b = request.body;
+      const saved = await app.db.transaction(async (tx) => {
+        const repo = new MerchantStoresRepo(tx);
+        const old = await repo.taskConfig(merchant.merchant_id, b.type);
+        const name = b.type_name?.trim() || old?.name || '';
+        if (!name) fail(400, '请填写任务名称（type_name）');
+        const points = b.points ?? old?.points;
+        if (points === undefined) fail(400, '请填写任务积分（points）');
+        await repo.saveTaskConfig(merchant.merchant_id, {
+          type: b.type,
+          name,
+          points,
+          group: b.group ?? old?.group_name ?? (b.type === 'checkin' ? 'system' : 'merchant'),
+          sort: b.sort ?? old?.sort ?? 100,
+          active: flag(b.active, old?.active ?? 1),
+        });
+        return (await repo.taskConfig(merchant.merchant_id, b.type)) ?? fail(500, '服务器错误');
+      });
+      return { config: configView(saved) };
+    },
+  );
+}

@@ -1,0 +1,108 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { bearer, buildTestApp, type TestApp } from '../helpers.ts';
+import { asMerchant, merchantLogin, newMerchant, storeId } from '../merchants.ts';
+
+let t: TestApp;
+const announced: string[] = [];
+
+before(async () => {
+  t = await buildTestApp({ deps: { announce: (line) => announced.push(line) } });
+});
+after(async () => {
+  await t.close();
+});
+
+describe('console sign-in', () => {
+  test('answers a token and the merchant with its stores; phones match on their digits', async () => {
+    const glow = await storeId(t, 'Glow Aesthetic Studio');
+    const m = await newMerchant(t, '+60 11-2000 0001', [glow]);
+    const res = await merchantLogin(t, '601120000001', m.password);
+    assert.equal(res.statusCode, 200, res.body);
+    const body = res.json();
+    assert.match(body.token, /^[A-Za-z0-9_-]{43}$/);
+    assert.equal(body.merchant.id, m.merchantId);
+    assert.deepEqual(
+      body.merchant.stores.map((s: { id: number }) => s.id),
+      [glow],
+    );
+    const codes = await asMerchant(t, body.token).get('/merchant/checkin-codes');
+    assert.equal(codes.statusCode, 200, codes.body);
+  });
+
+  test('a customer token is refused at a merchant route, a console token at a customer route', async () => {
+    const m = await newMerchant(t, '+60112000002');
+    const asCustomer = await t.app.inject({
+      method: 'GET',
+      url: '/merchant/task-configs',
+      headers: bearer(m.customerToken),
+    });
+    assert.equal(asCustomer.statusCode, 401);
+    assert.equal(asCustomer.json().error, '请先登录商家控制台');
+    const asConsole = await t.app.inject({
+      method: 'GET',
+      url: '/cards',
+      headers: bearer(m.token),
+    });
+    assert.equal(asConsole.statusCode, 401);
+    const none = await t.app.inject({ method: 'GET', url: '/merchant/task-configs' });
+    assert.equal(none.statusCode, 401);
+  });
+
+  test('a wrong phone and a wrong password get one and the same refusal', async () => {
+    const m = await newMerchant(t, '+60112000003');
+    const cases = [
+      { phone: '+60112999999', password: m.password },
+      { phone: m.phone, password: 'not-the-password' },
+      { phone: '', password: m.password },
+    ];
+    const answers = await Promise.all(cases.map((c) => merchantLogin(t, c.phone, c.password)));
+    for (const a of answers) assert.equal(a.statusCode, 401);
+    assert.equal(new Set(answers.map((a) => a.body)).size, 1);
+  });
+
+  test('five wrong passwords for a phone shut it out for 15 minutes, other phones not', async () => {
+    const m = await newMerchant(t, '+60112000004');
+    const other = await newMerchant(t, '+60112000005');
+    for (let i = 0; i < 5; i++) {
+      assert.equal((await merchantLogin(t, m.phone, `wrong-${i}`)).statusCode, 401);
+    }
+    const locked = await merchantLogin(t, m.phone, m.password);
+    assert.equal(locked.statusCode, 429);
+    assert.equal((await merchantLogin(t, other.phone, other.password)).statusCode, 200);
+    t.clock.advance(15 * 60_000 + 1000);
+    assert.equal((await merchantLogin(t, m.phone, m.password)).statusCode, 200);
+  });
+
+  test('a console token expires after MERCHANT_TOKEN_DAYS and ends when the password changes', async () => {
+    const m = await newMerchant(t, '+60112000006');
+    const console2 = asMerchant(t, m.token);
+    assert.equal((await console2.get('/merchant/checkins')).statusCode, 200);
+    t.clock.advance(29 * 86_400_000);
+    assert.equal((await console2.get('/merchant/checkins')).statusCode, 200);
+    t.clock.advance(2 * 86_400_000);
+    assert.equal((await console2.get('/merchant/checkins')).statusCode, 401);
+
+    const fresh = (await merchantLogin(t, m.phone, m.password)).json().token;
+    const changed = await t.app.inject({
+      method: 'POST',
+      url: '/merchant/set-password',
+      headers: bearer(m.customerToken),
+      payload: { password: 'another-pass' },
+    });
+    assert.equal(changed.statusCode, 200);
+    assert.equal((await asMerchant(t, fresh).get('/merchant/checkins')).statusCode, 401);
+    assert.equal((await merchantLogin(t, m.phone, m.password)).statusCode, 401);
+    assert.equal((await merchantLogin(t, m.phone, 'another-pass')).statusCode, 200);
+  });
+
+  test('the seeded demo merchant signs in with the password announced at the first start', async () => {
+    assert.equal(announced.length, 1);
+    const m = /phone (.+), password (\S+)$/.exec(announced[0]);
+    assert.ok(m, announced[0]);
+    const res = await merchantLogin(t, m[1], m[2]);
+    assert.equal(res.statusCode, 200, res.body);
+    const names = res.json().merchant.stores.map((s: { name: string }) => s.name);
+    assert.ok(names.includes('Seri Bayu Hotel Bukit Bintang'));
+  });
+});
