@@ -4,6 +4,7 @@ import { addDays, daysBetween, isCalendarDate } from '../calendar.ts';
 import { fail } from '../errors.ts';
 import { fromCents } from '../money.ts';
 import { pictureUrl } from '../pictures.ts';
+import { parseRoomConfig } from '../roomConfig.ts';
 import {
   bookStay,
   HOTEL_CANCELLABLE,
@@ -20,16 +21,6 @@ function distanceM(lat1: number, lng1: number, lat2: number, lng2: number): numb
     Math.sin(((lat2 - lat1) * rad) / 2) ** 2 +
     Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2;
   return Math.round(2 * 6371000 * Math.asin(Math.sqrt(a)));
-}
-
-function parseConfig(text: string): Record<string, string> {
-  try {
-    const v: unknown = JSON.parse(text);
-    if (!v || typeof v !== 'object' || Array.isArray(v)) return {};
-    return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, String(x)]));
-  } catch {
-    return {};
-  }
 }
 
 const dateField = { type: 'string', maxLength: 10 } as const;
@@ -161,7 +152,7 @@ export default async function hotelRoutes(app: FastifyInstance): Promise<void> {
               room_no: r.room_no,
               price: fromCents(r.price_cents),
               available: r.taken === 0,
-              config: parseConfig(r.config),
+              config: parseRoomConfig(r.config),
             })),
         })),
       };

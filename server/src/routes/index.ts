@@ -3,12 +3,14 @@ import accountRoutes from './account.ts';
 import addressRoutes from './addresses.ts';
 import deliveryRoutes from './delivery.ts';
 import hotelRoutes from './hotel.ts';
+import hotelReviewRoutes from './hotelReview.ts';
 import membershipRoutes from './membership.ts';
 import merchantApplicationRoutes from './merchantApplication.ts';
 import merchantAuthRoutes from './merchantAuth.ts';
 import merchantCategoryRoutes from './merchantCategories.ts';
 import merchantCheckinRoutes from './merchantCheckins.ts';
 import merchantConsumeRoutes from './merchantConsume.ts';
+import merchantHotelRoutes from './merchantHotel.ts';
 import merchantTaskRoutes from './merchantTasks.ts';
 import postRoutes from './posts.ts';
 import regionRoutes from './regions.ts';
@@ -22,6 +24,7 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(membershipRoutes);
   await app.register(taskRoutes);
   await app.register(hotelRoutes);
+  await app.register(hotelReviewRoutes);
   await app.register(deliveryRoutes);
   await app.register(postRoutes);
   await app.register(addressRoutes);
@@ -31,5 +34,6 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(merchantCategoryRoutes);
   await app.register(merchantCheckinRoutes);
   await app.register(merchantConsumeRoutes);
+  await app.register(merchantHotelRoutes);
   await app.register(merchantTaskRoutes);
 }

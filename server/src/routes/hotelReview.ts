@@ -1,0 +1,58 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
+import { userOf } from '../auth.ts';
+import { fail } from '../errors.ts';
+import { MerchantHotelRepo } from '../repos/merchantHotel.ts';
+import { showTime } from '../time.ts';
+import { Id } from './merchantShared.ts';
+
+/** A customer's review of a completed stay, once per order; `hotelReviews` lists it. */
+export default async function hotelReviewRoutes(fastify: FastifyInstance): Promise<void> {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
+
+  app.post(
+    '/hotel/review',
+    {
+      config: { auth: 'required' },
+      schema: {
+        body: Type.Object({
+          order_id: Id,
+          rating: Type.Integer({ minimum: 0, maximum: 5 }),
+          comment: Type.Optional(Type.String({ maxLength: 500 })),
+        }),
+      },
+    },
+    async (request) => {
+      const user = userOf(request);
+      const b = request.body;
+      const repo = new MerchantHotelRepo(app.db);
+      const order = (await repo.reviewableOrder(user.id, b.order_id)) ?? fail(404, '订单不存在');
+      if (order.status !== 'completed') fail(400, '入住完成后才能评价');
+      const at = app.clock.now().toISOString();
+      const comment = (b.comment ?? '').trim();
+      const id = await repo.insertReview({
+        order,
+        userId: user.id,
+        nickname: user.name,
+        rating: b.rating,
+        comment,
+        at,
+      });
+      if (id === null) fail(409, '这笔订单已评价过');
+      return {
+        message: '评价成功',
+        review: {
+          id,
+          store_id: order.store_id,
+          room_id: order.room_id,
+          order_id: order.id,
+          nickname: user.name,
+          rating: b.rating,
+          comment,
+          created_at: showTime(at, app.settings.timeZone),
+        },
+      };
+    },
+  );
+}
