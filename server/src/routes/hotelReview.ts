@@ -1,23 +1,20 @@
-import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
+import { Id } from '../schemas.ts';
 import { userOf } from '../auth.ts';
 import { fail } from '../errors.ts';
 import { MerchantHotelRepo } from '../repos/merchantHotel.ts';
 import { showTime } from '../time.ts';
-import { Id } from './merchantShared.ts';
 
 /** A customer's review of a completed stay, once per order; `hotelReviews` lists it. */
-export default async function hotelReviewRoutes(fastify: FastifyInstance): Promise<void> {
-  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
-
+const hotelReviewRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/hotel/review',
     {
       config: { auth: 'required' },
       schema: {
         body: Type.Object({
-          order_id: Id,
+          order_id: Id(),
           rating: Type.Integer({ minimum: 0, maximum: 5 }),
           comment: Type.Optional(Type.String({ maxLength: 500 })),
         }),
@@ -55,4 +52,6 @@ export default async function hotelReviewRoutes(fastify: FastifyInstance): Promi
       };
     },
   );
-}
+};
+
+export default hotelReviewRoutes;

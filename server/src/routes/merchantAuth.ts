@@ -1,11 +1,9 @@
-import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { merchantLogin } from '../merchantAuth.ts';
 import { MerchantAccountsRepo } from '../repos/merchantAccounts.ts';
 
-export default async function merchantAuthRoutes(fastify: FastifyInstance): Promise<void> {
-  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
+const merchantAuthRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const accounts = new MerchantAccountsRepo(app.db);
 
   app.post(
@@ -34,4 +32,6 @@ export default async function merchantAuthRoutes(fastify: FastifyInstance): Prom
       };
     },
   );
-}
+};
+
+export default merchantAuthRoutes;

@@ -1,11 +1,11 @@
 import { randomBytes } from 'node:crypto';
-import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { fail } from '../errors.ts';
 import { merchantOf } from '../merchantAuth.ts';
 import { MerchantStoresRepo, type OwnCategoryRow } from '../repos/merchantStores.ts';
-import { Id, NOT_FOUND_STORE } from './merchantShared.ts';
+import { NOT_FOUND_STORE } from './merchantShared.ts';
+import { Id } from '../schemas.ts';
 
 const CategoryName = Type.String({ minLength: 1, maxLength: 20 });
 const Color = Type.String({ maxLength: 7, pattern: '^(#[0-9A-Fa-f]{6})?$' });
@@ -22,8 +22,7 @@ const categoryView = (c: OwnCategoryRow) => ({
  * A merchant's categories and which categories its stores carry. The store list's category
  * strip and its filter read the same rows, so a change shows there at once.
  */
-export default async function merchantCategoryRoutes(fastify: FastifyInstance): Promise<void> {
-  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
+const merchantCategoryRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const auth = { auth: 'merchant' as const };
 
   /** Makes the merchant's own category; the same name again gives the existing one. */
@@ -70,7 +69,7 @@ export default async function merchantCategoryRoutes(fastify: FastifyInstance): 
 
   app.post(
     '/categories/delete',
-    { config: auth, schema: { body: Type.Object({ id: Id }) } },
+    { config: auth, schema: { body: Type.Object({ id: Id() }) } },
     async (request) => {
       const merchant = merchantOf(request);
       const repo = new MerchantStoresRepo(app.db);
@@ -84,7 +83,7 @@ export default async function merchantCategoryRoutes(fastify: FastifyInstance): 
 
   app.get(
     '/store-categories',
-    { config: auth, schema: { querystring: Type.Object({ store_id: Id }) } },
+    { config: auth, schema: { querystring: Type.Object({ store_id: Id() }) } },
     async (request) => {
       const merchant = merchantOf(request);
       const repo = new MerchantStoresRepo(app.db);
@@ -107,8 +106,8 @@ export default async function merchantCategoryRoutes(fastify: FastifyInstance): 
       config: auth,
       schema: {
         body: Type.Object({
-          store_id: Id,
-          category_id: Type.Optional(Id),
+          store_id: Id(),
+          category_id: Type.Optional(Id()),
           name: Type.Optional(CategoryName),
           color: Type.Optional(Color),
         }),
@@ -137,7 +136,7 @@ export default async function merchantCategoryRoutes(fastify: FastifyInstance): 
 
   app.post(
     '/store-categories/delete',
-    { config: auth, schema: { body: Type.Object({ store_id: Id, category_id: Id }) } },
+    { config: auth, schema: { body: Type.Object({ store_id: Id(), category_id: Id() }) } },
     async (request) => {
       const merchant = merchantOf(request);
       const repo = new MerchantStoresRepo(app.db);
@@ -151,4 +150,6 @@ export default async function merchantCategoryRoutes(fastify: FastifyInstance): 
       };
     },
   );
-}
+};
+
+export default merchantCategoryRoutes;

@@ -1,19 +1,18 @@
-import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { mintCheckinCode, NoSuchStore } from '../checkin-codes.ts';
 import { fail } from '../errors.ts';
 import { merchantOf } from '../merchantAuth.ts';
 import { MerchantStoresRepo, type StoreCheckinRow } from '../repos/merchantStores.ts';
 import { showTime } from '../time.ts';
-import { Id, LIST_MAX, NOT_FOUND_STORE, NoQuery } from './merchantShared.ts';
+import { LIST_MAX, NOT_FOUND_STORE } from './merchantShared.ts';
+import { Id, noQuery } from '../schemas.ts';
 
 /** A code lives at most a year; 0 hours means it never expires. */
 const MAX_EXPIRE_HOURS = 24 * 366;
 
 /** Check-ins at the merchant's stores and the codes it hands out at the counter. */
-export default async function merchantCheckinRoutes(fastify: FastifyInstance): Promise<void> {
-  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
+const merchantCheckinRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const repo = new MerchantStoresRepo(app.db);
   const tz = app.settings.timeZone;
   const auth = { auth: 'merchant' as const };
@@ -31,7 +30,7 @@ export default async function merchantCheckinRoutes(fastify: FastifyInstance): P
 
   app.get(
     '/stores/checkins',
-    { config: auth, schema: { querystring: Type.Object({ store_id: Id }) } },
+    { config: auth, schema: { querystring: Type.Object({ store_id: Id() }) } },
     async (request) => {
       const merchant = merchantOf(request);
       const store =
@@ -44,37 +43,27 @@ export default async function merchantCheckinRoutes(fastify: FastifyInstance): P
     },
   );
 
-  app.get(
-    '/merchant/checkins',
-    { config: auth, schema: { querystring: NoQuery } },
-    async (request) => ({
-      list: (await repo.merchantCheckins(merchantOf(request).merchant_id, LIST_MAX)).map(
-        checkinView,
-      ),
-    }),
-  );
+  app.get('/merchant/checkins', { config: auth, schema: noQuery }, async (request) => ({
+    list: (await repo.merchantCheckins(merchantOf(request).merchant_id, LIST_MAX)).map(checkinView),
+  }));
 
-  app.get(
-    '/merchant/checkin-codes',
-    { config: auth, schema: { querystring: NoQuery } },
-    async (request) => {
-      const now = app.clock.now().getTime();
-      const rows = await repo.checkinCodes(merchantOf(request).merchant_id, LIST_MAX);
-      return {
-        list: rows.map((k) => ({
-          id: k.id,
-          store_id: k.store_id,
-          store_name: k.store_name,
-          code: k.code,
-          reward: k.reward,
-          expires_at: k.expires_at ? showTime(k.expires_at, tz) : '',
-          expired: k.expires_at !== null && Date.parse(k.expires_at) <= now,
-          used_count: k.used_count,
-          created_at: showTime(k.created_at, tz),
-        })),
-      };
-    },
-  );
+  app.get('/merchant/checkin-codes', { config: auth, schema: noQuery }, async (request) => {
+    const now = app.clock.now().getTime();
+    const rows = await repo.checkinCodes(merchantOf(request).merchant_id, LIST_MAX);
+    return {
+      list: rows.map((k) => ({
+        id: k.id,
+        store_id: k.store_id,
+        store_name: k.store_name,
+        code: k.code,
+        reward: k.reward,
+        expires_at: k.expires_at ? showTime(k.expires_at, tz) : '',
+        expired: k.expires_at !== null && Date.parse(k.expires_at) <= now,
+        used_count: k.used_count,
+        created_at: showTime(k.created_at, tz),
+      })),
+    };
+  });
 
   app.post(
     '/merchant/checkin-code',
@@ -82,7 +71,7 @@ export default async function merchantCheckinRoutes(fastify: FastifyInstance): P
       config: auth,
       schema: {
         body: Type.Object({
-          store_id: Id,
+          store_id: Id(),
           reward: Type.String({ maxLength: 100 }),
           expire_hours: Type.Optional(Type.Integer({ minimum: 0, maximum: MAX_EXPIRE_HOURS })),
         }),
@@ -115,4 +104,6 @@ export default async function merchantCheckinRoutes(fastify: FastifyInstance): P
       };
     },
   );
-}
+};
+
+export default merchantCheckinRoutes;

@@ -1,5 +1,4 @@
-import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { fail } from '../errors.ts';
 import { merchantOf } from '../merchantAuth.ts';
@@ -7,19 +6,18 @@ import { MembershipRepo } from '../repos/membership.ts';
 import { MerchantStoresRepo } from '../repos/merchantStores.ts';
 import { showTime } from '../time.ts';
 import { cents } from '../views.ts';
-import { centsFrom, Id } from './merchantShared.ts';
+import { centsFrom } from './merchantShared.ts';
+import { Id } from '../schemas.ts';
 
 /** Using a customer's membership card at the counter. */
-export default async function merchantConsumeRoutes(fastify: FastifyInstance): Promise<void> {
-  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
-
+const merchantConsumeRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/consume',
     {
       config: { auth: 'merchant' },
       schema: {
         body: Type.Object({
-          card_id: Id,
+          card_id: Id(),
           amount: Type.Optional(Type.Number({ exclusiveMinimum: 0, maximum: 1_000_000 })),
           remark: Type.Optional(Type.String({ maxLength: 100 })),
         }),
@@ -80,4 +78,6 @@ export default async function merchantConsumeRoutes(fastify: FastifyInstance): P
       });
     },
   );
-}
+};
+
+export default merchantConsumeRoutes;

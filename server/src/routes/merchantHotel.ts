@@ -1,5 +1,4 @@
-import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { daysBetween } from '../calendar.ts';
 import { fail } from '../errors.ts';
@@ -21,10 +20,7 @@ import {
   DateText,
   Flag,
   flag,
-  Id,
-  IdBody,
   LIST_MAX,
-  NoQuery,
   PeriodQuery,
   Price,
   PriceCents,
@@ -33,6 +29,7 @@ import {
   Sort,
   Text,
 } from './merchantShared.ts';
+import { Id, noQuery, idBody } from '../schemas.ts';
 
 /** Where an order may go from each status; anything else is refused. */
 const NEXT_STATUS: Record<string, string[]> = {
@@ -46,8 +43,7 @@ const RoomConfig = Type.Record(Type.String({ maxLength: 20 }), Type.String({ max
   maxProperties: 20,
 });
 
-export default async function merchantHotelRoutes(fastify: FastifyInstance): Promise<void> {
-  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
+const merchantHotelRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const repo = new MerchantHotelRepo(app.db);
   const tz = app.settings.timeZone;
   const auth = { auth: 'merchant' as const };
@@ -111,13 +107,9 @@ export default async function merchantHotelRoutes(fastify: FastifyInstance): Pro
     return all.find((s) => s.store_id === storeId) ?? fail(500, '服务器错误');
   }
 
-  app.get(
-    '/merchant/hotel/settings',
-    { config: auth, schema: { querystring: NoQuery } },
-    async (request) => ({
-      list: (await repo.settings(merchantOf(request).merchant_id)).map(settingsView),
-    }),
-  );
+  app.get('/merchant/hotel/settings', { config: auth, schema: noQuery }, async (request) => ({
+    list: (await repo.settings(merchantOf(request).merchant_id)).map(settingsView),
+  }));
 
   app.post(
     '/merchant/hotel/settings-save',
@@ -125,7 +117,7 @@ export default async function merchantHotelRoutes(fastify: FastifyInstance): Pro
       config: auth,
       schema: {
         body: Type.Object({
-          store_id: Type.Optional(Id),
+          store_id: Type.Optional(Id()),
           check_in_time: Type.Optional(ClockTime),
           check_out_time: Type.Optional(ClockTime),
           notice: Type.Optional(Text(1000)),
@@ -152,13 +144,9 @@ export default async function merchantHotelRoutes(fastify: FastifyInstance): Pro
     },
   );
 
-  app.get(
-    '/merchant/hotel/wifi',
-    { config: auth, schema: { querystring: NoQuery } },
-    async (request) => ({
-      list: (await repo.settings(merchantOf(request).merchant_id)).map(wifiView),
-    }),
-  );
+  app.get('/merchant/hotel/wifi', { config: auth, schema: noQuery }, async (request) => ({
+    list: (await repo.settings(merchantOf(request).merchant_id)).map(wifiView),
+  }));
 
   app.post(
     '/merchant/hotel/wifi-save',
@@ -166,7 +154,7 @@ export default async function merchantHotelRoutes(fastify: FastifyInstance): Pro
       config: auth,
       schema: {
         body: Type.Object({
-          store_id: Type.Optional(Id),
+          store_id: Type.Optional(Id()),
           ssid: Type.String({ maxLength: 32 }),
           password: Type.Optional(Type.String({ maxLength: 63 })),
         }),
@@ -186,13 +174,9 @@ export default async function merchantHotelRoutes(fastify: FastifyInstance): Pro
     },
   );
 
-  app.get(
-    '/merchant/hotel/facilities',
-    { config: auth, schema: { querystring: NoQuery } },
-    async (request) => ({
-      list: await repo.facilities(merchantOf(request).merchant_id),
-    }),
-  );
+  app.get('/merchant/hotel/facilities', { config: auth, schema: noQuery }, async (request) => ({
+    list: await repo.facilities(merchantOf(request).merchant_id),
+  }));
 
   app.post(
     '/merchant/hotel/facility-save',
@@ -200,8 +184,8 @@ export default async function merchantHotelRoutes(fastify: FastifyInstance): Pro
       config: auth,
       schema: {
         body: Type.Object({
-          id: Type.Optional(Id),
-          store_id: Type.Optional(Id),
+          id: Type.Optional(Id()),
+          store_id: Type.Optional(Id()),
           name: Type.String({ maxLength: 30 }),
           sort: Type.Optional(Sort),
         }),
@@ -226,16 +210,12 @@ export default async function merchantHotelRoutes(fastify: FastifyInstance): Pro
     },
   );
 
-  app.post(
-    '/merchant/hotel/facility-delete',
-    { config: auth, schema: { body: IdBody } },
-    async (request) => {
-      const merchantId = merchantOf(request).merchant_id;
-      const f = (await repo.facility(merchantId, request.body.id)) ?? fail(404, '设施不存在');
-      await repo.deleteFacility(f.id);
-      return { ok: true, id: f.id };
-    },
-  );
+  app.post('/merchant/hotel/facility-delete', { config: auth, schema: idBody }, async (request) => {
+    const merchantId = merchantOf(request).merchant_id;
+    const f = (await repo.facility(merchantId, request.body.id)) ?? fail(404, '设施不存在');
+    await repo.deleteFacility(f.id);
+    return { ok: true, id: f.id };
+  });
 
   async function roomTypeViews(merchantId: number, only?: number) {
     const [types, links, facilities, rooms] = await Promise.all([
@@ -266,13 +246,9 @@ export default async function merchantHotelRoutes(fastify: FastifyInstance): Pro
       });
   }
 
-  app.get(
-    '/merchant/hotel/room-types',
-    { config: auth, schema: { querystring: NoQuery } },
-    async (request) => ({
-      list: await roomTypeViews(merchantOf(request).merchant_id),
-    }),
-  );
+  app.get('/merchant/hotel/room-types', { config: auth, schema: noQuery }, async (request) => ({
+    list: await roomTypeViews(merchantOf(request).merchant_id),
+  }));
 
   app.post(
     '/merchant/hotel/room-type-save',
@@ -280,13 +256,13 @@ export default async function merchantHotelRoutes(fastify: FastifyInstance): Pro
       config: auth,
       schema: {
         body: Type.Object({
-          id: Type.Optional(Id),
-          store_id: Type.Optional(Id),
+          id: Type.Optional(Id()),
+          store_id: Type.Optional(Id()),
           name: Type.Optional(Type.String({ maxLength: 30 })),
           capacity: Type.Optional(Type.Integer({ minimum: 1, maximum: 50 })),
           base_price_cents: Type.Optional(PriceCents),
           base_price: Type.Optional(Price),
-          facility_ids: Type.Optional(Type.Array(Id, { maxItems: 50 })),
+          facility_ids: Type.Optional(Type.Array(Id(), { maxItems: 50 })),
           sort: Type.Optional(Sort),
           active: Type.Optional(Flag),
         }),
@@ -330,7 +306,7 @@ export default async function merchantHotelRoutes(fastify: FastifyInstance): Pro
 
   app.post(
     '/merchant/hotel/room-type-delete',
-    { config: auth, schema: { body: IdBody } },
+    { config: auth, schema: idBody },
     async (request) => {
       const merchantId = merchantOf(request).merchant_id;
       await app.db.transaction(async (tx) => {
@@ -345,7 +321,7 @@ export default async function merchantHotelRoutes(fastify: FastifyInstance): Pro
 
   app.get(
     '/merchant/hotel/rooms',
-    { config: auth, schema: { querystring: Type.Object({ store_id: Type.Optional(Id) }) } },
+    { config: auth, schema: { querystring: Type.Object({ store_id: Type.Optional(Id()) }) } },
     async (request) => ({
       list: (await repo.rooms(merchantOf(request).merchant_id, request.query.store_id)).map(
         roomView,
@@ -359,8 +335,8 @@ export default async function merchantHotelRoutes(fastify: FastifyInstance): Pro
       config: auth,
       schema: {
         body: Type.Object({
-          id: Type.Optional(Id),
-          room_type_id: Type.Optional(Id),
+          id: Type.Optional(Id()),
+          room_type_id: Type.Optional(Id()),
           room_no: Type.Optional(Type.String({ maxLength: 20 })),
           price_cents: Type.Optional(PriceCents),
           price: Type.Optional(Price),
@@ -402,20 +378,16 @@ export default async function merchantHotelRoutes(fastify: FastifyInstance): Pro
     },
   );
 
-  app.post(
-    '/merchant/hotel/room-delete',
-    { config: auth, schema: { body: IdBody } },
-    async (request) => {
-      const merchantId = merchantOf(request).merchant_id;
-      await app.db.transaction(async (tx) => {
-        const r = new MerchantHotelRepo(tx);
-        const room = (await r.room(merchantId, request.body.id)) ?? fail(404, '房间不存在');
-        if ((await r.openOrdersOfRoom(room.id)) > 0) fail(409, '该房间还有未完成的订单，不能删除');
-        await r.removeRoom(room.id, app.clock.now().toISOString());
-      });
-      return { ok: true, id: request.body.id };
-    },
-  );
+  app.post('/merchant/hotel/room-delete', { config: auth, schema: idBody }, async (request) => {
+    const merchantId = merchantOf(request).merchant_id;
+    await app.db.transaction(async (tx) => {
+      const r = new MerchantHotelRepo(tx);
+      const room = (await r.room(merchantId, request.body.id)) ?? fail(404, '房间不存在');
+      if ((await r.openOrdersOfRoom(room.id)) > 0) fail(409, '该房间还有未完成的订单，不能删除');
+      await r.removeRoom(room.id, app.clock.now().toISOString());
+    });
+    return { ok: true, id: request.body.id };
+  });
 
   app.get(
     '/merchant/hotel/orders',
@@ -424,7 +396,7 @@ export default async function merchantHotelRoutes(fastify: FastifyInstance): Pro
       schema: {
         querystring: Type.Object({
           status: Type.Optional(Text(20)),
-          store_id: Type.Optional(Id),
+          store_id: Type.Optional(Id()),
           from: Type.Optional(DateText),
           to: Type.Optional(DateText),
           q: Type.Optional(Text(50)),
@@ -451,7 +423,7 @@ export default async function merchantHotelRoutes(fastify: FastifyInstance): Pro
 
   app.post(
     '/merchant/hotel/order-update',
-    { config: auth, schema: { body: Type.Object({ id: Id, status: Text(20) }) } },
+    { config: auth, schema: { body: Type.Object({ id: Id(), status: Text(20) }) } },
     async (request) => {
       const merchantId = merchantOf(request).merchant_id;
       const { id, status } = request.body;
@@ -479,8 +451,8 @@ export default async function merchantHotelRoutes(fastify: FastifyInstance): Pro
       config: auth,
       schema: {
         body: Type.Object({
-          store_id: Type.Optional(Id),
-          room_id: Id,
+          store_id: Type.Optional(Id()),
+          room_id: Id(),
           check_in_date: DateText,
           check_out_date: DateText,
           guests: Type.Integer({ minimum: 1, maximum: 50 }),
@@ -530,16 +502,12 @@ export default async function merchantHotelRoutes(fastify: FastifyInstance): Pro
     },
   );
 
-  app.get(
-    '/merchant/hotel/reviews',
-    { config: auth, schema: { querystring: NoQuery } },
-    async (request) => ({
-      list: (await repo.reviews(merchantOf(request).merchant_id, LIST_MAX)).map((r) => ({
-        ...r,
-        created_at: showTime(r.created_at, tz),
-      })),
-    }),
-  );
+  app.get('/merchant/hotel/reviews', { config: auth, schema: noQuery }, async (request) => ({
+    list: (await repo.reviews(merchantOf(request).merchant_id, LIST_MAX)).map((r) => ({
+      ...r,
+      created_at: showTime(r.created_at, tz),
+    })),
+  }));
 
   app.get(
     '/merchant/hotel/stats',
@@ -567,4 +535,6 @@ export default async function merchantHotelRoutes(fastify: FastifyInstance): Pro
       };
     },
   );
-}
+};
+
+export default merchantHotelRoutes;

@@ -2,7 +2,6 @@ import { Type } from 'typebox';
 import { fail } from '../errors.ts';
 
 /** Bounds shared by the merchant routes: every value a console sends has a ceiling. */
-export const Id = Type.Integer({ minimum: 1, maximum: 2_147_483_647 });
 export const Sort = Type.Integer({ minimum: 0, maximum: 100_000 });
 export const Flag = Type.Union([Type.Boolean(), Type.Integer({ minimum: 0, maximum: 1 })]);
 export const PriceCents = Type.Integer({ minimum: 0, maximum: 100_000_000 });
@@ -19,8 +18,6 @@ export const PeriodQuery = Type.Object({
     ]),
   ),
 });
-export const IdBody = Type.Object({ id: Id });
-export const NoQuery = Type.Object({});
 
 /** Longest list one call answers, and longest date range a filter may span. */
 export const LIST_MAX = 200;

@@ -1,10 +1,10 @@
-import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { merchantOf } from '../merchantAuth.ts';
 import { MerchantStoresRepo, type TaskConfigListRow } from '../repos/merchantStores.ts';
 import { fail } from '../errors.ts';
-import { Flag, flag, NoQuery, Sort } from './merchantShared.ts';
+import { Flag, flag, Sort } from './merchantShared.ts';
+import { noQuery } from '../schemas.ts';
 
 const configView = (c: TaskConfigListRow) => ({
   id: c.id,
@@ -17,19 +17,14 @@ const configView = (c: TaskConfigListRow) => ({
 });
 
 /** The points a merchant gives per task type; the customer's task center lists the active ones. */
-export default async function merchantTaskRoutes(fastify: FastifyInstance): Promise<void> {
-  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
+const merchantTaskRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const auth = { auth: 'merchant' as const };
 
-  app.get(
-    '/merchant/task-configs',
-    { config: auth, schema: { querystring: NoQuery } },
-    async (request) => ({
-      list: (await new MerchantStoresRepo(app.db).taskConfigs(merchantOf(request).merchant_id)).map(
-        configView,
-      ),
-    }),
-  );
+  app.get('/merchant/task-configs', { config: auth, schema: noQuery }, async (request) => ({
+    list: (await new MerchantStoresRepo(app.db).taskConfigs(merchantOf(request).merchant_id)).map(
+      configView,
+    ),
+  }));
 
   app.post(
     '/merchant/task-config-save',
@@ -69,4 +64,6 @@ export default async function merchantTaskRoutes(fastify: FastifyInstance): Prom
       return { config: configView(saved) };
     },
   );
-}
+};
+
+export default merchantTaskRoutes;
