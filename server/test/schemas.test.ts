@@ -101,7 +101,7 @@ describe('route schemas', () => {
       }
     }
     const merchant = routes.filter((r) => modeOf(r) === 'merchant');
-    assert.ok(merchant.length >= 5);
+    assert.equal(merchant.length, 39);
     for (const r of merchant) {
       for (const headers of [{}, bearer('x'.repeat(43))]) {
         const res = await t.app.inject({

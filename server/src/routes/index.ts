@@ -10,6 +10,7 @@ import merchantAuthRoutes from './merchantAuth.ts';
 import merchantCategoryRoutes from './merchantCategories.ts';
 import merchantCheckinRoutes from './merchantCheckins.ts';
 import merchantConsumeRoutes from './merchantConsume.ts';
+import merchantDeliveryRoutes from './merchantDelivery.ts';
 import merchantHotelRoutes from './merchantHotel.ts';
 import merchantTaskRoutes from './merchantTasks.ts';
 import postRoutes from './posts.ts';
@@ -35,5 +36,6 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(merchantCheckinRoutes);
   await app.register(merchantConsumeRoutes);
   await app.register(merchantHotelRoutes);
+  await app.register(merchantDeliveryRoutes);
   await app.register(merchantTaskRoutes);
 }

@@ -1,0 +1,304 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import { fail } from '../errors.ts';
+import { merchantOf } from '../merchantAuth.ts';
+import { fromCents } from '../money.ts';
+import { dayStartIso, periodDays } from '../periods.ts';
+import { localUploadPath, pictureUrl } from '../pictures.ts';
+import { DeliveryRepo } from '../repos/delivery.ts';
+import { MerchantAccountsRepo } from '../repos/merchantAccounts.ts';
+import {
+  MerchantDeliveryRepo,
+  type AdminDeliveryOrderRow,
+  type AdminItemRow,
+} from '../repos/merchantDelivery.ts';
+import { idBody, Id, noQuery } from '../schemas.ts';
+import { showTime } from '../time.ts';
+import { addDays, daysBetween } from '../calendar.ts';
+import {
+  centsFrom,
+  DateText,
+  Flag,
+  LIST_MAX,
+  PeriodQuery,
+  pickStore,
+  Price,
+  PriceCents,
+  RANGE_MAX_DAYS,
+  Sort,
+  Text,
+} from './merchantShared.ts';
+
+/** Where a food order may go from each status, by order type; anything else is refused. */
+function nextStatuses(status: string, orderType: string): string[] {
+  switch (status) {
+    case 'pending':
+      return ['accepted', 'cancelled'];
+    case 'accepted':
+      return [orderType === 'dinein' ? 'completed' : 'delivering', 'cancelled'];
+    case 'delivering':
+      return ['completed'];
+    default:
+      return [];
+  }
+}
+
+const merchantDeliveryRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const repo = new MerchantDeliveryRepo(app.db);
+  const accounts = new MerchantAccountsRepo(app.db);
+  const tz = app.settings.timeZone;
+  const auth = { auth: 'merchant' as const };
+
+  const itemView = (i: AdminItemRow) => ({
+    id: i.id,
+    store_id: i.store_id,
+    store_name: i.store_name,
+    category_id: i.category_id,
+    category_name: i.category_name,
+    name: i.name,
+    description: i.description,
+    price: fromCents(i.price_cents),
+    price_cents: i.price_cents,
+    image: pictureUrl(app.settings, i.image),
+    sold_out: i.available === 0,
+    sort: i.sort,
+  });
+
+  async function ordersView(rows: AdminDeliveryOrderRow[]) {
+    const lines = await repo.linesOf(rows.map((o) => o.id));
+    return rows.map((o) => ({
+      id: o.id,
+      order_no: o.order_no,
+      store_id: o.store_id,
+      store_name: o.store_name,
+      order_type: o.order_type,
+      status: o.status,
+      items: lines
+        .filter((l) => l.order_id === o.id)
+        .map((l) => ({
+          id: l.item_id,
+          name: l.name,
+          quantity: l.quantity,
+          price: fromCents(l.price_cents),
+          image: pictureUrl(app.settings, l.image),
+        })),
+      guest_name: o.guest_name,
+      guest_phone: o.guest_phone,
+      dine_time: o.dine_time,
+      address: o.address,
+      note: o.note,
+      pay_method: o.pay_method,
+      total_amount: fromCents(o.total_cents),
+      total_cents: o.total_cents,
+      created_at: showTime(o.created_at, tz),
+      updated_at: showTime(o.updated_at, tz),
+    }));
+  }
+
+  app.get('/merchant/delivery/categories', { config: auth, schema: noQuery }, async (request) => ({
+    list: await repo.categories(merchantOf(request).merchant_id),
+  }));
+
+  app.post(
+    '/merchant/delivery/category-save',
+    {
+      config: auth,
+      schema: {
+        body: Type.Object({
+          id: Type.Optional(Id()),
+          store_id: Type.Optional(Id()),
+          name: Type.String({ maxLength: 30 }),
+          sort: Type.Optional(Sort),
+        }),
+      },
+    },
+    async (request) => {
+      const merchantId = merchantOf(request).merchant_id;
+      const b = request.body;
+      const name = b.name.trim();
+      if (!name) fail(400, '请填写分类名称');
+      let id = b.id;
+      if (id !== undefined) {
+        const old = (await repo.category(merchantId, id)) ?? fail(404, '分类不存在');
+        await repo.updateCategory(old.id, name, b.sort ?? old.sort);
+      } else {
+        const store = pickStore(await accounts.stores(merchantId), b.store_id);
+        id = await repo.insertCategory(store.id, name, b.sort ?? 0);
+      }
+      return { category: await repo.category(merchantId, id) };
+    },
+  );
+
+  app.post(
+    '/merchant/delivery/category-delete',
+    { config: auth, schema: idBody },
+    async (request) => {
+      const merchantId = merchantOf(request).merchant_id;
+      const c = (await repo.category(merchantId, request.body.id)) ?? fail(404, '分类不存在');
+      await repo.deleteCategory(c.id);
+      return { ok: true, id: c.id };
+    },
+  );
+
+  app.get(
+    '/merchant/delivery/menus',
+    { config: auth, schema: { querystring: Type.Object({ store_id: Type.Optional(Id()) }) } },
+    async (request) => ({
+      list: (await repo.items(merchantOf(request).merchant_id, request.query.store_id)).map(
+        itemView,
+      ),
+    }),
+  );
+
+  app.post(
+    '/merchant/delivery/menu-save',
+    {
+      config: auth,
+      schema: {
+        body: Type.Object({
+          id: Type.Optional(Id()),
+          category_id: Type.Optional(Id()),
+          name: Type.Optional(Type.String({ maxLength: 50 })),
+          description: Type.Optional(Text(200)),
+          price_cents: Type.Optional(PriceCents),
+          price: Type.Optional(Price),
+          image: Type.Optional(Text(500)),
+          sold_out: Type.Optional(Flag),
+          sort: Type.Optional(Sort),
+        }),
+      },
+    },
+    async (request) => {
+      const merchantId = merchantOf(request).merchant_id;
+      const b = request.body;
+      const price = centsFrom(b.price_cents, b.price);
+      let image: string | undefined;
+      if (b.image !== undefined) {
+        image = b.image.trim() === '' ? '' : (localUploadPath(app.settings, b.image) ?? '');
+        if (b.image.trim() !== '' && !image) fail(400, '菜品图片需先上传到本站');
+      }
+      const id = await app.db.transaction(async (tx) => {
+        const r = new MerchantDeliveryRepo(tx);
+        const old = b.id === undefined ? undefined : await r.item(merchantId, b.id);
+        if (b.id !== undefined && !old) fail(404, '菜品不存在');
+        const categoryId =
+          b.category_id ?? old?.category_id ?? fail(400, '请选择分类（category_id）');
+        const category = (await r.category(merchantId, categoryId)) ?? fail(404, '分类不存在');
+        if (old && category.store_id !== old.store_id) fail(400, '菜品不能换到另一家门店的分类');
+        const name = b.name?.trim() ?? old?.name ?? '';
+        if (!name) fail(400, '请填写菜品名称');
+        const fields = {
+          categoryId: category.id,
+          name,
+          description: b.description?.trim() ?? old?.description ?? '',
+          priceCents: price ?? old?.price_cents ?? fail(400, '请填写菜品价格'),
+          image: image ?? old?.image ?? '',
+          available:
+            b.sold_out === undefined
+              ? (old?.available ?? 1)
+              : b.sold_out === true || b.sold_out === 1
+                ? 0
+                : 1,
+          sort: b.sort ?? old?.sort ?? 0,
+        };
+        if (!old) return r.insertItem(category.store_id, fields);
+        await r.updateItem(old.id, fields);
+        return old.id;
+      });
+      const saved = (await repo.item(merchantId, id)) ?? fail(500, '服务器错误');
+      return { menu: itemView(saved) };
+    },
+  );
+
+  app.post('/merchant/delivery/menu-delete', { config: auth, schema: idBody }, async (request) => {
+    const merchantId = merchantOf(request).merchant_id;
+    const item = (await repo.item(merchantId, request.body.id)) ?? fail(404, '菜品不存在');
+    await repo.deleteItem(item.id);
+    return { ok: true, id: item.id };
+  });
+
+  app.get(
+    '/merchant/delivery/orders',
+    {
+      config: auth,
+      schema: {
+        querystring: Type.Object({
+          status: Type.Optional(Text(20)),
+          store_id: Type.Optional(Id()),
+          order_type: Type.Optional(Text(20)),
+          from: Type.Optional(DateText),
+          to: Type.Optional(DateText),
+          q: Type.Optional(Text(50)),
+          limit: Type.Optional(Type.Integer({ minimum: 1, maximum: LIST_MAX })),
+        }),
+      },
+    },
+    async (request) => {
+      const q = request.query;
+      if (q.from && q.to && daysBetween(q.from, q.to) > RANGE_MAX_DAYS) {
+        fail(400, `日期范围最多 ${RANGE_MAX_DAYS} 天`);
+      }
+      const rows = await repo.orders(merchantOf(request).merchant_id, {
+        status: q.status || undefined,
+        storeId: q.store_id,
+        orderType: q.order_type || undefined,
+        fromIso: q.from ? dayStartIso(q.from, tz) : undefined,
+        toIso: q.to ? dayStartIso(addDays(q.to, 1), tz) : undefined,
+        q: q.q?.trim() || undefined,
+        limit: q.limit ?? LIST_MAX,
+      });
+      return { list: await ordersView(rows) };
+    },
+  );
+
+  app.post(
+    '/merchant/delivery/order-update',
+    { config: auth, schema: { body: Type.Object({ id: Id(), status: Text(20) }) } },
+    async (request) => {
+      const merchantId = merchantOf(request).merchant_id;
+      const { id, status } = request.body;
+      const order = (await repo.order(merchantId, id)) ?? fail(404, '订单不存在');
+      if (!nextStatuses(order.status, order.order_type).includes(status)) {
+        fail(400, `订单状态不能从 ${order.status} 改为 ${status}`);
+      }
+      const moved = await new DeliveryRepo(app.db).setStatus(
+        order.id,
+        [order.status],
+        status,
+        app.clock.now().toISOString(),
+      );
+      if (!moved) fail(409, '订单状态已变化，请刷新后重试');
+      const fresh = (await repo.order(merchantId, id)) ?? fail(404, '订单不存在');
+      return { order: (await ordersView([fresh]))[0] };
+    },
+  );
+
+  app.get(
+    '/merchant/delivery/stats',
+    { config: auth, schema: { querystring: PeriodQuery } },
+    async (request) => {
+      const merchantId = merchantOf(request).merchant_id;
+      const period = request.query.period ?? 'month';
+      const { start, end } = periodDays(period, app.clock.now(), tz);
+      const rows = await repo.figures(merchantId, dayStartIso(start, tz), dayStartIso(end, tz));
+      const taken = rows.filter((r) => r.status !== 'cancelled');
+      const cents = taken.reduce((sum, r) => sum + r.cents, 0);
+      const count = (f: (r: (typeof rows)[number]) => boolean) =>
+        rows.filter(f).reduce((sum, r) => sum + r.orders, 0);
+      return {
+        period,
+        start,
+        end,
+        order_count: count((r) => r.status !== 'cancelled'),
+        completed_count: count((r) => r.status === 'completed'),
+        cancelled_count: count((r) => r.status === 'cancelled'),
+        delivery_count: count((r) => r.status !== 'cancelled' && r.order_type !== 'dinein'),
+        dinein_count: count((r) => r.status !== 'cancelled' && r.order_type === 'dinein'),
+        revenue_cents: cents,
+        revenue: fromCents(cents),
+      };
+    },
+  );
+};
+
+export default merchantDeliveryRoutes;
