@@ -64,7 +64,7 @@ const stop = () => {
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
 
-if (ensureWebExport(webDir, baseUrl)) console.log('Web build ready.');
+if (ensureWebExport(webDir)) console.log('Web build ready.');
 if (children.length) await waitForPort(serverPort, 60_000);
-await serveWebExport(webDir, HOST, webPort);
+await serveWebExport(webDir, HOST, webPort, baseUrl);
 console.log(`\nThe app is at http://${HOST}:${webPort}/ (backend ${baseUrl}). Ctrl-C stops both.`);

@@ -1,21 +1,19 @@
 // Building and serving the app's web export, shared by `npm start` and the end-to-end tests.
 import { spawnSync } from 'node:child_process';
-import {
-  createReadStream,
-  existsSync,
-  readdirSync,
-  readFileSync,
-  statSync,
-  writeFileSync,
-} from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { extname, join, normalize, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 export const repoRoot = resolve(fileURLToPath(import.meta.url), '..', '..');
 const mobileDir = join(repoRoot, 'mobile');
 const SOURCES = ['src', 'assets', 'App.tsx', 'app.config.ts', 'package.json', 'babel.config.js'];
 const STAMP = '.build-stamp.json';
+const START_BACKGROUND = '#E2EBF8';
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.map', '.txt', '.ttf']);
+// Metro names what it bundles after its content, so those files never change under one address.
+const HASHED = /^\/(_expo\/static|assets)\//;
 
 function newestMtime(path) {
   if (!existsSync(path)) return 0;
@@ -24,40 +22,72 @@ function newestMtime(path) {
   return readdirSync(path).reduce((max, name) => Math.max(max, newestMtime(join(path, name))), 0);
 }
 
-/** True when outDir holds an export for this BASE_URL that is newer than every source file. */
-export function webExportIsFresh(outDir, baseUrl) {
+/** True when outDir holds an export newer than every source file. */
+export function webExportIsFresh(outDir) {
   const stampPath = join(outDir, STAMP);
   if (!existsSync(join(outDir, 'index.html')) || !existsSync(stampPath)) return false;
   const stamp = JSON.parse(readFileSync(stampPath, 'utf8'));
-  if (stamp.baseUrl !== baseUrl) return false;
   const newestSource = Math.max(...SOURCES.map((name) => newestMtime(join(mobileDir, name))));
   return newestSource < stamp.builtAt;
 }
 
-export function buildWebExport(outDir, baseUrl) {
-  const builtAt = Date.now();
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    {
-      cwd: mobileDir,
-      stdio: ['ignore', 'inherit', 'inherit'],
-      env: {
-        ...process.env,
-        EXPO_PUBLIC_BASE_URL: baseUrl,
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
-        CI: '1',
-      },
-    },
-  );
-  if (result.status !== 0) throw new Error('expo export --platform web failed');
-  writeFileSync(join(outDir, STAMP), JSON.stringify({ baseUrl, builtAt }));
+function filesUnder(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    return entry.isDirectory() ? filesUnder(path) : [path];
+  });
 }
 
-export function ensureWebExport(outDir, baseUrl) {
-  if (webExportIsFresh(outDir, baseUrl)) return false;
-  buildWebExport(outDir, baseUrl);
+/** The start picture drawn by the page itself, so it shows before any script has arrived. */
+function withStartPicture(html) {
+  const picture = readFileSync(join(mobileDir, 'assets', 'splash.png')).toString('base64');
+  const style =
+    `<style>html,body{background:${START_BACKGROUND}}` +
+    '#start-page{position:fixed;inset:0;background:' +
+    `${START_BACKGROUND}}#start-page img{width:100%;height:100%;object-fit:cover}</style>`;
+  const start = `<div id="start-page"><img alt="Velantra" src="data:image/png;base64,${picture}"></div>`;
+  // React replaces what #root holds when the app first draws.
+  return html
+    .replace('</head>', `${style}</head>`)
+    .replace(/<div id="root">\s*<\/div>/, `<div id="root">${start}</div>`);
+}
+
+function compressAll(outDir) {
+  for (const file of filesUnder(outDir)) {
+    if (!COMPRESSIBLE.has(extname(file))) continue;
+    const bytes = readFileSync(file);
+    writeFileSync(
+      `${file}.br`,
+      brotliCompressSync(bytes, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }),
+    );
+    writeFileSync(`${file}.gz`, gzipSync(bytes, { level: 9 }));
+  }
+}
+
+/**
+ * The export names no backend: the page that serves it does (`backend-origin`), so one export
+ * serves any origin and never carries another build's.
+ */
+export function buildWebExport(outDir) {
+  const builtAt = Date.now();
+  rmSync(outDir, { recursive: true, force: true });
+  const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+  delete env.EXPO_PUBLIC_BASE_URL;
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: mobileDir,
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env,
+  });
+  if (result.status !== 0) throw new Error('expo export --platform web failed');
+  const index = join(outDir, 'index.html');
+  writeFileSync(index, withStartPicture(readFileSync(index, 'utf8')));
+  compressAll(outDir);
+  writeFileSync(join(outDir, STAMP), JSON.stringify({ builtAt }));
+}
+
+export function ensureWebExport(outDir) {
+  if (webExportIsFresh(outDir)) return false;
+  buildWebExport(outDir);
   return true;
 }
 
@@ -74,22 +104,69 @@ const TYPES = {
   '.woff2': 'font/woff2',
 };
 
-/** Serves a web export; unknown paths get index.html so that the app's own routing takes over. */
-export function serveWebExport(dir, host, port) {
+const escapeAttribute = (text) =>
+  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+
+/** index.html naming the backend, with its compressed forms made once per server. */
+function pageFor(rootDir, backendOrigin) {
+  const meta = `<meta name="backend-origin" content="${escapeAttribute(backendOrigin)}">`;
+  const html = Buffer.from(
+    readFileSync(join(rootDir, 'index.html'), 'utf8').replace('<head>', `<head>${meta}`),
+  );
+  return { identity: html, br: brotliCompressSync(html), gzip: gzipSync(html) };
+}
+
+function acceptedEncoding(req) {
+  const accepted = String(req.headers['accept-encoding'] ?? '');
+  if (/\bbr\b/.test(accepted)) return 'br';
+  if (/\bgzip\b/.test(accepted)) return 'gzip';
+  return 'identity';
+}
+
+/**
+ * Serves a web export; unknown paths get index.html so that the app's own routing takes over.
+ * Hashed files are cached for a year, the page never; text goes out precompressed.
+ */
+export function serveWebExport(dir, host, port, backendOrigin) {
   const rootDir = resolve(dir);
+  const page = pageFor(rootDir, backendOrigin);
   const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = normalize(join(rootDir, path));
+    let path;
+    try {
+      path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    } catch {
+      res.writeHead(400).end();
+      return;
+    }
+    const file = normalize(join(rootDir, path));
     if (!file.startsWith(rootDir + sep) && file !== rootDir) {
       res.writeHead(403).end();
       return;
     }
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(rootDir, 'index.html');
-    res.writeHead(200, {
+    const encoding = acceptedEncoding(req);
+    const isFile = existsSync(file) && statSync(file).isFile() && !file.endsWith('index.html');
+    if (!isFile) {
+      res.writeHead(200, {
+        'Content-Type': TYPES['.html'],
+        'Cache-Control': 'no-cache',
+        Vary: 'Accept-Encoding',
+        ...(encoding === 'identity' ? {} : { 'Content-Encoding': encoding }),
+      });
+      res.end(page[encoding]);
+      return;
+    }
+    const variant = { br: `${file}.br`, gzip: `${file}.gz`, identity: file }[encoding];
+    const served = existsSync(variant) ? variant : file;
+    const headers = {
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': 'no-cache',
-    });
-    createReadStream(file).pipe(res);
+      'Cache-Control': HASHED.test(`/${relative(rootDir, file).split(sep).join('/')}`)
+        ? 'public, max-age=31536000, immutable'
+        : 'no-cache',
+      Vary: 'Accept-Encoding',
+    };
+    if (served !== file) headers['Content-Encoding'] = encoding;
+    res.writeHead(200, headers);
+    res.end(readFileSync(served));
   });
   return new Promise((resolveListen, reject) => {
     server.once('error', reject);

@@ -177,8 +177,8 @@ export async function startStack(): Promise<Stack> {
     });
 
     // The export blocks for a few seconds; the server boots meanwhile.
-    ensureWebExport(WEB_BUILD_DIR, serverUrl);
-    const web = await serveWebExport(WEB_BUILD_DIR, HOST, webPort);
+    ensureWebExport(WEB_BUILD_DIR);
+    const web = await serveWebExport(WEB_BUILD_DIR, HOST, webPort, serverUrl);
     if (!(web instanceof Server)) throw new Error('serveWebExport gave no http.Server');
     cleanups.push(
       () =>

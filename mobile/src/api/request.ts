@@ -47,7 +47,11 @@ export async function request<T = Record<string, unknown>>(
   path: string,
   options: RequestOptions = {},
 ): Promise<T> {
-  const headers = { 'Content-Type': 'application/json', ...(await authHeaders()) };
+  // A read without a body sends no Content-Type, so an anonymous read needs no CORS preflight.
+  const headers = {
+    ...(options.body == null ? {} : { 'Content-Type': 'application/json' }),
+    ...(await authHeaders()),
+  };
   const response = await fetch(backendUrl(path), { ...options, headers });
   return readAnswer<T>(response, REQUEST_FAILED);
 }

@@ -17,14 +17,19 @@ describe('address', () => {
 });
 
 describe('headers', () => {
-  test('a stored token is sent as a bearer token, with the JSON content type', async () => {
+  test('a stored token is sent as a bearer token', async () => {
     memoryStore.set('token', 'tok-1');
     const fake = installFakeFetch();
     await request('cards');
-    expect(onlyCall(fake).headers).toEqual({
-      'Content-Type': 'application/json',
-      Authorization: 'Bearer tok-1',
-    });
+    expect(onlyCall(fake).headers).toEqual({ Authorization: 'Bearer tok-1' });
+  });
+
+  test('only a call with a body names its JSON type, so a plain read is a simple request', async () => {
+    const fake = installFakeFetch();
+    await request('stores');
+    await request('address/save', { method: 'POST', body: '{}' });
+    const sent = fake.mock.calls.map(([, init]) => init?.headers);
+    expect(sent).toEqual([{}, { 'Content-Type': 'application/json' }]);
   });
 
   test.each([
@@ -34,7 +39,7 @@ describe('headers', () => {
     if (token !== undefined) memoryStore.set('token', token);
     const fake = installFakeFetch();
     await request('banners');
-    expect(onlyCall(fake).headers).toEqual({ 'Content-Type': 'application/json' });
+    expect(onlyCall(fake).headers).toEqual({});
   });
 
   test('the token is read afresh at every call', async () => {
