@@ -3,6 +3,7 @@ import { applicationCommands } from './admin/merchantApplications.ts';
 import { merchantStoreCommands } from './admin/merchantStores.ts';
 import { orderCommands } from './admin/orders.ts';
 import { postCommands } from './admin/posts.ts';
+import { uploadCommands } from './admin/uploads.ts';
 import { UsageError, type AdminCommand, type AdminContext } from './admin/types.ts';
 import { openAndPrepare } from './app.ts';
 import { loadSettings } from './settings.ts';
@@ -15,6 +16,7 @@ export const commands: Record<string, AdminCommand> = {
   ...postCommands,
   ...applicationCommands,
   ...merchantStoreCommands,
+  ...uploadCommands,
 };
 
 function usage(): string {

@@ -8,6 +8,7 @@ import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import { installAuth } from './auth.ts';
+import { cleanUp, moveLegacyDocuments } from './cleanup.ts';
 import { migrate, openDatabase, type Db } from './db/index.ts';
 import { answerClientError, installErrorHandling } from './errors.ts';
 import { installMerchantAuth } from './merchantAuth.ts';
@@ -28,6 +29,8 @@ declare module 'fastify' {
     codeSecret: string;
   }
 }
+
+const CLEANUP_INTERVAL_MS = 3600_000;
 
 export interface AppDeps {
   /** An open, migrated database; without one the app opens DATA_DIR/app.db, migrates and seeds. */
@@ -61,6 +64,7 @@ export async function openAndPrepare(
 ): Promise<Db> {
   const db = openDatabase(settings.dataDir);
   await migrate(db);
+  await moveLegacyDocuments(db, settings);
   if (settings.seed) await seedIfEmpty(db, { settings, clock, announce });
   return db;
 }
@@ -114,5 +118,14 @@ export async function buildApp(settings: Settings, deps: AppDeps = {}): Promise<
   installErrorHandling(app);
 
   await registerRoutes(app);
+
+  // Unreferenced uploads and lapsed sessions go within an hour of becoming due.
+  const cleaning = setInterval(() => {
+    cleanUp(db, settings, clock.now()).catch((err: unknown) =>
+      app.log.error({ err }, 'clean-up failed'),
+    );
+  }, CLEANUP_INTERVAL_MS);
+  cleaning.unref();
+  app.addHook('onClose', async () => clearInterval(cleaning));
   return app;
 }

@@ -67,6 +67,16 @@ export interface Settings {
     sendCodePerHour: number;
   };
   uploadMaxBytes: number;
+  uploads: {
+    /** Uploads one customer may make within an hour. */
+    maxPerHour: number;
+    /** Bytes one customer may hold in all. */
+    maxTotalBytes: number;
+    /** How long a signed address of a merchant document works. */
+    documentLinkSeconds: number;
+    /** Age after which an upload that nothing refers to is removed. */
+    unreferencedHours: number;
+  };
   posts: {
     /** State of a newly published guide post. */
     review: 'approved' | 'pending';
@@ -194,6 +204,12 @@ export function loadSettings(env: Env = process.env): Settings {
       sendCodePerHour: int(env, 'SEND_CODE_PER_IP_PER_HOUR', 30, 1),
     },
     uploadMaxBytes: int(env, 'UPLOAD_MAX_BYTES', 10 * 1024 * 1024, 1),
+    uploads: {
+      maxPerHour: int(env, 'UPLOAD_MAX_PER_HOUR', 60, 1),
+      maxTotalBytes: int(env, 'UPLOAD_MAX_TOTAL_BYTES', 200 * 1024 * 1024, 1),
+      documentLinkSeconds: int(env, 'DOCUMENT_LINK_SECONDS', 3600, 1),
+      unreferencedHours: int(env, 'UPLOAD_UNREFERENCED_HOURS', 24, 1),
+    },
     posts: { review },
   };
 

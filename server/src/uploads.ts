@@ -1,14 +1,24 @@
 import { randomBytes } from 'node:crypto';
+import { createWriteStream } from 'node:fs';
 import fs from 'node:fs/promises';
 import path from 'node:path';
+import { Transform, type TransformCallback } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
 import type { FastifyRequest } from 'fastify';
-import { fail } from './errors.ts';
+import { userOf } from './auth.ts';
+import { DOCUMENT_PREFIX, DOCUMENTS_DIR, documentLinkKey, documentUrl } from './documents.ts';
+import { fail, HttpError } from './errors.ts';
 import { pictureUrl } from './pictures.ts';
+import { UploadsRepo } from './repos/uploads.ts';
+import type { Settings } from './settings.ts';
 
 export interface Sniffed {
   mime: string;
   ext: string;
 }
+
+/** Enough leading bytes for every kind sniff() knows. */
+const HEAD_BYTES = 16;
 
 /** The file's type from its first bytes; whatever the client claims is ignored. */
 export function sniff(buf: Buffer): Sniffed | null {
@@ -34,13 +44,14 @@ export function sniff(buf: Buffer): Sniffed | null {
 export interface UploadOptions {
   /** What the file is for, kept with its record: 'avatar', 'post', 'doc'. */
   purpose: string;
-  allowPdf?: boolean;
+  /** A merchant registration document: PDF allowed, stored outside the public folder. */
+  document?: boolean;
 }
 
 export interface SavedUpload {
-  /** Path served by this server, e.g. /uploads/3f…a1.jpg; store this. */
+  /** Stored path, e.g. /uploads/3f…a1.jpg or /documents/3f…a1.pdf; store this. */
   path: string;
-  /** Full address on the public origin; answer this as `url`. */
+  /** The address to answer as `url`: public for pictures, signed for documents. */
   url: string;
   mime: string;
   size: number;
@@ -48,76 +59,125 @@ export interface SavedUpload {
 
 export const UPLOAD_PREFIX = '/uploads/';
 
+/** Passes the bytes through, keeping the first few and the count. */
+class Measure extends Transform {
+  head = Buffer.alloc(0);
+  size = 0;
+
+  override _transform(chunk: Buffer, _enc: BufferEncoding, done: TransformCallback): void {
+    if (this.head.length < HEAD_BYTES) {
+      this.head = Buffer.concat([this.head, chunk.subarray(0, HEAD_BYTES - this.head.length)]);
+    }
+    this.size += chunk.length;
+    done(null, chunk);
+  }
+}
+
+const HOUR_MS = 3600_000;
+
+/** The file on disk of a stored upload path; null for a path this server does not keep. */
+export function uploadFile(settings: Settings, stored: string): string | null {
+  const name = path.basename(stored);
+  if (stored === UPLOAD_PREFIX + name) return path.join(settings.dataDir, 'uploads', name);
+  if (stored === DOCUMENT_PREFIX + name) return path.join(settings.dataDir, DOCUMENTS_DIR, name);
+  return null;
+}
+
+const QUOTA_FULL = '上传的文件已达上限';
+
+/** Refuses a customer over their hourly count or total bytes; gives the bytes held. */
+async function checkQuota(request: FastifyRequest, userId: number): Promise<number> {
+  const { settings, db, clock } = request.server;
+  const since = new Date(clock.now().getTime() - HOUR_MS).toISOString();
+  const used = await new UploadsRepo(db).usage(userId, since);
+  if (used.recent >= settings.uploads.maxPerHour) fail(429, '上传过于频繁，请稍后再试');
+  if (used.bytes >= settings.uploads.maxTotalBytes) fail(413, QUOTA_FULL);
+  return used.bytes;
+}
+
 /**
- * Reads the multipart part "file" of the request, checks size and type, stores it
- * under DATA_DIR/uploads with a generated name and records it for its owner.
+ * Streams the multipart part "file" of the request to disk, stopping at UPLOAD_MAX_BYTES,
+ * checks its type from its first bytes, keeps it under a generated name and records it
+ * for the signed-in customer, within their hourly and total allowance.
  */
 export async function receiveUpload(
   request: FastifyRequest,
   opts: UploadOptions,
 ): Promise<SavedUpload> {
   const { settings, db, clock } = request.server;
+  const user = userOf(request);
   if (!request.isMultipart()) fail(400, '请以表单方式上传文件');
+  const heldBytes = await checkQuota(request, user.id);
   const limitMb = Math.round(settings.uploadMaxBytes / 1024 / 1024);
   const tooLarge = `文件不能超过 ${limitMb} MB`;
 
-  let buf: Buffer | null = null;
+  const incoming = path.join(settings.dataDir, 'incoming');
+  await fs.mkdir(incoming, { recursive: true });
+  const temp = path.join(incoming, randomBytes(16).toString('hex'));
+  let received: Measure | null = null;
   try {
-    for await (const part of request.parts({ limits: { fileSize: settings.uploadMaxBytes } })) {
-      if (part.type !== 'file') continue;
-      if (part.fieldname !== 'file' || buf) {
-        part.file.resume();
-        continue;
+    try {
+      for await (const part of request.parts({ limits: { fileSize: settings.uploadMaxBytes } })) {
+        if (part.type !== 'file') continue;
+        if (part.fieldname !== 'file' || received) {
+          part.file.resume();
+          continue;
+        }
+        const measure = new Measure();
+        await pipeline(part.file, measure, createWriteStream(temp, { flags: 'wx' }));
+        if (part.file.truncated) fail(413, tooLarge);
+        received = measure;
       }
-      buf = await part.toBuffer();
+    } catch (err) {
+      if (err instanceof HttpError) throw err;
+      const { code, statusCode } = err as { code?: string; statusCode?: number };
+      if (code === 'FST_REQ_FILE_TOO_LARGE') fail(413, tooLarge);
+      // The multipart plugin's own refusals (too many parts, fields, files) carry their status.
+      if (statusCode !== undefined) throw err;
+      // Only the client's body is read here: a form that breaks off or lacks its boundary.
+      fail(400, '上传内容不完整，请重新上传');
     }
-  } catch (err) {
-    const { code, statusCode } = err as { code?: string; statusCode?: number };
-    if (code === 'FST_REQ_FILE_TOO_LARGE') fail(413, tooLarge);
-    // The multipart plugin's own refusals (too many parts, fields, files) carry their status.
-    if (statusCode !== undefined) throw err;
-    // Only the client's body is read here: a form that breaks off or lacks its boundary.
-    fail(400, '上传内容不完整，请重新上传');
-  }
-  if (!buf || buf.length === 0) fail(400, '请选择要上传的文件');
+    if (!received || received.size === 0) fail(400, '请选择要上传的文件');
 
-  const kind = sniff(buf);
-  if (!kind || (kind.mime === 'application/pdf' && !opts.allowPdf)) {
-    fail(
-      400,
-      opts.allowPdf ? '仅支持 JPG、PNG、WEBP 图片或 PDF 文件' : '仅支持 JPG、PNG、WEBP 图片',
-    );
-  }
+    const kind = sniff(received.head);
+    if (!kind || (kind.mime === 'application/pdf' && !opts.document)) {
+      fail(
+        400,
+        opts.document ? '仅支持 JPG、PNG、WEBP 图片或 PDF 文件' : '仅支持 JPG、PNG、WEBP 图片',
+      );
+    }
+    if (heldBytes + received.size > settings.uploads.maxTotalBytes) fail(413, QUOTA_FULL);
 
-  const name = `${randomBytes(16).toString('hex')}.${kind.ext}`;
-  const dir = path.join(settings.dataDir, 'uploads');
-  await fs.mkdir(dir, { recursive: true });
-  await fs.writeFile(path.join(dir, name), buf, { flag: 'wx' });
-  const stored = UPLOAD_PREFIX + name;
-  await db.run(
-    'INSERT INTO uploads (user_id, path, mime, size, purpose, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-    [
-      request.user?.id ?? null,
-      stored,
-      kind.mime,
-      buf.length,
-      opts.purpose,
-      clock.now().toISOString(),
-    ],
-  );
-  return { path: stored, url: pictureUrl(settings, stored), mime: kind.mime, size: buf.length };
+    const name = `${randomBytes(16).toString('hex')}.${kind.ext}`;
+    const stored = (opts.document ? DOCUMENT_PREFIX : UPLOAD_PREFIX) + name;
+    const dir = path.join(settings.dataDir, opts.document ? DOCUMENTS_DIR : 'uploads');
+    await fs.mkdir(dir, { recursive: true });
+    await fs.rename(temp, path.join(dir, name));
+    const now = clock.now();
+    await new UploadsRepo(db).record({
+      userId: user.id,
+      path: stored,
+      mime: kind.mime,
+      size: received.size,
+      purpose: opts.purpose,
+      at: now.toISOString(),
+    });
+    const url = opts.document
+      ? documentUrl(settings, documentLinkKey(request.server.codeSecret), stored, now)
+      : pictureUrl(settings, stored);
+    return { path: stored, url, mime: kind.mime, size: received.size };
+  } finally {
+    await fs.rm(temp, { force: true });
+  }
 }
 
 /** Removes the stored files of an account (before its rows go). */
 export async function removeUserUploads(request: FastifyRequest, userId: number): Promise<void> {
   const { db, settings } = request.server;
-  const rows = await db.all<{ path: string }>('SELECT path FROM uploads WHERE user_id = ?', [
-    userId,
-  ]);
-  for (const r of rows) {
-    if (!r.path.startsWith(UPLOAD_PREFIX)) continue;
-    const file = path.join(settings.dataDir, 'uploads', path.basename(r.path));
-    await fs.rm(file, { force: true });
+  const repo = new UploadsRepo(db);
+  for (const r of await repo.ofUser(userId)) {
+    const file = uploadFile(settings, r.path);
+    if (file) await fs.rm(file, { force: true });
   }
-  await db.run('DELETE FROM uploads WHERE user_id = ?', [userId]);
+  await repo.removeOfUser(userId);
 }

@@ -26,6 +26,7 @@ async function declaredRoutes(): Promise<RouteOptions[]> {
   bare.decorate('db', t.app.db);
   bare.decorate('settings', t.settings);
   bare.decorate('clock', t.clock);
+  bare.decorate('codeSecret', t.app.codeSecret);
   await registerRoutes(bare);
   await bare.ready();
   await bare.close();
@@ -83,9 +84,13 @@ describe('route schemas', () => {
         'POST /merchant/login',
       ],
     );
-    assert.deepEqual(routes.filter((r) => modeOf(r) === 'optional').map(name), [
-      'GET /grass/posts',
-    ]);
+    assert.deepEqual(
+      routes
+        .filter((r) => modeOf(r) === 'optional')
+        .map(name)
+        .sort(),
+      ['GET /documents/:name', 'GET /grass/posts'],
+    );
     const required = routes.filter((r) => modeOf(r) === 'required');
     assert.ok(required.length > 30);
     for (const r of required) {
@@ -152,7 +157,10 @@ describe('route schemas', () => {
         headers: { ...up.headers, ...bearer(token) },
       });
       assert.equal(res.statusCode, 200, res.body);
-      assert.match(res.json().url, /^http:\/\/api\.test\/uploads\/[0-9a-f]{32}\.(png|pdf|webp)$/);
+      assert.match(
+        res.json().url,
+        /^http:\/\/api\.test\/(uploads\/[0-9a-f]{32}\.(png|webp)|documents\/[0-9a-f]{32}\.pdf\?.+)$/,
+      );
     });
   }
 });

@@ -1,9 +1,12 @@
 import assert from 'node:assert/strict';
-import { describe, test } from 'node:test';
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
 import { localUploadPath, pictureUrl } from '../src/pictures.ts';
 import { loadSettings } from '../src/settings.ts';
 import { sniff } from '../src/uploads.ts';
-import { SAMPLES } from './multipart.ts';
+import { bearer, buildTestApp, signIn, type TestApp } from './helpers.ts';
+import { multipart, SAMPLES } from './multipart.ts';
 
 describe('sniff', () => {
   for (const [name, buf, mime] of [
@@ -43,4 +46,75 @@ describe('picture addresses', () => {
     test(`localUploadPath(${JSON.stringify(ref)})`, () =>
       assert.equal(localUploadPath(settings, ref), stored));
   }
+});
+
+describe('receiving uploads', () => {
+  let t: TestApp;
+  let n = 0;
+  const newUser = () => signIn(t.app, `+6015${String(1000000 + ++n)}`);
+
+  before(async () => {
+    t = await buildTestApp({
+      seed: false,
+      env: { UPLOAD_MAX_BYTES: '4096', UPLOAD_MAX_PER_HOUR: '3', UPLOAD_MAX_TOTAL_BYTES: '3000' },
+    });
+  });
+  after(async () => {
+    await t.close();
+  });
+
+  const send = (token: string, data: Buffer) => {
+    const body = multipart([{ data }]);
+    return t.app.inject({
+      method: 'POST',
+      url: '/grass/image-upload',
+      payload: body.payload,
+      headers: { ...body.headers, ...bearer(token) },
+    });
+  };
+  const rowsOf = async (userId: number) =>
+    (await t.app.db.all('SELECT id FROM uploads WHERE user_id = ?', [userId])).length;
+  const filesIn = (folder: string) =>
+    fs.existsSync(path.join(t.dir, folder)) ? fs.readdirSync(path.join(t.dir, folder)) : [];
+
+  test('a file over the size limit is refused while streaming and leaves nothing behind', async () => {
+    const { token, user } = await newUser();
+    const before = filesIn('uploads').length;
+    const big = Buffer.concat([SAMPLES.png, Buffer.alloc(64 * 1024, 7)]);
+    const res = await send(token, big);
+    assert.equal(res.statusCode, 413);
+    assert.match(res.json().error, /^文件不能超过/);
+    assert.equal(await rowsOf(user.id), 0);
+    assert.equal(filesIn('uploads').length, before);
+    assert.deepEqual(filesIn('incoming'), []);
+    const fits = await send(token, Buffer.concat([SAMPLES.png, Buffer.alloc(2000, 7)]));
+    assert.equal(fits.statusCode, 200, fits.body);
+    const stored = path.join(t.dir, 'uploads', path.basename(new URL(fits.json().url).pathname));
+    assert.equal(fs.statSync(stored).size, SAMPLES.png.length + 2000);
+  });
+
+  test('a customer may upload UPLOAD_MAX_PER_HOUR files an hour', async () => {
+    const { token, user } = await newUser();
+    for (let i = 0; i < 3; i += 1) assert.equal((await send(token, SAMPLES.jpeg)).statusCode, 200);
+    const fourth = await send(token, SAMPLES.jpeg);
+    assert.equal(fourth.statusCode, 429);
+    assert.deepEqual(fourth.json(), { error: '上传过于频繁，请稍后再试' });
+    assert.equal(await rowsOf(user.id), 3);
+    const other = await newUser();
+    assert.equal((await send(other.token, SAMPLES.jpeg)).statusCode, 200, 'per customer');
+    t.clock.advance(3600_000);
+    assert.equal((await send(token, SAMPLES.jpeg)).statusCode, 200);
+  });
+
+  test('a customer holds at most UPLOAD_MAX_TOTAL_BYTES in all', async () => {
+    const { token, user } = await newUser();
+    const chunk = Buffer.concat([SAMPLES.webp, Buffer.alloc(1200, 3)]);
+    assert.equal((await send(token, chunk)).statusCode, 200);
+    assert.equal((await send(token, chunk)).statusCode, 200);
+    const over = await send(token, chunk);
+    assert.equal(over.statusCode, 413);
+    assert.deepEqual(over.json(), { error: '上传的文件已达上限' });
+    assert.equal(await rowsOf(user.id), 2);
+    assert.deepEqual(filesIn('incoming'), []);
+  });
 });

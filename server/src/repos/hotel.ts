@@ -370,6 +370,7 @@ export async function bookStay(
         merchantId: room.merchant_id,
         type: 'hotel_order',
         at: now,
+        orderId: booked.id,
       });
     }
     return { ...booked, amountCents, nights: nights.length, status };

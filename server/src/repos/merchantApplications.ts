@@ -52,15 +52,6 @@ export class MerchantApplicationsRepo {
     );
   }
 
-  /** Whether the file was uploaded by this customer as a document. */
-  async ownsDocument(userId: number, path: string): Promise<boolean> {
-    const row = await this.db.get(
-      "SELECT id FROM uploads WHERE path = ? AND user_id = ? AND purpose = 'doc'",
-      [path, userId],
-    );
-    return row !== undefined;
-  }
-
   /** Null when the customer has an application already. */
   async create(userId: number, a: NewApplication, at: string): Promise<number | null> {
     const row = await this.db.get<{ id: number }>(

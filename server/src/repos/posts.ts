@@ -104,8 +104,8 @@ export class PostsRepo {
     );
   }
 
-  owner(id: number): Promise<{ user_id: number; status: string } | undefined> {
-    return this.db.get('SELECT user_id, status FROM posts WHERE id = ?', [id]);
+  owner(id: number): Promise<{ user_id: number; status: string; images: string } | undefined> {
+    return this.db.get('SELECT user_id, status, images FROM posts WHERE id = ?', [id]);
   }
 
   async create(

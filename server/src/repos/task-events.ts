@@ -7,15 +7,31 @@ export type TaskType =
 
 /**
  * Records that the customer did a task today. Orders and appointments call this
- * with their store's merchant when they are made; reports come from task/report.
+ * with their store's merchant and their own id when they are made; reports come
+ * from task/report.
  */
 export async function recordTaskEvent(
   db: Db,
   settings: Settings,
-  e: { userId: number; merchantId: number | null; type: TaskType | (string & {}); at: Date },
+  e: {
+    userId: number;
+    merchantId: number | null;
+    type: TaskType | (string & {});
+    at: Date;
+    /** The order or appointment that did the task. */
+    orderId?: number;
+  },
 ): Promise<void> {
   await db.run(
-    'INSERT INTO task_events (user_id, merchant_id, type, day, created_at) VALUES (?, ?, ?, ?, ?)',
-    [e.userId, e.merchantId, e.type, dayOf(e.at, settings.timeZone), e.at.toISOString()],
+    `INSERT INTO task_events (user_id, merchant_id, type, day, created_at, order_id)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+    [
+      e.userId,
+      e.merchantId,
+      e.type,
+      dayOf(e.at, settings.timeZone),
+      e.at.toISOString(),
+      e.orderId ?? null,
+    ],
   );
 }

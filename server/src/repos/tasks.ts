@@ -67,24 +67,32 @@ export class TasksRepo {
     );
   }
 
-  /** merchantId null: done today at any merchant. */
-  async doneToday(
+  async doneToday(userId: number, merchantId: number, type: string, day: string): Promise<boolean> {
+    const r = await this.db.get<{ id: number }>(
+      `SELECT id FROM task_events
+        WHERE user_id = ? AND merchant_id = ? AND type = ? AND day = ? LIMIT 1`,
+      [userId, merchantId, type, day],
+    );
+    return r !== undefined;
+  }
+
+  /** An order or appointment of that type made today at a store of the merchant, not cancelled. */
+  async standingOrderToday(
     userId: number,
-    merchantId: number | null,
+    merchantId: number,
     type: string,
     day: string,
   ): Promise<boolean> {
-    const r =
-      merchantId === null
-        ? await this.db.get<{ id: number }>(
-            'SELECT id FROM task_events WHERE user_id = ? AND type = ? AND day = ? LIMIT 1',
-            [userId, type, day],
-          )
-        : await this.db.get<{ id: number }>(
-            `SELECT id FROM task_events
-              WHERE user_id = ? AND merchant_id = ? AND type = ? AND day = ? LIMIT 1`,
-            [userId, merchantId, type, day],
-          );
+    const r = await this.db.get<{ id: number }>(
+      `SELECT e.id FROM task_events e
+         LEFT JOIN hotel_orders h ON e.type = 'hotel_order' AND h.id = e.order_id
+         LEFT JOIN delivery_orders d ON e.type = 'delivery_order' AND d.id = e.order_id
+         LEFT JOIN appointments a ON e.type = 'appointment' AND a.id = e.order_id
+        WHERE e.user_id = ? AND e.merchant_id = ? AND e.type = ? AND e.day = ?
+          AND COALESCE(h.status, d.status, a.status) <> 'cancelled'
+        LIMIT 1`,
+      [userId, merchantId, type, day],
+    );
     return r !== undefined;
   }
 

@@ -1,4 +1,5 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import { hashToken, newToken, sessionExpiry, userOf } from '../auth.ts';
 import { consumeSignInCode, sendSignInCode } from '../codes.ts';
 import { fail } from '../errors.ts';
@@ -11,6 +12,7 @@ import {
 } from '../identifiers.ts';
 import { localUploadPath } from '../pictures.ts';
 import { CodesRepo } from '../repos/codes.ts';
+import { UploadsRepo } from '../repos/uploads.ts';
 import {
   phoneKey,
   UsersRepo,
@@ -22,7 +24,8 @@ import { noQuery, uploadSchema } from '../schemas.ts';
 import { dayOf } from '../time.ts';
 import { receiveUpload, removeUserUploads } from '../uploads.ts';
 
-const text = (max: number) => ({ type: 'string', maxLength: max }) as const;
+const text = (max: number) => Type.String({ maxLength: max });
+const optionalText = (max: number) => Type.Optional(text(max));
 
 /** The longest name the profile accepts; names taken from elsewhere are cut to it. */
 const NAME_MAX = 50;
@@ -36,8 +39,9 @@ function defaultName(id: Identifier): string {
   return `用户${id.address.replace(/\D/g, '').slice(-4)}`;
 }
 
-export default async function accountRoutes(app: FastifyInstance): Promise<void> {
+const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const users = new UsersRepo(app.db);
+  const uploads = new UploadsRepo(app.db);
   const verifyGoogle = googleVerifier(app.settings, app.clock);
 
   async function startSession(user: UserRow) {
@@ -75,11 +79,11 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     web_client_id: app.settings.google.clientId,
   }));
 
-  app.post<{ Body: { phone?: string; email?: string } }>(
+  app.post(
     '/auth/send-code',
     {
       schema: {
-        body: { type: 'object', properties: { phone: text(254), email: text(254) } },
+        body: Type.Object({ phone: optionalText(254), email: optionalText(254) }),
       },
       config: {
         rateLimit: { max: app.settings.rateLimit.sendCodePerHour, timeWindow: '1 hour' },
@@ -97,15 +101,11 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     },
   );
 
-  app.post<{ Body: { phone: string; code: string; name?: string } }>(
+  app.post(
     '/auth/login',
     {
       schema: {
-        body: {
-          type: 'object',
-          required: ['phone', 'code'],
-          properties: { phone: text(32), code: text(12), name: text(NAME_MAX) },
-        },
+        body: Type.Object({ phone: text(32), code: text(12), name: optionalText(NAME_MAX) }),
       },
     },
     async (request) => {
@@ -116,15 +116,11 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     },
   );
 
-  app.post<{ Body: { email: string; code: string; name?: string } }>(
+  app.post(
     '/auth/verify-email',
     {
       schema: {
-        body: {
-          type: 'object',
-          required: ['email', 'code'],
-          properties: { email: text(254), code: text(12), name: text(NAME_MAX) },
-        },
+        body: Type.Object({ email: text(254), code: text(12), name: optionalText(NAME_MAX) }),
       },
     },
     async (request) => {
@@ -135,18 +131,14 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     },
   );
 
-  app.post<{ Body: { id_token: string; client_id?: string } }>(
+  app.post(
     '/auth/google',
     {
       schema: {
-        body: {
-          type: 'object',
-          required: ['id_token'],
-          properties: {
-            id_token: { type: 'string', minLength: 1, maxLength: 8192 },
-            client_id: text(512),
-          },
-        },
+        body: Type.Object({
+          id_token: Type.String({ minLength: 1, maxLength: 8192 }),
+          client_id: optionalText(512),
+        }),
       },
     },
     async (request) => {
@@ -172,16 +164,10 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     },
   );
 
-  app.post<{ Body: { identifier: string; code: string } }>(
+  app.post(
     '/auth/delete-account',
     {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['identifier', 'code'],
-          properties: { identifier: text(254), code: text(12) },
-        },
-      },
+      schema: { body: Type.Object({ identifier: text(254), code: text(12) }) },
       config: { auth: 'required' },
     },
     async (request) => {
@@ -207,18 +193,16 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
   app.post(
     '/avatar-upload',
     { schema: uploadSchema, config: { auth: 'required' } },
-    async (request: FastifyRequest) => {
+    async (request) => {
       const saved = await receiveUpload(request, { purpose: 'avatar' });
       return { url: saved.url, path: saved.path };
     },
   );
 
-  app.post<{ Body: { avatar: string } }>(
+  app.post(
     '/avatar',
     {
-      schema: {
-        body: { type: 'object', required: ['avatar'], properties: { avatar: text(1000) } },
-      },
+      schema: { body: Type.Object({ avatar: text(1000) }) },
       config: { auth: 'required' },
     },
     async (request) => {
@@ -226,12 +210,7 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
       let stored = '';
       if (request.body.avatar.trim()) {
         const p = localUploadPath(app.settings, request.body.avatar);
-        const owned = p
-          ? await app.db.get<{ id: number }>(
-              'SELECT id FROM uploads WHERE path = ? AND user_id = ?',
-              [p, user.id],
-            )
-          : undefined;
+        const owned = p !== null && (await uploads.ownPictures(user.id, [p])).has(p);
         if (!p || !owned) fail(400, '头像图片无效，请重新上传');
         stored = p;
       }
@@ -242,21 +221,17 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     },
   );
 
-  app.post<{ Body: ProfileChanges }>(
+  app.post(
     '/profile-update',
     {
       schema: {
-        body: {
-          type: 'object',
-          required: ['name'],
-          properties: {
-            name: text(NAME_MAX),
-            phone: text(32),
-            email: text(254),
-            gender: { type: 'string', enum: ['male', 'female', 'other', ''] },
-            birthday: text(10),
-          },
-        },
+        body: Type.Object({
+          name: text(NAME_MAX),
+          phone: optionalText(32),
+          email: optionalText(254),
+          gender: Type.Optional(Type.Enum(['male', 'female', 'other', ''])),
+          birthday: optionalText(10),
+        }),
       },
       config: { auth: 'required' },
     },
@@ -316,4 +291,6 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
       return { message: '个人信息已更新', user: userView(fresh, app.settings) };
     },
   );
-}
+};
+
+export default accountRoutes;

@@ -164,6 +164,7 @@ export default async function deliveryRoutes(app: FastifyInstance): Promise<void
           merchantId: store.merchant_id,
           type: 'delivery_order',
           at: now,
+          orderId: created.id,
         });
         return { ...created, totalCents };
       });

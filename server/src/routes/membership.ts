@@ -203,6 +203,7 @@ export default async function membershipRoutes(app: FastifyInstance): Promise<vo
           merchantId: store.merchant_id,
           type: 'appointment',
           at: now,
+          orderId: id,
         });
         const created = await m.appointmentById(user.id, id);
         return { message: '预约已提交', appointment: created ? appointmentView(created) : null };

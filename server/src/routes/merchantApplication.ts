@@ -1,30 +1,50 @@
-import type { FastifyInstance } from 'fastify';
+import { createReadStream } from 'node:fs';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import { userOf } from '../auth.ts';
+import {
+  DOCUMENT_PREFIX,
+  documentLinkKey,
+  documentUrl,
+  isDocumentName,
+  linkIsValid,
+  localDocumentPath,
+} from '../documents.ts';
 import { fail } from '../errors.ts';
 import { hashPassword } from '../passwords.ts';
-import { localUploadPath, pictureUrl } from '../pictures.ts';
 import { MerchantAccountsRepo } from '../repos/merchantAccounts.ts';
 import { MerchantApplicationsRepo, type ApplicationRow } from '../repos/merchantApplications.ts';
 import { RegionsRepo } from '../repos/regions.ts';
-import { noQuery, uploadSchema } from '../schemas.ts';
+import { UploadsRepo } from '../repos/uploads.ts';
+import { Id, uploadSchema, noQuery } from '../schemas.ts';
 import { showTime } from '../time.ts';
-import { receiveUpload } from '../uploads.ts';
+import { receiveUpload, uploadFile } from '../uploads.ts';
 
 const MIN_PASSWORD = 6;
 const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-interface ApplyBody {
-  biz_type: string;
-  country_id: number;
-  merchant_name: string;
-  contact_phone: string;
-  contact_email?: string;
-  doc_path: string;
-}
+const applyBody = Type.Object({
+  biz_type: Type.Enum(['company', 'individual']),
+  country_id: Id(),
+  merchant_name: Type.String({ maxLength: 100 }),
+  contact_phone: Type.String({ maxLength: 30 }),
+  contact_email: Type.Optional(Type.String({ maxLength: 254 })),
+  doc_path: Type.String({ maxLength: 500 }),
+});
 
-export default async function merchantApplicationRoutes(app: FastifyInstance): Promise<void> {
+const documentRequest = {
+  params: Type.Object({ name: Type.String({ maxLength: 40 }) }),
+  querystring: Type.Object({
+    expires: Type.Optional(Type.Integer({ minimum: 0, maximum: 2 ** 40 })),
+    sig: Type.Optional(Type.String({ maxLength: 100 })),
+  }),
+};
+
+const merchantApplicationRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const applications = new MerchantApplicationsRepo(app.db);
   const regions = new RegionsRepo(app.db);
+  const uploads = new UploadsRepo(app.db);
+  const linkKey = documentLinkKey(app.codeSecret);
 
   function view(a: ApplicationRow) {
     return {
@@ -37,7 +57,7 @@ export default async function merchantApplicationRoutes(app: FastifyInstance): P
       merchant_name: a.merchant_name,
       contact_phone: a.contact_phone,
       contact_email: a.contact_email,
-      doc_path: pictureUrl(app.settings, a.doc_path),
+      doc_path: documentUrl(app.settings, linkKey, a.doc_path, app.clock.now()),
       password_set: a.password_hash !== null,
       created_at: showTime(a.created_at, app.settings.timeZone),
     };
@@ -48,8 +68,33 @@ export default async function merchantApplicationRoutes(app: FastifyInstance): P
     { schema: uploadSchema, config: { auth: 'required' } },
     async (request) => {
       userOf(request);
-      const saved = await receiveUpload(request, { purpose: 'doc', allowPdf: true });
+      const saved = await receiveUpload(request, { purpose: 'doc', document: true });
       return { url: saved.url };
+    },
+  );
+
+  // A document is shown to its owner only: through its signed address or with their token.
+  app.get(
+    '/documents/:name',
+    { schema: documentRequest, config: { auth: 'optional' } },
+    async (request, reply) => {
+      const { name } = request.params;
+      const { expires, sig } = request.query;
+      const gone = () => fail(404, '文件不存在');
+      if (!isDocumentName(name)) gone();
+      const row = (await uploads.byPath(DOCUMENT_PREFIX + name)) ?? gone();
+      const signed =
+        expires !== undefined &&
+        sig !== undefined &&
+        linkIsValid(linkKey, name, expires, sig, app.clock.now());
+      const owner = request.user !== null && request.user.id === row.user_id;
+      if (!signed && !owner) fail(403, '无权查看该文件');
+      const file = uploadFile(app.settings, row.path) ?? gone();
+      return reply
+        .type(row.mime)
+        .header('cache-control', 'private, no-store')
+        .header('content-disposition', 'inline')
+        .send(createReadStream(file));
     },
   );
 
@@ -63,25 +108,9 @@ export default async function merchantApplicationRoutes(app: FastifyInstance): P
     },
   );
 
-  app.post<{ Body: ApplyBody }>(
+  app.post(
     '/merchant/apply',
-    {
-      config: { auth: 'required' },
-      schema: {
-        body: {
-          type: 'object',
-          required: ['biz_type', 'country_id', 'merchant_name', 'contact_phone', 'doc_path'],
-          properties: {
-            biz_type: { type: 'string', enum: ['company', 'individual'] },
-            country_id: { type: 'integer' },
-            merchant_name: { type: 'string', maxLength: 100 },
-            contact_phone: { type: 'string', maxLength: 30 },
-            contact_email: { type: 'string', maxLength: 254 },
-            doc_path: { type: 'string', maxLength: 500 },
-          },
-        },
-      },
-    },
+    { config: { auth: 'required' }, schema: { body: applyBody } },
     async (request) => {
       const user = userOf(request);
       const b = request.body;
@@ -93,8 +122,8 @@ export default async function merchantApplicationRoutes(app: FastifyInstance): P
       if (!contactPhone) fail(400, '请填写联系电话');
       if (contactEmail && !EMAIL_RE.test(contactEmail)) fail(400, '邮箱格式不正确');
       // Only a document this customer uploaded: no other customer's file, no outside address.
-      const docPath = localUploadPath(app.settings, b.doc_path);
-      if (!docPath || !(await applications.ownsDocument(user.id, docPath))) {
+      const docPath = localDocumentPath(app.settings, b.doc_path);
+      if (!docPath || !(await uploads.owns(user.id, docPath, 'doc'))) {
         fail(400, '请上传注册文件');
       }
       const id = await applications.create(
@@ -115,17 +144,11 @@ export default async function merchantApplicationRoutes(app: FastifyInstance): P
     },
   );
 
-  app.post<{ Body: { password: string } }>(
+  app.post(
     '/merchant/set-password',
     {
       config: { auth: 'required' },
-      schema: {
-        body: {
-          type: 'object',
-          required: ['password'],
-          properties: { password: { type: 'string', maxLength: 128 } },
-        },
-      },
+      schema: { body: Type.Object({ password: Type.String({ maxLength: 128 }) }) },
     },
     async (request) => {
       const user = userOf(request);
@@ -144,4 +167,6 @@ export default async function merchantApplicationRoutes(app: FastifyInstance): P
       return { ok: true };
     },
   );
-}
+};
+
+export default merchantApplicationRoutes;

@@ -4,6 +4,7 @@ import { userOf } from '../auth.ts';
 import { fail } from '../errors.ts';
 import { localUploadPath, pictureUrl } from '../pictures.ts';
 import { PostsRepo, REPORT_REASONS, type PostRow } from '../repos/posts.ts';
+import { UploadsRepo } from '../repos/uploads.ts';
 import { Id, idBody, MAX_ID, noQuery, OptionalId, uploadSchema } from '../schemas.ts';
 import { showTime } from '../time.ts';
 import { receiveUpload } from '../uploads.ts';
@@ -33,6 +34,7 @@ const reportBody = Type.Object({
 
 const postRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const posts = new PostsRepo(app.db);
+  const uploads = new UploadsRepo(app.db);
   const pic = (ref: string | null) => pictureUrl(app.settings, ref);
 
   function postView(p: PostRow) {
@@ -70,8 +72,11 @@ const postRoutes: FastifyPluginAsyncTypebox = async (app) => {
     };
   }
 
-  /** Checks and normalises what the customer wrote; throws the refusal the app shows. */
-  async function readFields(b: Static<typeof postFields>) {
+  /**
+   * Checks and normalises what the customer wrote; throws the refusal the app shows.
+   * Pictures are the author's own uploads, or ones the post already shows.
+   */
+  async function readFields(b: Static<typeof postFields>, userId: number, kept = '') {
     const title = b.title.trim();
     const content = b.content.trim();
     if (!title || !content) fail(400, '请填写标题和内容');
@@ -83,6 +88,9 @@ const postRoutes: FastifyPluginAsyncTypebox = async (app) => {
       .filter(Boolean);
     if (refs.length > MAX_IMAGES) fail(400, `最多上传 ${MAX_IMAGES} 张图片`);
     const paths = refs.map((r) => localUploadPath(app.settings, r) ?? fail(400, '图片地址无效'));
+    const own = await uploads.ownPictures(userId, paths);
+    const already = new Set(kept.split(',').filter(Boolean));
+    if (paths.some((p) => !own.has(p) && !already.has(p))) fail(400, '图片地址无效');
     const categoryId = b.category_id || null;
     if (categoryId !== null && !(await posts.categoryExists(categoryId))) fail(400, '分类不存在');
     return { title, content, images: paths.join(','), categoryId };
@@ -119,7 +127,7 @@ const postRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
     async (request) => {
       const user = userOf(request);
-      const fields = await readFields(request.body);
+      const fields = await readFields(request.body, user.id);
       const storeId = request.body.store_id || null;
       if (storeId !== null && !(await posts.storeExists(storeId))) fail(400, '门店不存在');
       const matched = await posts.blockedIn(fields.title, fields.content);
@@ -144,7 +152,7 @@ const postRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const user = userOf(request);
       const owner = await posts.owner(request.body.id);
       if (!owner || owner.user_id !== user.id) fail(404, '帖子不存在');
-      const fields = await readFields(request.body);
+      const fields = await readFields(request.body, user.id, owner.images);
       const matched = await posts.blockedIn(fields.title, fields.content);
       if (matched.length > 0) return { hit: true, matched };
       // A changed post is judged afresh, as a new one would be.

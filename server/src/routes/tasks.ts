@@ -5,7 +5,10 @@ import { recordTaskEvent } from '../repos/task-events.ts';
 import { TasksRepo } from '../repos/tasks.ts';
 import { dayOf, showTime } from '../time.ts';
 
-/** Done by making an order or appointment, wherever it was made; never by a report. */
+/**
+ * Done by an order or appointment made today at one of the merchant's stores that still
+ * stands; never by a report.
+ */
 const ORDER_TASKS = new Set(['appointment', 'hotel_order', 'delivery_order']);
 
 const merchantQuery = {
@@ -93,7 +96,7 @@ export default async function taskRoutes(app: FastifyInstance): Promise<void> {
         }
         if (type !== 'checkin') {
           const done = ORDER_TASKS.has(type)
-            ? await repo.doneToday(user.id, null, type, day)
+            ? await repo.standingOrderToday(user.id, merchantId, type, day)
             : await repo.doneToday(user.id, merchantId, type, day);
           if (!done) fail(400, '请先完成任务再领取积分');
         }

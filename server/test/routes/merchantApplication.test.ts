@@ -77,7 +77,7 @@ describe('merchant application', () => {
 
   test('an application is stored and answered with the fields the screen reads', async () => {
     const a = await applicant();
-    assert.match(a.url, /^http:\/\/api\.test\/uploads\/[0-9a-f]+\.pdf$/);
+    assert.match(a.url, /^http:\/\/api\.test\/documents\/[0-9a-f]{32}\.pdf\?expires=\d+&sig=/);
     const app = await application(a.token);
     assert.deepEqual(
       {
@@ -254,5 +254,55 @@ describe('review and console password', () => {
     await assert.rejects(admin('reject-application', String(a.id), 'late'), /is approved/);
     const listed = await admin('list-applications', 'approved');
     assert.ok(listed.some((l) => l.startsWith(`${a.id}  approved`)));
+  });
+});
+
+describe('registration documents', () => {
+  const fetchDoc = (url: string, token?: string) =>
+    t.app.inject({ method: 'GET', url, headers: token ? bearer(token) : {} });
+
+  test('a document is never served from the public uploads path', async () => {
+    const a = await applicant();
+    const name = new URL(a.url).pathname.split('/').pop();
+    for (const token of [undefined, a.token]) {
+      const res = await fetchDoc(`/uploads/${name}`, token);
+      assert.equal(res.statusCode, 404);
+    }
+  });
+
+  test('its signed address shows it until the link lapses; the owner also by token', async () => {
+    const a = await applicant();
+    const { pathname, search } = new URL(a.url);
+    const signed = await fetchDoc(pathname + search);
+    assert.equal(signed.statusCode, 200);
+    assert.equal(signed.headers['content-type'], 'application/pdf');
+    assert.deepEqual(signed.rawPayload, SAMPLES.pdf);
+    assert.equal((await fetchDoc(pathname, a.token)).statusCode, 200);
+
+    const stranger = await newUser();
+    const tampered = search.replace(/sig=./, (m) => (m.endsWith('A') ? 'sig=B' : 'sig=A'));
+    for (const [label, url, token] of [
+      ['no signature', pathname, undefined],
+      ['another customer', pathname, stranger.token],
+      ['a changed signature', pathname + tampered, undefined],
+    ] as const) {
+      const res = await fetchDoc(url, token);
+      assert.equal(res.statusCode, 403, label);
+      assert.deepEqual(res.json(), { error: '无权查看该文件' });
+    }
+
+    t.clock.advance(t.settings.uploads.documentLinkSeconds * 1000);
+    assert.equal((await fetchDoc(pathname + search)).statusCode, 403, 'lapsed');
+    const fresh = (await application(a.token)).doc_path as string;
+    const again = new URL(fresh);
+    assert.equal((await fetchDoc(again.pathname + again.search)).statusCode, 200);
+  });
+
+  test('an unknown or malformed name is 404', async () => {
+    const { token } = await newUser();
+    for (const name of ['0123456789abcdef0123456789abcdef.pdf', '..%2Fapp.db', 'x.pdf']) {
+      const res = await fetchDoc(`/documents/${name}`, token);
+      assert.equal(res.statusCode, 404, name);
+    }
   });
 });

@@ -118,16 +118,17 @@ describe('publishing', () => {
     const url: string = up.json().url;
     assert.match(url, /^http:\/\/api\.test\/uploads\/[0-9a-f]+\.webp$/);
 
+    const second: string = (await upload(token, SAMPLES.png, 'b.png', 'image/png')).json().url;
     const store = (await t.app.inject({ method: 'GET', url: '/stores' })).json().stores[0];
     const id = await create(token, {
       title: '  标题[微笑1]  ',
-      images: `${url}, /uploads/seed/post-1.png`,
+      images: `${url}, ${new URL(second).pathname}`,
       store_id: store.id,
     });
     const [top] = await feed(token);
     assert.equal(top.id, id);
     assert.equal(top.title, '标题[微笑1]');
-    assert.equal(top.images, `${url},http://api.test/uploads/seed/post-1.png`);
+    assert.equal(top.images, `${url},${second}`);
     assert.equal(top.category_id, categories[0].id);
     assert.equal(top.category_name, categories[0].name);
     assert.equal(top.store_name, store.name);
@@ -230,15 +231,82 @@ describe('publishing', () => {
   });
 });
 
+describe('pictures of a post', () => {
+  const uploadAs = async (token: string, url: string, data: Buffer) => {
+    const body = multipart([{ data }]);
+    const res = await t.app.inject({
+      method: 'POST',
+      url,
+      payload: body.payload,
+      headers: { ...body.headers, ...bearer(token) },
+    });
+    assert.equal(res.statusCode, 200, res.body);
+    return res.json().url as string;
+  };
+
+  test("only the author's own pictures are taken, never another's file or a path to nothing", async () => {
+    const other = await newUser();
+    const theirs: [string, string][] = [
+      ['their post picture', await uploadAs(other.token, '/grass/image-upload', SAMPLES.png)],
+      ['their avatar', await uploadAs(other.token, '/avatar-upload', SAMPLES.jpeg)],
+      ['their document', await uploadAs(other.token, '/doc-upload', SAMPLES.pdf)],
+      ['a path to nothing', 'http://api.test/uploads/0123456789abcdef0123456789abcdef.png'],
+    ];
+    const { token } = await newUser();
+    const mine = await uploadAs(token, '/grass/image-upload', SAMPLES.webp);
+    const before = await postCount();
+    for (const [label, url] of theirs) {
+      const res = await post(token, '/grass/post-create', {
+        title: 't',
+        content: 'c',
+        images: `${mine},${url}`,
+        category_id: null,
+        store_id: null,
+      });
+      assert.equal(res.statusCode, 400, label);
+      assert.equal(res.json().error, '图片地址无效', label);
+    }
+    assert.equal(await postCount(), before);
+    const myAvatar = await uploadAs(token, '/avatar-upload', SAMPLES.png);
+    await create(token, { images: `${mine},${myAvatar}` });
+  });
+
+  test('an edit keeps the pictures the post already shows', async () => {
+    const { token } = await newUser();
+    const id = await create(token, { images: '' });
+    // A post stored before pictures were checked may show a picture that is not the author's.
+    await t.app.db.run('UPDATE posts SET images = ? WHERE id = ?', [
+      '/uploads/seed/post-1.png',
+      id,
+    ]);
+    const res = await post(token, '/grass/post-update', {
+      id,
+      title: '新标题',
+      content: '新内容',
+      images: 'http://api.test/uploads/seed/post-1.png',
+    });
+    assert.equal(res.statusCode, 200, res.body);
+    const more = await post(token, '/grass/post-update', {
+      id,
+      title: '新标题',
+      content: '新内容',
+      images: '/uploads/seed/post-1.png,/uploads/seed/post-2.png',
+    });
+    assert.equal(more.statusCode, 400);
+    assert.equal(more.json().error, '图片地址无效');
+  });
+});
+
 describe('changing and deleting', () => {
   test('changes my own post', async () => {
     const { token } = await newUser();
     const id = await create(token);
+    const picture: string = (await upload(token, SAMPLES.png, 'b.png', 'image/png')).json().url;
     const res = await post(token, '/grass/post-update', {
       id,
       title: '改过的标题',
       content: '改过的内容[赞]',
-      images: '/uploads/seed/post-2.png',
+      images: picture,
       category_id: categories[1].id,
     });
     assert.equal(res.statusCode, 200, res.body);
@@ -246,7 +314,7 @@ describe('changing and deleting', () => {
     const [p] = await mine(token);
     assert.equal(p.title, '改过的标题');
     assert.equal(p.content, '改过的内容[赞]');
-    assert.equal(p.images, 'http://api.test/uploads/seed/post-2.png');
+    assert.equal(p.images, picture);
     assert.equal(p.category_name, categories[1].name);
   });
 

@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { recordTaskEvent } from '../../src/repos/task-events.ts';
 import { bearer, buildTestApp, signIn, type TestApp } from '../helpers.ts';
 
 let t: TestApp;
@@ -184,42 +183,106 @@ describe('taskClaim', () => {
     });
   }
 
-  test('"appointment" needs an appointment made today, at any store', async () => {
-    const { token } = await newUser();
-    assert.equal((await claim(token, 'appointment')).statusCode, 400);
-    const stores = (await t.app.inject({ method: 'GET', url: '/stores?type=barber' })).json()
-      .stores;
-    const store = stores.find((s: { merchant_id: number }) => s.merchant_id !== merchantId);
-    const [project] = (
-      await t.app.inject({ method: 'GET', url: `/appointment-projects?store_id=${store.id}` })
-    ).json().appointment_projects;
-    const booked = await t.app.inject({
-      method: 'POST',
-      url: '/appointments',
-      headers: bearer(token),
-      payload: { store_id: store.id, project_id: project.id, appointment_time: 'Sat 10am' },
-    });
-    assert.equal(booked.statusCode, 200);
-    const res = await claim(token, 'appointment');
-    assert.equal(res.statusCode, 200);
-    assert.ok(res.json().points > 0);
-  });
+  const post = (token: string, url: string, payload: Record<string, unknown>) =>
+    t.app.inject({ method: 'POST', url, headers: bearer(token), payload });
 
-  for (const type of ['hotel_order', 'delivery_order']) {
-    test(`"${type}" needs an order today and cannot be reported`, async () => {
-      const { token, user } = await newUser();
+  /** Each kind of order, placed the way the app does; gives the store's merchant. */
+  const orders: Record<
+    string,
+    (token: string) => Promise<{ merchant: number; cancel?: () => Promise<void> }>
+  > = {
+    async appointment(token) {
+      const stores = (await t.app.inject({ method: 'GET', url: '/stores?type=barber' })).json()
+        .stores;
+      const store = stores.find((s: { merchant_id: number }) => s.merchant_id !== merchantId);
+      const [project] = (
+        await t.app.inject({ method: 'GET', url: `/appointment-projects?store_id=${store.id}` })
+      ).json().appointment_projects;
+      const res = await post(token, '/appointments', {
+        store_id: store.id,
+        project_id: project.id,
+        appointment_time: 'Sat 10am',
+      });
+      assert.equal(res.statusCode, 200, res.body);
+      return { merchant: store.merchant_id };
+    },
+    async hotel_order(token) {
+      const hotel = (await t.app.inject({ method: 'GET', url: '/hotel/stores' })).json().list[0];
+      const day = `2026-04-${String(10 + (n % 15)).padStart(2, '0')}`;
+      const next = `2026-04-${String(11 + (n % 15)).padStart(2, '0')}`;
+      const free = (
+        await t.app.inject({
+          method: 'GET',
+          url: `/hotel/availability?store_id=${hotel.id}&start=${day}&end=${next}`,
+        })
+      ).json();
+      const room = free.types
+        .flatMap((ty: { rooms: { id: number; available: boolean }[] }) => ty.rooms)
+        .find((r: { available: boolean }) => r.available);
+      const res = await post(token, '/hotel/book', {
+        store_id: hotel.id,
+        room_id: room.id,
+        check_in_date: day,
+        check_out_date: next,
+        guests: 1,
+      });
+      assert.equal(res.statusCode, 200, res.body);
+      const id = res.json().id;
+      return {
+        merchant: hotel.merchant_id,
+        cancel: async () => {
+          assert.equal((await post(token, '/hotel/cancel', { order_id: id })).statusCode, 200);
+        },
+      };
+    },
+    async delivery_order(token) {
+      const store = (await t.app.inject({ method: 'GET', url: '/delivery/stores' })).json().list[0];
+      const menu = (
+        await t.app.inject({ method: 'GET', url: `/delivery/menu?store_id=${store.id}` })
+      ).json();
+      const res = await post(token, '/delivery/order', {
+        store_id: store.id,
+        items: [{ id: menu.list[0].items[0].id, quantity: 1 }],
+        order_type: 'dinein',
+        dine_time: '19:00',
+      });
+      assert.equal(res.statusCode, 200, res.body);
+      const id = res.json().id;
+      return {
+        merchant: store.merchant_id,
+        cancel: async () => {
+          assert.equal((await post(token, '/delivery/cancel', { order_id: id })).statusCode, 200);
+        },
+      };
+    },
+  };
+
+  for (const [type, place] of Object.entries(orders)) {
+    test(`"${type}" earns only at the merchant of its store, and cannot be reported`, async () => {
+      const { token } = await newUser();
       assert.equal((await claim(token, type)).statusCode, 400);
       const rep = await report(token, type);
       assert.equal(rep.statusCode, 400);
       assert.equal(rep.json().error, '该任务需要下单或预约后才算完成');
-      assert.equal((await claim(token, type)).statusCode, 400);
-      await recordTaskEvent(t.app.db, t.app.settings, {
-        userId: user.id,
-        merchantId: otherMerchantId,
-        type,
-        at: t.clock.now(),
-      });
-      assert.equal((await claim(token, type)).statusCode, 200);
+      const { merchant } = await place(token);
+      const elsewhere = merchant === merchantId ? otherMerchantId : merchantId;
+      const refused = await claim(token, type, elsewhere);
+      assert.equal(refused.statusCode, 400);
+      assert.equal(refused.json().error, '请先完成任务再领取积分');
+      const res = await claim(token, type, merchant);
+      assert.equal(res.statusCode, 200, res.body);
+      assert.ok(res.json().points > 0);
+    });
+  }
+
+  for (const type of ['hotel_order', 'delivery_order']) {
+    test(`a cancelled ${type} earns nothing`, async () => {
+      const { token } = await newUser();
+      const { merchant, cancel } = await orders[type](token);
+      await cancel?.();
+      const res = await claim(token, type, merchant);
+      assert.equal(res.statusCode, 400);
+      assert.equal(res.json().error, '请先完成任务再领取积分');
     });
   }
 
