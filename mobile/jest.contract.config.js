@@ -16,5 +16,7 @@ module.exports = {
     '^\\./filePart$': '<rootDir>/src/api/filePart.web.ts',
     '^@/(.*)$': '<rootDir>/src/$1',
   },
+  // The files share one server and its data: one at a time, so no file sees another's steps.
+  maxWorkers: 1,
   testTimeout: 30000,
 };

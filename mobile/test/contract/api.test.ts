@@ -1,11 +1,10 @@
-import { readFile } from 'node:fs/promises';
-
 import { api, BASE_URL, bannerUrl, resolveMerchantId } from '@/api';
 import type { HotelRoom, Post, Store } from '@/api';
 
 import { memoryStore } from '../fakes/kvStore';
 import { GOOGLE_CLIENT_ID, signIdToken } from './google';
 import { runAdmin } from './server';
+import { codeFor, dayAfterToday, expectRefusal, isNumber, isText, realFetch } from './support';
 
 /**
  * The app's own `api` against the real server: every call the screens make succeeds with the
@@ -20,44 +19,6 @@ const picture = { uri: PNG, name: 'img.png', type: 'image/png' };
 
 const EMAIL = 'contract.customer@example.my';
 const PHONE = '+60123456789';
-
-/** The body of the last answer, to compare a failure's message with what the server said. */
-let lastBody = '';
-const realFetch = global.fetch;
-global.fetch = async (...args: Parameters<typeof fetch>) => {
-  const response = await realFetch(...args);
-  lastBody = await response.clone().text();
-  return response;
-};
-
-async function expectRefusal(call: Promise<unknown>): Promise<string> {
-  const error: unknown = await call.then(
-    () => undefined,
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(Error);
-  const said = (JSON.parse(lastBody) as { error?: unknown }).error;
-  expect(typeof said).toBe('string');
-  expect((error as Error).message).toBe(said);
-  return said as string;
-}
-
-/** The newest code the development sender wrote for this address. */
-async function codeFor(to: string): Promise<string> {
-  const lines = (await readFile(process.env.CONTRACT_OUTBOX ?? '', 'utf8')).trim().split('\n');
-  const sent = lines.map((line) => JSON.parse(line) as { to: string; code: string });
-  const mine = sent.filter((entry) => entry.to === to);
-  expect(mine.length).toBeGreaterThan(0);
-  return mine[mine.length - 1].code;
-}
-
-/** A date string `days` after today, far enough ahead to be bookable in any time zone. */
-function dayAfterToday(days: number): string {
-  return new Date(Date.now() + days * 86_400_000).toISOString().slice(0, 10);
-}
-
-const isText = expect.any(String);
-const isNumber = expect.any(Number);
 
 const storeShape = {
   id: isNumber,

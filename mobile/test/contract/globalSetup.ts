@@ -20,4 +20,6 @@ export default async function globalSetup(): Promise<void> {
   process.env.CONTRACT_BASE_URL = server.baseUrl;
   process.env.CONTRACT_DATA_DIR = server.dataDir;
   process.env.CONTRACT_OUTBOX = server.outbox;
+  process.env.CONTRACT_MERCHANT_PHONE = server.demoMerchant?.phone ?? '';
+  process.env.CONTRACT_MERCHANT_PASSWORD = server.demoMerchant?.password ?? '';
 }

@@ -17,7 +17,11 @@ export interface RunningServer {
   dataDir: string;
   outbox: string;
   child: ChildProcess;
+  /** The seeded demo merchant's console sign-in, as the first start prints it. */
+  demoMerchant: { phone: string; password: string } | null;
 }
+
+const DEMO_MERCHANT_LINE = /Demo merchant console \(development only\): phone (.+), password (\S+)/;
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -82,7 +86,14 @@ export async function startServer(): Promise<RunningServer> {
     });
   });
   child.removeAllListeners('exit');
-  return { baseUrl: `http://127.0.0.1:${port}`, dataDir, outbox, child };
+  const demo = DEMO_MERCHANT_LINE.exec(output);
+  return {
+    baseUrl: `http://127.0.0.1:${port}`,
+    dataDir,
+    outbox,
+    child,
+    demoMerchant: demo ? { phone: demo[1], password: demo[2] } : null,
+  };
 }
 
 export async function stopServer(server: RunningServer): Promise<void> {
