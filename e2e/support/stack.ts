@@ -39,6 +39,8 @@ export interface Stack {
   webUrl: string;
   dataDir: string;
   outboxFile: string;
+  /** The server's standard output and error. */
+  logFile: string;
   browser: Browser;
   stop(): Promise<void>;
 }
@@ -198,7 +200,7 @@ export async function startStack(): Promise<Stack> {
     });
     cleanups.push(() => browser.close());
 
-    return { serverUrl, webUrl, dataDir, outboxFile, browser, stop };
+    return { serverUrl, webUrl, dataDir, outboxFile, logFile, browser, stop };
   } catch (err) {
     await stop();
     throw err;
