@@ -1,4 +1,4 @@
-export { useLoad, useFocusLoad, type Loaded, type LoadOptions } from './useLoad';
+export { useLoad, useFocusLoad, type Load, type Loaded, type LoadOptions } from './useLoad';
 export { useAction, type Action, type ActionOptions } from './useAction';
 export { useItemAction, type ItemAction } from './useItemAction';
 export { useShown } from './useShown';

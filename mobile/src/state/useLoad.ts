@@ -11,6 +11,8 @@ import {
 import { useLatest } from './useLatest';
 import { useShown } from './useShown';
 
+export type Load<T> = (signal: AbortSignal) => Promise<T>;
+
 export interface LoadOptions<T> {
   /** What the screen shows before the first answer; kept when a load fails. */
   initial: T;
@@ -39,10 +41,17 @@ export interface Loaded<T> {
 /**
  * What a screen loads: only the newest load's answer is kept, and none is taken after the screen
  * has gone. Nothing is cached: each screen that uses it loads its own. `load` should keep its
- * identity (useCallback) until what it loads changes; a new `load` loads again.
+ * identity (useCallback) until what it loads changes; a new `load` loads again. Its `signal` is
+ * aborted when the screen goes, for waits of its own that should end then.
  */
-function useLoadState<T>(load: () => Promise<T>, options: LoadOptions<T>): Loaded<T> {
+function useLoadState<T>(load: Load<T>, options: LoadOptions<T>): Loaded<T> {
   const shown = useShown();
+  const life = useRef<AbortController | null>(null);
+  useEffect(() => {
+    const controller = new AbortController();
+    life.current = controller;
+    return () => controller.abort();
+  }, []);
   const [data, setData] = useState<T>(options.initial);
   const [firstLoad, setFirstLoad] = useState(true);
   const [loading, setLoading] = useState(true);
@@ -57,7 +66,7 @@ function useLoadState<T>(load: () => Promise<T>, options: LoadOptions<T>): Loade
     const current = () => shown() && ticket === newest.current;
     setLoading(true);
     try {
-      const answer = await load();
+      const answer = await load((life.current ?? new AbortController()).signal);
       if (!current()) return;
       setData(answer);
       setError(null);
@@ -80,7 +89,7 @@ function useLoadState<T>(load: () => Promise<T>, options: LoadOptions<T>): Loade
 }
 
 /** Loads when the screen is first shown, and again whenever `load` changes. */
-export function useLoad<T>(load: () => Promise<T>, options: LoadOptions<T>): Loaded<T> {
+export function useLoad<T>(load: Load<T>, options: LoadOptions<T>): Loaded<T> {
   const loaded = useLoadState(load, options);
   const { reload } = loaded;
   useEffect(() => {
@@ -90,7 +99,7 @@ export function useLoad<T>(load: () => Promise<T>, options: LoadOptions<T>): Loa
 }
 
 /** Loads each time the screen gains focus (and whenever `load` changes while focused). */
-export function useFocusLoad<T>(load: () => Promise<T>, options: LoadOptions<T>): Loaded<T> {
+export function useFocusLoad<T>(load: Load<T>, options: LoadOptions<T>): Loaded<T> {
   const loaded = useLoadState(load, options);
   const { reload } = loaded;
   useFocusEffect(

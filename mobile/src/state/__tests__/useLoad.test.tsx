@@ -93,6 +93,19 @@ test('nothing is taken or reported after the screen has gone, and no new load st
   expect(load).toHaveBeenCalledTimes(1);
 });
 
+test('the signal handed to each load is aborted once the screen has gone', async () => {
+  const signals: AbortSignal[] = [];
+  const load = jest.fn((signal: AbortSignal) => {
+    signals.push(signal);
+    return new Promise<string>(() => undefined);
+  });
+  const { result, unmount } = renderHook(() => useLoad(load, { initial: 'none' }));
+  act(() => void result.current.reload());
+  expect(signals.map((signal) => signal.aborted)).toEqual([false, false]);
+  unmount();
+  expect(signals.map((signal) => signal.aborted)).toEqual([true, true]);
+});
+
 test('a new load function loads again, and the old one answers into nothing', async () => {
   const loads = { a: answeredByHand(), b: answeredByHand() };
   const { result, rerender } = renderHook(
