@@ -1,6 +1,6 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { api, errorMessage, type Post } from '@/api';
@@ -8,9 +8,17 @@ import type { MineStackParams } from '@/app/routes';
 import { t, useLang } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { EmojiText } from '@/screens/posts/emoji';
-import { Spinner, TXT } from '@/theme';
+import { useFocusLoad, useItemAction } from '@/state';
+import { SPACE, Spinner, TXT, TYPE } from '@/theme';
 
-import { blockedWords, cardPictures, likesShown, statusBadge, withoutPosts } from './myGrassRules';
+import {
+  blockedWords,
+  cardPictures,
+  likesShown,
+  REFUSED,
+  statusBadge,
+  withoutPosts,
+} from './myGrassRules';
 
 interface PostCardProps {
   post: Post;
@@ -96,83 +104,52 @@ function PostCardView({ post, onEdit, onDelete }: PostCardProps) {
 
 const PostCard = memo(PostCardView);
 
+const NO_POSTS: Post[] = [];
+
 /** The customer's own guide posts with their review state, to change or delete. */
 export function MyGrassScreen() {
   const { lang } = useLang();
   const navigation = useNavigation<NativeStackNavigationProp<MineStackParams, 'myGrass'>>();
-  const [posts, setPosts] = useState<Post[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-
-  const alive = useRef(true);
-  // Only the newest load may replace the list; an older answer that lands later is dropped.
-  const latestLoad = useRef(0);
   // Posts deleted here stay gone even when a load begun before the deletion answers after it.
   const deleted = useRef(new Set<number>());
-  const deleting = useRef(new Set<number>());
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  const load = useCallback(async () => {
-    const ticket = ++latestLoad.current;
-    try {
-      const answer = await api.grassMyPosts();
-      if (!alive.current || ticket !== latestLoad.current) return;
-      setPosts(withoutPosts(answer.posts ?? [], deleted.current));
-    } catch (error) {
-      if (!alive.current || ticket !== latestLoad.current) return;
-      showAlert(t('error'), errorMessage(error) || t('load_failed'));
-    }
-    setLoading(false);
-    setRefreshing(false);
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      load();
-    }, [load]),
+  const load = useCallback(
+    () => api.grassMyPosts().then((answer) => withoutPosts(answer.posts ?? [], deleted.current)),
+    [],
   );
-
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    load();
-  }, [load]);
+  const posts = useFocusLoad(load, {
+    initial: NO_POSTS,
+    onError: (error) => showAlert(t('error'), errorMessage(error) || t('load_failed')),
+  });
+  const { setData } = posts;
 
   const edit = useCallback(
     (post: Post) => navigation.navigate('publishPost', { editId: post.id, post }),
     [navigation],
   );
 
-  const remove = useCallback(async (post: Post) => {
-    // A double press can leave two confirmations open; the second must not delete again.
-    if (deleting.current.has(post.id) || deleted.current.has(post.id)) return;
-    deleting.current.add(post.id);
-    try {
-      await api.grassPostDelete(post.id);
-      deleted.current.add(post.id);
-      if (alive.current) setPosts((list) => withoutPosts(list, deleted.current));
-    } catch (error) {
-      showAlert(t('error'), errorMessage(error) || t('delete_fail'));
-    } finally {
-      deleting.current.delete(post.id);
-    }
-  }, []);
+  const remove = useItemAction(
+    async (id: number) => {
+      // A double press can leave two confirmations open; the second must not delete again.
+      if (deleted.current.has(id)) return;
+      await api.grassPostDelete(id);
+      deleted.current.add(id);
+      setData((list) => withoutPosts(list, deleted.current));
+    },
+    { fallback: t('delete_fail'), title: t('error') },
+  );
+  const runRemove = remove.run;
 
   const confirmDelete = useCallback(
     (post: Post) =>
       showAlert(t('delete_post'), t('delete_confirm'), [
         { text: t('cancel'), style: 'cancel' },
-        { text: t('delete_post'), style: 'destructive', onPress: () => remove(post) },
+        { text: t('delete_post'), style: 'destructive', onPress: () => void runRemove(post.id) },
       ]),
-    [remove],
+    [runRemove],
   );
 
-  if (loading) {
+  if (posts.firstLoad) {
     return (
       <View style={styles.centre} testID="my-grass-screen">
         <View testID="my-grass-loading" accessibilityRole="progressbar">
@@ -185,13 +162,13 @@ export function MyGrassScreen() {
   return (
     <View style={styles.page} testID="my-grass-screen">
       <FlatList
-        data={posts}
+        data={posts.data}
         keyExtractor={(post) => String(post.id)}
         extraData={lang}
         renderItem={({ item }) => (
           <PostCard post={item} onEdit={edit} onDelete={confirmDelete} lang={lang} />
         )}
-        contentContainerStyle={posts.length === 0 ? styles.emptyList : styles.list}
+        contentContainerStyle={posts.data.length === 0 ? styles.emptyList : styles.list}
         ListEmptyComponent={
           <Text style={styles.empty} testID="my-grass-empty">
             {t('no_posts')}
@@ -199,8 +176,8 @@ export function MyGrassScreen() {
         }
         refreshControl={
           <RefreshControl
-            refreshing={refreshing}
-            onRefresh={refresh}
+            refreshing={posts.refreshing}
+            onRefresh={posts.refresh}
             colors={[TXT.primary]}
             tintColor={TXT.primary}
           />
@@ -214,31 +191,31 @@ export function MyGrassScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: TXT.bg },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: TXT.bg },
-  list: { padding: 12, gap: 12 },
+  list: { padding: SPACE.xl, gap: SPACE.xl },
   emptyList: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
-  empty: { color: TXT.sub, fontSize: 14 },
-  card: { backgroundColor: TXT.card, borderRadius: 12, padding: 12 },
-  pictures: { flexDirection: 'row', gap: 8, marginBottom: 10 },
+  empty: { color: TXT.sub, fontSize: TYPE.body },
+  card: { backgroundColor: TXT.card, borderRadius: 12, padding: SPACE.xl },
+  pictures: { flexDirection: 'row', gap: SPACE.md, marginBottom: SPACE.lg },
   picture: { width: 96, height: 96, borderRadius: 8, backgroundColor: TXT.border },
-  head: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
-  title: { flex: 1, fontSize: 16, fontWeight: 'bold', color: TXT.text },
+  head: { flexDirection: 'row', alignItems: 'flex-start', gap: SPACE.md },
+  title: { flex: 1, fontSize: TYPE.title, fontWeight: 'bold', color: TXT.text },
   badge: {
-    fontSize: 12,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
+    fontSize: TYPE.caption,
+    paddingHorizontal: SPACE.md,
+    paddingVertical: SPACE.xxs,
     borderRadius: 10,
     overflow: 'hidden',
   },
-  category: { color: TXT.primary, fontSize: 12, marginTop: 6 },
-  content: { color: TXT.sub, fontSize: 14, marginTop: 6, lineHeight: 20 },
-  blocked: { color: '#D23B3B', fontSize: 12, marginTop: 6 },
-  foot: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
-  likes: { color: TXT.sub, fontSize: 13 },
-  heart: { color: '#e74c7d' },
-  actions: { flexDirection: 'row', gap: 8, marginLeft: 'auto' },
-  action: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 14 },
+  category: { color: TXT.primary, fontSize: TYPE.caption, marginTop: SPACE.sm },
+  content: { color: TXT.sub, fontSize: TYPE.body, marginTop: SPACE.sm, lineHeight: 20 },
+  blocked: { color: REFUSED.color, fontSize: TYPE.caption, marginTop: SPACE.sm },
+  foot: { flexDirection: 'row', alignItems: 'center', marginTop: SPACE.lg },
+  likes: { color: TXT.sub, fontSize: TYPE.small },
+  heart: { color: TXT.liked },
+  actions: { flexDirection: 'row', gap: SPACE.md, marginLeft: 'auto' },
+  action: { paddingHorizontal: SPACE.xxl, paddingVertical: SPACE.sm, borderRadius: 14 },
   edit: { borderWidth: 1, borderColor: TXT.primary },
-  editText: { color: TXT.primary, fontSize: 13 },
-  delete: { backgroundColor: '#FDECEC' },
-  deleteText: { color: '#D23B3B', fontSize: 13 },
+  editText: { color: TXT.primary, fontSize: TYPE.small },
+  delete: { backgroundColor: REFUSED.background },
+  deleteText: { color: REFUSED.color, fontSize: TYPE.small },
 });

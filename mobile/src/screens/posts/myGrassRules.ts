@@ -12,10 +12,13 @@ export interface StatusBadge {
   color: string;
 }
 
+/** A post refused by moderation; the blocked-words line and the delete button share it. */
+export const REFUSED = { background: '#FDECEC', color: '#D23B3B' } as const;
+
 const BADGES = {
   pending: { label: 'status_pending', background: '#FFF3E0', color: '#E08600' },
   approved: { label: 'status_approved', background: '#E6F7EC', color: '#1B9E5A' },
-  rejected: { label: 'status_rejected', background: '#FDECEC', color: '#D23B3B' },
+  rejected: { label: 'status_rejected', ...REFUSED },
   blocked: { label: 'status_blocked', background: '#EFEFEF', color: '#888' },
 } as const satisfies Record<string, StatusBadge>;
 

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ReportReason } from '@/api';
 import { t } from '@/i18n';
-import { DialogFrame, TXT } from '@/theme';
+import { DialogFrame, PrimaryButton, SPACE, TXT, TYPE } from '@/theme';
 
 import { REPORT_DETAIL_MAX, REPORT_REASONS } from '../grassDetailRules';
 
@@ -73,17 +73,14 @@ export function ReportModal({
         textAlignVertical="top"
         style={styles.detail}
       />
-      <Pressable
-        testID="report-submit"
-        accessibilityRole="button"
-        accessibilityLabel={t('zc_report')}
-        accessibilityState={{ disabled: sending, busy: sending }}
-        disabled={sending}
+      <PrimaryButton
+        label={t('zc_report')}
+        busyLabel="..."
+        busy={sending}
         onPress={onSubmit}
-        style={[styles.submit, sending && styles.submitBusy]}
-      >
-        <Text style={styles.submitText}>{sending ? '...' : t('zc_report')}</Text>
-      </Pressable>
+        testID="report-submit"
+        style={styles.submit}
+      />
       <Pressable
         testID="report-cancel"
         accessibilityRole="button"
@@ -100,7 +97,7 @@ export function ReportModal({
 const RADIO = 18;
 
 const styles = StyleSheet.create({
-  overlay: { padding: 24 },
+  overlay: { padding: SPACE.wider },
   sheet: {
     width: '100%',
     maxWidth: 420,
@@ -108,10 +105,10 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     padding: 18,
   },
-  title: { fontSize: 17, fontWeight: '700', color: TXT.text, textAlign: 'center' },
-  tip: { fontSize: 13, color: TXT.sub, marginTop: 6, textAlign: 'center' },
-  reasons: { marginTop: 12 },
-  reason: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  title: { fontSize: TYPE.subhead, fontWeight: '700', color: TXT.text, textAlign: 'center' },
+  tip: { fontSize: TYPE.small, color: TXT.sub, marginTop: SPACE.sm, textAlign: 'center' },
+  reasons: { marginTop: SPACE.xl },
+  reason: { flexDirection: 'row', alignItems: 'center', paddingVertical: SPACE.md },
   radio: {
     width: RADIO,
     height: RADIO,
@@ -128,29 +125,21 @@ const styles = StyleSheet.create({
     borderRadius: RADIO / 4,
     backgroundColor: TXT.primary,
   },
-  reasonText: { marginLeft: 10, fontSize: 14, color: TXT.text },
+  reasonText: { marginLeft: SPACE.lg, fontSize: TYPE.body, color: TXT.text },
   reasonChosen: { color: TXT.primary },
   detail: {
-    marginTop: 8,
+    marginTop: SPACE.md,
     height: 76,
     borderWidth: 1,
     borderColor: TXT.border,
     borderRadius: 8,
-    paddingHorizontal: 10,
-    paddingVertical: 8,
-    fontSize: 14,
+    paddingHorizontal: SPACE.lg,
+    paddingVertical: SPACE.md,
+    fontSize: TYPE.body,
     lineHeight: 20,
     color: TXT.text,
   },
-  submit: {
-    marginTop: 14,
-    backgroundColor: TXT.primary,
-    borderRadius: 22,
-    paddingVertical: 11,
-    alignItems: 'center',
-  },
-  submitBusy: { opacity: 0.5 },
-  submitText: { color: '#fff', fontSize: 15, fontWeight: '700' },
-  cancel: { marginTop: 6, paddingVertical: 10, alignItems: 'center' },
-  cancelText: { fontSize: 14, color: TXT.sub },
+  submit: { marginTop: SPACE.xxl, borderRadius: 22, paddingVertical: 11 },
+  cancel: { marginTop: SPACE.sm, paddingVertical: SPACE.lg, alignItems: 'center' },
+  cancelText: { fontSize: TYPE.body, color: TXT.sub },
 });

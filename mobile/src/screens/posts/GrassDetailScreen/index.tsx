@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -10,13 +10,14 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { api, errorMessage, plainJoin, type Post, type ReportReason } from '@/api';
+import { api, plainJoin, type Post, type ReportReason } from '@/api';
 import type { GuideScreenProps } from '@/app/routes';
 import { t, useLang } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { openUrl } from '@/platform/links';
 import { EmojiText } from '@/screens/posts/emoji';
-import { TXT } from '@/theme';
+import { useAction, useShown } from '@/state';
+import { SPACE, TXT, TYPE } from '@/theme';
 
 import {
   flippedLike,
@@ -38,7 +39,6 @@ import { ReportModal } from './ReportModal';
 const LIKE_BEFORE = require('../../../../assets/like_before.png');
 const LIKE_AFTER = require('../../../../assets/like_after.png');
 
-const LIKED_PINK = '#e74c7d';
 const LIKE_SLOP = { top: 6, bottom: 6, left: 6, right: 6 };
 const REPORT_SLOP = { top: 8, bottom: 8, left: 6, right: 6 };
 /** How far the card reaches up over the pictures. */
@@ -67,32 +67,13 @@ function PostDetail({ post }: { post: Post }) {
     liked: Boolean(post.liked),
     count: post.like_count || 0,
   }));
-  const [likeBusy, setLikeBusy] = useState(false);
   const [sizes, setSizes] = useState<readonly (PictureSize | undefined)[]>([]);
   const [reportShown, setReportShown] = useState(false);
   const [reason, setReason] = useState<ReportReason | null>(null);
   const [detail, setDetail] = useState('');
-  const [sending, setSending] = useState(false);
-
-  // Refs answer "is one under way" at once, before the flag's redraw lands.
-  const likeBusyRef = useRef(false);
-  const sendingRef = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  /** Alerts only while the screen is still there to answer them. */
-  const tell = useCallback((message: string) => {
-    if (mounted.current) showAlert(t('alert_tip'), message);
-  }, []);
+  const shown = useShown();
 
   const recordSize = useCallback((index: number, size: PictureSize) => {
-    if (!mounted.current) return;
     setSizes((known) => {
       const next = [...known];
       next[index] = size;
@@ -114,23 +95,20 @@ function PostDetail({ post }: { post: Post }) {
     [recordSize],
   );
 
-  const toggleLike = async () => {
-    if (likeBusyRef.current) return;
-    likeBusyRef.current = true;
-    setLikeBusy(true);
-    const before = like;
-    setLike(flippedLike(before));
-    try {
-      const answer = await api.grassLike(post.id);
-      setLike({ liked: Boolean(answer.liked), count: answer.like_count });
-    } catch (error) {
-      setLike(before);
-      tell(errorMessage(error) || t('zc_like_fail'));
-    } finally {
-      likeBusyRef.current = false;
-      setLikeBusy(false);
-    }
-  };
+  const toggleLike = useAction(
+    async () => {
+      const before = like;
+      setLike(flippedLike(before));
+      try {
+        const answer = await api.grassLike(post.id);
+        setLike({ liked: Boolean(answer.liked), count: answer.like_count });
+      } catch (error) {
+        setLike(before);
+        throw error;
+      }
+    },
+    { fallback: t('zc_like_fail') },
+  );
 
   const openReport = () => {
     setReason(null);
@@ -140,37 +118,34 @@ function PostDetail({ post }: { post: Post }) {
 
   const closeReport = () => setReportShown(false);
 
-  const submitReport = async () => {
-    if (sendingRef.current) return;
-    if (!reason) {
-      tell(t('zc_report_need'));
-      return;
-    }
-    sendingRef.current = true;
-    setSending(true);
-    try {
+  const report = useAction(
+    async () => {
+      if (!reason) {
+        showAlert(t('alert_tip'), t('zc_report_need'));
+        return;
+      }
       await api.grassReport({ post_id: post.id, reason, detail: detail.trim() });
       setReportShown(false);
-      tell(t('zc_report_ok'));
-    } catch (error) {
-      tell(errorMessage(error) || t('zc_report_fail'));
-    } finally {
-      sendingRef.current = false;
-      setSending(false);
-    }
-  };
+      if (shown()) showAlert(t('alert_tip'), t('zc_report_ok'));
+    },
+    { fallback: t('zc_report_fail') },
+  );
 
-  const openWhatsapp = () => {
-    const url = whatsappLink(post.store_phone);
-    if (!url) return;
-    openUrl(url).catch(() => tell(t('zc_whatsapp_fail')));
-  };
+  const whatsapp = useAction(
+    async () => {
+      const url = whatsappLink(post.store_phone);
+      if (url) await openUrl(url);
+    },
+    { fallback: t('zc_whatsapp_fail'), fallbackOnly: true },
+  );
 
-  const openMap = () => {
-    const url = mapLink(post.store_lat, post.store_lng, post.store_address);
-    if (!url) return;
-    openUrl(url).catch(() => tell(t('zc_map_fail')));
-  };
+  const map = useAction(
+    async () => {
+      const url = mapLink(post.store_lat, post.store_lng, post.store_address);
+      if (url) await openUrl(url);
+    },
+    { fallback: t('zc_map_fail'), fallbackOnly: true },
+  );
 
   const author = post.author || '';
   const hasPictures = pictures.length > 0;
@@ -214,10 +189,10 @@ function PostDetail({ post }: { post: Post }) {
               testID="grass-like"
               accessibilityRole="button"
               accessibilityLabel="赞"
-              accessibilityState={{ selected: like.liked, busy: likeBusy }}
+              accessibilityState={{ selected: like.liked, busy: toggleLike.busy }}
               accessibilityValue={{ now: like.count }}
               hitSlop={LIKE_SLOP}
-              onPress={toggleLike}
+              onPress={() => void toggleLike.run()}
               style={styles.like}
             >
               <Image
@@ -274,7 +249,7 @@ function PostDetail({ post }: { post: Post }) {
                     testID="grass-whatsapp"
                     accessibilityRole="link"
                     accessibilityLabel={`WhatsApp ${post.store_phone}`}
-                    onPress={openWhatsapp}
+                    onPress={() => void whatsapp.run()}
                     style={styles.phoneRow}
                   >
                     <Text style={styles.storeLine}>{`📞 ${post.store_phone}`}</Text>
@@ -290,7 +265,7 @@ function PostDetail({ post }: { post: Post }) {
                       testID="grass-map"
                       accessibilityRole="link"
                       accessibilityLabel={t('zc_open_map')}
-                      onPress={openMap}
+                      onPress={() => void map.run()}
                       style={styles.mapButton}
                     >
                       <Text style={styles.mapText}>{`🗺\uFE0F ${t('zc_open_map')}`}</Text>
@@ -330,10 +305,10 @@ function PostDetail({ post }: { post: Post }) {
         visible={reportShown}
         reason={reason}
         detail={detail}
-        sending={sending}
+        sending={report.busy}
         onChoose={setReason}
         onDetail={setDetail}
-        onSubmit={submitReport}
+        onSubmit={() => void report.run()}
         onClose={closeReport}
       />
     </View>
@@ -342,72 +317,72 @@ function PostDetail({ post }: { post: Post }) {
 
 const styles = StyleSheet.create({
   missing: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: TXT.bg },
-  missingText: { fontSize: 14, color: TXT.sub },
+  missingText: { fontSize: TYPE.body, color: TXT.sub },
   page: { flex: 1, backgroundColor: TXT.bg },
   // The tab bar sits below the screen, so this leaves 24 between the page's end and the bar.
-  content: { paddingBottom: 24 },
+  content: { paddingBottom: SPACE.wider },
   card: {
     backgroundColor: TXT.card,
     borderRadius: 16,
-    marginHorizontal: 10,
-    padding: 16,
+    marginHorizontal: SPACE.lg,
+    padding: SPACE.page,
   },
   cardOverPictures: { marginTop: -CARD_OVERLAP },
-  cardAlone: { marginTop: 10 },
+  cardAlone: { marginTop: SPACE.lg },
   head: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: 40, height: 40, borderRadius: 20 },
   filled: { backgroundColor: TXT.primary, alignItems: 'center', justifyContent: 'center' },
-  initial: { color: '#fff', fontSize: 16, fontWeight: '700' },
-  who: { flex: 1, marginLeft: 10 },
-  author: { fontSize: 15, fontWeight: '700', color: TXT.text },
-  time: { fontSize: 12, color: TXT.sub, marginTop: 2 },
-  like: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
+  initial: { color: TXT.white, fontSize: TYPE.title, fontWeight: '700' },
+  who: { flex: 1, marginLeft: SPACE.lg },
+  author: { fontSize: TYPE.label, fontWeight: '700', color: TXT.text },
+  time: { fontSize: TYPE.caption, color: TXT.sub, marginTop: SPACE.xxs },
+  like: { flexDirection: 'row', alignItems: 'center', marginLeft: SPACE.md },
   likeIcon: { width: 26, height: 26 },
-  likeCount: { marginLeft: 4, fontSize: 14, color: TXT.sub },
-  liked: { color: LIKED_PINK },
-  reportButton: { marginLeft: 12, paddingHorizontal: 2 },
-  reportMark: { fontSize: 22, lineHeight: 26, color: TXT.sub },
+  likeCount: { marginLeft: SPACE.xs, fontSize: TYPE.body, color: TXT.sub },
+  liked: { color: TXT.liked },
+  reportButton: { marginLeft: SPACE.xl, paddingHorizontal: SPACE.xxs },
+  reportMark: { fontSize: TYPE.xlarge, lineHeight: 26, color: TXT.sub },
   store: {
     flexDirection: 'row',
-    marginTop: 14,
-    padding: 12,
+    marginTop: SPACE.xxl,
+    padding: SPACE.xl,
     borderRadius: 12,
     backgroundColor: TXT.bg,
   },
   logo: { width: 40, height: 40, borderRadius: 8 },
-  storeTexts: { flex: 1, marginLeft: 10 },
-  storeName: { fontSize: 15, fontWeight: '700', color: TXT.text },
-  merchant: { fontSize: 12, color: TXT.sub, marginTop: 2 },
-  phoneRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  storeLine: { flexShrink: 1, fontSize: 13, color: TXT.text, marginTop: 6 },
+  storeTexts: { flex: 1, marginLeft: SPACE.lg },
+  storeName: { fontSize: TYPE.label, fontWeight: '700', color: TXT.text },
+  merchant: { fontSize: TYPE.caption, color: TXT.sub, marginTop: SPACE.xxs },
+  phoneRow: { flexDirection: 'row', alignItems: 'center', marginTop: SPACE.sm },
+  storeLine: { flexShrink: 1, fontSize: TYPE.small, color: TXT.text, marginTop: SPACE.sm },
   whatsapp: {
     marginLeft: 'auto',
-    paddingLeft: 8,
-    fontSize: 13,
+    paddingLeft: SPACE.md,
+    fontSize: TYPE.small,
     fontWeight: '700',
     color: TXT.success,
   },
   mapButton: {
     alignSelf: 'flex-start',
-    marginTop: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    marginTop: SPACE.md,
+    paddingHorizontal: SPACE.xl,
+    paddingVertical: SPACE.sm,
     borderRadius: 14,
     backgroundColor: TXT.primary,
   },
-  mapText: { color: '#fff', fontSize: 13, fontWeight: '700' },
+  mapText: { color: TXT.white, fontSize: TYPE.small, fontWeight: '700' },
   tag: {
     alignSelf: 'flex-start',
-    marginTop: 14,
-    paddingHorizontal: 10,
+    marginTop: SPACE.xxl,
+    paddingHorizontal: SPACE.lg,
     paddingVertical: 3,
     borderRadius: 10,
     backgroundColor: TXT.bg,
   },
-  tagText: { fontSize: 12, color: TXT.primary },
-  titleBox: { marginTop: 12 },
-  title: { fontSize: 18, lineHeight: 26, fontWeight: '700', color: TXT.text },
-  bodyBox: { marginTop: 10 },
-  body: { fontSize: 15, lineHeight: 24, color: TXT.text },
+  tagText: { fontSize: TYPE.caption, color: TXT.primary },
+  titleBox: { marginTop: SPACE.xl },
+  title: { fontSize: TYPE.heading, lineHeight: 26, fontWeight: '700', color: TXT.text },
+  bodyBox: { marginTop: SPACE.lg },
+  body: { fontSize: TYPE.label, lineHeight: 24, color: TXT.text },
   topBand: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: TXT.bg },
 });

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { TXT } from '@/theme';
+import { SPACE, TXT } from '@/theme';
 
 import { EMOJI_MAP, EMOJI_NAMES, type EmojiName } from '@/screens/posts/emoji';
 import { EMOJI_PER_ROW, rowsOf } from '../publishRules';
@@ -46,7 +46,7 @@ const styles = StyleSheet.create({
   panel: {
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: TXT.border,
-    paddingTop: 6,
+    paddingTop: SPACE.sm,
   },
   row: { flexDirection: 'row' },
   cell: { flex: 1, aspectRatio: 1, alignItems: 'center', justifyContent: 'center' },

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
-import { TXT } from '@/theme';
+import { SPACE, TXT, TYPE } from '@/theme';
 
 import { MAX_PICTURES, type PictureItem } from '../publishRules';
 
@@ -65,13 +65,13 @@ function PictureGridView({ pictures, onOpen, onRemove, onPick }: PictureGridProp
 export const PictureGrid = memo(PictureGridView);
 
 const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.md },
   thumb: { width: 100, height: 100, borderRadius: 8 },
   thumbPicture: { width: 100, height: 100, borderRadius: 8, backgroundColor: TXT.border },
   remove: {
     position: 'absolute',
-    top: 4,
-    right: 4,
+    top: SPACE.xs,
+    right: SPACE.xs,
     width: 22,
     height: 22,
     borderRadius: 11,
@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  removeText: { color: '#fff', fontSize: 16, lineHeight: 18, fontWeight: '700' },
+  removeText: { color: TXT.white, fontSize: TYPE.title, lineHeight: 18, fontWeight: '700' },
   add: {
     borderWidth: 1,
     borderStyle: 'dashed',
@@ -87,8 +87,8 @@ const styles = StyleSheet.create({
     backgroundColor: TXT.card,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 6,
+    padding: SPACE.sm,
   },
-  addText: { color: TXT.sub, fontSize: 13, textAlign: 'center' },
-  count: { color: TXT.sub, fontSize: 12, marginTop: 4 },
+  addText: { color: TXT.sub, fontSize: TYPE.small, textAlign: 'center' },
+  count: { color: TXT.sub, fontSize: TYPE.caption, marginTop: SPACE.xs },
 });

@@ -15,7 +15,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t } from '@/i18n';
-import { TXT } from '@/theme';
+import { SPACE, TXT, TYPE } from '@/theme';
 
 import { pageAt, type PictureItem } from '../publishRules';
 
@@ -87,7 +87,7 @@ export function PicturePreviewModal({
             />
           )}
         />
-        <View style={[styles.header, { paddingTop: top + 10 }]}>
+        <View style={[styles.header, { paddingTop: top + SPACE.lg }]}>
           <Pressable
             onPress={onClose}
             hitSlop={10}
@@ -116,7 +116,7 @@ export function PicturePreviewModal({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000' },
+  page: { flex: 1, backgroundColor: TXT.shadow },
   header: {
     position: 'absolute',
     top: 0,
@@ -125,11 +125,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingBottom: 10,
+    paddingHorizontal: SPACE.page,
+    paddingBottom: SPACE.lg,
     backgroundColor: 'rgba(0,0,0,0.35)',
   },
-  close: { color: '#fff', fontSize: 22 },
-  position: { color: '#fff', fontSize: 16, fontWeight: '600' },
-  remove: { color: TXT.danger, fontSize: 16, fontWeight: '600' },
+  close: { color: TXT.white, fontSize: TYPE.xlarge },
+  position: { color: TXT.white, fontSize: TYPE.title, fontWeight: '600' },
+  remove: { color: TXT.danger, fontSize: TYPE.title, fontWeight: '600' },
 });

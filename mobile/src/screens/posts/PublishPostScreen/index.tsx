@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { api, errorMessage, type Post, type PostCategory } from '@/api';
+import { api, type Post, type PostCategory } from '@/api';
 import type { MineScreenProps } from '@/app/routes';
 import { t, useLang } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { pickPhotos } from '@/platform/photoPicker';
-import { TXT, tint, useToast } from '@/theme';
+import { useAction, useLoad, useShown } from '@/state';
+import { PrimaryButton, SPACE, TXT, TYPE, tint, useToast } from '@/theme';
 
 import { EMOJI_MAP, emojiToken, type EmojiName } from '@/screens/posts/emoji';
 import {
@@ -33,6 +34,15 @@ import { uploadedImages } from './upload';
 
 type Props = MineScreenProps<'publishPost'>;
 
+const NO_CATEGORIES: PostCategory[] = [];
+
+// A failed load leaves the post without a category choice.
+const loadCategories = () =>
+  api.grassCategories().then(
+    (answer) => answer.categories ?? NO_CATEGORIES,
+    () => NO_CATEGORIES,
+  );
+
 /** Writes a new guide post, or saves the changes to one of the customer's own. */
 export function PublishPostScreen({ navigation, route }: Props) {
   const { lang } = useLang();
@@ -44,20 +54,16 @@ export function PublishPostScreen({ navigation, route }: Props) {
   const [title, setTitle] = useState('');
   const [text, setText] = useState('');
   const [pictures, setPictures] = useState<PictureItem[]>([]);
-  const [submitting, setSubmitting] = useState(false);
   const [preview, setPreview] = useState<number | null>(null);
-  const [categories, setCategories] = useState<PostCategory[]>([]);
   const [categoryId, setCategoryId] = useState<number | null>(null);
   const [emojiOpen, setEmojiOpen] = useState(false);
   // The post the form was last filled from, and how many fills there were (for picture keys).
   const [filled, setFilled] = useState<{ editId: number; post: Post; count: number } | null>(null);
 
-  // The state above changes only at the next drawing; these stop a second press at once.
-  const busy = useRef(false);
-  const picking = useRef(false);
+  const categories = useLoad(loadCategories, { initial: NO_CATEGORIES }).data;
+  const shown = useShown();
   // Saved and about to leave: another press would save the post a second time.
   const saved = useRef(false);
-  const alive = useRef(true);
   const leaveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const pickedCount = useRef(0);
   const contentInput = useRef<TextInput>(null);
@@ -78,55 +84,34 @@ export function PublishPostScreen({ navigation, route }: Props) {
     navigation.setOptions({ title: t(editId != null ? 'edit_post' : 'publish_post') });
   }, [navigation, editId, lang]);
 
-  useEffect(() => {
-    let current = true;
-    api
-      .grassCategories()
-      .then(
-        (answer) => answer.categories ?? [],
-        () => [],
-      )
-      .then((list) => {
-        if (current) setCategories(list);
-      });
-    return () => {
-      current = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
+  useEffect(
+    () => () => {
       if (leaveTimer.current) clearTimeout(leaveTimer.current);
-    };
-  }, []);
+    },
+    [],
+  );
 
   const nextKey = useCallback(() => {
     pickedCount.current += 1;
     return `picked-${pickedCount.current}`;
   }, []);
 
-  const pick = useCallback(async () => {
-    if (picking.current) return;
-    picking.current = true;
-    try {
+  const pick = useAction(
+    async () => {
       const result = await pickPhotos(roomLeft(pictures.length), { quality: PICKER_QUALITY });
-      if (!alive.current) return;
       if (result.photos) {
         const { photos } = result;
         setPictures((list) => appendPicked(list, photos, nextKey));
-      } else if (result.reason === 'denied') {
-        showAlert(t('alert_tip'), t('publish_select_img'));
-      } else if (result.reason === 'full') {
-        showAlert(t('alert_tip'), t('publish_max_images'));
+        return;
       }
-    } catch (error) {
-      showAlert(t('alert_tip'), errorMessage(error) || t('publish_select_img'));
-    } finally {
-      picking.current = false;
-    }
-  }, [pictures.length, nextKey]);
+      if (!shown()) return;
+      if (result.reason === 'denied') showAlert(t('alert_tip'), t('publish_select_img'));
+      else if (result.reason === 'full') showAlert(t('alert_tip'), t('publish_max_images'));
+    },
+    { fallback: t('publish_select_img') },
+  );
+  const runPick = pick.run;
+  const onPick = useCallback(() => void runPick(), [runPick]);
 
   const remove = useCallback(
     (index: number) => {
@@ -145,16 +130,14 @@ export function PublishPostScreen({ navigation, route }: Props) {
     contentInput.current?.focus();
   }, []);
 
-  const submit = async () => {
-    if (busy.current || saved.current) return;
-    const trimmed = trimmedText(title, text);
-    if (!trimmed) {
-      showAlert(t('alert_tip'), t('publish_empty'));
-      return;
-    }
-    busy.current = true;
-    setSubmitting(true);
-    try {
+  const submit = useAction(
+    async () => {
+      if (saved.current) return;
+      const trimmed = trimmedText(title, text);
+      if (!trimmed) {
+        showAlert(t('alert_tip'), t('publish_empty'));
+        return;
+      }
       const images = await uploadedImages(pictures);
       const answer =
         editId != null
@@ -166,22 +149,17 @@ export function PublishPostScreen({ navigation, route }: Props) {
       }
       saved.current = true;
       // Left while it was sent: going back now would take the customer from wherever they are.
-      if (!alive.current) return;
+      if (!shown()) return;
       showToast(t(editId != null ? 'update_success' : 'publish_success'));
       leaveTimer.current = setTimeout(() => {
         leaveTimer.current = null;
         if (navigation.canGoBack()) navigation.goBack();
       }, LEAVE_AFTER_MS);
-    } catch (error) {
-      showAlert(t('alert_tip'), errorMessage(error) || t('publish_fail'));
-    } finally {
-      busy.current = false;
-      if (alive.current) setSubmitting(false);
-    }
-  };
+    },
+    { fallback: t('publish_fail') },
+  );
 
-  const submitAction = t(editId != null ? 'save' : 'publish_submit');
-  const submitLabel = submitting ? '...' : submitAction;
+  const submitLabel = t(editId != null ? 'save' : 'publish_submit');
 
   return (
     <View style={styles.page} testID="publish-screen">
@@ -196,7 +174,7 @@ export function PublishPostScreen({ navigation, route }: Props) {
           pictures={pictures}
           onOpen={setPreview}
           onRemove={remove}
-          onPick={pick}
+          onPick={onPick}
           lang={lang}
         />
 
@@ -263,18 +241,13 @@ export function PublishPostScreen({ navigation, route }: Props) {
           {emojiOpen ? <EmojiPanel onPick={insertEmoji} /> : null}
         </View>
 
-        <Pressable
-          style={[styles.submit, submitting && styles.submitBusy]}
-          onPress={submit}
-          disabled={submitting}
+        <PrimaryButton
+          label={submitLabel}
+          busyLabel="..."
+          busy={submit.busy}
+          onPress={() => void submit.run()}
           testID="publish-submit"
-          accessibilityRole="button"
-          // A screen reader keeps the action's name while busy, rather than reading "...".
-          accessibilityLabel={submitAction}
-          accessibilityState={{ disabled: submitting, busy: submitting }}
-        >
-          <Text style={styles.submitText}>{submitLabel}</Text>
-        </Pressable>
+        />
       </ScrollView>
 
       {preview != null && pictures.length > 0 ? (
@@ -293,42 +266,48 @@ export function PublishPostScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: TXT.bg },
-  content: { padding: 14, paddingBottom: 40, gap: 14 },
+  content: { padding: SPACE.xxl, paddingBottom: 40, gap: SPACE.xxl },
   store: {
     backgroundColor: tint(TXT.primary, '11'),
     borderColor: TXT.primary,
     borderWidth: 1,
     borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    paddingHorizontal: SPACE.xl,
+    paddingVertical: SPACE.lg,
   },
-  storeText: { color: TXT.text, fontSize: 14, fontWeight: '600' },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  storeText: { color: TXT.text, fontSize: TYPE.body, fontWeight: '600' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.md },
   chip: {
-    paddingHorizontal: 14,
-    paddingVertical: 6,
+    paddingHorizontal: SPACE.xxl,
+    paddingVertical: SPACE.sm,
     borderRadius: 16,
     borderWidth: 1,
     borderColor: TXT.border,
     backgroundColor: TXT.card,
   },
   chipChosen: { backgroundColor: TXT.primary, borderColor: TXT.primary },
-  chipText: { color: TXT.text, fontSize: 13 },
-  chipTextChosen: { color: '#fff' },
-  card: { backgroundColor: TXT.card, borderRadius: 12, padding: 14 },
-  title: { fontSize: 16, fontWeight: '600', color: TXT.text, paddingVertical: 6 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: TXT.border, marginVertical: 8 },
-  text: { minHeight: 140, fontSize: 15, color: TXT.text, paddingVertical: 6 },
-  emojiBar: { flexDirection: 'row', marginTop: 8 },
-  emojiToggle: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 6 },
-  emojiIcon: { width: 24, height: 24 },
-  emojiLabel: { color: TXT.sub, fontSize: 13 },
-  submit: {
-    backgroundColor: TXT.primary,
-    borderRadius: 24,
-    paddingVertical: 13,
-    alignItems: 'center',
+  chipText: { color: TXT.text, fontSize: TYPE.small },
+  chipTextChosen: { color: TXT.white },
+  card: { backgroundColor: TXT.card, borderRadius: 12, padding: SPACE.xxl },
+  title: {
+    fontSize: TYPE.title,
+    fontWeight: '600',
+    color: TXT.text,
+    paddingVertical: SPACE.sm,
   },
-  submitBusy: { opacity: 0.5 },
-  submitText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: TXT.border,
+    marginVertical: SPACE.md,
+  },
+  text: { minHeight: 140, fontSize: TYPE.label, color: TXT.text, paddingVertical: SPACE.sm },
+  emojiBar: { flexDirection: 'row', marginTop: SPACE.md },
+  emojiToggle: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACE.sm,
+    paddingVertical: SPACE.sm,
+  },
+  emojiIcon: { width: 24, height: 24 },
+  emojiLabel: { color: TXT.sub, fontSize: TYPE.small },
 });

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { TXT } from '@/theme';
+import { SPACE, TXT, TYPE } from '@/theme';
 
 import { EmojiText, spokenText } from '../emoji';
 import { authorInitial, COLUMN_WIDTH, placeholderHeight, type PostCardItem } from './cards';
@@ -9,7 +9,6 @@ import { authorInitial, COLUMN_WIDTH, placeholderHeight, type PostCardItem } fro
 const LIKE_BEFORE = require('../../../../assets/like_before.png');
 const LIKE_AFTER = require('../../../../assets/like_after.png');
 
-const LIKED_PINK = '#e74c7d';
 const LIKE_SLOP = { top: 6, bottom: 6, left: 6, right: 6 };
 
 export interface PostCardProps {
@@ -126,29 +125,29 @@ const styles = StyleSheet.create({
   cover: { width: COLUMN_WIDTH },
   tag: {
     position: 'absolute',
-    top: 8,
-    left: 8,
-    maxWidth: COLUMN_WIDTH - 16,
+    top: SPACE.md,
+    left: SPACE.md,
+    maxWidth: COLUMN_WIDTH - 2 * SPACE.md,
     backgroundColor: 'rgba(0,0,0,0.45)',
     borderRadius: 10,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
+    paddingHorizontal: SPACE.md,
+    paddingVertical: SPACE.xxs,
   },
-  tagText: { color: '#fff', fontSize: 11 },
-  body: { paddingHorizontal: 8, paddingTop: 8, paddingBottom: 10 },
-  title: { fontSize: 14, lineHeight: 20, fontWeight: '700', color: TXT.text },
-  desc: { fontSize: 12, lineHeight: 18, color: TXT.sub, marginTop: 4 },
-  footer: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  tagText: { color: TXT.white, fontSize: TYPE.tiny },
+  body: { paddingHorizontal: SPACE.md, paddingTop: SPACE.md, paddingBottom: SPACE.lg },
+  title: { fontSize: TYPE.body, lineHeight: 20, fontWeight: '700', color: TXT.text },
+  desc: { fontSize: TYPE.caption, lineHeight: 18, color: TXT.sub, marginTop: SPACE.xs },
+  footer: { flexDirection: 'row', alignItems: 'center', marginTop: SPACE.md },
   avatar: { width: 26, height: 26, borderRadius: 13 },
   initialCircle: {
     backgroundColor: TXT.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initial: { color: '#fff', fontSize: 12, fontWeight: '700' },
-  author: { flex: 1, marginLeft: 6, fontSize: 12, color: TXT.text },
-  like: { flexDirection: 'row', alignItems: 'center', marginLeft: 6 },
+  initial: { color: TXT.white, fontSize: TYPE.caption, fontWeight: '700' },
+  author: { flex: 1, marginLeft: SPACE.sm, fontSize: TYPE.caption, color: TXT.text },
+  like: { flexDirection: 'row', alignItems: 'center', marginLeft: SPACE.sm },
   likeIcon: { width: 22, height: 22 },
-  likeCount: { marginLeft: 3, fontSize: 12, color: TXT.sub },
-  likedCount: { color: LIKED_PINK },
+  likeCount: { marginLeft: 3, fontSize: TYPE.caption, color: TXT.sub },
+  likedCount: { color: TXT.liked },
 });

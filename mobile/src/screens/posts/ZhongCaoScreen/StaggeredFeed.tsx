@@ -10,15 +10,15 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { TXT } from '@/theme';
+import { SPACE, TXT } from '@/theme';
 
 import { COLUMN_WIDTH, type PostCardItem } from './cards';
 import { columnWindow, splitColumns, type ColumnWindow } from './columns';
 import { PostCard } from './PostCard';
 
 /** Space under each card. */
-const CARD_GAP = 8;
-const FEED_TOP = 6;
+const CARD_GAP = SPACE.md;
+const FEED_TOP = SPACE.sm;
 /**
  * Scroll positions are taken in steps, so that scrolling redraws the feed only when the cards
  * drawn may change; one screen above and two below the visible part stay drawn.
@@ -169,9 +169,9 @@ export function StaggeredFeed({
 
 const styles = StyleSheet.create({
   feed: { flex: 1 },
-  content: { paddingHorizontal: 3, paddingTop: FEED_TOP, paddingBottom: 16 },
+  content: { paddingHorizontal: 3, paddingTop: FEED_TOP, paddingBottom: SPACE.page },
   columns: { flexDirection: 'row', alignItems: 'flex-start' },
   column: { width: COLUMN_WIDTH },
-  rightColumn: { marginLeft: 8 },
+  rightColumn: { marginLeft: SPACE.md },
   cell: { paddingBottom: CARD_GAP },
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,7 +6,8 @@ import { api, errorMessage, type Post } from '@/api';
 import type { GuideScreenProps } from '@/app/routes';
 import { t, useLang } from '@/i18n';
 import { showAlert } from '@/platform/alert';
-import { Spinner, TXT } from '@/theme';
+import { useLoad, useShown } from '@/state';
+import { Spinner, TXT, TYPE } from '@/theme';
 
 import { coverWait, pictureSize, toCard, type PostCardItem } from './cards';
 import { StaggeredFeed } from './StaggeredFeed';
@@ -20,84 +21,57 @@ interface Shown {
 
 type LikeState = Pick<PostCardItem, 'liked' | 'likeCount'>;
 
-/**
- * The posts with their cards, or none when the load fails (what is shown then stays). `signal`
- * ends the wait for cover sizes when the screen goes away.
- */
-async function loadFeed(signal?: AbortSignal): Promise<Shown | null> {
+const NO_FEED: Shown = { posts: [], cards: [] };
+
+/** The posts with their cards; `signal` ends the wait for cover sizes when the screen goes. */
+async function loadFeed(signal: AbortSignal): Promise<Shown> {
+  const answer = await api.grassPosts();
+  const posts = answer.posts ?? [];
+  // Every cover's size is asked at once; the feed is shown when all are known or the wait ends.
+  const wait = coverWait(signal);
   try {
-    const answer = await api.grassPosts();
-    const posts = answer.posts ?? [];
-    // Every cover's size is asked at once; the feed is shown when all are known or the wait ends.
-    const wait = coverWait(signal);
-    try {
-      const cards = await Promise.all(posts.map((post) => toCard(post, pictureSize, wait.over)));
-      return { posts, cards };
-    } finally {
-      wait.end();
-    }
-  } catch {
-    return null;
+    const cards = await Promise.all(posts.map((post) => toCard(post, pictureSize, wait.over)));
+    return { posts, cards };
+  } finally {
+    wait.end();
   }
 }
+
+const withLike = (feed: Shown, id: number, change: LikeState): Shown => ({
+  ...feed,
+  cards: feed.cards.map((card) => (card.id === id ? { ...card, ...change } : card)),
+});
 
 /** The guide feed: every post in two staggered columns, with a like button on each. */
 export function ZhongCaoScreen({ navigation }: Props) {
   useLang();
   const insets = useSafeAreaInsets();
-  const [cards, setCards] = useState<PostCardItem[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
+  // A failed load is silent and keeps what is shown.
+  const feed = useLoad(loadFeed, { initial: NO_FEED });
+  const { setData } = feed;
+  const screenShown = useShown();
 
   // Handlers read what is shown through refs, so they keep their identity and a like redraws
   // only its own card. Posts and cards are replaced together, so a card always has its post.
-  const shown = useRef<Shown>({ posts: [], cards: [] });
+  const shown = useRef<Shown>(NO_FEED);
   const nav = useRef(navigation);
-  const mounted = useRef(true);
-  const life = useRef<AbortController | null>(null);
-  // Only the newest load writes its answer; an overtaken one is dropped when it arrives.
-  const latestLoad = useRef(0);
 
   useEffect(() => {
     nav.current = navigation;
   }, [navigation]);
 
-  const show = useCallback((run: number, feed: Shown | null) => {
-    if (run !== latestLoad.current) return;
-    if (feed) {
-      shown.current = feed;
-      setCards(feed.cards);
-    }
-    setLoading(false);
-    setRefreshing(false);
-  }, []);
-
   useEffect(() => {
-    mounted.current = true;
-    const alive = new AbortController();
-    life.current = alive;
-    const run = ++latestLoad.current;
-    loadFeed(alive.signal).then((feed) => show(run, feed));
-    return () => {
-      mounted.current = false;
-      latestLoad.current = -1;
-      alive.abort();
-    };
-  }, [show]);
+    shown.current = feed.data;
+  }, [feed.data]);
 
-  const refresh = useCallback(() => {
-    const run = ++latestLoad.current;
-    setRefreshing(true);
-    loadFeed(life.current?.signal).then((feed) => show(run, feed));
-  }, [show]);
-
-  const patch = useCallback((id: number, change: LikeState) => {
-    const next = shown.current.cards.map((card) =>
-      card.id === id ? { ...card, ...change } : card,
-    );
-    shown.current = { ...shown.current, cards: next };
-    setCards(next);
-  }, []);
+  const patch = useCallback(
+    (id: number, change: LikeState) => {
+      // Set at once as well, for a second press that lands before the redraw.
+      shown.current = withLike(shown.current, id, change);
+      setData((current) => withLike(current, id, change));
+    },
+    [setData],
+  );
 
   const onLike = useCallback(
     async (id: number) => {
@@ -114,12 +88,10 @@ export function ZhongCaoScreen({ navigation }: Props) {
         patch(id, { liked: Boolean(answer.liked), likeCount: answer.like_count });
       } catch (error) {
         patch(id, before);
-        if (mounted.current) {
-          showAlert(t('alert_tip'), errorMessage(error) || t('zc_like_fail'));
-        }
+        if (screenShown()) showAlert(t('alert_tip'), errorMessage(error) || t('zc_like_fail'));
       }
     },
-    [patch],
+    [patch, screenShown],
   );
 
   const onPress = useCallback((item: PostCardItem) => {
@@ -127,8 +99,9 @@ export function ZhongCaoScreen({ navigation }: Props) {
     if (post) nav.current.navigate('grassDetail', { post });
   }, []);
 
+  const { cards } = feed.data;
   let body;
-  if (loading) {
+  if (feed.firstLoad) {
     body = (
       <View style={styles.center} testID="zc-loading">
         <Spinner color={TXT.primary} />
@@ -148,8 +121,8 @@ export function ZhongCaoScreen({ navigation }: Props) {
         cards={cards}
         onLike={onLike}
         onPress={onPress}
-        refreshing={refreshing}
-        onRefresh={refresh}
+        refreshing={feed.refreshing}
+        onRefresh={feed.refresh}
       />
     );
   }
@@ -165,5 +138,5 @@ export function ZhongCaoScreen({ navigation }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: TXT.bg },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  empty: { fontSize: 14, color: TXT.sub },
+  empty: { fontSize: TYPE.body, color: TXT.sub },
 });

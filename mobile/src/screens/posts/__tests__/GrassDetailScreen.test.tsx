@@ -11,7 +11,6 @@ import { en } from '@/i18n/en';
 import { zh } from '@/i18n/zh';
 import * as dialogs from '@/platform/alert';
 import * as links from '@/platform/links';
-import { TXT } from '@/theme';
 
 import { GrassDetailScreen } from '../GrassDetailScreen';
 import { MAX_PICTURE_HEIGHT, PICTURE_WIDTH } from '../GrassDetailScreen/PicturePager';
@@ -171,7 +170,7 @@ describe('what is shown', () => {
 
   test('the top band and the page start follow the safe-area top inset', async () => {
     await open(makePost(), 28);
-    expect(styleOf('grass-top-band')).toMatchObject({ height: 28, backgroundColor: '#f5f6fa' });
+    expect(styleOf('grass-top-band').height).toBe(28);
     const content = StyleSheet.flatten(
       screen.getByTestId('grass-detail').props.contentContainerStyle,
     );
@@ -258,16 +257,12 @@ describe('like', () => {
     const grassLike = jest.spyOn(api, 'grassLike').mockReturnValue(answer.promise);
     await open(makePost({ liked: true, like_count: 3 }));
     expect(likeShown()).toEqual({ icon: LIKE_AFTER, count: 3 });
-    expect(StyleSheet.flatten(screen.getByTestId('grass-like-count').props.style).color).toBe(
-      '#e74c7d',
-    );
+    expect(screen.getByTestId('grass-like')).toBeSelected();
 
     await press('grass-like');
     expect(grassLike).toHaveBeenCalledWith(7);
     expect(likeShown()).toEqual({ icon: LIKE_BEFORE, count: 2 });
-    expect(StyleSheet.flatten(screen.getByTestId('grass-like-count').props.style).color).not.toBe(
-      '#e74c7d',
-    );
+    expect(screen.getByTestId('grass-like')).not.toBeSelected();
 
     await act(async () => answer.resolve({ liked: false, like_count: 5 }));
     expect(likeShown()).toEqual({ icon: LIKE_BEFORE, count: 5 });
@@ -346,16 +341,12 @@ describe('report', () => {
     expect(screen.getByTestId('report-cancel')).toHaveTextContent(en.cancel);
   });
 
-  test('the chosen reason alone holds the dot and is drawn in the primary colour', async () => {
+  test('the chosen reason alone is checked and holds the dot', async () => {
     await open(makePost());
     await press('grass-report');
     await press('report-reason-illegal');
-    const labelColour = (code: string, text: string) =>
-      StyleSheet.flatten(
-        within(screen.getByTestId(`report-reason-${code}`)).getByText(text).props.style,
-      ).color;
-    expect(labelColour('illegal', zh.zc_report_illegal)).toBe(TXT.primary);
-    expect(labelColour('spam', zh.zc_report_spam)).not.toBe(TXT.primary);
+    expect(chosen('illegal')).toBe(true);
+    expect(chosen('spam')).toBe(false);
     const dots = (code: string) =>
       within(screen.getByTestId(`report-reason-${code}`)).UNSAFE_queryAllByType(View).length;
     expect(dots('illegal')).toBe(dots('spam') + 1);

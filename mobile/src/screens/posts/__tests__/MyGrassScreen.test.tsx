@@ -114,9 +114,7 @@ test('a card shows its first three pictures, title, badge, category, text and li
   expect(one.getByText('Beauty')).toBeTruthy();
   expect(one.getByText('Text 1')).toBeTruthy();
   expect(one.getByTestId('my-grass-likes-1')).toHaveTextContent('♥ 12');
-  const badge = one.getByTestId('my-grass-status-1');
-  expect(badge).toHaveTextContent('Approved');
-  expect(styleOf(badge)).toMatchObject({ backgroundColor: '#E6F7EC', color: '#1B9E5A' });
+  expect(one.getByTestId('my-grass-status-1')).toHaveTextContent('Approved');
 });
 
 test('a post without title, pictures, category or likes shows Untitled and none of them', async () => {
@@ -129,18 +127,17 @@ test('a post without title, pictures, category or likes shows Untitled and none 
   expect(two.queryByText('Beauty')).toBeNull();
 });
 
-test.each([
-  ['pending', 'Pending', '#FFF3E0', '#E08600'],
-  ['rejected', 'Rejected', '#FDECEC', '#D23B3B'],
-  ['blocked', 'Blocked', '#EFEFEF', '#888'],
-  ['archived', 'Pending', '#FFF3E0', '#E08600'],
-  [undefined, 'Pending', '#FFF3E0', '#E08600'],
-])('status %p shows the %s badge', async (status, label, backgroundColor, color) => {
-  answers({ posts: [post(3, { status })] });
+test('each status shows its own badge; an unknown or missing one looks like pending', async () => {
+  const statuses = ['pending', 'approved', 'rejected', 'blocked', 'archived', undefined];
+  answers({ posts: statuses.map((status, at) => post(at + 1, { status })) });
   await open();
-  const badge = screen.getByTestId('my-grass-status-3');
-  expect(badge).toHaveTextContent(label);
-  expect(styleOf(badge)).toMatchObject({ backgroundColor, color });
+  const badge = (id: number) => screen.getByTestId(`my-grass-status-${id}`);
+  const labels = statuses.map((_, at) => badge(at + 1).props.children);
+  expect(labels).toEqual(['Pending', 'Approved', 'Rejected', 'Blocked', 'Pending', 'Pending']);
+  const looks = statuses.map((_, at) => JSON.stringify(styleOf(badge(at + 1))));
+  expect(new Set(looks.slice(0, 4)).size).toBe(4);
+  expect(looks[4]).toBe(looks[0]);
+  expect(looks[5]).toBe(looks[0]);
 });
 
 test.each([

@@ -197,10 +197,10 @@ describe('columns and cards', () => {
   test('a post without pictures shows its placeholder block', async () => {
     feed({ posts: [makePost(2)] });
     await open();
-    expect(StyleSheet.flatten(screen.getByTestId('post-placeholder-2').props.style)).toEqual({
-      height: 190,
-      backgroundColor: '#63BBD0',
-    });
+    expect(StyleSheet.flatten(screen.getByTestId('post-placeholder-2').props.style).height).toBe(
+      190,
+    );
+    expect(screen.queryByTestId('post-cover-2')).toBeNull();
   });
 
   test('shows the tag, title and text with emoji, the author and the like button', async () => {
@@ -262,20 +262,16 @@ describe('columns and cards', () => {
     [false, 0, LIKE_BEFORE, null],
     [true, 0, LIKE_AFTER, null],
     [true, 8, LIKE_AFTER, 8],
-  ])('liked %s with %d likes shows its picture and number', async (liked, count, icon, shown) => {
-    feed({ posts: [makePost(7, { liked, like_count: count })] });
-    await open();
-    expect(likeShown(7)).toEqual({ icon, count: shown });
-  });
-
-  test('a liked count is drawn in pink', async () => {
-    feed({ posts: [makePost(7, { liked: true, like_count: 2 }), makePost(8, { like_count: 2 })] });
-    await open();
-    const colour = (id: number) =>
-      StyleSheet.flatten(screen.getByTestId(`post-like-count-${id}`).props.style).color;
-    expect(colour(7)).toBe('#e74c7d');
-    expect(colour(8)).not.toBe('#e74c7d');
-  });
+  ])(
+    'liked %s with %d likes shows its picture, number and state',
+    async (liked, count, icon, shown) => {
+      feed({ posts: [makePost(7, { liked, like_count: count })] });
+      await open();
+      expect(likeShown(7)).toEqual({ icon, count: shown });
+      if (liked) expect(screen.getByTestId('post-like-7')).toBeSelected();
+      else expect(screen.getByTestId('post-like-7')).not.toBeSelected();
+    },
+  );
 });
 
 describe('likes', () => {

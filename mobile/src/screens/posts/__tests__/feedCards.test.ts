@@ -58,18 +58,24 @@ test.each<[PictureSize | null, number]>([
 });
 
 test.each([
-  [0, 150, '#ff9ff3'],
-  [1, 110, '#54a0ff'],
-  [2, 190, '#63BBD0'],
-  [3, 130, '#feca57'],
-  [4, 160, '#00b894'],
-  [5, 120, '#a29bfe'],
-  [6, 150, '#ff9ff3'],
-  [13, 110, '#54a0ff'],
-  [-1, 120, '#a29bfe'],
-])('post %d has the placeholder height %d and colour %s', (id, height, colour) => {
+  [0, 150],
+  [1, 110],
+  [2, 190],
+  [3, 130],
+  [4, 160],
+  [5, 120],
+  [6, 150],
+  [13, 110],
+  [-1, 120],
+])('post %d has the placeholder height %d', (id, height) => {
   expect(placeholderHeight(id)).toBe(height);
-  expect(placeholderColours(id)[0]).toBe(colour);
+});
+
+test('placeholder colours differ between six neighbours and come round again after six', () => {
+  const firsts = [0, 1, 2, 3, 4, 5].map((id) => placeholderColours(id)[0]);
+  expect(new Set(firsts).size).toBe(6);
+  expect([6, 7, 8, 9, 10, 11].map((id) => placeholderColours(id)[0])).toEqual(firsts);
+  expect(placeholderColours(-1)).toEqual(placeholderColours(5));
 });
 
 test.each([
@@ -113,7 +119,7 @@ describe('toCard', () => {
       avatar: 'https://x/me.png',
       aspect: 4 / 3,
       cardH: COLUMN_WIDTH / (4 / 3) + 120,
-      gradient: ['#54a0ff', '#2e86de'],
+      gradient: placeholderColours(7),
       liked: true,
       likeCount: 12,
     });
@@ -133,7 +139,7 @@ describe('toCard', () => {
       avatar: '',
       aspect: 0.75,
       cardH: 310,
-      gradient: ['#63BBD0', '#3a9bb0'],
+      gradient: placeholderColours(2),
       liked: false,
       likeCount: 0,
     });

@@ -3,17 +3,20 @@ import { BASE_URL } from '@/api';
 import { blockedWords, cardPictures, likesShown, statusBadge, withoutPosts } from '../myGrassRules';
 
 test.each([
-  ['pending', 'status_pending', '#FFF3E0', '#E08600'],
-  ['approved', 'status_approved', '#E6F7EC', '#1B9E5A'],
-  ['rejected', 'status_rejected', '#FDECEC', '#D23B3B'],
-  ['blocked', 'status_blocked', '#EFEFEF', '#888'],
-  ['archived', 'status_pending', '#FFF3E0', '#E08600'],
-  ['toString', 'status_pending', '#FFF3E0', '#E08600'],
-  ['', 'status_pending', '#FFF3E0', '#E08600'],
-  [undefined, 'status_pending', '#FFF3E0', '#E08600'],
-])('status %p shows %s', (status, label, background, color) => {
-  expect(statusBadge(status)).toEqual({ label, background, color });
+  ['pending', 'status_pending'],
+  ['approved', 'status_approved'],
+  ['rejected', 'status_rejected'],
+  ['blocked', 'status_blocked'],
+])('status %p shows %s', (status, label) => {
+  expect(statusBadge(status).label).toBe(label);
 });
+
+test.each(['archived', 'toString', '', undefined])(
+  'status %p shows the pending badge',
+  (status) => {
+    expect(statusBadge(status)).toEqual(statusBadge('pending'));
+  },
+);
 
 test.each([
   ['no pictures', undefined, []],
