@@ -48,13 +48,18 @@ export async function merchantLogin(
   phone: string,
   password: string,
 ): Promise<{ token: string; merchantId: number }> {
-  const accounts = new MerchantAccountsRepo(app.db);
   const key = phoneKey(phone);
   const now = app.clock.now();
   const windowStart = new Date(now.getTime() - LOGIN_WINDOW_MS).toISOString();
-  if ((await accounts.failuresSince(key, windowStart)) >= LOGIN_MAX_WRONG) {
-    fail(429, '密码错误次数过多，请 15 分钟后再试');
-  }
+  // Counted and recorded in one step, before the slow password check.
+  const attempt = await app.db.transaction(async (tx) => {
+    const repo = new MerchantAccountsRepo(tx);
+    if ((await repo.failuresSince(key, windowStart)) >= LOGIN_MAX_WRONG) {
+      fail(429, '密码错误次数过多，请 15 分钟后再试');
+    }
+    return repo.addAttempt(key, now.toISOString(), windowStart);
+  });
+  const accounts = new MerchantAccountsRepo(app.db);
   const candidates = key ? await accounts.candidates(key) : [];
   let match: (typeof candidates)[number] | undefined;
   for (const c of candidates) {
@@ -67,10 +72,8 @@ export async function merchantLogin(
     decoyHash ??= hashPassword('not a console password');
     await verifyPassword(password, await decoyHash);
   }
-  if (!match) {
-    await accounts.addFailure(key, now.toISOString(), windowStart);
-    fail(401, WRONG_LOGIN);
-  }
+  if (!match) fail(401, WRONG_LOGIN);
+  await accounts.forgetAttempt(attempt);
   const token = newToken();
   const expiresAt = new Date(now.getTime() + app.settings.merchants.tokenDays * 86_400_000);
   await accounts.createSession({

@@ -50,15 +50,25 @@ export class MerchantAccountsRepo {
     return r?.n ?? 0;
   }
 
-  /** Records a wrong sign-in and drops those that no longer count. */
-  async addFailure(phoneKey: string, atIso: string, pruneBeforeIso: string): Promise<void> {
+  /**
+   * Counts a sign-in attempt against the phone before its password is checked, so attempts
+   * sent at once cannot all slip under the limit; drops attempts that no longer count.
+   */
+  async addAttempt(phoneKey: string, atIso: string, pruneBeforeIso: string): Promise<number> {
     await this.db.run('DELETE FROM merchant_login_failures WHERE created_at <= ?', [
       pruneBeforeIso,
     ]);
-    await this.db.run('INSERT INTO merchant_login_failures (phone_key, created_at) VALUES (?, ?)', [
-      phoneKey,
-      atIso,
-    ]);
+    const r = await this.db.get<{ id: number }>(
+      'INSERT INTO merchant_login_failures (phone_key, created_at) VALUES (?, ?) RETURNING id',
+      [phoneKey, atIso],
+    );
+    if (!r) throw new Error('attempt insert returned nothing');
+    return r.id;
+  }
+
+  /** A right password: its attempt does not count. */
+  async forgetAttempt(id: number): Promise<void> {
+    await this.db.run('DELETE FROM merchant_login_failures WHERE id = ?', [id]);
   }
 
   async createSession(s: {

@@ -74,6 +74,16 @@ describe('console sign-in', () => {
     assert.equal((await merchantLogin(t, m.phone, m.password)).statusCode, 200);
   });
 
+  test('guesses sent at once still count: of 20 wrong passwords only 5 are tried', async () => {
+    const m = await newMerchant(t, '+60112000007');
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, (_, i) => merchantLogin(t, m.phone, `guess-${i}`)),
+    );
+    const codes = answers.map((a) => a.statusCode);
+    assert.equal(codes.filter((c) => c === 401).length, 5);
+    assert.equal(codes.filter((c) => c === 429).length, 15);
+  });
+
   test('a console token expires after MERCHANT_TOKEN_DAYS and ends when the password changes', async () => {
     const m = await newMerchant(t, '+60112000006');
     const console2 = asMerchant(t, m.token);
