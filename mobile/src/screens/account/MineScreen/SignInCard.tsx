@@ -1,12 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
-import { localDate, TXT } from '@/theme';
+import { localDate, PrimaryButton, SPACE, TXT, TYPE } from '@/theme';
 
 import { dayOfMonth, WEEKDAY_LABELS, weekDates } from './rules';
-
-const SIGNED_GREEN = '#2e9e5b';
-const SIGNED_GREY = '#95a5a6';
 
 export interface SignInCardProps {
   signedDays: readonly string[];
@@ -22,23 +19,20 @@ export function SignInCard({ signedDays, signedToday, signing, onSignIn }: SignI
   const today = localDate(now);
   const week = weekDates(now);
   const label = signing ? '…' : signedToday ? t('signed_today') : t('sign_in');
-  const disabled = signing || signedToday;
 
   return (
     <View style={styles.card} testID="mine-signin-card">
       <View style={styles.head}>
         <Text style={styles.title}>{t('checkin_card_title')}</Text>
-        <Pressable
+        <PrimaryButton
           testID="mine-signin"
-          accessibilityRole="button"
-          accessibilityLabel={label}
-          accessibilityState={{ disabled, busy: signing }}
-          disabled={disabled}
+          label={label}
+          busy={signing}
+          disabled={signedToday}
           onPress={onSignIn}
           style={[styles.button, signedToday && styles.buttonSigned]}
-        >
-          <Text style={styles.buttonText}>{label}</Text>
-        </Pressable>
+          textStyle={styles.buttonText}
+        />
       </View>
       <View style={styles.week}>
         {week.map((date, index) => {
@@ -88,15 +82,14 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: 15, fontWeight: '700', color: TXT.text },
   button: {
-    backgroundColor: TXT.primary,
     borderRadius: 16,
-    paddingHorizontal: 16,
-    paddingVertical: 6,
+    paddingHorizontal: SPACE.page,
+    paddingVertical: SPACE.sm,
     minWidth: 72,
-    alignItems: 'center',
   },
-  buttonSigned: { backgroundColor: SIGNED_GREY },
-  buttonText: { color: '#fff', fontWeight: '700', fontSize: 13 },
+  // Grey in place of primary, not dimmed.
+  buttonSigned: { backgroundColor: TXT.muted, borderColor: TXT.muted, opacity: 1 },
+  buttonText: { fontSize: TYPE.small },
   week: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 14 },
   day: { alignItems: 'center', flex: 1 },
   weekday: { fontSize: 12, color: TXT.sub, marginBottom: 6 },
@@ -109,9 +102,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: TXT.bg,
   },
-  circleSigned: { backgroundColor: SIGNED_GREEN },
+  circleSigned: { backgroundColor: TXT.available },
   circleToday: { borderWidth: 2, borderColor: TXT.primary, backgroundColor: TXT.card },
   circleText: { fontSize: 13, color: TXT.text },
-  circleTextSigned: { color: '#fff', fontWeight: '700' },
+  circleTextSigned: { color: TXT.white, fontWeight: '700' },
   circleTextToday: { color: TXT.primary, fontWeight: '700' },
 });
