@@ -14,7 +14,7 @@ import { SPACE, TYPE } from './scale';
 
 export interface FieldProps extends TextInputProps {
   label: string;
-  /** On the input. */
+  /** On the input; the label is `<testID>-label`. */
   testID: string;
   /** A line under the input: a rule, a count, what the value is for. */
   hint?: string;
@@ -36,7 +36,9 @@ export function Field({
 }: FieldProps) {
   return (
     <View style={[styles.field, containerStyle]}>
-      <Text style={[styles.label, labelStyle]}>{label}</Text>
+      <Text style={[styles.label, labelStyle]} testID={`${input.testID}-label`}>
+        {label}
+      </Text>
       <TextInput
         accessibilityLabel={accessibilityLabel ?? label}
         placeholderTextColor={TXT.sub}

@@ -89,6 +89,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  inactive: { opacity: 0.6 },
+  inactive: { opacity: 0.5 },
   text: { fontSize: TYPE.label, fontWeight: '700' },
 });

@@ -96,6 +96,6 @@ const styles = StyleSheet.create({
     backgroundColor: TXT.primary,
     alignItems: 'center',
   },
-  buttonText: { color: '#fff', fontSize: 14, fontWeight: '600' },
+  buttonText: { color: TXT.white, fontSize: 14, fontWeight: '600' },
   dimmed: { opacity: 0.5 },
 });

@@ -1,10 +1,11 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
-import { api, errorMessage } from '@/api';
+import { api } from '@/api';
 import { t } from '@/i18n';
 import { showAlert } from '@/platform/alert';
-import { DialogFrame, TXT, useToast } from '@/theme';
+import { useAction } from '@/state';
+import { DialogFrame, PrimaryButton, SPACE, TXT, TYPE, useToast } from '@/theme';
 
 import { CodeField } from '../CodeField';
 import { identifierKeyboard } from '../profileRules';
@@ -36,10 +37,7 @@ export function DeleteAccountModal({
   const { showToast, toastEl } = useToast();
   const [identifier, setIdentifier] = useState(initialIdentifier);
   const [code, setCode] = useState('');
-  const [sendingCode, setSendingCode] = useState(false);
   const countdown = useCountdown();
-  // The disabled button lands a drawing later; this keeps a quick second tap from a second call.
-  const sendingRef = useRef(false);
 
   const [wasVisible, setWasVisible] = useState(visible);
   if (wasVisible !== visible) {
@@ -50,26 +48,19 @@ export function DeleteAccountModal({
     }
   }
 
-  const askForCode = async () => {
-    if (sendingRef.current) return;
-    const to = identifier.trim();
-    if (!to) {
-      showToast(t('delete_account_identifier'));
-      return;
-    }
-    sendingRef.current = true;
-    setSendingCode(true);
-    try {
+  const askForCode = useAction(
+    async () => {
+      const to = identifier.trim();
+      if (!to) {
+        showToast(t('delete_account_identifier'));
+        return;
+      }
       await api.sendCode(to);
       showToast(t('delete_code_sent'));
       countdown.start();
-    } catch (error) {
-      showToast(errorMessage(error) || t('delete_code_sent_fail'));
-    } finally {
-      sendingRef.current = false;
-      setSendingCode(false);
-    }
-  };
+    },
+    { fallback: t('delete_code_sent_fail'), report: showToast },
+  );
 
   const confirmDeletion = () => {
     if (deleting) return;
@@ -127,23 +118,22 @@ export function DeleteAccountModal({
         editable={!deleting}
         secondsLeft={countdown.left}
         buttonText={t('delete_account_need_code')}
-        onAskCode={askForCode}
-        sending={sendingCode}
+        onAskCode={() => void askForCode.run()}
+        sending={askForCode.busy}
         inputTestID="delete-code"
         buttonTestID="delete-getcode"
       />
 
-      <Pressable
-        style={[styles.submit, deleting && styles.dimmed]}
+      <PrimaryButton
+        label={t('delete_account')}
+        busyLabel="..."
+        busy={deleting}
+        tone="danger"
         onPress={confirmDeletion}
-        disabled={deleting}
         testID="delete-submit"
-        accessibilityRole="button"
-        accessibilityLabel={t('delete_account')}
-        accessibilityState={{ disabled: deleting, busy: deleting }}
-      >
-        <Text style={styles.submitText}>{deleting ? '...' : t('delete_account')}</Text>
-      </Pressable>
+        style={styles.submit}
+        textStyle={styles.submitText}
+      />
       <Text style={styles.warning}>{t('delete_account_confirm')}</Text>
 
       <Pressable
@@ -190,15 +180,8 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   inputLocked: { backgroundColor: TXT.bg, color: TXT.sub },
-  dimmed: { opacity: 0.5 },
-  submit: {
-    backgroundColor: TXT.danger,
-    borderRadius: 22,
-    paddingVertical: 12,
-    alignItems: 'center',
-    marginTop: 4,
-  },
-  submitText: { color: '#fff', fontSize: 16, fontWeight: '700' },
+  submit: { borderRadius: 22, marginTop: SPACE.xs },
+  submitText: { fontSize: TYPE.title },
   warning: {
     fontSize: 12,
     lineHeight: 17,

@@ -1,13 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { api, errorMessage, type Gender, type User } from '@/api';
+import { api, type Gender, type User } from '@/api';
 import type { MineScreenProps } from '@/app/routes';
 import { t, useLang } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { kvStore } from '@/platform/kvStore';
 import { DatePickerModal } from '@/screens/hotel_delivery/DatePickerModal';
-import { TXT, tint, useToast } from '@/theme';
+import { useAction, useShown } from '@/state';
+import { Field, PrimaryButton, SPACE, TXT, tint, TYPE, useToast } from '@/theme';
 
 import {
   DEFAULT_BIRTHDAY,
@@ -46,19 +47,13 @@ export function ProfileScreen({ user, onUserUpdate, onLogout }: ProfileScreenPro
 
   // Filled from the user once: a later change of the held user does not refill the form.
   const [form, setForm] = useState<ProfileForm>(() => initialForm(user));
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
   const [pickerShown, setPickerShown] = useState(false);
   const [sheetShown, setSheetShown] = useState(false);
-  const [deleting, setDeleting] = useState(false);
-  const deletingRef = useRef(false);
-  const mounted = useRef(true);
+  const shown = useShown();
   const pendingLogout = useRef<PendingLogout | null>(null);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
+  useEffect(
+    () => () => {
       // The account is already gone: leaving the screen early signs out at once instead.
       const pending = pendingLogout.current;
       if (pending) {
@@ -66,37 +61,31 @@ export function ProfileScreen({ user, onUserUpdate, onLogout }: ProfileScreenPro
         clearTimeout(pending.timer);
         pending.logout();
       }
-    };
-  }, []);
+    },
+    [],
+  );
 
   const edit = <K extends keyof ProfileForm>(field: K, value: ProfileForm[K]) =>
     setForm((was) => ({ ...was, [field]: value }));
 
-  const save = async () => {
-    if (savingRef.current) return;
-    const problem = formProblem(form, user);
-    if (problem) {
-      showAlert(t('alert_tip'), problem);
-      return;
-    }
-    savingRef.current = true;
-    setSaving(true);
-    try {
+  const save = useAction(
+    async () => {
+      const problem = formProblem(form, user);
+      if (problem) {
+        showAlert(t('alert_tip'), problem);
+        return;
+      }
       await api.updateProfile(profileChanges(form, user));
       const next = savedUser(form, user);
       kvStore.setItem('user', JSON.stringify(next)).catch(() => undefined);
       onUserUpdate(next);
       showToast('个人信息已更新');
-    } catch (error) {
-      showAlert(t('alert_tip'), errorMessage(error) || '保存失败');
-    } finally {
-      savingRef.current = false;
-      setSaving(false);
-    }
-  };
+    },
+    { fallback: '保存失败', reportWhenGone: true },
+  );
 
   const signOutSoon = useCallback(() => {
-    if (!mounted.current) {
+    if (!shown()) {
       onLogout();
       return;
     }
@@ -105,30 +94,20 @@ export function ProfileScreen({ user, onUserUpdate, onLogout }: ProfileScreenPro
       onLogout();
     }, LOGOUT_DELAY_MS);
     pendingLogout.current = { timer, logout: onLogout };
-  }, [onLogout]);
+  }, [onLogout, shown]);
 
-  const deleteAccount = useCallback(
+  const remove = useAction(
     async (identifier: string, code: string) => {
-      if (deletingRef.current) return;
-      deletingRef.current = true;
-      setDeleting(true);
-      try {
-        await api.deleteAccount(identifier, code);
-      } catch (error) {
-        showAlert(t('alert_tip'), errorMessage(error) || t('delete_account_fail'));
-        return;
-      } finally {
-        deletingRef.current = false;
-        setDeleting(false);
-      }
+      await api.deleteAccount(identifier, code);
       setSheetShown(false);
       // The account is gone either way: a store that cannot be cleared does not keep it signed in.
       await kvStore.clearAll().catch(() => undefined);
       showToast(t('delete_account_done'));
       signOutSoon();
     },
-    [showToast, signOutSoon],
+    { fallback: t('delete_account_fail'), reportWhenGone: true },
   );
+  const deleteAccount = remove.run;
 
   const closeSheet = useCallback(() => setSheetShown(false), []);
 
@@ -146,45 +125,34 @@ export function ProfileScreen({ user, onUserUpdate, onLogout }: ProfileScreenPro
             基本信息
           </Text>
 
-          <Text style={styles.label}>姓名</Text>
-          <TextInput
-            style={styles.input}
+          <Field
+            label="姓名"
             value={form.name}
             onChangeText={(text) => edit('name', text)}
             placeholder="请输入姓名"
-            placeholderTextColor={TXT.sub}
             testID="profile-name"
-            accessibilityLabel="姓名"
           />
-
-          <Text style={styles.label} testID="profile-phone-label">
-            {editable ? '手机号（注册时未填写，可补充）' : '手机号（注册账号，不可修改）'}
-          </Text>
-          <TextInput
-            style={[styles.input, !editable && styles.inputLocked]}
+          <Field
+            label={editable ? '手机号（注册时未填写，可补充）' : '手机号（注册账号，不可修改）'}
+            accessibilityLabel="手机号"
+            style={!editable && styles.inputLocked}
             value={form.phone}
             onChangeText={(text) => edit('phone', text)}
             placeholder="请输入手机号"
-            placeholderTextColor={TXT.sub}
             keyboardType="phone-pad"
             maxLength={PROFILE_PHONE_MAX_LENGTH}
             editable={editable}
             testID="profile-phone"
-            accessibilityLabel="手机号"
           />
-
-          <Text style={styles.label}>邮箱</Text>
-          <TextInput
-            style={styles.input}
+          <Field
+            label="邮箱"
             value={form.email}
             onChangeText={(text) => edit('email', text)}
             placeholder="请输入邮箱"
-            placeholderTextColor={TXT.sub}
             keyboardType="email-address"
             autoCapitalize="none"
             autoCorrect={false}
             testID="profile-email"
-            accessibilityLabel="邮箱"
           />
 
           <Text style={styles.section} accessibilityRole="header">
@@ -218,29 +186,27 @@ export function ProfileScreen({ user, onUserUpdate, onLogout }: ProfileScreenPro
           </Pressable>
         </View>
 
-        <Pressable
-          style={[styles.save, saving && styles.dimmed]}
-          onPress={save}
-          disabled={saving}
+        <PrimaryButton
+          label="保存"
+          busyLabel="保存中…"
+          busy={save.busy}
+          onPress={() => void save.run()}
           testID="profile-save"
-          accessibilityRole="button"
-          accessibilityLabel="保存"
-          accessibilityState={{ disabled: saving, busy: saving }}
-        >
-          <Text style={styles.saveText}>{saving ? '保存中…' : '保存'}</Text>
-        </Pressable>
+          style={styles.save}
+          textStyle={styles.saveText}
+        />
 
         <View style={styles.divider} />
 
-        <Pressable
-          style={[styles.delete, deleting && styles.dimmed]}
+        <PrimaryButton
+          label={t('delete_account')}
+          tone="danger"
+          variant="outline"
+          busy={remove.busy}
           onPress={() => setSheetShown(true)}
           testID="profile-delete"
-          accessibilityRole="button"
-          accessibilityLabel={t('delete_account')}
-        >
-          <Text style={styles.deleteText}>{t('delete_account')}</Text>
-        </Pressable>
+          style={styles.delete}
+        />
       </ScrollView>
 
       <DatePickerModal
@@ -254,7 +220,7 @@ export function ProfileScreen({ user, onUserUpdate, onLogout }: ProfileScreenPro
       <DeleteAccountModal
         visible={sheetShown}
         identifier={deletionIdentifier(user)}
-        deleting={deleting}
+        deleting={remove.busy}
         onClose={closeSheet}
         onDelete={deleteAccount}
       />
@@ -290,17 +256,14 @@ const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 40 },
   card: { backgroundColor: TXT.card, borderRadius: 14, padding: 16 },
   section: { fontSize: 16, fontWeight: '700', color: TXT.text, marginBottom: 12 },
-  label: { fontSize: 13, color: TXT.sub, marginBottom: 6 },
   input: {
     borderWidth: 1,
     borderColor: TXT.border,
     borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 15,
-    color: TXT.text,
+    paddingHorizontal: SPACE.xl,
+    paddingVertical: SPACE.lg,
     backgroundColor: TXT.card,
-    marginBottom: 14,
+    marginBottom: SPACE.xxl,
   },
   inputLocked: { backgroundColor: TXT.bg, color: TXT.sub },
   chips: { flexDirection: 'row', gap: 10, marginBottom: 16 },
@@ -317,23 +280,8 @@ const styles = StyleSheet.create({
   chipTextChosen: { color: TXT.primary, fontWeight: '700' },
   fieldText: { fontSize: 15, color: TXT.text },
   placeholder: { fontSize: 15, color: TXT.sub },
-  save: {
-    marginTop: 20,
-    backgroundColor: TXT.primary,
-    borderRadius: 22,
-    paddingVertical: 13,
-    alignItems: 'center',
-  },
-  saveText: { color: '#fff', fontSize: 16, fontWeight: '700' },
-  dimmed: { opacity: 0.5 },
+  save: { marginTop: SPACE.wide, borderRadius: 22, paddingVertical: 13 },
+  saveText: { fontSize: TYPE.title },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: TXT.border, marginVertical: 24 },
-  delete: {
-    borderWidth: 1,
-    borderColor: TXT.danger,
-    borderRadius: 22,
-    paddingVertical: 12,
-    alignItems: 'center',
-    backgroundColor: TXT.card,
-  },
-  deleteText: { color: TXT.danger, fontSize: 15, fontWeight: '700' },
+  delete: { borderRadius: 22 },
 });

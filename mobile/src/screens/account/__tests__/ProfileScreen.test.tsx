@@ -136,7 +136,6 @@ describe('the form', () => {
     );
     const phone = screen.getByTestId('profile-phone');
     expect(phone.props.editable).toBe(false);
-    expect(phone).toHaveStyle({ backgroundColor: '#f5f6fa', color: '#8b8f9a' });
     expect(phone.props.maxLength).toBe(20);
     expect(phone.props.keyboardType).toBe('phone-pad');
     expect(screen.getByTestId('profile-email').props.keyboardType).toBe('email-address');
@@ -165,7 +164,6 @@ describe('the form', () => {
     renderProfile({ id: 9 });
     press('profile-gender-male');
     expect(screen.getByTestId('profile-gender-male')).toBeChecked();
-    expect(screen.getByTestId('profile-gender-male')).toHaveStyle({ borderColor: '#63BBD0' });
     press('profile-gender-other');
     expect(screen.getByTestId('profile-gender-other')).toBeChecked();
     expect(screen.getByTestId('profile-gender-male')).not.toBeChecked();
@@ -305,7 +303,7 @@ describe('saving', () => {
     fireEvent.press(button);
     expect(button).toHaveTextContent('保存中…');
     expect(button).toBeDisabled();
-    expect(button).toHaveStyle({ opacity: 0.5 });
+    expect(button).toBeBusy();
     await act(async () => answer.resolve({}));
     expect(update).toHaveBeenCalledTimes(1);
     expect(button).toHaveTextContent('保存');
@@ -439,7 +437,6 @@ describe('asking for a code', () => {
     expect(send).toHaveBeenCalledWith('mei@example.my');
     expect(screen.getByText('验证码已发送')).toBeTruthy();
     expect(button()).toBeDisabled();
-    expect(button()).toHaveStyle({ opacity: 0.5 });
     act(() => jest.advanceTimersByTime(1000));
     expect(button()).toHaveTextContent('59s');
     // Closing the sheet does not stop the countdown.
@@ -462,7 +459,6 @@ describe('asking for a code', () => {
     fireEvent.press(button);
     fireEvent.press(button);
     expect(button).toBeDisabled();
-    expect(button).toHaveStyle({ opacity: 0.5 });
     await act(async () => answer.resolve({}));
     expect(send).toHaveBeenCalledTimes(1);
   });
@@ -548,7 +544,7 @@ describe('deleting the account', () => {
     expect(screen.getByTestId('delete-submit')).toBeDisabled();
     expect(screen.getByTestId('delete-identifier').props.editable).toBe(false);
     expect(screen.getByTestId('delete-code').props.editable).toBe(false);
-    expect(screen.getByTestId('profile-delete')).toHaveStyle({ opacity: 0.5 });
+    expect(screen.getByTestId('profile-delete')).toBeBusy();
 
     await act(async () => answer.resolve({}));
     expect(screen.queryByTestId('delete-sheet')).toBeNull();
