@@ -41,12 +41,28 @@ function readQueryNumbers(query: unknown, keys: string[]): unknown {
   return out;
 }
 
+/** Where a NUL character sits in the value, as a JSON pointer; no text here carries one. */
+function nulAt(value: unknown, at = ''): string | null {
+  if (typeof value === 'string') return value.includes('\0') ? at : null;
+  if (!value || typeof value !== 'object') return null;
+  for (const [key, inner] of Object.entries(value)) {
+    const found = nulAt(inner, `${at}/${key}`);
+    if (found !== null) return found;
+  }
+  return null;
+}
+
+const nulError = (instancePath: string) => ({
+  error: [{ keyword: 'nul', instancePath, schemaPath: '', params: {}, message: 'NUL character' }],
+});
+
 export const validatorCompiler: FastifySchemaCompiler<unknown> = ({ schema, httpPart }) => {
   const check = ajv.compile(schema as object);
-  if (httpPart !== 'querystring') return check;
-  const keys = numericKeys(schema);
-  return (query: unknown) => {
-    const value = readQueryNumbers(query, keys);
+  const keys = httpPart === 'querystring' ? numericKeys(schema) : [];
+  return (input: unknown) => {
+    const nul = nulAt(input);
+    if (nul !== null) return nulError(nul);
+    const value = readQueryNumbers(input, keys);
     return check(value) ? { value } : { error: check.errors ?? [] };
   };
 };

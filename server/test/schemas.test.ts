@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import Fastify, { type RouteOptions } from 'fastify';
-import { registerRoutes } from '../src/routes/index.ts';
+import type { RouteOptions } from 'fastify';
+import { declaredRoutes as declaredRoutesOf } from './declaredRoutes.ts';
 import { bearer, buildTestApp, signIn, type TestApp } from './helpers.ts';
 import { multipart, SAMPLES } from './multipart.ts';
 
@@ -16,22 +16,7 @@ after(async () => {
   await t.close();
 });
 
-/** Every route the areas declare, caught as they register on a bare instance. */
-async function declaredRoutes(): Promise<RouteOptions[]> {
-  const bare = Fastify();
-  const routes: RouteOptions[] = [];
-  bare.addHook('onRoute', (r) => {
-    if (r.method !== 'HEAD') routes.push(r);
-  });
-  bare.decorate('db', t.app.db);
-  bare.decorate('settings', t.settings);
-  bare.decorate('clock', t.clock);
-  bare.decorate('codeSecret', t.app.codeSecret);
-  await registerRoutes(bare);
-  await bare.ready();
-  await bare.close();
-  return routes;
-}
+const declaredRoutes = () => declaredRoutesOf(t);
 
 describe('route schemas', () => {
   test('every route has a schema: a querystring on GET, a body or multipart on POST', async () => {

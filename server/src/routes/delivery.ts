@@ -1,4 +1,5 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import { userOf } from '../auth.ts';
 import { fail } from '../errors.ts';
 import { fromCents } from '../money.ts';
@@ -6,7 +7,7 @@ import { pictureUrl } from '../pictures.ts';
 import { ADDRESS_MAX, REGION_PATH_MAX } from '../repos/addresses.ts';
 import { DELIVERY_CANCELLABLE, DeliveryRepo } from '../repos/delivery.ts';
 import { recordTaskEvent } from '../repos/task-events.ts';
-import { noQuery } from '../schemas.ts';
+import { Id, noQuery } from '../schemas.ts';
 import { dayOf, showTime } from '../time.ts';
 
 const MAX_QUANTITY = 99;
@@ -14,19 +15,26 @@ const MAX_QUANTITY = 99;
 /** The delivery screen fills in a saved address as its region path, a blank and the street. */
 const ORDER_ADDRESS_MAX = REGION_PATH_MAX + 1 + ADDRESS_MAX;
 
-interface OrderBody {
-  store_id: number;
-  items: { id: number; quantity: number }[];
-  guest_name?: string;
-  guest_phone?: string;
-  address?: string;
-  note?: string;
-  pay_method?: string;
-  order_type?: string;
-  dine_time?: string;
-}
+const orderBody = Type.Object({
+  store_id: Id(),
+  items: Type.Array(
+    Type.Object({
+      id: Id(),
+      // 0 and sums over the cap get their own texts below.
+      quantity: Type.Integer({ minimum: 0, maximum: MAX_QUANTITY }),
+    }),
+    { maxItems: 100 },
+  ),
+  guest_name: Type.Optional(Type.String({ maxLength: 50 })),
+  guest_phone: Type.Optional(Type.String({ maxLength: 30 })),
+  address: Type.Optional(Type.String({ maxLength: ORDER_ADDRESS_MAX })),
+  note: Type.Optional(Type.String({ maxLength: 200 })),
+  pay_method: Type.Optional(Type.Enum(['store', 'online'])),
+  order_type: Type.Optional(Type.Enum(['delivery', 'dinein'])),
+  dine_time: Type.Optional(Type.String({ maxLength: 30 })),
+});
 
-export default async function deliveryRoutes(app: FastifyInstance): Promise<void> {
+const deliveryRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const delivery = new DeliveryRepo(app.db);
   const pic = (ref: string | null) => pictureUrl(app.settings, ref);
 
@@ -44,17 +52,9 @@ export default async function deliveryRoutes(app: FastifyInstance): Promise<void
     })),
   }));
 
-  app.get<{ Querystring: { store_id: number } }>(
+  app.get(
     '/delivery/menu',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          required: ['store_id'],
-          properties: { store_id: { type: 'integer' } },
-        },
-      },
-    },
+    { schema: { querystring: Type.Object({ store_id: Id() }) } },
     async (request) => {
       const store = await delivery.store(request.query.store_id);
       if (!store) fail(404, '门店不存在');
@@ -83,36 +83,9 @@ export default async function deliveryRoutes(app: FastifyInstance): Promise<void
     },
   );
 
-  app.post<{ Body: OrderBody }>(
+  app.post(
     '/delivery/order',
-    {
-      config: { auth: 'required' },
-      schema: {
-        body: {
-          type: 'object',
-          required: ['store_id', 'items'],
-          properties: {
-            store_id: { type: 'integer' },
-            items: {
-              type: 'array',
-              maxItems: 100,
-              items: {
-                type: 'object',
-                required: ['id', 'quantity'],
-                properties: { id: { type: 'integer' }, quantity: { type: 'integer' } },
-              },
-            },
-            guest_name: { type: 'string', maxLength: 50 },
-            guest_phone: { type: 'string', maxLength: 30 },
-            address: { type: 'string', maxLength: ORDER_ADDRESS_MAX },
-            note: { type: 'string', maxLength: 200 },
-            pay_method: { type: 'string', enum: ['store', 'online'] },
-            order_type: { type: 'string', enum: ['delivery', 'dinein'] },
-            dine_time: { type: 'string', maxLength: 30 },
-          },
-        },
-      },
-    },
+    { config: { auth: 'required' }, schema: { body: orderBody } },
     async (request) => {
       const user = userOf(request);
       const b = request.body;
@@ -217,18 +190,9 @@ export default async function deliveryRoutes(app: FastifyInstance): Promise<void
     },
   );
 
-  app.post<{ Body: { order_id: number } }>(
+  app.post(
     '/delivery/cancel',
-    {
-      config: { auth: 'required' },
-      schema: {
-        body: {
-          type: 'object',
-          required: ['order_id'],
-          properties: { order_id: { type: 'integer' } },
-        },
-      },
-    },
+    { config: { auth: 'required' }, schema: { body: Type.Object({ order_id: Id() }) } },
     async (request) => {
       const user = userOf(request);
       const order = await delivery.order(request.body.order_id);
@@ -244,4 +208,6 @@ export default async function deliveryRoutes(app: FastifyInstance): Promise<void
       return { ok: true, id: order.id, status: 'cancelled' };
     },
   );
-}
+};
+
+export default deliveryRoutes;

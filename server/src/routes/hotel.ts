@@ -1,4 +1,5 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import { userOf } from '../auth.ts';
 import { addDays, daysBetween, isCalendarDate } from '../calendar.ts';
 import { fail } from '../errors.ts';
@@ -12,7 +13,7 @@ import {
   MAX_NIGHTS,
   type HotelOrderRow,
 } from '../repos/hotel.ts';
-import { noQuery } from '../schemas.ts';
+import { Id, noQuery, Nullable } from '../schemas.ts';
 import { dayOf, showTime } from '../time.ts';
 
 function distanceM(lat1: number, lng1: number, lat2: number, lng2: number): number {
@@ -23,20 +24,20 @@ function distanceM(lat1: number, lng1: number, lat2: number, lng2: number): numb
   return Math.round(2 * 6371000 * Math.asin(Math.sqrt(a)));
 }
 
-const dateField = { type: 'string', maxLength: 10 } as const;
+const dateField = () => Type.String({ maxLength: 10 });
 
-interface BookBody {
-  store_id: number;
-  room_id: number;
-  check_in_date: string;
-  check_out_date: string;
-  guests?: number | null;
-  guest_name?: string;
-  guest_phone?: string;
-  pay_method?: string;
-}
+const bookBody = Type.Object({
+  store_id: Id(),
+  room_id: Id(),
+  check_in_date: dateField(),
+  check_out_date: dateField(),
+  guests: Type.Optional(Nullable(Type.Integer({ minimum: 0, maximum: 99 }))),
+  guest_name: Type.Optional(Type.String({ maxLength: 50 })),
+  guest_phone: Type.Optional(Type.String({ maxLength: 30 })),
+  pay_method: Type.Optional(Type.Enum(['store', 'online'])),
+});
 
-export default async function hotelRoutes(app: FastifyInstance): Promise<void> {
+const hotelRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const hotel = new HotelRepo(app.db);
   const today = () => dayOf(app.clock.now(), app.settings.timeZone);
 
@@ -63,17 +64,14 @@ export default async function hotelRoutes(app: FastifyInstance): Promise<void> {
     };
   }
 
-  app.get<{ Querystring: { lat?: number; lng?: number } }>(
+  app.get(
     '/hotel/stores',
     {
       schema: {
-        querystring: {
-          type: 'object',
-          properties: {
-            lat: { type: 'number', minimum: -90, maximum: 90 },
-            lng: { type: 'number', minimum: -180, maximum: 180 },
-          },
-        },
+        querystring: Type.Object({
+          lat: Type.Optional(Type.Number({ minimum: -90, maximum: 90 })),
+          lng: Type.Optional(Type.Number({ minimum: -180, maximum: 180 })),
+        }),
       },
     },
     async (request) => {
@@ -104,20 +102,16 @@ export default async function hotelRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.get<{ Querystring: { store_id: number; date?: string; start?: string; end?: string } }>(
+  app.get(
     '/hotel/availability',
     {
       schema: {
-        querystring: {
-          type: 'object',
-          required: ['store_id'],
-          properties: {
-            store_id: { type: 'integer' },
-            date: dateField,
-            start: dateField,
-            end: dateField,
-          },
-        },
+        querystring: Type.Object({
+          store_id: Id(),
+          date: Type.Optional(dateField()),
+          start: Type.Optional(dateField()),
+          end: Type.Optional(dateField()),
+        }),
       },
     },
     async (request) => {
@@ -159,14 +153,14 @@ export default async function hotelRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.get<{ Querystring: { room_id?: number; store_id?: number } }>(
+  app.get(
     '/hotel/reviews',
     {
       schema: {
-        querystring: {
-          type: 'object',
-          properties: { room_id: { type: 'integer' }, store_id: { type: 'integer' } },
-        },
+        querystring: Type.Object({
+          room_id: Type.Optional(Id()),
+          store_id: Type.Optional(Id()),
+        }),
       },
     },
     async (request) => {
@@ -190,27 +184,9 @@ export default async function hotelRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post<{ Body: BookBody }>(
+  app.post(
     '/hotel/book',
-    {
-      config: { auth: 'required' },
-      schema: {
-        body: {
-          type: 'object',
-          required: ['store_id', 'room_id', 'check_in_date', 'check_out_date'],
-          properties: {
-            store_id: { type: 'integer' },
-            room_id: { type: 'integer' },
-            check_in_date: dateField,
-            check_out_date: dateField,
-            guests: { type: ['integer', 'null'] },
-            guest_name: { type: 'string', maxLength: 50 },
-            guest_phone: { type: 'string', maxLength: 30 },
-            pay_method: { type: 'string', enum: ['store', 'online'] },
-          },
-        },
-      },
-    },
+    { config: { auth: 'required' }, schema: { body: bookBody } },
     async (request) => {
       const user = userOf(request);
       const b = request.body;
@@ -249,18 +225,9 @@ export default async function hotelRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post<{ Body: { order_id: number } }>(
+  app.post(
     '/hotel/cancel',
-    {
-      config: { auth: 'required' },
-      schema: {
-        body: {
-          type: 'object',
-          required: ['order_id'],
-          properties: { order_id: { type: 'integer' } },
-        },
-      },
-    },
+    { config: { auth: 'required' }, schema: { body: Type.Object({ order_id: Id() }) } },
     async (request) => {
       const user = userOf(request);
       const order = await hotel.order(request.body.order_id);
@@ -278,4 +245,6 @@ export default async function hotelRoutes(app: FastifyInstance): Promise<void> {
       return { ok: true, id: order.id, status: 'cancelled' };
     },
   );
-}
+};
+
+export default hotelRoutes;

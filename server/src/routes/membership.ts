@@ -1,4 +1,5 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import { userOf } from '../auth.ts';
 import { fail } from '../errors.ts';
 import {
@@ -9,7 +10,7 @@ import {
 } from '../repos/membership.ts';
 import { StoresRepo } from '../repos/stores.ts';
 import { recordTaskEvent } from '../repos/task-events.ts';
-import { noQuery } from '../schemas.ts';
+import { Id, noQuery } from '../schemas.ts';
 import { showTime } from '../time.ts';
 import { cents } from '../views.ts';
 
@@ -18,7 +19,7 @@ function cardKind(type: string): string {
   return type === 'time' ? 'times' : type;
 }
 
-export default async function membershipRoutes(app: FastifyInstance): Promise<void> {
+const membershipRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const repo = new MembershipRepo(app.db);
   const tz = app.settings.timeZone;
 
@@ -51,17 +52,14 @@ export default async function membershipRoutes(app: FastifyInstance): Promise<vo
     created_at: showTime(a.created_at, tz),
   });
 
-  app.get<{ Querystring: { store_id?: number; type?: string } }>(
+  app.get(
     '/packages',
     {
       schema: {
-        querystring: {
-          type: 'object',
-          properties: {
-            store_id: { type: 'integer', minimum: 1 },
-            type: { type: 'string', maxLength: 20 },
-          },
-        },
+        querystring: Type.Object({
+          store_id: Type.Optional(Id()),
+          type: Type.Optional(Type.String({ maxLength: 20 })),
+        }),
       },
     },
     async (request) => {
@@ -70,16 +68,10 @@ export default async function membershipRoutes(app: FastifyInstance): Promise<vo
     },
   );
 
-  app.post<{ Body: { package_id: number } }>(
+  app.post(
     '/recharge',
     {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['package_id'],
-          properties: { package_id: { type: 'integer', minimum: 1 } },
-        },
-      },
+      schema: { body: Type.Object({ package_id: Id() }) },
       config: { auth: 'required' },
     },
     async (request) => {
@@ -134,17 +126,9 @@ export default async function membershipRoutes(app: FastifyInstance): Promise<vo
     transactions: (await repo.transactions(userOf(request).id)).map(txView),
   }));
 
-  app.get<{ Querystring: { store_id: number } }>(
+  app.get(
     '/appointment-projects',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          required: ['store_id'],
-          properties: { store_id: { type: 'integer', minimum: 1 } },
-        },
-      },
-    },
+    { schema: { querystring: Type.Object({ store_id: Id() }) } },
     async (request) => {
       const store = await new StoresRepo(app.db).byId(request.query.store_id);
       if (!store) fail(404, '门店不存在');
@@ -152,29 +136,17 @@ export default async function membershipRoutes(app: FastifyInstance): Promise<vo
     },
   );
 
-  app.post<{
-    Body: {
-      store_id: number;
-      project_id: number;
-      contact_phone?: string;
-      appointment_time: string;
-      note?: string;
-    };
-  }>(
+  app.post(
     '/appointments',
     {
       schema: {
-        body: {
-          type: 'object',
-          required: ['store_id', 'project_id', 'appointment_time'],
-          properties: {
-            store_id: { type: 'integer', minimum: 1 },
-            project_id: { type: 'integer', minimum: 1 },
-            contact_phone: { type: 'string', maxLength: 32 },
-            appointment_time: { type: 'string', maxLength: 100 },
-            note: { type: 'string', maxLength: 500 },
-          },
-        },
+        body: Type.Object({
+          store_id: Id(),
+          project_id: Id(),
+          contact_phone: Type.Optional(Type.String({ maxLength: 32 })),
+          appointment_time: Type.String({ maxLength: 100 }),
+          note: Type.Optional(Type.String({ maxLength: 500 })),
+        }),
       },
       config: { auth: 'required' },
     },
@@ -214,4 +186,6 @@ export default async function membershipRoutes(app: FastifyInstance): Promise<vo
   app.get('/appointments', { schema: noQuery, config: { auth: 'required' } }, async (request) => ({
     appointments: (await repo.appointments(userOf(request).id)).map(appointmentView),
   }));
-}
+};
+
+export default membershipRoutes;

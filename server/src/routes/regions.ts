@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { RegionsRepo } from '../repos/regions.ts';
 import { noQuery } from '../schemas.ts';
 
@@ -24,7 +24,7 @@ function node(level: number, r: { id: number; name: string; name_en: string }): 
   return n;
 }
 
-export default async function regionRoutes(app: FastifyInstance): Promise<void> {
+const regionRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const regions = new RegionsRepo(app.db);
 
   app.get('/countries', { schema: noQuery }, async () => ({
@@ -60,4 +60,6 @@ export default async function regionRoutes(app: FastifyInstance): Promise<void> 
     }
     return { list };
   });
-}
+};
+
+export default regionRoutes;

@@ -1,15 +1,16 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import { userOf } from '../auth.ts';
 import { fail } from '../errors.ts';
 import { pictureUrl } from '../pictures.ts';
 import { StoresRepo, type CategoryRow, type StoreRow } from '../repos/stores.ts';
-import { noQuery } from '../schemas.ts';
+import { Id, noQuery } from '../schemas.ts';
 import { dayOf, showTime } from '../time.ts';
 import { storeView } from '../views.ts';
 
 const HOUR_MS = 3600_000;
 
-export default async function storeRoutes(app: FastifyInstance): Promise<void> {
+const storeRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const stores = new StoresRepo(app.db);
 
   async function views(rows: StoreRow[]) {
@@ -22,12 +23,10 @@ export default async function storeRoutes(app: FastifyInstance): Promise<void> {
     return rows.map((r) => storeView(r, byStore.get(r.id) ?? [], app.settings));
   }
 
-  app.get<{ Querystring: { type?: string } }>(
+  app.get(
     '/stores',
     {
-      schema: {
-        querystring: { type: 'object', properties: { type: { type: 'string', maxLength: 40 } } },
-      },
+      schema: { querystring: Type.Object({ type: Type.Optional(Type.String({ maxLength: 40 })) }) },
     },
     async (request) => {
       const type = request.query.type?.trim().toLowerCase();
@@ -52,18 +51,11 @@ export default async function storeRoutes(app: FastifyInstance): Promise<void> {
     })),
   }));
 
-  app.post<{ Body: { store_id: number; code?: string } }>(
+  app.post(
     '/checkins',
     {
       schema: {
-        body: {
-          type: 'object',
-          required: ['store_id'],
-          properties: {
-            store_id: { type: 'integer', minimum: 1 },
-            code: { type: 'string', maxLength: 32 },
-          },
-        },
+        body: Type.Object({ store_id: Id(), code: Type.Optional(Type.String({ maxLength: 32 })) }),
       },
       config: { auth: 'required' },
     },
@@ -138,4 +130,6 @@ export default async function storeRoutes(app: FastifyInstance): Promise<void> {
       created_at: showTime(c.created_at, app.settings.timeZone),
     })),
   }));
-}
+};
+
+export default storeRoutes;

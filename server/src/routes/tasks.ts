@@ -1,8 +1,10 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import { userOf } from '../auth.ts';
 import { fail } from '../errors.ts';
 import { recordTaskEvent } from '../repos/task-events.ts';
 import { TasksRepo } from '../repos/tasks.ts';
+import { Id } from '../schemas.ts';
 import { dayOf, showTime } from '../time.ts';
 
 /**
@@ -11,26 +13,13 @@ import { dayOf, showTime } from '../time.ts';
  */
 const ORDER_TASKS = new Set(['appointment', 'hotel_order', 'delivery_order']);
 
-const merchantQuery = {
-  querystring: {
-    type: 'object',
-    required: ['merchant_id'],
-    properties: { merchant_id: { type: 'integer', minimum: 1 } },
-  },
-};
+const merchantQuery = { querystring: Type.Object({ merchant_id: Id() }) };
 
 const taskBody = {
-  body: {
-    type: 'object',
-    required: ['merchant_id', 'type'],
-    properties: {
-      merchant_id: { type: 'integer', minimum: 1 },
-      type: { type: 'string', minLength: 1, maxLength: 40 },
-    },
-  },
+  body: Type.Object({ merchant_id: Id(), type: Type.String({ minLength: 1, maxLength: 40 }) }),
 };
 
-export default async function taskRoutes(app: FastifyInstance): Promise<void> {
+const taskRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const tasks = new TasksRepo(app.db);
   const tz = app.settings.timeZone;
 
@@ -39,7 +28,7 @@ export default async function taskRoutes(app: FastifyInstance): Promise<void> {
     return id;
   }
 
-  app.get<{ Querystring: { merchant_id: number } }>(
+  app.get(
     '/task/list',
     { schema: merchantQuery, config: { auth: 'required' } },
     async (request) => {
@@ -60,7 +49,7 @@ export default async function taskRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.get<{ Querystring: { merchant_id: number } }>(
+  app.get(
     '/task/records',
     { schema: merchantQuery, config: { auth: 'required' } },
     async (request) => {
@@ -79,68 +68,62 @@ export default async function taskRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post<{ Body: { merchant_id: number; type: string } }>(
-    '/task/claim',
-    { schema: taskBody, config: { auth: 'required' } },
-    async (request) => {
-      const user = userOf(request);
-      const { merchant_id: merchantId, type } = request.body;
-      await merchantOr404(merchantId);
-      const now = app.clock.now();
-      const day = dayOf(now, tz);
-      const result = await app.db.transaction(async (tx) => {
-        const repo = new TasksRepo(tx);
-        const config = (await repo.config(merchantId, type)) ?? fail(400, '该任务不存在');
-        if ((await repo.claimedTypes(user.id, merchantId, day)).has(type)) {
-          fail(409, '今天已领取过该任务的积分');
-        }
-        if (type !== 'checkin') {
-          const done = ORDER_TASKS.has(type)
-            ? await repo.standingOrderToday(user.id, merchantId, type, day)
-            : await repo.doneToday(user.id, merchantId, type, day);
-          if (!done) fail(400, '请先完成任务再领取积分');
-        }
-        const id = await repo.insertClaim({
-          userId: user.id,
-          merchantId,
-          type,
-          name: config.name,
-          points: config.points,
-          day,
-          at: now.toISOString(),
-        });
-        if (id === null) fail(409, '今天已领取过该任务的积分');
-        return { points: config.points, total: await repo.total(user.id, merchantId) };
-      });
-      return {
-        message: '领取成功',
-        type,
-        points: result.points,
-        total_points: result.total,
-      };
-    },
-  );
-
-  app.post<{ Body: { merchant_id: number; type: string } }>(
-    '/task/report',
-    { schema: taskBody, config: { auth: 'required' } },
-    async (request) => {
-      const user = userOf(request);
-      const { merchant_id: merchantId, type } = request.body;
-      await merchantOr404(merchantId);
-      if (ORDER_TASKS.has(type)) fail(400, '该任务需要下单或预约后才算完成');
-      if (!(await tasks.config(merchantId, type))) fail(400, '该任务不存在');
-      const now = app.clock.now();
-      const day = dayOf(now, tz);
-      if (!(await tasks.doneToday(user.id, merchantId, type, day))) {
-        await recordTaskEvent(app.db, app.settings, {
-          userId: user.id,
-          merchantId,
-          type,
-          at: now,
-        });
+  app.post('/task/claim', { schema: taskBody, config: { auth: 'required' } }, async (request) => {
+    const user = userOf(request);
+    const { merchant_id: merchantId, type } = request.body;
+    await merchantOr404(merchantId);
+    const now = app.clock.now();
+    const day = dayOf(now, tz);
+    const result = await app.db.transaction(async (tx) => {
+      const repo = new TasksRepo(tx);
+      const config = (await repo.config(merchantId, type)) ?? fail(400, '该任务不存在');
+      if ((await repo.claimedTypes(user.id, merchantId, day)).has(type)) {
+        fail(409, '今天已领取过该任务的积分');
       }
-      return { message: '已记录', type, done_today: true };
-    },
-  );
-}
+      if (type !== 'checkin') {
+        const done = ORDER_TASKS.has(type)
+          ? await repo.standingOrderToday(user.id, merchantId, type, day)
+          : await repo.doneToday(user.id, merchantId, type, day);
+        if (!done) fail(400, '请先完成任务再领取积分');
+      }
+      const id = await repo.insertClaim({
+        userId: user.id,
+        merchantId,
+        type,
+        name: config.name,
+        points: config.points,
+        day,
+        at: now.toISOString(),
+      });
+      if (id === null) fail(409, '今天已领取过该任务的积分');
+      return { points: config.points, total: await repo.total(user.id, merchantId) };
+    });
+    return {
+      message: '领取成功',
+      type,
+      points: result.points,
+      total_points: result.total,
+    };
+  });
+
+  app.post('/task/report', { schema: taskBody, config: { auth: 'required' } }, async (request) => {
+    const user = userOf(request);
+    const { merchant_id: merchantId, type } = request.body;
+    await merchantOr404(merchantId);
+    if (ORDER_TASKS.has(type)) fail(400, '该任务需要下单或预约后才算完成');
+    if (!(await tasks.config(merchantId, type))) fail(400, '该任务不存在');
+    const now = app.clock.now();
+    const day = dayOf(now, tz);
+    if (!(await tasks.doneToday(user.id, merchantId, type, day))) {
+      await recordTaskEvent(app.db, app.settings, {
+        userId: user.id,
+        merchantId,
+        type,
+        at: now,
+      });
+    }
+    return { message: '已记录', type, done_today: true };
+  });
+};
+
+export default taskRoutes;

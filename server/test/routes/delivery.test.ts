@@ -238,7 +238,7 @@ describe('delivery order', () => {
       'a negative quantity',
       (b) => (b.items = [{ id: items[0].id, quantity: -2 }]),
       400,
-      '菜品数量至少为 1',
+      '参数格式不正确：items.0.quantity',
     ],
     [
       'an unknown dish',
