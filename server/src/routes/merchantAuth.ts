@@ -27,7 +27,10 @@ const merchantAuthRoutes: FastifyPluginAsyncTypebox = async (app) => {
           name: merchant?.name ?? '',
           phone: merchant?.phone ?? '',
           email: merchant?.email ?? '',
-          stores: await accounts.stores(merchantId),
+          stores: (await accounts.stores(merchantId)).map((s) => ({
+            ...s,
+            active: s.active === 1,
+          })),
         },
       };
     },

@@ -39,8 +39,10 @@ const NEXT_STATUS: Record<string, string[]> = {
 };
 
 const ClockTime = Type.String({ maxLength: 5, pattern: '^([01]\\d|2[0-3]):[0-5]\\d$' });
-const RoomConfig = Type.Record(Type.String({ maxLength: 20 }), Type.String({ maxLength: 100 }), {
+// Labels are bounded too: a record's own schema bounds only its values.
+const RoomConfig = Type.Record(Type.String(), Type.String({ maxLength: 100 }), {
   maxProperties: 20,
+  propertyNames: { maxLength: 20 },
 });
 
 const merchantHotelRoutes: FastifyPluginAsyncTypebox = async (app) => {

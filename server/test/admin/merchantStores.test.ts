@@ -35,7 +35,7 @@ describe('operator commands for a merchant’s stores', () => {
     );
     const id = Number(/Store (\d+)/.exec(lines[0])?.[1]);
     assert.deepEqual(await consoleStores(), [
-      { id, name: 'Kedai Ah Seng', type: 'mamak', address: '', phone: '', active: 1 },
+      { id, name: 'Kedai Ah Seng', type: 'mamak', address: '', phone: '', active: true },
     ]);
     const listed = (await t.app.inject({ method: 'GET', url: '/stores?type=mamak' })).json().stores;
     assert.ok(listed.some((s: { id: number }) => s.id === id));

@@ -111,6 +111,12 @@ describe('rooms and room types', () => {
       room_no: '801',
     });
     assert.equal(dup.statusCode, 409);
+    const longLabel = await A().post('/merchant/hotel/room-save', {
+      room_type_id: type.id,
+      room_no: 'L1',
+      config: { ['床'.repeat(21)]: 'x' },
+    });
+    assert.equal(longLabel.statusCode, 400);
     const odd = await A().post('/merchant/hotel/room-type-save', {
       name: 'x',
       capacity: 1,
