@@ -33,6 +33,7 @@ import {
   pictureSize,
   type PictureSize,
 } from '../ZhongCaoScreen/cards';
+import { announceLike } from '../likeNews';
 import { PicturePager } from './PicturePager';
 import { ReportModal } from './ReportModal';
 
@@ -95,15 +96,21 @@ function PostDetail({ post }: { post: Post }) {
     [recordSize],
   );
 
+  // The feed under this screen shows each state too, so coming back it matches.
+  const showLike = (next: LikeShown) => {
+    setLike(next);
+    announceLike({ id: post.id, liked: next.liked, likeCount: next.count });
+  };
+
   const toggleLike = useAction(
     async () => {
       const before = like;
-      setLike(flippedLike(before));
+      showLike(flippedLike(before));
       try {
         const answer = await api.grassLike(post.id);
-        setLike({ liked: Boolean(answer.liked), count: answer.like_count });
+        showLike({ liked: Boolean(answer.liked), count: answer.like_count });
       } catch (error) {
-        setLike(before);
+        showLike(before);
         throw error;
       }
     },

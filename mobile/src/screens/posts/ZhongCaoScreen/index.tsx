@@ -9,6 +9,7 @@ import { showAlert } from '@/platform/alert';
 import { useLoad, useShown } from '@/state';
 import { Spinner, TXT, TYPE } from '@/theme';
 
+import { useLikeNews, type LikeNews } from '../likeNews';
 import { coverWait, pictureSize, toCard, type PostCardItem } from './cards';
 import { StaggeredFeed } from './StaggeredFeed';
 
@@ -94,9 +95,23 @@ export function ZhongCaoScreen({ navigation }: Props) {
     [patch, screenShown],
   );
 
+  // A like shown on the detail is shown here too when the customer comes back.
+  const onLikeNews = useCallback(
+    ({ id, liked, likeCount }: LikeNews) => {
+      if (shown.current.cards.some((card) => card.id === id)) patch(id, { liked, likeCount });
+    },
+    [patch],
+  );
+  useLikeNews(onLikeNews);
+
   const onPress = useCallback((item: PostCardItem) => {
     const post = shown.current.posts.find((record) => record.id === item.id);
-    if (post) nav.current.navigate('grassDetail', { post });
+    const card = shown.current.cards.find((shownCard) => shownCard.id === item.id);
+    if (!post || !card) return;
+    // The detail opens with the like as the card shows it, not as the post was loaded.
+    nav.current.navigate('grassDetail', {
+      post: { ...post, liked: card.liked, like_count: card.likeCount },
+    });
   }, []);
 
   const { cards } = feed.data;

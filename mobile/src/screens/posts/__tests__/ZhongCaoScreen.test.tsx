@@ -328,7 +328,7 @@ describe('likes', () => {
     expect(likeShown(1)).toEqual({ icon: LIKE_AFTER, count: 5 });
   });
 
-  test('the post handed to the detail keeps its record as loaded after a like', async () => {
+  test('the post handed to the detail carries the like as the card shows it', async () => {
     const loaded = makePost(1, { like_count: 4, store_name: 'Noodle Bar' });
     feed({ posts: [loaded] });
     jest.spyOn(api, 'grassLike').mockResolvedValue({ liked: true, like_count: 5 });
@@ -336,7 +336,9 @@ describe('likes', () => {
     like(1);
     await settle();
     fireEvent.press(card(1));
-    expect(tabsRef.getCurrentRoute()?.params).toEqual({ post: loaded });
+    expect(tabsRef.getCurrentRoute()?.params).toEqual({
+      post: { ...loaded, liked: true, like_count: 5 },
+    });
   });
 });
 
