@@ -104,7 +104,7 @@ export function shrinkSize(width: number | null | undefined, height: number | nu
   return size;
 }
 
-/** The preview page a swipe came to rest on. */
+/** The page of a horizontal pager most in view at an offset: the preview's, the detail's. */
 export function pageAt(offsetX: number, pageWidth: number, count: number): number {
   if (pageWidth <= 0 || count <= 0) return 0;
   return Math.min(count - 1, Math.max(0, Math.round(offsetX / pageWidth)));

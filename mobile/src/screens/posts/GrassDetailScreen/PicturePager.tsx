@@ -1,9 +1,18 @@
-import { memo } from 'react';
-import { Dimensions, Image, ScrollView, StyleSheet, type ImageLoadEvent } from 'react-native';
+import { memo, useState } from 'react';
+import {
+  Dimensions,
+  Image,
+  ScrollView,
+  StyleSheet,
+  type ImageLoadEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { TXT } from '@/theme';
 
 import { MAX_PICTURE_SHARE, pagesOneAtATime, pictureBoxHeight } from '../grassDetailRules';
+import { pageAt } from '../publishRules';
 import type { PictureSize } from '../ZhongCaoScreen/cards';
 
 /** Taken once: every picture is as wide as the window, and at most this high. */
@@ -20,13 +29,23 @@ export interface PicturePagerProps {
 }
 
 function PicturePagerView({ pictures, sizes, onLoad }: PicturePagerProps) {
+  const [page, setPage] = useState(0);
+  const boxHeight = (index: number) =>
+    pictureBoxHeight(sizes[index], PICTURE_WIDTH, MAX_PICTURE_HEIGHT);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    setPage(pageAt(event.nativeEvent.contentOffset.x, PICTURE_WIDTH, pictures.length));
+
   return (
     <ScrollView
       testID="grass-pager"
       horizontal
       pagingEnabled={pagesOneAtATime(sizes)}
       showsHorizontalScrollIndicator={false}
-      style={styles.pager}
+      onScroll={onScroll}
+      scrollEventThrottle={32}
+      // The frame follows the picture shown, so no band is left between it and the card.
+      style={[styles.pager, { height: boxHeight(page) }]}
       contentContainerStyle={styles.strip}
     >
       {pictures.map((uri, index) => (
@@ -38,10 +57,7 @@ function PicturePagerView({ pictures, sizes, onLoad }: PicturePagerProps) {
           source={{ uri }}
           resizeMode="contain"
           onLoad={(event) => onLoad(index, uri, event)}
-          style={[
-            styles.picture,
-            { height: pictureBoxHeight(sizes[index], PICTURE_WIDTH, MAX_PICTURE_HEIGHT) },
-          ]}
+          style={[styles.picture, { height: boxHeight(index) }]}
         />
       ))}
     </ScrollView>

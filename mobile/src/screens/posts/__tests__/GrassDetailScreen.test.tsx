@@ -226,6 +226,22 @@ describe('pictures', () => {
     expect(pager().props.pagingEnabled).toBe(false);
   });
 
+  test('the frame is as high as the picture shown, leaving no band above the card', async () => {
+    await open(makePost({ images }));
+    const frame = () => styleOf('grass-pager').height;
+    loadPicture(0, { source: { width: 1600, height: 900, uri: 'x' } });
+    loadPicture(1, { source: { width: 300, height: 400, uri: 'x' } });
+    expect(frame()).toBeCloseTo((PICTURE_WIDTH * 9) / 16);
+
+    act(() => {
+      fireEvent.scroll(screen.getByTestId('grass-pager'), {
+        nativeEvent: { contentOffset: { x: PICTURE_WIDTH, y: 0 } },
+      });
+    });
+    expect(frame()).toBeCloseTo(styleOf('grass-picture-1').height);
+    expect(frame()).toBeGreaterThan((PICTURE_WIDTH * 9) / 16);
+  });
+
   test('a very tall picture is held at 0.62 of the window height', async () => {
     await open(makePost({ images }));
     loadPicture(1, { source: { width: 100, height: 5000, uri: 'x' } });
