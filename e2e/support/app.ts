@@ -90,6 +90,38 @@ export async function expectPictureLoaded(locator: Locator, timeout = STEP_MS): 
   }
 }
 
+/** Waits until the element's attribute reads `expected`. */
+export async function expectAttribute(
+  locator: Locator,
+  name: string,
+  expected: string,
+  timeout = STEP_MS,
+): Promise<void> {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const actual = await locator
+      .first()
+      .getAttribute(name, { timeout: 1000 })
+      .catch(() => null);
+    if (actual === expected) return;
+    if (Date.now() > deadline) {
+      throw new AssertionError({
+        message: `${locator} should have ${name}=${JSON.stringify(expected)}, has ${JSON.stringify(actual)}`,
+        actual,
+        expected,
+        operator: 'equal',
+      });
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/** Keeps a picture of the page as it is now under e2e/artifacts/, by name. */
+export async function keepScreen(page: Page, name: string): Promise<void> {
+  mkdirSync(ARTIFACTS_DIR, { recursive: true });
+  await page.screenshot({ path: join(ARTIFACTS_DIR, `${slug(name)}.png`) });
+}
+
 function slug(name: string): string {
   return name
     .toLowerCase()

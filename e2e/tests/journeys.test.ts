@@ -1,13 +1,17 @@
+import { AssertionError } from 'node:assert';
 import { after, before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import {
   expectAbsent,
+  expectAttribute,
   expectGone,
   expectPictureLoaded,
   expectText,
   journey,
+  keepScreen,
   shown,
+  STEP_MS,
   type AppSession,
 } from '../support/app.ts';
 import {
@@ -46,6 +50,30 @@ async function firstStart({ page }: AppSession): Promise<void> {
   await waitForTabs(page);
   await agreeToConsent(page);
   await waitForStoreList(page);
+}
+
+/**
+ * Once the first picture's wide shape is known, the pager is as high as that picture and the card
+ * reaches 36 over its bottom: no band of the page between them.
+ */
+async function expectPagerFitsShownPicture(page: AppSession['page']): Promise<void> {
+  const deadline = Date.now() + STEP_MS;
+  let seen = '';
+  for (;;) {
+    const [pager, picture, card] = await Promise.all(
+      ['grass-pager', 'grass-picture-0', 'grass-card'].map((id) => shown(page, id).boundingBox()),
+    );
+    if (pager && picture && card) {
+      const wide = picture.height < picture.width * 0.9;
+      const overlap = pager.y + pager.height - card.y;
+      seen = `pager ${pager.height}, picture ${picture.height}, card over it by ${overlap}`;
+      if (wide && Math.abs(pager.height - picture.height) < 1 && Math.abs(overlap - 36) < 1) return;
+    }
+    if (Date.now() > deadline) {
+      throw new AssertionError({ message: `the pager does not fit its first picture: ${seen}` });
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
 }
 
 async function expectTabLabels(page: AppSession['page'], labels: [string, string, string]) {
@@ -310,13 +338,32 @@ describe('journeys', () => {
 
         await openTab(page, 'Guide');
         const feed = shown(page, 'zc-feed');
-        const card = feed.getByTestId(/^post-card-\d+$/).first();
+        // A post with a wide picture first and a square one after it.
+        const card = feed.getByTestId(/^post-card-\d+$/).filter({ hasText: '武吉免登' });
         await card.waitFor();
         const id = (await card.getAttribute('data-testid'))?.replace('post-card-', '') ?? '';
+        const like = shown(page, `post-like-${id}`);
         const count = shown(page, `post-like-count-${id}`);
         const before = Number(await expectText(count, /^\d+$/));
-        await shown(page, `post-like-${id}`).click();
+        await like.click();
         await expectText(count, String(before + 1));
+
+        // The detail opens with the like just made.
+        await shown(page, `post-cover-${id}`).click();
+        const detailLike = shown(page, 'grass-like');
+        await expectAttribute(detailLike, 'aria-selected', 'true');
+        await expectText(shown(page, 'grass-like-count'), String(before + 1));
+        await expectPagerFitsShownPicture(page);
+        await keepScreen(page, 'post detail mixed pictures');
+
+        // Unliked there, the feed card shows it on coming back.
+        await detailLike.click();
+        await expectText(shown(page, 'grass-like-count'), String(before));
+        await expectAttribute(detailLike, 'aria-selected', 'false');
+        await openTab(page, 'Guide');
+        await shown(page, 'zc-feed').waitFor();
+        await expectText(count, String(before));
+        await expectAttribute(like, 'aria-selected', 'false');
 
         await openTab(page, 'Mine');
         await shown(page, 'mine-entry-tasks').click();

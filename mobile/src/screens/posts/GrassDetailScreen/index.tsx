@@ -197,6 +197,9 @@ function PostDetail({ post }: { post: Post }) {
               accessibilityRole="button"
               accessibilityLabel="赞"
               accessibilityState={{ selected: like.liked, busy: toggleLike.busy }}
+              // react-native-web reads the states from these.
+              aria-selected={like.liked}
+              aria-busy={toggleLike.busy}
               accessibilityValue={{ now: like.count }}
               hitSlop={LIKE_SLOP}
               onPress={() => void toggleLike.run()}

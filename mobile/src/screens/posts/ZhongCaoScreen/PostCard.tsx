@@ -87,6 +87,8 @@ function PostCardView({ item, onLike, onPress }: PostCardProps) {
             accessibilityRole="button"
             accessibilityLabel="赞"
             accessibilityState={{ selected: item.liked }}
+            // react-native-web reads the state from this.
+            aria-selected={item.liked}
             accessibilityValue={{ text: String(item.likeCount) }}
             hitSlop={LIKE_SLOP}
             onPress={() => onLike(item.id)}
