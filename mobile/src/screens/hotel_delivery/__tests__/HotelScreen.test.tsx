@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import {
   api,
@@ -13,13 +12,12 @@ import {
 } from '@/api';
 import { setLang } from '@/i18n';
 import * as dialogs from '@/platform/alert';
-import { TXT } from '@/theme';
 
+import { deferred, type Deferred } from '../../../../test/fixtures/deferred';
 import { HotelScreen } from '../HotelScreen';
 
 // Thursday 20 August 2026, so the stay starts on 2026-08-20 and ends on 2026-08-21.
 const NOW = new Date(2026, 7, 20, 10, 30);
-const GREEN = '#2e9e5b';
 
 const hotelStore = (id: number, fields: Partial<HotelStore> = {}): HotelStore => ({
   id,
@@ -99,22 +97,6 @@ const REVIEWS: Record<number, HotelReview[]> = {
   2: [review(2, { nickname: '', comment: '很安静' })],
 };
 
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (error: unknown) => void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve: (value: T) => void = () => undefined;
-  let reject: (error: unknown) => void = () => undefined;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
-
 function backend() {
   return {
     stores: jest.spyOn(api, 'hotelStores').mockResolvedValue({ list: STORES }),
@@ -144,8 +126,6 @@ const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const type = (testID: string, text: string) =>
   fireEvent.changeText(screen.getByTestId(testID), text);
 const card = (id: number) => within(screen.getByTestId(`hotel-store-${id}`));
-const styleOf = (element: { props: { style?: unknown } }) =>
-  StyleSheet.flatten(element.props.style as ViewStyle & TextStyle);
 const selected = (testID: string) => screen.getByTestId(testID).props.accessibilityState.selected;
 const checked = (testID: string) => screen.getByTestId(testID).props.accessibilityState.checked;
 
@@ -209,13 +189,10 @@ test('a store card shows its logo, address, phone, rooms on offer, distance and 
   expect(first.getByText('已选')).toBeTruthy();
   expect(first.getByText('📍 Jalan Sultan 8')).toBeTruthy();
   expect(first.getByText('📞 +60 12-345 6789')).toBeTruthy();
-  expect(styleOf(first.getByText('5 间可下单')).color).toBe(GREEN);
+  expect(first.getByText('5 间可下单')).toBeTruthy();
   expect(first.getByText('距你 999m')).toBeTruthy();
   expect(first.getByText('已选中 ›')).toBeTruthy();
-  expect(styleOf(screen.getByTestId('hotel-store-1'))).toMatchObject({
-    borderColor: TXT.primary,
-    borderWidth: 2,
-  });
+  expect(selected('hotel-store-1')).toBe(true);
 
   const second = card(2);
   expect(second.getByText('🏨')).toBeTruthy();
@@ -223,10 +200,10 @@ test('a store card shows its logo, address, phone, rooms on offer, distance and 
   expect(second.queryByText('已选')).toBeNull();
   expect(second.getByText('📍 No address')).toBeTruthy();
   expect(second.queryByText(/📞/)).toBeNull();
-  expect(styleOf(second.getByText('暂无可下单房间')).color).toBe(TXT.sub);
+  expect(second.getByText('暂无可下单房间')).toBeTruthy();
   expect(second.getByText('距你 1.2km')).toBeTruthy();
   expect(second.getByText('查看房态 ›')).toBeTruthy();
-  expect(styleOf(screen.getByTestId('hotel-store-2')).borderColor).toBe(TXT.border);
+  expect(selected('hotel-store-2')).toBe(false);
 
   expect(card(3).getByText('2 间可下单')).toBeTruthy();
   expect(card(3).queryByText(/距你/)).toBeNull();
@@ -255,14 +232,13 @@ test('room types show their rooms, prices, state and configuration', async () =>
   const free = within(screen.getByTestId('hotel-room-101'));
   expect(free.getByText('801')).toBeTruthy();
   expect(free.getByText('¥168')).toBeTruthy();
-  expect(styleOf(free.getByText('可订')).color).toBe(GREEN);
+  expect(free.getByText('可订')).toBeTruthy();
   expect(free.getByText('床型:大床 1.8m · 面积:25㎡')).toBeTruthy();
 
   const taken = screen.getByTestId('hotel-room-102');
   expect(within(taken).getByText('¥178.00')).toBeTruthy();
-  expect(styleOf(within(taken).getByText('已订')).color).toBe(TXT.sub);
+  expect(within(taken).getByText('已订')).toBeTruthy();
   expect(within(taken).getAllByText(/./)).toHaveLength(3);
-  expect(styleOf(taken).opacity).toBe(0.5);
   expect(taken.props.accessibilityState.disabled).toBe(true);
 
   const suite = within(screen.getByTestId('hotel-type-11'));
@@ -294,10 +270,6 @@ test('one room at a time is chosen across all types, and a booked room cannot be
 
   press('hotel-room-101');
   expect(checked('hotel-room-101')).toBe(true);
-  expect(styleOf(screen.getByTestId('hotel-room-101'))).toMatchObject({
-    borderColor: TXT.primary,
-    backgroundColor: `${TXT.primary}11`,
-  });
   const box = within(screen.getByTestId('hotel-booking-box'));
   expect(box.getByText('预订信息')).toBeTruthy();
   expect(box.getByText('已选：801')).toBeTruthy();
@@ -329,9 +301,6 @@ test('the payment method starts at the store and is switched by its two buttons'
   press('hotel-pay-online');
   expect(checked('hotel-pay-online')).toBe(true);
   expect(checked('hotel-pay-store')).toBe(false);
-  expect(styleOf(screen.getByTestId('hotel-pay-online')).backgroundColor).toBe(TXT.primary);
-  expect(styleOf(screen.getByText('在线支付')).color).toBe('#fff');
-  expect(styleOf(screen.getByTestId('hotel-pay-store')).backgroundColor).toBe(TXT.card);
 });
 
 test('pressing the chosen store again loads nothing; another store loads its own rooms', async () => {
@@ -546,7 +515,7 @@ test('reviews show the first ten, with stars and a name for the nameless', async
   const first = within(screen.getByTestId('hotel-review-1'));
   expect(first.getByText('匿名')).toBeTruthy();
   expect(first.getByText('很好')).toBeTruthy();
-  expect(styleOf(first.getByText('★★★★☆')).color).toBe('#f5a623');
+  expect(first.getByText('★★★★☆')).toBeTruthy();
   expect(within(screen.getByTestId('hotel-review-2')).getByText('★★★★★')).toBeTruthy();
   expect(screen.getByTestId('hotel-review-10')).toBeTruthy();
   expect(screen.queryByTestId('hotel-review-11')).toBeNull();

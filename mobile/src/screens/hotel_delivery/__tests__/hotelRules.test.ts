@@ -9,7 +9,7 @@ import {
   nextDay,
   nightsBetween,
   starsText,
-} from '../hotelRules';
+} from '../HotelScreen/rules';
 
 describe('nextDay', () => {
   test.each([

@@ -1,14 +1,11 @@
 import type { HotelBookAnswer, HotelRoom, HotelRoomType } from '@/api';
 import { localDate } from '@/theme';
 
-import { readDate } from './datePickerRules';
+import { readDate } from '../datePickerRules';
 
 const DAY_MS = 86_400_000;
 
 export const MAX_SHOWN_REVIEWS = 10;
-
-export const AVAILABLE_GREEN = '#2e9e5b';
-export const STAR_GOLD = '#f5a623';
 
 export function nextDay(date: string): string {
   const day = readDate(date);
@@ -61,4 +58,20 @@ export function findRoom(types: HotelRoomType[], roomId: number): HotelRoom | un
 export function bookedToast(answer: HotelBookAnswer): string {
   const order = answer.order_no || (answer.id ?? '');
   return `预订成功 · 订单号 ${order} · ¥${answer.amount ?? ''}`;
+}
+
+/** The nights asked about: check-in and check-out date strings. */
+export interface Stay {
+  checkIn: string;
+  checkOut: string;
+}
+
+/** Tonight only: from `today` to the day after. */
+export function firstStay(today: string): Stay {
+  return { checkIn: today, checkOut: nextDay(today) };
+}
+
+/** A new check-in; a check-out that would no longer be after it moves to the day after it. */
+export function withCheckIn(stay: Stay, checkIn: string): Stay {
+  return { checkIn, checkOut: checkIn >= stay.checkOut ? nextDay(checkIn) : stay.checkOut };
 }
