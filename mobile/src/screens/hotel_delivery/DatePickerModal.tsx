@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { DialogFrame, PickerFooter, TXT, localDate } from '@/theme';
+import { DialogFrame, PickerFooter, SPACE, TXT, TYPE, localDate } from '@/theme';
 
 import {
   MONTH_NAMES,
@@ -220,26 +220,26 @@ export function DatePickerModal({
 }
 
 const styles = StyleSheet.create({
-  frame: { padding: 20 },
+  frame: { padding: SPACE.wide },
   panel: {
     width: '100%',
     maxWidth: 340,
     backgroundColor: TXT.card,
     borderRadius: 14,
-    padding: 16,
+    padding: SPACE.page,
   },
   heading: {
-    fontSize: 16,
+    fontSize: TYPE.title,
     fontWeight: '700',
     color: TXT.text,
     textAlign: 'center',
-    marginBottom: 12,
+    marginBottom: SPACE.xl,
   },
   navRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginBottom: 8,
+    marginBottom: SPACE.md,
   },
   round: {
     width: 32,
@@ -249,12 +249,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  roundText: { fontSize: 18, color: TXT.text, lineHeight: 22 },
-  navTitle: { alignItems: 'center', paddingHorizontal: 12 },
-  navTitleText: { fontSize: 15, fontWeight: '700', color: TXT.text },
-  navMonthText: { fontSize: 13, color: TXT.primary, marginTop: 2 },
-  weekRow: { flexDirection: 'row', marginBottom: 4 },
-  weekHead: { width: `${100 / 7}%`, textAlign: 'center', fontSize: 12, color: TXT.sub },
+  roundText: { fontSize: TYPE.heading, color: TXT.text, lineHeight: 22 },
+  navTitle: { alignItems: 'center', paddingHorizontal: SPACE.xl },
+  navTitleText: { fontSize: TYPE.label, fontWeight: '700', color: TXT.text },
+  navMonthText: { fontSize: TYPE.small, color: TXT.primary, marginTop: SPACE.xxs },
+  weekRow: { flexDirection: 'row', marginBottom: SPACE.xs },
+  weekHead: { width: `${100 / 7}%`, textAlign: 'center', fontSize: TYPE.caption, color: TXT.sub },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: {
     width: `${100 / 7}%`,
@@ -271,10 +271,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   dayCircleChosen: { backgroundColor: TXT.primary },
-  dayText: { fontSize: 14, color: TXT.text },
+  dayText: { fontSize: TYPE.body, color: TXT.text },
   dayTextDisabled: { color: TXT.sub },
   dayTextToday: { color: TXT.primary, fontWeight: 'bold' },
-  dayTextChosen: { color: '#fff', fontWeight: 'bold' },
+  dayTextChosen: { color: TXT.white, fontWeight: 'bold' },
   yearList: { maxHeight: YEAR_LIST_MAX_HEIGHT },
   yearRow: {
     height: YEAR_ROW_HEIGHT,
@@ -283,6 +283,6 @@ const styles = StyleSheet.create({
     borderRadius: 8,
   },
   yearRowCurrent: { backgroundColor: TXT.primary },
-  yearText: { fontSize: 15, color: TXT.text },
-  yearTextCurrent: { color: '#fff', fontWeight: 'bold' },
+  yearText: { fontSize: TYPE.label, color: TXT.text },
+  yearTextCurrent: { color: TXT.white, fontWeight: 'bold' },
 });

@@ -2,7 +2,7 @@ import { memo, useCallback } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { api, slashEnsured, type DeliveryOrder, type DeliveryOrderItem } from '@/api';
-import { TXT } from '@/theme';
+import { SPACE, TXT, TYPE } from '@/theme';
 
 import { useOrders, type OrderSource } from './ordersLoader';
 import { Badge, cardStyles, OrderFooter, OrdersList, WhatsAppLine } from './ordersParts';
@@ -122,13 +122,13 @@ export function DeliveryOrdersScreen() {
 
 const styles = StyleSheet.create({
   nameRow: { flexDirection: 'row', alignItems: 'center' },
-  kind: { marginLeft: 6 },
-  dishes: { marginTop: 10 },
-  dish: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  kind: { marginLeft: SPACE.sm },
+  dishes: { marginTop: SPACE.lg },
+  dish: { flexDirection: 'row', alignItems: 'center', marginTop: SPACE.sm },
   dishImage: { width: 40, height: 40, borderRadius: 6 },
   placeholder: { backgroundColor: TXT.bg, alignItems: 'center', justifyContent: 'center' },
-  placeholderText: { fontSize: 20 },
-  dishName: { flex: 1, fontSize: 14, color: TXT.text, marginLeft: 10 },
-  dishQuantity: { fontSize: 13, color: TXT.sub, marginLeft: 8 },
-  dishPrice: { fontSize: 14, color: TXT.text, marginLeft: 12 },
+  placeholderText: { fontSize: TYPE.large },
+  dishName: { flex: 1, fontSize: TYPE.body, color: TXT.text, marginLeft: SPACE.lg },
+  dishQuantity: { fontSize: TYPE.small, color: TXT.sub, marginLeft: SPACE.md },
+  dishPrice: { fontSize: TYPE.body, color: TXT.text, marginLeft: SPACE.xl },
 });

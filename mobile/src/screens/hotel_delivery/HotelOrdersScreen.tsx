@@ -2,7 +2,7 @@ import { memo, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { api, type HotelOrder } from '@/api';
-import { TXT } from '@/theme';
+import { SPACE, TXT, TYPE } from '@/theme';
 
 import { useOrders, type OrderSource } from './ordersLoader';
 import { Badge, cardStyles, OrderFooter, OrdersList, WhatsAppLine } from './ordersParts';
@@ -82,7 +82,7 @@ export function HotelOrdersScreen() {
 }
 
 const styles = StyleSheet.create({
-  room: { flexDirection: 'row', alignItems: 'baseline', marginTop: 10 },
-  roomNo: { fontSize: 22, fontWeight: '700', color: TXT.text, marginRight: 8 },
-  typeName: { fontSize: 14, color: TXT.text, flexShrink: 1 },
+  room: { flexDirection: 'row', alignItems: 'baseline', marginTop: SPACE.lg },
+  roomNo: { fontSize: TYPE.xlarge, fontWeight: '700', color: TXT.text, marginRight: SPACE.md },
+  typeName: { fontSize: TYPE.body, color: TXT.text, flexShrink: 1 },
 });

@@ -3,9 +3,9 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 
 import type { Numeric } from '@/api';
 import { openUrl } from '@/platform/links';
-import { Spinner, TXT } from '@/theme';
+import { PrimaryButton, SPACE, Spinner, TXT, TYPE } from '@/theme';
 
-import { payLabel, WHATSAPP_GREEN, whatsappUrl } from './ordersRules';
+import { payLabel, whatsappUrl } from './ordersRules';
 
 /** A failure to open the chat is not the customer's problem to hear about. */
 export function openWhatsApp(phone: string | null | undefined): void {
@@ -63,17 +63,17 @@ export function OrderFooter({
         <Text style={styles.pay}>{payLabel(payMethod)}</Text>
       </Text>
       {canCancel ? (
-        <Pressable
+        <PrimaryButton
+          label="取消订单"
           onPress={onCancel}
-          disabled={busy}
+          busy={busy}
           testID={`${testID}-cancel`}
-          accessibilityRole="button"
           accessibilityLabel={`取消订单 ${orderNo}`}
-          accessibilityState={{ disabled: busy, busy }}
-          style={[styles.cancel, busy && styles.cancelBusy]}
-        >
-          <Text style={styles.cancelText}>取消订单</Text>
-        </Pressable>
+          tone="danger"
+          variant="outline"
+          style={styles.cancel}
+          textStyle={styles.cancelText}
+        />
       ) : null}
     </View>
   );
@@ -137,43 +137,40 @@ export function OrdersList<T extends { id: number }>({
 
 /** Shared by the cards of both order screens. */
 export const cardStyles = StyleSheet.create({
-  card: { backgroundColor: TXT.card, borderRadius: 12, padding: 14, marginBottom: 12 },
+  card: { backgroundColor: TXT.card, borderRadius: 12, padding: SPACE.xxl, marginBottom: SPACE.xl },
   head: { flexDirection: 'row', alignItems: 'flex-start' },
-  headTexts: { flex: 1, marginRight: 10 },
-  storeName: { fontSize: 16, fontWeight: '700', color: TXT.text, flexShrink: 1 },
-  orderNo: { fontSize: 12, color: TXT.sub, marginTop: 3 },
-  line: { fontSize: 13, color: TXT.sub, marginTop: 8 },
+  headTexts: { flex: 1, marginRight: SPACE.lg },
+  storeName: { fontSize: TYPE.title, fontWeight: '700', color: TXT.text, flexShrink: 1 },
+  orderNo: { fontSize: TYPE.caption, color: TXT.sub, marginTop: 3 },
+  line: { fontSize: TYPE.small, color: TXT.sub, marginTop: SPACE.md },
 });
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: TXT.bg },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: TXT.bg },
-  list: { padding: 14 },
-  emptyBox: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 14 },
-  empty: { fontSize: 14, color: TXT.sub, textAlign: 'center' },
-  badge: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
-  badgeText: { color: '#fff', fontSize: 12, fontWeight: '600' },
-  line: { marginTop: 8, alignSelf: 'flex-start' },
-  whatsapp: { fontSize: 13, color: WHATSAPP_GREEN, fontWeight: '600' },
+  list: { padding: SPACE.xxl },
+  emptyBox: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: SPACE.xxl },
+  empty: { fontSize: TYPE.body, color: TXT.sub, textAlign: 'center' },
+  badge: { borderRadius: 10, paddingHorizontal: SPACE.md, paddingVertical: 3 },
+  badgeText: { color: TXT.white, fontSize: TYPE.caption, fontWeight: '600' },
+  line: { marginTop: SPACE.md, alignSelf: 'flex-start' },
+  whatsapp: { fontSize: TYPE.small, color: TXT.whatsapp, fontWeight: '600' },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginTop: 12,
-    paddingTop: 10,
+    marginTop: SPACE.xl,
+    paddingTop: SPACE.lg,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: TXT.border,
   },
-  amount: { fontSize: 17, fontWeight: '700', color: TXT.primary, flexShrink: 1 },
-  pay: { fontSize: 12, fontWeight: '400', color: TXT.sub },
+  amount: { fontSize: TYPE.subhead, fontWeight: '700', color: TXT.primary, flexShrink: 1 },
+  pay: { fontSize: TYPE.caption, fontWeight: '400', color: TXT.sub },
   cancel: {
-    borderWidth: 1,
-    borderColor: TXT.danger,
     borderRadius: 16,
-    paddingHorizontal: 14,
-    paddingVertical: 6,
-    marginLeft: 10,
+    paddingHorizontal: SPACE.xxl,
+    paddingVertical: SPACE.sm,
+    marginLeft: SPACE.lg,
   },
-  cancelBusy: { opacity: 0.5 },
-  cancelText: { color: TXT.danger, fontSize: 13, fontWeight: '600' },
+  cancelText: { fontSize: TYPE.small, fontWeight: '600' },
 });

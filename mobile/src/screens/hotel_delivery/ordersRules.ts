@@ -1,5 +1,6 @@
 import type { DeliveryOrder, DeliveryOrderItem, HotelOrder } from '@/api';
 import { whatsappChat } from '@/platform/links';
+import { TXT } from '@/theme';
 
 /** How an order's status is shown, and whether the customer may still cancel it. */
 export interface StatusLook {
@@ -13,23 +14,21 @@ export interface BadgeLook {
   color: string;
 }
 
-const UNKNOWN_STATUS_COLOR = '#95a5a6';
-
 const HOTEL_STATUSES: Record<string, StatusLook> = {
-  pending: { label: '待支付', color: '#f39c12', cancellable: true },
-  confirmed: { label: '已确认', color: '#3498db', cancellable: true },
-  checked_in: { label: '已入住', color: '#2e9e5b', cancellable: false },
-  completed: { label: '已完成', color: '#95a5a6', cancellable: false },
-  cancelled: { label: '已取消', color: '#e74c3c', cancellable: false },
-  no_show: { label: '未到店', color: '#7f8c8d', cancellable: false },
+  pending: { label: '待支付', color: TXT.pending, cancellable: true },
+  confirmed: { label: '已确认', color: TXT.info, cancellable: true },
+  checked_in: { label: '已入住', color: TXT.available, cancellable: false },
+  completed: { label: '已完成', color: TXT.muted, cancellable: false },
+  cancelled: { label: '已取消', color: TXT.cancelled, cancellable: false },
+  no_show: { label: '未到店', color: TXT.mutedDark, cancellable: false },
 };
 
 const DELIVERY_STATUSES: Record<string, StatusLook> = {
-  pending: { label: '待接单', color: '#f39c12', cancellable: true },
-  accepted: { label: '已接单', color: '#3498db', cancellable: false },
-  delivering: { label: '配送中', color: '#8e44ad', cancellable: false },
-  completed: { label: '已完成', color: '#95a5a6', cancellable: false },
-  cancelled: { label: '已取消', color: '#e74c3c', cancellable: false },
+  pending: { label: '待接单', color: TXT.pending, cancellable: true },
+  accepted: { label: '已接单', color: TXT.info, cancellable: false },
+  delivering: { label: '配送中', color: TXT.violet, cancellable: false },
+  completed: { label: '已完成', color: TXT.muted, cancellable: false },
+  cancelled: { label: '已取消', color: TXT.cancelled, cancellable: false },
 };
 
 /** A status the app does not know shows its own text, grey, and cannot be cancelled. */
@@ -37,15 +36,13 @@ function lookUp(table: Record<string, StatusLook>, status: string | null | undef
   const text = status ?? '';
   return Object.hasOwn(table, text)
     ? table[text]
-    : { label: text, color: UNKNOWN_STATUS_COLOR, cancellable: false };
+    : { label: text, color: TXT.muted, cancellable: false };
 }
 
 export const hotelStatus = (status: string | null | undefined) => lookUp(HOTEL_STATUSES, status);
 
 export const deliveryStatus = (status: string | null | undefined) =>
   lookUp(DELIVERY_STATUSES, status);
-
-export const WHATSAPP_GREEN = '#25D366';
 
 /** The click-to-chat address of a phone: its digits alone, as written; null when there are none. */
 export function whatsappUrl(phone: string | null | undefined): string | null {
@@ -72,7 +69,7 @@ export function guestLine(order: Pick<HotelOrder, 'guest_name' | 'guest_phone'>)
 export const isDineIn = (orderType: string | null | undefined) => orderType === 'dinein';
 
 export const orderTypeBadge = (orderType: string | null | undefined): BadgeLook =>
-  isDineIn(orderType) ? { label: '堂食', color: '#8e44ad' } : { label: '外送', color: '#3498db' };
+  isDineIn(orderType) ? { label: '堂食', color: TXT.violet } : { label: '外送', color: TXT.info };
 
 /** The visiting time, for a dine-in order that has one; a delivery never shows it. */
 export function dineTimeLine(

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { TXT } from '@/theme';
+import { SPACE, TXT, TYPE } from '@/theme';
 
 import { Picture } from './Picture';
 import { lineCents, money, type CartLine } from './rules';
@@ -30,11 +30,11 @@ export function CartBox({ lines }: { lines: readonly CartLine[] }) {
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: TXT.card, borderRadius: 12, padding: 12, marginTop: 12 },
-  title: { fontSize: 15, fontWeight: '700', color: TXT.text, marginBottom: 8 },
-  line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  box: { backgroundColor: TXT.card, borderRadius: 12, padding: SPACE.xl, marginTop: SPACE.xl },
+  title: { fontSize: TYPE.label, fontWeight: '700', color: TXT.text, marginBottom: SPACE.md },
+  line: { flexDirection: 'row', alignItems: 'center', paddingVertical: SPACE.sm },
   picture: { width: 32, height: 32, borderRadius: 6 },
-  name: { flex: 1, marginLeft: 8, fontSize: 13, color: TXT.text },
-  quantity: { marginHorizontal: 8, fontSize: 13, color: TXT.sub },
-  price: { fontSize: 13, fontWeight: '600', color: TXT.danger },
+  name: { flex: 1, marginLeft: SPACE.md, fontSize: TYPE.small, color: TXT.text },
+  quantity: { marginHorizontal: SPACE.md, fontSize: TYPE.small, color: TXT.sub },
+  price: { fontSize: TYPE.small, fontWeight: '600', color: TXT.danger },
 });

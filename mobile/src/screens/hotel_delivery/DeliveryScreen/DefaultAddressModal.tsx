@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { DialogFrame, TXT } from '@/theme';
+import { DialogFrame, PrimaryButton, SPACE, TXT, TYPE } from '@/theme';
 
 export interface FilledAddress {
   name: string;
@@ -41,27 +41,25 @@ export function DefaultAddressModal({ visible, filled, onClose }: DefaultAddress
         </View>
       ) : null}
       <Text style={styles.hint}>已自动填写到下方订单表单中</Text>
-      <Pressable
-        style={styles.button}
+      <PrimaryButton
+        label="知道了"
         onPress={onClose}
         testID="delivery-address-dialog-ok"
-        accessibilityRole="button"
-        accessibilityLabel="知道了"
-      >
-        <Text style={styles.buttonText}>知道了</Text>
-      </Pressable>
+        style={styles.button}
+        textStyle={styles.buttonText}
+      />
     </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  frame: { padding: 32 },
+  frame: { padding: SPACE.widest },
   dialog: {
     width: '100%',
     maxWidth: 340,
     backgroundColor: TXT.card,
     borderRadius: 16,
-    padding: 20,
+    padding: SPACE.wide,
     alignItems: 'center',
   },
   badge: {
@@ -72,25 +70,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#fff', fontSize: 24, fontWeight: '700' },
-  title: { marginTop: 12, fontSize: 16, fontWeight: '700', color: TXT.text },
+  badgeText: { color: TXT.white, fontSize: TYPE.display, fontWeight: '700' },
+  title: { marginTop: SPACE.xl, fontSize: TYPE.title, fontWeight: '700', color: TXT.text },
   card: {
     alignSelf: 'stretch',
     backgroundColor: TXT.bg,
     borderRadius: 10,
-    padding: 12,
-    marginTop: 14,
-    gap: 6,
+    padding: SPACE.xl,
+    marginTop: SPACE.xxl,
+    gap: SPACE.sm,
   },
-  line: { fontSize: 13, color: TXT.text },
-  hint: { marginTop: 12, fontSize: 12, color: TXT.sub },
-  button: {
-    alignSelf: 'stretch',
-    marginTop: 16,
-    backgroundColor: TXT.primary,
-    borderRadius: 22,
-    paddingVertical: 11,
-    alignItems: 'center',
-  },
-  buttonText: { color: '#fff', fontSize: 15, fontWeight: '700' },
+  line: { fontSize: TYPE.small, color: TXT.text },
+  hint: { marginTop: SPACE.xl, fontSize: TYPE.caption, color: TXT.sub },
+  button: { alignSelf: 'stretch', marginTop: SPACE.page, borderRadius: 22, paddingVertical: 11 },
+  buttonText: { fontSize: TYPE.label },
 });

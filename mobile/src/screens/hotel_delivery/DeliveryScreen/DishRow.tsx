@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MenuItem } from '@/api';
-import { TXT } from '@/theme';
+import { SPACE, TXT, TYPE } from '@/theme';
 
 import { Picture } from './Picture';
 
@@ -70,14 +70,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: TXT.card,
     borderRadius: 10,
-    padding: 10,
-    marginBottom: 8,
+    padding: SPACE.lg,
+    marginBottom: SPACE.md,
   },
   picture: { width: 64, height: 64, borderRadius: 8 },
-  body: { flex: 1, marginHorizontal: 10 },
-  name: { fontSize: 14, fontWeight: '600', color: TXT.text },
-  description: { fontSize: 12, color: TXT.sub, marginTop: 2 },
-  price: { fontSize: 14, fontWeight: '700', color: TXT.danger, marginTop: 4 },
+  body: { flex: 1, marginHorizontal: SPACE.lg },
+  name: { fontSize: TYPE.body, fontWeight: '600', color: TXT.text },
+  description: { fontSize: TYPE.caption, color: TXT.sub, marginTop: SPACE.xxs },
+  price: { fontSize: TYPE.body, fontWeight: '700', color: TXT.danger, marginTop: SPACE.xs },
   quantityBox: { flexDirection: 'row', alignItems: 'center' },
   minus: {
     width: 26,
@@ -88,8 +88,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  minusText: { color: TXT.primary, fontSize: 16, fontWeight: '700' },
-  quantity: { minWidth: 26, textAlign: 'center', fontSize: 14, color: TXT.text },
+  minusText: { color: TXT.primary, fontSize: TYPE.title, fontWeight: '700' },
+  quantity: { minWidth: 26, textAlign: 'center', fontSize: TYPE.body, color: TXT.text },
   plus: {
     width: 26,
     height: 26,
@@ -98,5 +98,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  plusText: { color: '#fff', fontSize: 16, fontWeight: '700' },
+  plusText: { color: TXT.white, fontSize: TYPE.title, fontWeight: '700' },
 });

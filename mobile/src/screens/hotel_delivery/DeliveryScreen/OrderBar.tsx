@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { TXT } from '@/theme';
+import { PrimaryButton, SPACE, TXT, TYPE } from '@/theme';
 
-import { money, orderButtonLabel } from './rules';
+import { money } from './rules';
 
 export const BAR_HEIGHT = 64;
 
@@ -16,8 +16,7 @@ interface OrderBarProps {
 /** The floating bar: the cart's total and count, and the order button. */
 export function OrderBar({ totalCents, count, submitting, onSubmit }: OrderBarProps) {
   const empty = count === 0;
-  const blocked = empty || submitting;
-  const label = orderButtonLabel(submitting, count);
+  const label = empty ? '请选择菜品' : '去下单';
   return (
     <View style={styles.bar}>
       <View style={styles.sum}>
@@ -28,17 +27,16 @@ export function OrderBar({ totalCents, count, submitting, onSubmit }: OrderBarPr
           {count} 件
         </Text>
       </View>
-      <Pressable
-        style={[styles.button, empty && styles.buttonEmpty]}
+      <PrimaryButton
+        label={label}
+        busyLabel="提交中…"
+        busy={submitting}
+        disabled={empty}
         onPress={onSubmit}
-        disabled={blocked}
         testID="delivery-submit"
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityState={{ disabled: blocked, busy: submitting }}
-      >
-        <Text style={styles.buttonText}>{label}</Text>
-      </Pressable>
+        style={styles.button}
+        textStyle={styles.buttonText}
+      />
     </View>
   );
 }
@@ -46,31 +44,25 @@ export function OrderBar({ totalCents, count, submitting, onSubmit }: OrderBarPr
 const styles = StyleSheet.create({
   bar: {
     position: 'absolute',
-    left: 12,
-    right: 12,
-    bottom: 12,
+    left: SPACE.xl,
+    right: SPACE.xl,
+    bottom: SPACE.xl,
     height: BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: TXT.card,
     borderRadius: 32,
-    paddingLeft: 20,
-    paddingRight: 8,
+    paddingLeft: SPACE.wide,
+    paddingRight: SPACE.md,
     elevation: 6,
-    shadowColor: '#000',
+    shadowColor: TXT.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
   },
   sum: { flex: 1 },
-  total: { fontSize: 18, fontWeight: '700', color: TXT.danger },
-  count: { fontSize: 12, color: TXT.sub, marginTop: 2 },
-  button: {
-    backgroundColor: TXT.primary,
-    borderRadius: 24,
-    paddingHorizontal: 22,
-    paddingVertical: 12,
-  },
-  buttonEmpty: { opacity: 0.5 },
-  buttonText: { color: '#fff', fontSize: 15, fontWeight: '700' },
+  total: { fontSize: TYPE.heading, fontWeight: '700', color: TXT.danger },
+  count: { fontSize: TYPE.caption, color: TXT.sub, marginTop: SPACE.xxs },
+  button: { paddingHorizontal: 22 },
+  buttonText: { fontSize: TYPE.label },
 });

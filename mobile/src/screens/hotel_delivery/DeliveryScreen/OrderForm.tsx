@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { OrderType, PayMethod } from '@/api';
-import { TXT, tint } from '@/theme';
+import { SPACE, TXT, TYPE, tint } from '@/theme';
 
 import { timeSlots } from './rules';
 
@@ -143,42 +143,42 @@ export function OrderForm(props: OrderFormProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: TXT.card, borderRadius: 12, padding: 12, marginTop: 12 },
+  box: { backgroundColor: TXT.card, borderRadius: 12, padding: SPACE.xl, marginTop: SPACE.xl },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontSize: 15, fontWeight: '700', color: TXT.text, marginBottom: 8 },
+  title: { fontSize: TYPE.label, fontWeight: '700', color: TXT.text, marginBottom: SPACE.md },
   fillButton: {
-    paddingHorizontal: 10,
+    paddingHorizontal: SPACE.lg,
     paddingVertical: 5,
     borderRadius: 14,
     backgroundColor: tint(TXT.primary, '11'),
-    marginBottom: 8,
+    marginBottom: SPACE.md,
   },
-  fillText: { color: TXT.primary, fontSize: 12, fontWeight: '600' },
+  fillText: { color: TXT.primary, fontSize: TYPE.caption, fontWeight: '600' },
   input: {
     backgroundColor: TXT.bg,
     borderRadius: 8,
     borderWidth: 1,
     borderColor: TXT.border,
-    paddingHorizontal: 10,
+    paddingHorizontal: SPACE.lg,
     paddingVertical: 9,
-    fontSize: 14,
+    fontSize: TYPE.body,
     color: TXT.text,
-    marginTop: 8,
+    marginTop: SPACE.md,
   },
-  label: { marginTop: 12, fontSize: 13, fontWeight: '600', color: TXT.text },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
+  label: { marginTop: SPACE.xl, fontSize: TYPE.small, fontWeight: '600', color: TXT.text },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.md, marginTop: SPACE.md },
   chip: {
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    paddingHorizontal: SPACE.xl,
+    paddingVertical: SPACE.sm,
     borderRadius: 14,
     borderWidth: 1,
     borderColor: TXT.border,
     backgroundColor: TXT.card,
   },
   chipChosen: { borderColor: TXT.primary, backgroundColor: tint(TXT.primary, '11') },
-  chipText: { fontSize: 13, color: TXT.text },
+  chipText: { fontSize: TYPE.small, color: TXT.text },
   chipTextChosen: { color: TXT.primary, fontWeight: '700' },
-  payRow: { flexDirection: 'row', gap: 10, marginTop: 8 },
+  payRow: { flexDirection: 'row', gap: SPACE.lg, marginTop: SPACE.md },
   payButton: {
     flex: 1,
     paddingVertical: 9,
@@ -188,6 +188,6 @@ const styles = StyleSheet.create({
     borderColor: TXT.primary,
   },
   payButtonChosen: { backgroundColor: TXT.primary },
-  payText: { fontSize: 14, color: TXT.primary, fontWeight: '600' },
-  payTextChosen: { color: '#fff' },
+  payText: { fontSize: TYPE.body, color: TXT.primary, fontWeight: '600' },
+  payTextChosen: { color: TXT.white },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { OrderType } from '@/api';
-import { TXT } from '@/theme';
+import { SPACE, TXT, TYPE } from '@/theme';
 
 const HALVES = [
   ['delivery', '🍜 外送'],
@@ -44,10 +44,10 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: TXT.primary,
     overflow: 'hidden',
-    marginVertical: 8,
+    marginVertical: SPACE.md,
   },
-  half: { flex: 1, paddingVertical: 10, alignItems: 'center' },
+  half: { flex: 1, paddingVertical: SPACE.lg, alignItems: 'center' },
   halfChosen: { backgroundColor: TXT.primary },
-  text: { fontSize: 14, fontWeight: '600', color: TXT.primary },
-  textChosen: { color: '#fff' },
+  text: { fontSize: TYPE.body, fontWeight: '600', color: TXT.primary },
+  textChosen: { color: TXT.white },
 });

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, View, type ImageStyle, type StyleProp } from 'react-native';
 
 import { slashEnsured } from '@/api';
-import { TXT } from '@/theme';
+import { TXT, TYPE } from '@/theme';
 
 const PLACEHOLDER = '🍽';
 
@@ -29,5 +29,5 @@ export function Picture({ uri, style, label, testID }: PictureProps) {
 
 const styles = StyleSheet.create({
   placeholder: { backgroundColor: TXT.bg, alignItems: 'center', justifyContent: 'center' },
-  placeholderText: { fontSize: 22 },
+  placeholderText: { fontSize: TYPE.xlarge },
 });

@@ -3,11 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DeliveryStore } from '@/api';
 import { t, useLang } from '@/i18n';
-import { TXT } from '@/theme';
+import { SPACE, TXT, TYPE } from '@/theme';
 
 import { Picture } from './Picture';
-
-const MENU_COUNT_GREEN = '#2e9e5b';
 
 interface StoreCardProps {
   store: DeliveryStore;
@@ -65,36 +63,36 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     borderWidth: 1,
     borderColor: TXT.border,
-    padding: 12,
-    marginBottom: 10,
+    padding: SPACE.xl,
+    marginBottom: SPACE.lg,
   },
   cardSelected: { borderWidth: 2, borderColor: TXT.primary },
   top: { flexDirection: 'row' },
   logo: { width: 56, height: 56, borderRadius: 10 },
-  body: { flex: 1, marginLeft: 10 },
-  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  name: { flexShrink: 1, fontSize: 15, fontWeight: '700', color: TXT.text },
+  body: { flex: 1, marginLeft: SPACE.lg },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm },
+  name: { flexShrink: 1, fontSize: TYPE.label, fontWeight: '700', color: TXT.text },
   selectedBadge: {
     // A long store name gives way first, so the badge never wraps.
     flexShrink: 0,
-    color: '#fff',
+    color: TXT.white,
     backgroundColor: TXT.primary,
-    fontSize: 11,
-    paddingHorizontal: 6,
+    fontSize: TYPE.tiny,
+    paddingHorizontal: SPACE.sm,
     paddingVertical: 1,
     borderRadius: 4,
     overflow: 'hidden',
   },
-  line: { color: TXT.sub, fontSize: 12, marginTop: 4 },
+  line: { color: TXT.sub, fontSize: TYPE.caption, marginTop: SPACE.xs },
   footer: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    marginTop: 10,
-    paddingTop: 8,
+    marginTop: SPACE.lg,
+    paddingTop: SPACE.md,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: TXT.border,
   },
-  menuCount: { color: MENU_COUNT_GREEN, fontSize: 12 },
-  action: { color: TXT.sub, fontSize: 12 },
+  menuCount: { color: TXT.available, fontSize: TYPE.caption },
+  action: { color: TXT.sub, fontSize: TYPE.caption },
   actionSelected: { color: TXT.primary, fontWeight: '700' },
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import {
   SectionList,
   StyleSheet,
@@ -20,7 +20,8 @@ import {
 import type { StoreScreenProps } from '@/app/routes';
 import { t, useLang } from '@/i18n';
 import { showAlert } from '@/platform/alert';
-import { Spinner, TXT, useToast } from '@/theme';
+import { useAction, useLoad } from '@/state';
+import { SPACE, Spinner, TXT, TYPE, useToast } from '@/theme';
 
 import { CartBox } from './CartBox';
 import { DefaultAddressModal, type FilledAddress } from './DefaultAddressModal';
@@ -56,22 +57,21 @@ interface Section {
   data: Row[];
 }
 
-/** The chosen store; `turn` counts the changes, so that each one starts a load of its own. */
-interface Choice {
-  store: number | null;
-  turn: number;
-}
-
 /** A menu with the store it was loaded for. */
 interface ShownMenu {
   store: number | null;
   list: MenuCategory[];
 }
 
-const choose =
-  (store: number) =>
-  (now: Choice): Choice =>
-    now.store === store ? now : { store, turn: now.turn + 1 };
+const NO_STORES: DeliveryStore[] = [];
+const NO_MENU: ShownMenu = { store: null, list: [] };
+
+const loadStores = async () => (await api.deliveryStores()).list ?? NO_STORES;
+
+const storesFailed = (error: unknown) =>
+  showAlert(t('alert_tip'), errorMessage(error) || '加载门店失败');
+const menuFailed = (error: unknown) =>
+  showAlert(t('alert_tip'), errorMessage(error) || '加载菜单失败');
 
 function rowKey(row: Row): string {
   if (row.kind === 'store') return `store-${row.store.id}`;
@@ -86,12 +86,9 @@ export function DeliveryScreen({ route }: StoreScreenProps<'Delivery'>) {
   const routeId = routeStoreId(route.params?.storeId);
   const storeName = route.params?.storeName ?? '';
 
-  const [stores, setStores] = useState<DeliveryStore[] | null>(null);
-  const [choice, setChoice] = useState<Choice>({ store: routeId, turn: 0 });
+  const stores = useLoad(loadStores, { initial: NO_STORES, onError: storesFailed });
+  const [chosen, setChosen] = useState<number | null>(routeId);
   const [seenRouteId, setSeenRouteId] = useState(routeId);
-  const [menu, setMenu] = useState<ShownMenu>({ store: null, list: [] });
-  // The choice whose menu load last ended; the menu is loading while it is not the current one.
-  const [menuEndedTurn, setMenuEndedTurn] = useState<number | null>(null);
   const [cart, setCart] = useState<Cart>({});
   const [guestName, setGuestName] = useState('');
   const [guestPhone, setGuestPhone] = useState('');
@@ -100,69 +97,22 @@ export function DeliveryScreen({ route }: StoreScreenProps<'Delivery'>) {
   const [payMethod, setPayMethod] = useState<PayMethod>('store');
   const [orderType, setOrderType] = useState<OrderType>('delivery');
   const [dineTime, setDineTime] = useState('');
-  const [submitting, setSubmitting] = useState(false);
   const [dialogShown, setDialogShown] = useState(false);
   const [filled, setFilled] = useState<FilledAddress | null>(null);
-  // The state above changes only at the next drawing; this stops a second press at once.
-  const busy = useRef(false);
-  const alive = useRef(true);
 
   // A store handed over while the screen is shown becomes the chosen one.
   if (routeId !== seenRouteId) {
     setSeenRouteId(routeId);
-    if (routeId != null) setChoice(choose(routeId));
+    if (routeId != null) setChosen(routeId);
   }
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const selected = chosen ?? stores.data[0]?.id ?? null;
 
-  useEffect(() => {
-    let current = true;
-    api.deliveryStores().then(
-      (answer) => {
-        if (!current) return;
-        const list = answer.list ?? [];
-        setStores(list);
-        if (list.length > 0) {
-          setChoice((now) => (now.store == null ? choose(list[0].id)(now) : now));
-        }
-      },
-      (error: unknown) => {
-        if (!current) return;
-        setStores([]);
-        showAlert(t('alert_tip'), errorMessage(error) || '加载门店失败');
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    const { store, turn } = choice;
-    if (store == null) return undefined;
-    // A load overtaken by another store's, or ending after the screen left, changes nothing.
-    let current = true;
-    api.deliveryMenu(store).then(
-      (answer) => {
-        if (!current) return;
-        setMenu({ store, list: answer.list ?? [] });
-        setMenuEndedTurn(turn);
-      },
-      (error: unknown) => {
-        if (!current) return;
-        setMenuEndedTurn(turn);
-        showAlert(t('alert_tip'), errorMessage(error) || '加载菜单失败');
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [choice]);
+  const loadMenu = useCallback(async (): Promise<ShownMenu> => {
+    if (selected == null) return NO_MENU;
+    return { store: selected, list: (await api.deliveryMenu(selected)).list ?? [] };
+  }, [selected]);
+  const menu = useLoad(loadMenu, { initial: NO_MENU, onError: menuFailed });
 
   const add = useCallback(
     (item: MenuItem) => {
@@ -172,50 +122,39 @@ export function DeliveryScreen({ route }: StoreScreenProps<'Delivery'>) {
     [showToast],
   );
   const remove = useCallback((id: number) => setCart((now) => removeFromCart(now, id)), []);
-  const select = useCallback((id: number) => setChoice(choose(id)), []);
 
-  const selected = choice.store;
-  const menuLoading = selected != null && menuEndedTurn !== choice.turn;
+  const menuLoading = selected != null && menu.loading;
   // The menu on screen stays another store's while the chosen one's loads or after that load
   // failed; its dishes must not go out under the chosen store's id.
-  const lines = menu.store === selected ? cartLines(menu.list, cart) : [];
+  const lines = menu.data.store === selected ? cartLines(menu.data.list, cart) : [];
   const total = totalCents(lines);
   const count = itemCount(lines);
 
-  const fillDefaultAddress = async () => {
-    try {
+  const fillDefaultAddress = useAction(
+    async () => {
       const answer = await api.addresses();
-      if (!alive.current) return;
-      const chosen = pickAddress(answer.list ?? []);
-      if (!chosen) {
+      const picked = pickAddress(answer.list ?? []);
+      if (!picked) {
         showAlert(t('alert_tip'), '暂无收货地址，请先到「我的 → 我的地址」添加');
         return;
       }
-      if (chosen.contact_name) setGuestName(chosen.contact_name);
-      if (chosen.contact_phone) setGuestPhone(chosen.contact_phone);
-      setAddress(addressLine(chosen));
-      setFilled({
-        name: chosen.contact_name,
-        phone: chosen.contact_phone,
-        line: chosen.address,
-      });
+      if (picked.contact_name) setGuestName(picked.contact_name);
+      if (picked.contact_phone) setGuestPhone(picked.contact_phone);
+      setAddress(addressLine(picked));
+      setFilled({ name: picked.contact_name, phone: picked.contact_phone, line: picked.address });
       setDialogShown(true);
-    } catch (error) {
-      if (alive.current) showAlert(t('alert_tip'), errorMessage(error) || '获取默认地址失败');
-    }
-  };
+    },
+    { fallback: '获取默认地址失败' },
+  );
 
-  const submit = async () => {
-    if (busy.current) return;
-    const problem = orderProblem({ storeId: selected, lines, orderType, address, dineTime });
-    // A missing store is the first problem named; testing it again tells the compiler so.
-    if (problem !== null || selected == null) {
-      showAlert(t('alert_tip'), problem ?? '请选择门店');
-      return;
-    }
-    busy.current = true;
-    setSubmitting(true);
-    try {
+  const submit = useAction(
+    async () => {
+      const problem = orderProblem({ storeId: selected, lines, orderType, address, dineTime });
+      // A missing store is the first problem named; testing it again tells the compiler so.
+      if (problem !== null || selected == null) {
+        showAlert(t('alert_tip'), problem ?? '请选择门店');
+        return;
+      }
       const answer = await api.deliveryOrder(
         orderBody({
           storeId: selected,
@@ -229,7 +168,6 @@ export function DeliveryScreen({ route }: StoreScreenProps<'Delivery'>) {
           dineTime,
         }),
       );
-      if (!alive.current) return;
       showToast(`下单成功 · 订单金额 ¥${answer.total_amount ?? ''}`);
       setCart({});
       setGuestName('');
@@ -237,26 +175,21 @@ export function DeliveryScreen({ route }: StoreScreenProps<'Delivery'>) {
       setAddress('');
       setNote('');
       setDineTime('');
-    } catch (error) {
-      if (alive.current) showAlert(t('alert_tip'), errorMessage(error) || '下单失败');
-    } finally {
-      busy.current = false;
-      if (alive.current) setSubmitting(false);
-    }
-  };
+    },
+    { fallback: '下单失败' },
+  );
 
   const sections: Section[] = [];
   if (routeId == null) {
-    const storeRows: Row[] =
-      stores == null
-        ? [{ kind: 'storesLoading' }]
-        : stores.length === 0
-          ? [{ kind: 'noStores' }]
-          : stores.map((store) => ({ kind: 'store', store }));
+    const storeRows: Row[] = stores.firstLoad
+      ? [{ kind: 'storesLoading' }]
+      : stores.data.length === 0
+        ? [{ kind: 'noStores' }]
+        : stores.data.map((store) => ({ kind: 'store', store }));
     sections.push({ key: 'stores', title: '可点餐门店', data: storeRows });
   }
   sections.push({ key: 'controls', data: [{ kind: 'controls' }] });
-  for (const category of menu.list) {
+  for (const category of menu.data.list) {
     sections.push({
       key: `category-${category.id}`,
       title: category.name,
@@ -268,7 +201,7 @@ export function DeliveryScreen({ route }: StoreScreenProps<'Delivery'>) {
     switch (row.kind) {
       case 'store':
         return (
-          <StoreCard store={row.store} selected={row.store.id === selected} onSelect={select} />
+          <StoreCard store={row.store} selected={row.store.id === selected} onSelect={setChosen} />
         );
       case 'storesLoading':
         return <Spinner size={22} style={styles.centred} />;
@@ -305,7 +238,7 @@ export function DeliveryScreen({ route }: StoreScreenProps<'Delivery'>) {
 
   const footer = (
     <View>
-      {selected != null && !menuLoading && menu.list.length === 0 ? (
+      {selected != null && !menuLoading && menu.data.list.length === 0 ? (
         <Text style={styles.hint}>该门店暂无菜品</Text>
       ) : null}
       {lines.length > 0 ? (
@@ -325,7 +258,7 @@ export function DeliveryScreen({ route }: StoreScreenProps<'Delivery'>) {
             onNote={setNote}
             payMethod={payMethod}
             onPayMethod={setPayMethod}
-            onFillAddress={fillDefaultAddress}
+            onFillAddress={() => void fillDefaultAddress.run()}
           />
         </>
       ) : null}
@@ -347,7 +280,12 @@ export function DeliveryScreen({ route }: StoreScreenProps<'Delivery'>) {
         keyboardShouldPersistTaps="handled"
         testID="delivery-list"
       />
-      <OrderBar totalCents={total} count={count} submitting={submitting} onSubmit={submit} />
+      <OrderBar
+        totalCents={total}
+        count={count}
+        submitting={submit.busy}
+        onSubmit={() => void submit.run()}
+      />
       <DefaultAddressModal
         visible={dialogShown}
         filled={filled}
@@ -360,15 +298,20 @@ export function DeliveryScreen({ route }: StoreScreenProps<'Delivery'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: TXT.bg },
-  content: { padding: 12, paddingBottom: BAR_HEIGHT + 24 },
-  centred: { alignSelf: 'center', marginVertical: 10 },
-  heading: { fontSize: 17, fontWeight: '700', color: TXT.text, marginBottom: 10 },
-  sectionTitle: {
-    fontSize: 15,
+  content: { padding: SPACE.xl, paddingBottom: BAR_HEIGHT + SPACE.wider },
+  centred: { alignSelf: 'center', marginVertical: SPACE.lg },
+  heading: {
+    fontSize: TYPE.subhead,
     fontWeight: '700',
     color: TXT.text,
-    marginTop: 8,
-    marginBottom: 8,
+    marginBottom: SPACE.lg,
   },
-  hint: { color: TXT.sub, fontSize: 13, textAlign: 'center', marginVertical: 16 },
+  sectionTitle: {
+    fontSize: TYPE.label,
+    fontWeight: '700',
+    color: TXT.text,
+    marginTop: SPACE.md,
+    marginBottom: SPACE.md,
+  },
+  hint: { color: TXT.sub, fontSize: TYPE.small, textAlign: 'center', marginVertical: SPACE.page },
 });

@@ -152,8 +152,3 @@ export function orderBody(fields: OrderFields): DeliveryOrderInput {
     dine_time: fields.orderType === 'dinein' ? fields.dineTime : '',
   };
 }
-
-export function orderButtonLabel(submitting: boolean, count: number): string {
-  if (submitting) return '提交中…';
-  return count > 0 ? '去下单' : '请选择菜品';
-}

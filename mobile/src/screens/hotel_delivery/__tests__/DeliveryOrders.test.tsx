@@ -74,29 +74,39 @@ test('a card shows, top to bottom, the store, dishes, visit, address, note, What
 });
 
 test.each([
-  ['pending', '待接单', '#f39c12', true],
-  ['accepted', '已接单', '#3498db', false],
-  ['delivering', '配送中', '#8e44ad', false],
-  ['completed', '已完成', '#95a5a6', false],
-  ['cancelled', '已取消', '#e74c3c', false],
-  ['confirmed', 'confirmed', '#95a5a6', false],
-])('status %p shows %p on %s; cancel button %p', async (status, label, color, cancellable) => {
+  ['pending', '待接单', true],
+  ['accepted', '已接单', false],
+  ['delivering', '配送中', false],
+  ['completed', '已完成', false],
+  ['cancelled', '已取消', false],
+  ['confirmed', 'confirmed', false],
+  ['constructor', 'constructor', false],
+])('status %p shows %p; cancel button %p', async (status, label, cancellable) => {
   await open(order(1, { status }));
   expect(screen.getByTestId('delivery-order-1-status')).toHaveTextContent(label);
-  expect(colorOf('delivery-order-1-status')).toBe(color);
   const cancel = screen.queryByTestId('delivery-order-1-cancel');
   if (cancellable) expect(cancel).toHaveTextContent('取消订单');
   else expect(cancel).toBeNull();
 });
 
+test('a status the app does not know shows on the grey of a finished order', async () => {
+  await open(
+    order(1, { status: 'confirmed' }),
+    order(2, { status: 'completed' }),
+    order(3, { status: 'pending' }),
+  );
+  expect(colorOf('delivery-order-1-status')).toBe(colorOf('delivery-order-2-status'));
+  expect(colorOf('delivery-order-1-status')).not.toBe(colorOf('delivery-order-3-status'));
+});
+
 test.each([
-  ['dinein', '堂食', '#8e44ad'],
-  ['delivery', '外送', '#3498db'],
-  ['', '外送', '#3498db'],
-])('order type %p has the badge %p on %s', async (order_type, label, color) => {
+  ['dinein', '堂食'],
+  ['delivery', '外送'],
+  ['', '外送'],
+  ['DINEIN', '外送'],
+])('order type %p has the badge %p', async (order_type, label) => {
   await open(order(1, { order_type }));
   expect(screen.getByTestId('delivery-order-1-type')).toHaveTextContent(label);
-  expect(colorOf('delivery-order-1-type')).toBe(color);
 });
 
 test('dishes given as JSON text show the same rows as dishes given as a list', async () => {

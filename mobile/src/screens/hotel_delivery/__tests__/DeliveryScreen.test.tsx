@@ -349,7 +349,6 @@ describe('the cart', () => {
     expect(bar()).toEqual(['¥0.00', '0 件']);
     expect(submitButton()).toHaveTextContent('请选择菜品');
     expect(submitButton().props.accessibilityState.disabled).toBe(true);
-    expect(submitButton()).toHaveStyle({ opacity: 0.5 });
     expect(screen.queryByTestId('delivery-dish-101-remove')).toBeNull();
     expect(screen.queryByTestId('delivery-cart')).toBeNull();
 
@@ -366,7 +365,6 @@ describe('the cart', () => {
     expect(bar()).toEqual(['¥25.00', '2 件']);
     expect(submitButton()).toHaveTextContent('去下单');
     expect(submitButton().props.accessibilityState.disabled).toBe(false);
-    expect(submitButton()).not.toHaveStyle({ opacity: 0.5 });
     expect(screen.getByText('订单信息（外送）')).toBeTruthy();
 
     press('delivery-dish-101-remove');

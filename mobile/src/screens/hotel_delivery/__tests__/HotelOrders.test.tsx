@@ -57,20 +57,30 @@ test('a card shows, top to bottom, the store, stay, guest, WhatsApp and amount',
 });
 
 test.each([
-  ['pending', '待支付', '#f39c12', true],
-  ['confirmed', '已确认', '#3498db', true],
-  ['checked_in', '已入住', '#2e9e5b', false],
-  ['completed', '已完成', '#95a5a6', false],
-  ['cancelled', '已取消', '#e74c3c', false],
-  ['no_show', '未到店', '#7f8c8d', false],
-  ['refunding', 'refunding', '#95a5a6', false],
-])('status %p shows %p on %s; cancel button %p', async (status, label, color, cancellable) => {
+  ['pending', '待支付', true],
+  ['confirmed', '已确认', true],
+  ['checked_in', '已入住', false],
+  ['completed', '已完成', false],
+  ['cancelled', '已取消', false],
+  ['no_show', '未到店', false],
+  ['refunding', 'refunding', false],
+  ['toString', 'toString', false],
+])('status %p shows %p; cancel button %p', async (status, label, cancellable) => {
   await open(order(1, { status }));
   expect(badge(1)).toHaveTextContent(label);
-  expect(badgeColor(1)).toBe(color);
   const cancel = screen.queryByTestId('hotel-order-1-cancel');
   if (cancellable) expect(cancel).toHaveTextContent('取消订单');
   else expect(cancel).toBeNull();
+});
+
+test('a status the app does not know shows on the grey of a finished order', async () => {
+  await open(
+    order(1, { status: 'refunding' }),
+    order(2, { status: 'completed' }),
+    order(3, { status: 'pending' }),
+  );
+  expect(badgeColor(1)).toBe(badgeColor(2));
+  expect(badgeColor(1)).not.toBe(badgeColor(3));
 });
 
 test.each([

@@ -8,7 +8,6 @@ import {
   lineCents,
   money,
   orderBody,
-  orderButtonLabel,
   orderProblem,
   pickAddress,
   regionBelowCountry,
@@ -239,14 +238,5 @@ describe('placing an order', () => {
       order_type: 'dinein',
       dine_time: '13:30',
     });
-  });
-
-  test.each([
-    [true, 0, '提交中…'],
-    [true, 3, '提交中…'],
-    [false, 3, '去下单'],
-    [false, 0, '请选择菜品'],
-  ])('the order button while submitting=%p with %p dishes reads %p', (submitting, count, label) => {
-    expect(orderButtonLabel(submitting, count)).toBe(label);
   });
 });

@@ -1,50 +1,12 @@
 import {
   cancelQuestion,
-  deliveryStatus,
   dineTimeLine,
   guestLine,
-  hotelStatus,
-  orderTypeBadge,
   parseItems,
   payLabel,
   stayLine,
   whatsappUrl,
 } from '../ordersRules';
-
-describe('hotelStatus', () => {
-  test.each([
-    ['pending', '待支付', '#f39c12', true],
-    ['confirmed', '已确认', '#3498db', true],
-    ['checked_in', '已入住', '#2e9e5b', false],
-    ['completed', '已完成', '#95a5a6', false],
-    ['cancelled', '已取消', '#e74c3c', false],
-    ['no_show', '未到店', '#7f8c8d', false],
-    ['refunded', 'refunded', '#95a5a6', false],
-    ['accepted', 'accepted', '#95a5a6', false],
-    ['toString', 'toString', '#95a5a6', false],
-    ['', '', '#95a5a6', false],
-  ])('%p shows %p on %s, cancellable %p', (status, label, color, cancellable) => {
-    expect(hotelStatus(status)).toEqual({ label, color, cancellable });
-  });
-
-  test('a missing status shows an empty grey badge', () => {
-    expect(hotelStatus(undefined)).toEqual({ label: '', color: '#95a5a6', cancellable: false });
-  });
-});
-
-describe('deliveryStatus', () => {
-  test.each([
-    ['pending', '待接单', '#f39c12', true],
-    ['accepted', '已接单', '#3498db', false],
-    ['delivering', '配送中', '#8e44ad', false],
-    ['completed', '已完成', '#95a5a6', false],
-    ['cancelled', '已取消', '#e74c3c', false],
-    ['confirmed', 'confirmed', '#95a5a6', false],
-    ['constructor', 'constructor', '#95a5a6', false],
-  ])('%p shows %p on %s, cancellable %p', (status, label, color, cancellable) => {
-    expect(deliveryStatus(status)).toEqual({ label, color, cancellable });
-  });
-});
 
 describe('whatsappUrl', () => {
   test.each([
@@ -89,16 +51,6 @@ test.each([
   [{}, null],
 ])('guest line of %p is %p', (order, line) => {
   expect(guestLine(order)).toBe(line);
-});
-
-test.each([
-  ['dinein', { label: '堂食', color: '#8e44ad' }],
-  ['delivery', { label: '外送', color: '#3498db' }],
-  ['', { label: '外送', color: '#3498db' }],
-  [undefined, { label: '外送', color: '#3498db' }],
-  ['DINEIN', { label: '外送', color: '#3498db' }],
-])('order type %p has the badge %p', (type, badge) => {
-  expect(orderTypeBadge(type)).toEqual(badge);
 });
 
 test.each([

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Linking, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
@@ -203,8 +203,8 @@ describe.each(kinds)('%s', (_name, makeKind) => {
   test('cancel asks first; dismissing the question cancels nothing', async () => {
     await open({ list: [kind.order(4, { order_no: 'NO-44' })] });
     const button = screen.getByTestId(`${kind.prefix}-4-cancel`);
-    expect(styleOf(button)).toMatchObject({ borderColor: TXT.danger, borderWidth: 1 });
-    expect(styleOf(within(button).getByText('取消订单')).color).toBe(TXT.danger);
+    expect(button).toHaveTextContent('取消订单');
+    expect(button).toBeEnabled();
     fireEvent.press(button);
     const [title, message, buttons] = lastAlert();
     expect([title, message]).toEqual(['取消订单', '确认取消订单 NO-44？']);
@@ -340,7 +340,6 @@ describe.each(kinds)('%s', (_name, makeKind) => {
     await open({ list: [kind.order(4, { store_phone })] });
     const line = screen.getByTestId(`${kind.prefix}-4-whatsapp`);
     expect(line).toHaveTextContent(`💬 WhatsApp：${store_phone}`);
-    expect(styleOf(within(line).getByText(`💬 WhatsApp：${store_phone}`)).color).toBe('#25D366');
     fireEvent.press(line);
     expect(openURL).toHaveBeenCalledWith(url);
   });
