@@ -1,5 +1,4 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-
 const DEFAULT_BASE_URL = 'http://localhost:3000';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
@@ -7,8 +6,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   if (process.env.APP_ENV === 'production' && !baseUrl.startsWith('https://')) {
     throw new Error('A production build needs EXPO_PUBLIC_BASE_URL set to an HTTPS origin.');
   }
-  // Plain HTTP is only acceptable while talking to a development server on this machine.
-  const cleartext = !baseUrl.startsWith('https://');
   return {
     ...config,
     name: 'Velantra',
@@ -19,13 +16,18 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     userInterfaceStyle: 'light',
     android: {
       package: 'my.velantra.customer',
-      adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#E2EBF8' },
-      permissions: ['android.permission.READ_MEDIA_IMAGES'],
+      adaptiveIcon: {
+        foregroundImage: './assets/icon-foreground.png',
+        monochromeImage: './assets/icon-foreground.png',
+        backgroundColor: '#63BBD0',
+      },
+      // The photo picker's own storage permissions (up to API 32) stay; on API 33 and later it
+      // uses the system photo picker, which needs no permission at all.
+      permissions: [],
       blockedPermissions: [
         'android.permission.CAMERA',
         'android.permission.RECORD_AUDIO',
-        'android.permission.READ_EXTERNAL_STORAGE',
-        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.READ_MEDIA_IMAGES',
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.VIBRATE',
       ],
@@ -34,6 +36,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     plugins: [
       'expo-secure-store',
       'expo-localization',
+      'expo-system-ui',
       ['expo-splash-screen', { image: './assets/splash.png', backgroundColor: '#E2EBF8' }],
       [
         'expo-image-picker',
@@ -43,7 +46,20 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           microphonePermission: false,
         },
       ],
-      ['expo-build-properties', { android: { usesCleartextTraffic: cleartext } }],
+      [
+        'expo-build-properties',
+        {
+          android: {
+            // Debug builds allow plain HTTP to a development server through their own manifest;
+            // a release talks HTTPS only, which Gradle checks before building one.
+            usesCleartextTraffic: false,
+            enableMinifyInReleaseBuilds: true,
+            enableShrinkResourcesInReleaseBuilds: true,
+          },
+        },
+      ],
+      './plugins/withReleaseBuild',
+      './plugins/withLightTheme',
     ],
     extra: { baseUrl },
   };
