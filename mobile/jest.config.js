@@ -12,7 +12,7 @@ module.exports = {
   setupFiles: ['<rootDir>/test/setup.ts', googleSignInSetup],
   setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
-  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/test/contract/'],
+  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/test/contract/', '/test/android/'],
   restoreMocks: true,
   // A suite's first test also pays for transforming and loading its modules, which on a clean
   // checkout with a cold cache runs past jest's 5 s default.

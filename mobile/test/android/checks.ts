@@ -1,0 +1,313 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { PNG } from 'pngjs';
+
+import { RELEASE_SIGNING_SETTINGS } from '../../plugins/releaseGradle';
+import type { AndroidProject, Manifest, Resources } from './androidProject';
+import { gradleBlock } from './gradleBlocks';
+
+/**
+ * One fact about the generated Android project that a phone depends on. `check` returns what is
+ * wrong, nothing when all is well. Add a check by adding an entry to ANDROID_CHECKS.
+ */
+export interface AndroidCheck {
+  name: string;
+  check(project: AndroidProject): string[];
+}
+
+type Attributes = Record<string, string | undefined>;
+
+const permission = (name: string) => `android.permission.${name}`;
+
+/**
+ * The permissions of the merged manifest: the libraries' declarations, replaced by the app's own
+ * declaration of the same name, and dropped where the app marks it tools:node="remove".
+ */
+export function mergedPermissions(project: AndroidProject): Map<string, Attributes> {
+  const merged = new Map<string, Attributes>();
+  for (const { manifest } of project.libraryManifests) {
+    for (const { $ } of manifest.manifest['uses-permission'] ?? []) {
+      if (!merged.has($['android:name'])) merged.set($['android:name'], $);
+    }
+  }
+  for (const { $ } of project.manifest.manifest['uses-permission'] ?? []) {
+    const attributes = $ as Attributes;
+    if (attributes['tools:node'] === 'remove') merged.delete($['android:name']);
+    else merged.set($['android:name'], attributes);
+  }
+  return merged;
+}
+
+type Activity = NonNullable<
+  NonNullable<Manifest['manifest']['application']>[number]['activity']
+>[number];
+
+function activitiesOf(manifest: Manifest): Activity[] {
+  return manifest.manifest.application?.flatMap((app) => app.activity ?? []) ?? [];
+}
+
+/** Every activity's theme after merging: the app's theme replaces a library's only with tools:replace. */
+function mergedActivityThemes(project: AndroidProject): Map<string, string | undefined> {
+  const themes = new Map<string, string | undefined>();
+  for (const { manifest } of project.libraryManifests) {
+    for (const { $ } of activitiesOf(manifest)) themes.set($['android:name'], $['android:theme']);
+  }
+  for (const { $ } of activitiesOf(project.manifest)) {
+    const attributes = $ as Attributes;
+    const name = attributes['android:name'] ?? '';
+    const replaces = (attributes['tools:replace'] ?? '').split(',').includes('android:theme');
+    if (!themes.has(name) || replaces || themes.get(name) === undefined) {
+      themes.set(name, attributes['android:theme']);
+    }
+  }
+  return themes;
+}
+
+function styleParent(styles: Resources, name: string): string | undefined {
+  return styles.resources.style?.find((style) => style.$.name === name)?.$.parent;
+}
+
+/** Whether a theme, or any theme it inherits from in the app's styles, follows dark mode. */
+function followsDarkMode(styles: Resources, theme: string): boolean {
+  let current: string | undefined = theme.replace(/^@style\//, '');
+  for (let hops = 0; current && hops < 10; hops += 1) {
+    if (/DayNight/.test(current)) return true;
+    current = styleParent(styles, current);
+  }
+  return false;
+}
+
+function stringValue(strings: Resources, name: string): string | undefined {
+  const item = strings.resources.string?.find((s) => s.$.name === name);
+  return item?._;
+}
+
+function releaseBlock(project: AndroidProject, section: 'buildTypes' | 'signingConfigs') {
+  return gradleBlock(project.appBuildGradle, ['android', section, 'release']);
+}
+
+/** The task names that every pre…ReleaseBuild task is made to depend on. */
+function releasePrerequisites(gradle: string): string[] {
+  const hook =
+    /tasks\.matching\s*\{\s*it\.name\s*==~\s*\/pre\\w\*ReleaseBuild\/\s*\}\.configureEach\s*\{\s*dependsOn\s+([^\n}]+)/.exec(
+      gradle,
+    );
+  return hook ? hook[1].split(',').map((name) => name.trim()) : [];
+}
+
+/** The body of `tasks.register('name') { … }`, or null. */
+function registeredTask(gradle: string, name: string): string | null {
+  const start = gradle.indexOf(`tasks.register('${name}')`);
+  if (start === -1) return null;
+  return gradleBlock(gradle.slice(start + `tasks.register('${name}')`.length), ['']);
+}
+
+function sourceFiles(dir: string): string[] {
+  let entries: string[];
+  try {
+    entries = readdirSync(dir);
+  } catch {
+    return [];
+  }
+  return entries.flatMap((entry) => {
+    const path = join(dir, entry);
+    if (statSync(path).isDirectory()) return sourceFiles(path);
+    return /\.(kt|java)$/.test(entry) ? [path] : [];
+  });
+}
+
+/** The needles that no source file of the linked libraries mentions. */
+function unmentioned(dirs: string[], needles: string[]): string[] {
+  const left = new Set(needles);
+  for (const file of dirs.flatMap(sourceFiles)) {
+    if (left.size === 0) break;
+    const text = readFileSync(file, 'utf8');
+    for (const needle of left) if (text.includes(needle)) left.delete(needle);
+  }
+  return [...left];
+}
+
+/** Class names and package prefixes that the keep rules name, without wildcards. */
+export function classesNamedByRules(rules: string): string[] {
+  const named = new Set<string>();
+  const spec =
+    /^-(?:keep\w*|dontwarn)(?:,\w+)*\s+(?:@\S+\s+)?(?:class|interface|enum)\s+([\w.$*]+)/gm;
+  for (const [, pattern] of rules.matchAll(spec)) {
+    const fixed = pattern.replace(/\.?\*.*$/, '');
+    if (fixed.includes('.')) named.add(fixed);
+  }
+  return [...named];
+}
+
+function drawablePath(project: AndroidProject, reference: string | undefined): string | null {
+  const match = /^@mipmap\/(\w+)$/.exec(reference ?? '');
+  if (!match) return null;
+  const dir = join(project.resDir, 'mipmap-xxxhdpi');
+  const file = readdirSync(dir).find((name) => name.startsWith(`${match[1]}.`));
+  return file ? join(dir, file) : null;
+}
+
+/** Adaptive icons are 108 dp across; every mask shape shows at least the 33 dp around the centre. */
+const ICON_DP = 108;
+const SAFE_RADIUS_DP = 33;
+
+/** How far from the centre, in dp, the layer's farthest painted pixel lies; null when empty. */
+export function paintedRadiusDp(png: Buffer): number | null {
+  const { width, height, data } = PNG.sync.read(png);
+  const centreX = width / 2;
+  const centreY = height / 2;
+  let farthest = -1;
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) {
+      if (data[(y * width + x) * 4 + 3] === 0) continue;
+      const dx = Math.max(Math.abs(x - centreX), Math.abs(x + 1 - centreX));
+      const dy = Math.max(Math.abs(y - centreY), Math.abs(y + 1 - centreY));
+      farthest = Math.max(farthest, Math.hypot(dx, dy));
+    }
+  }
+  return farthest < 0 ? null : (farthest * ICON_DP) / width;
+}
+
+const STORAGE = ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'].map(permission);
+const UNWANTED = ['READ_MEDIA_IMAGES', 'CAMERA', 'RECORD_AUDIO'].map(permission);
+
+export const ANDROID_CHECKS: AndroidCheck[] = [
+  {
+    name: 'the photo picker keeps its storage permissions, up to API 32',
+    check: (project) => {
+      const merged = mergedPermissions(project);
+      return STORAGE.flatMap((name) => {
+        const declared = merged.get(name);
+        if (!declared) return [`${name} is removed or not declared`];
+        const max = declared['android:maxSdkVersion'];
+        return max === '32' ? [] : [`${name} has maxSdkVersion ${max ?? '(none)'}, not 32`];
+      });
+    },
+  },
+  {
+    name: 'no READ_MEDIA_IMAGES, camera or audio permission',
+    check: (project) => {
+      const merged = mergedPermissions(project);
+      return UNWANTED.filter((name) => merged.has(name)).map((name) => `${name} is declared`);
+    },
+  },
+  {
+    name: 'every screen is drawn in the light style',
+    check: (project) => {
+      const { styles, strings } = project;
+      const problems: string[] = [];
+      const parent = styleParent(styles, 'AppTheme');
+      if (!parent || followsDarkMode(styles, parent) || !/\.Light\b/.test(parent)) {
+        problems.push(`AppTheme's parent ${parent ?? '(none)'} is not a light theme`);
+      }
+      const style = stringValue(strings, 'expo_system_ui_user_interface_style');
+      if (style !== 'light')
+        problems.push(`expo-system-ui's style is ${style ?? 'unset'}, not light`);
+      for (const [activity, theme] of mergedActivityThemes(project)) {
+        if (theme && followsDarkMode(styles, theme)) problems.push(`${activity} uses ${theme}`);
+      }
+      return problems;
+    },
+  },
+  {
+    name: 'a release is signed with the upload keystore from settings, never the debug key',
+    check: (project) => {
+      const problems: string[] = [];
+      const buildType = releaseBlock(project, 'buildTypes') ?? '';
+      if (!/^\s*signingConfig\s+signingConfigs\.release\s*$/m.test(buildType)) {
+        problems.push('the release build type is not signed with signingConfigs.release');
+      }
+      if (buildType.includes('signingConfigs.debug'))
+        problems.push('release refers to the debug key');
+      const signing = releaseBlock(project, 'signingConfigs');
+      if (signing === null) problems.push('there is no release signing config');
+      else if (/debug\.keystore|'android'/.test(signing))
+        problems.push('it uses the debug keystore');
+      for (const name of Object.values(RELEASE_SIGNING_SETTINGS)) {
+        if (!project.appBuildGradle.includes(`'${name}'`)) problems.push(`${name} is never read`);
+      }
+      return problems;
+    },
+  },
+  {
+    name: 'a release refuses to build without its keystore',
+    check: ({ appBuildGradle }) => {
+      const task = registeredTask(appBuildGradle, 'checkReleaseSigning');
+      const problems: string[] = [];
+      if (!task || !/throw new GradleException/.test(task)) {
+        problems.push('no checkReleaseSigning task that fails');
+      }
+      if (!releasePrerequisites(appBuildGradle).includes('checkReleaseSigning')) {
+        problems.push('release builds do not depend on checkReleaseSigning');
+      }
+      return problems;
+    },
+  },
+  {
+    name: 'a release refuses an origin that is not HTTPS, and blocks cleartext traffic',
+    check: ({ appBuildGradle, manifest }) => {
+      const problems: string[] = [];
+      const task = registeredTask(appBuildGradle, 'checkReleaseOrigin');
+      if (!task || !task.includes("startsWith('https://')")) {
+        problems.push('no checkReleaseOrigin task reading the origin');
+      } else if (!task.includes(':expo-constants:createExpoConfig')) {
+        problems.push('checkReleaseOrigin does not wait for the baked app config');
+      }
+      if (!releasePrerequisites(appBuildGradle).includes('checkReleaseOrigin')) {
+        problems.push('release builds do not depend on checkReleaseOrigin');
+      }
+      const cleartext = manifest.manifest.application?.[0]?.$['android:usesCleartextTraffic'];
+      if (cleartext !== 'false') problems.push(`usesCleartextTraffic is ${cleartext ?? 'unset'}`);
+      return problems;
+    },
+  },
+  {
+    name: 'R8 and resource shrinking are on for release',
+    check: (project) => {
+      const problems: string[] = [];
+      for (const key of [
+        'android.enableMinifyInReleaseBuilds',
+        'android.enableShrinkResourcesInReleaseBuilds',
+      ]) {
+        if (project.gradleProperties.get(key) !== 'true') problems.push(`${key} is not true`);
+      }
+      const buildType = releaseBlock(project, 'buildTypes');
+      for (const setting of ['minifyEnabled', 'shrinkResources']) {
+        if (!new RegExp(`^\\s*${setting}\\s`, 'm').test(buildType ?? '')) {
+          problems.push(`the release build type does not set ${setting}`);
+        }
+      }
+      return problems;
+    },
+  },
+  {
+    name: "the keep rules name only classes of the app's libraries",
+    check: ({ proguardRules, librarySources }) =>
+      unmentioned(librarySources, classesNamedByRules(proguardRules)).map(
+        (name) => `a rule keeps ${name}, which no linked library uses`,
+      ),
+  },
+  {
+    name: 'the launcher icon keeps its glyph in the safe zone and has a monochrome layer',
+    check: (project) => {
+      const icon = project.launcherIcon['adaptive-icon'] as
+        Record<string, { $: Attributes }[] | undefined> | undefined;
+      const problems: string[] = [];
+      for (const layer of ['foreground', 'monochrome']) {
+        const path = drawablePath(project, icon?.[layer]?.[0]?.$['android:drawable']);
+        if (!path) {
+          problems.push(`the adaptive icon has no ${layer} picture`);
+          continue;
+        }
+        const radius = paintedRadiusDp(readFileSync(path));
+        if (radius === null) problems.push(`the ${layer} is empty`);
+        else if (radius > SAFE_RADIUS_DP) {
+          problems.push(`the ${layer} reaches ${radius.toFixed(1)} dp from the centre`);
+        }
+      }
+      if (!icon?.background) problems.push('the adaptive icon has no background');
+      return problems;
+    },
+  },
+];

@@ -1,0 +1,203 @@
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+import { execFile } from 'node:child_process';
+
+import {
+  prebuildAndroid,
+  readAndroidProject,
+  type AndroidProject,
+  type Prebuilt,
+} from './androidProject';
+import { ANDROID_CHECKS } from './checks';
+
+let prebuilt: Prebuilt;
+let project: AndroidProject;
+
+beforeAll(async () => {
+  prebuilt = await prebuildAndroid();
+  project = await readAndroidProject(prebuilt.appDir);
+});
+
+afterAll(() => prebuilt?.remove());
+
+describe('the generated Android project', () => {
+  test.each(ANDROID_CHECKS.map((c) => [c.name, c] as const))('%s', (_name, { check }) => {
+    expect(check(project)).toEqual([]);
+  });
+
+  test('a second prebuild over it leaves app/build.gradle as it was', async () => {
+    const gradle = join(project.dir, 'app', 'build.gradle');
+    const before = await readFile(gradle, 'utf8');
+    await promisify(execFile)(
+      process.execPath,
+      [require.resolve('expo/bin/cli'), 'prebuild', '--platform', 'android', '--no-install'],
+      {
+        cwd: prebuilt.appDir,
+        env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+      },
+    );
+    expect(await readFile(gradle, 'utf8')).toBe(before);
+  });
+});
+
+type Spoil = (project: AndroidProject) => void;
+
+function permissionsOf(p: AndroidProject) {
+  return (p.manifest.manifest['uses-permission'] ??= []);
+}
+
+function declare(name: string, attributes: Record<string, string> = {}): Spoil {
+  return (p) => {
+    const list = permissionsOf(p);
+    const full = `android.permission.${name}`;
+    p.manifest.manifest['uses-permission'] = list.filter((e) => e.$['android:name'] !== full);
+    p.manifest.manifest['uses-permission'].push({
+      $: { 'android:name': full, ...attributes } as { 'android:name': string },
+    });
+  };
+}
+
+function editGradle(from: string | RegExp, to: string): Spoil {
+  return (p) => {
+    const edited = p.appBuildGradle.replace(from, to);
+    if (edited === p.appBuildGradle) throw new Error(`nothing to replace: ${from}`);
+    p.appBuildGradle = edited;
+  };
+}
+
+function setStyleParent(parent: string): Spoil {
+  return (p) => {
+    const appTheme = p.styles.resources.style?.find((s) => s.$.name === 'AppTheme');
+    if (appTheme) appTheme.$.parent = parent;
+  };
+}
+
+const CROP = 'expo.modules.imagepicker.ExpoCropImageActivity';
+
+describe('each check reports the fault it guards against', () => {
+  const cases: [string, string, Spoil, string][] = [
+    [
+      'the app strips the picker storage permissions',
+      'the photo picker keeps its storage permissions, up to API 32',
+      declare('READ_EXTERNAL_STORAGE', { 'tools:node': 'remove' }),
+      'READ_EXTERNAL_STORAGE is removed',
+    ],
+    [
+      'the app declares storage for every API level',
+      'the photo picker keeps its storage permissions, up to API 32',
+      declare('WRITE_EXTERNAL_STORAGE'),
+      'WRITE_EXTERNAL_STORAGE has maxSdkVersion (none)',
+    ],
+    [
+      'READ_MEDIA_IMAGES is asked for',
+      'no READ_MEDIA_IMAGES, camera or audio permission',
+      declare('READ_MEDIA_IMAGES'),
+      'READ_MEDIA_IMAGES is declared',
+    ],
+    [
+      "the picker library's camera permission is no longer removed",
+      'no READ_MEDIA_IMAGES, camera or audio permission',
+      (p) => {
+        p.manifest.manifest['uses-permission'] = permissionsOf(p).filter(
+          (e) => e.$['android:name'] !== 'android.permission.CAMERA',
+        );
+      },
+      'CAMERA is declared',
+    ],
+    [
+      'the app theme follows dark mode again',
+      'every screen is drawn in the light style',
+      setStyleParent('Theme.AppCompat.DayNight.NoActionBar'),
+      "AppTheme's parent Theme.AppCompat.DayNight.NoActionBar is not a light theme",
+    ],
+    [
+      "the crop screen keeps the library's DayNight theme",
+      'every screen is drawn in the light style',
+      (p) => {
+        const app = p.manifest.manifest.application?.[0];
+        if (app) app.activity = app.activity?.filter((a) => a.$['android:name'] !== CROP);
+      },
+      `${CROP} uses @style/Theme.AppCompat.DayNight`,
+    ],
+    [
+      'expo-system-ui is left on automatic',
+      'every screen is drawn in the light style',
+      (p) => {
+        p.strings.resources.string = p.strings.resources.string?.filter(
+          (s) => s.$.name !== 'expo_system_ui_user_interface_style',
+        );
+      },
+      "expo-system-ui's style is unset",
+    ],
+    [
+      'the release is signed with the debug key',
+      'a release is signed with the upload keystore from settings, never the debug key',
+      editGradle(/signingConfig signingConfigs\.release/, 'signingConfig signingConfigs.debug'),
+      'release refers to the debug key',
+    ],
+    [
+      'nothing stops a release without a keystore',
+      'a release refuses to build without its keystore',
+      editGradle(
+        'dependsOn checkReleaseSigning, checkReleaseOrigin',
+        'dependsOn checkReleaseOrigin',
+      ),
+      'release builds do not depend on checkReleaseSigning',
+    ],
+    [
+      'the origin check is gone',
+      'a release refuses an origin that is not HTTPS, and blocks cleartext traffic',
+      editGradle("tasks.register('checkReleaseOrigin')", "tasks.register('somethingElse')"),
+      'no checkReleaseOrigin task reading the origin',
+    ],
+    [
+      'cleartext traffic is allowed',
+      'a release refuses an origin that is not HTTPS, and blocks cleartext traffic',
+      (p) => {
+        const app = p.manifest.manifest.application?.[0];
+        if (app) app.$['android:usesCleartextTraffic'] = 'true';
+      },
+      'usesCleartextTraffic is true',
+    ],
+    [
+      'R8 is off',
+      'R8 and resource shrinking are on for release',
+      (p) => p.gradleProperties.set('android.enableMinifyInReleaseBuilds', 'false'),
+      'android.enableMinifyInReleaseBuilds is not true',
+    ],
+    [
+      "a keep rule for a library the app doesn't use",
+      "the keep rules name only classes of the app's libraries",
+      (p) => {
+        p.proguardRules += '\n-keep class com.swmansion.reanimated.** { *; }\n';
+      },
+      'a rule keeps com.swmansion.reanimated, which no linked library uses',
+    ],
+    [
+      'the full-bleed icon as the foreground',
+      'the launcher icon keeps its glyph in the safe zone and has a monochrome layer',
+      (p) => {
+        const icon = p.launcherIcon['adaptive-icon'] as Record<string, { $: object }[]>;
+        icon.foreground = [{ $: { 'android:drawable': '@mipmap/ic_launcher' } }];
+      },
+      'the foreground reaches',
+    ],
+    [
+      'no monochrome layer',
+      'the launcher icon keeps its glyph in the safe zone and has a monochrome layer',
+      (p) => {
+        delete (p.launcherIcon['adaptive-icon'] as Record<string, unknown>).monochrome;
+      },
+      'the adaptive icon has no monochrome picture',
+    ],
+  ];
+
+  test.each(cases)('%s', (_what, checkName, spoil, expected) => {
+    const check = ANDROID_CHECKS.find((c) => c.name === checkName);
+    if (!check) throw new Error(`no check named ${checkName}`);
+    const spoilt = structuredClone(project);
+    spoil(spoilt);
+    expect(check.check(spoilt).join('\n')).toContain(expected);
+  });
+});
