@@ -137,6 +137,8 @@ export const en = {
   login_getcode: 'Get code',
   login_btn: 'Log In / Sign Up',
   login_tip: 'Login via email code; unregistered email auto-creates an account',
+  login_google_off: 'Google sign-in has not been set up yet',
+  login_google_app_only: 'Google sign-in is available in the Android app',
   login_fail: 'Login failed',
 
   code_invalid: 'Enter a 6-digit code',

@@ -139,6 +139,8 @@ export const ms = {
   login_btn: 'Log Masuk / Daftar',
   login_tip:
     'Log masuk dengan kod e-mel; akaun dicipta secara automatik untuk e-mel yang belum berdaftar',
+  login_google_off: 'Log masuk Google belum disediakan',
+  login_google_app_only: 'Log masuk Google tersedia dalam aplikasi Android',
   login_fail: 'Log masuk gagal',
 
   code_invalid: 'Masukkan kod 6 digit',

@@ -164,6 +164,8 @@ export const zh = {
   login_getcode: '获取验证码',
   login_btn: '登录 / 注册',
   login_tip: '使用邮箱验证码登录，未注册的邮箱将自动创建账号',
+  login_google_off: 'Google 登录尚未开通',
+  login_google_app_only: 'Google 登录仅在 Android 应用中可用',
   login_fail: '登录失败',
 
   code_invalid: '请输入 6 位验证码',

@@ -137,6 +137,8 @@ export const zhHant = {
   login_getcode: '獲取驗證碼',
   login_btn: '登入 / 註冊',
   login_tip: '使用電郵驗證碼登入，未註冊的電郵將自動建立帳號',
+  login_google_off: 'Google 登入尚未開通',
+  login_google_app_only: 'Google 登入僅在 Android 應用程式中可用',
   login_fail: '登入失敗',
 
   code_invalid: '請輸入 6 位驗證碼',

@@ -57,6 +57,7 @@ export function LoginScreen({ onLogin }: LoginScreenProps) {
   const [agreed, setAgreed] = useState(false);
   const [siteName, setSiteName] = useState('');
   const [googleClientId, setGoogleClientId] = useState('');
+  const [googleConfigAnswered, setGoogleConfigAnswered] = useState(false);
   const [langSheetShown, setLangSheetShown] = useState(false);
   const [policyShown, setPolicyShown] = useState(false);
 
@@ -70,7 +71,9 @@ export function LoginScreen({ onLogin }: LoginScreenProps) {
     );
     api.getGoogleConfig().then(
       ({ web_client_id }) => {
-        if (alive && web_client_id) setGoogleClientId(web_client_id);
+        if (!alive) return;
+        setGoogleConfigAnswered(true);
+        if (web_client_id) setGoogleClientId(web_client_id);
       },
       () => undefined,
     );
@@ -178,6 +181,12 @@ export function LoginScreen({ onLogin }: LoginScreenProps) {
 
   const submitText = busy ? '...' : t('login_btn');
   const googleDisabled = busy || !googleClientId || !googleSignIn.available;
+  // A grey button alone leaves the customer guessing why Google is off.
+  const googleOffReason: DictKey | null = !googleSignIn.available
+    ? 'login_google_app_only'
+    : googleConfigAnswered && !googleClientId
+      ? 'login_google_off'
+      : null;
   const offered = offeredLanguage(lang);
   const langLabel = LANGUAGES.find((l) => l.code === offered)?.label ?? 'English';
   // Chinese runs the agreement line together; English needs spaces between its parts.
@@ -278,10 +287,16 @@ export function LoginScreen({ onLogin }: LoginScreenProps) {
           testID="login-google"
           accessibilityRole="button"
           accessibilityLabel="Sign in with Google"
+          accessibilityHint={googleOffReason ? t(googleOffReason) : undefined}
           accessibilityState={{ disabled: googleDisabled }}
         >
           <Image source={GOOGLE_PICTURE} style={styles.googlePicture} resizeMode="contain" />
         </Pressable>
+        {googleOffReason ? (
+          <Text style={styles.googleReason} testID="login-google-reason">
+            {t(googleOffReason)}
+          </Text>
+        ) : null}
 
         <View style={styles.agreeRow}>
           <Pressable
@@ -416,6 +431,7 @@ const styles = StyleSheet.create({
   tip: { marginTop: 12, fontSize: 12, lineHeight: 17, color: TXT.sub, textAlign: 'center' },
   google: { marginTop: 20 },
   googlePicture: { width: 196, height: 44 },
+  googleReason: { marginTop: 6, fontSize: 12, color: '#fff', textAlign: 'center' },
   agreeRow: {
     flexDirection: 'row',
     alignItems: 'center',

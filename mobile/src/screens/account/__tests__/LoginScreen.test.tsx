@@ -494,3 +494,47 @@ describe('LoginScreen', () => {
     );
   });
 });
+
+describe('LoginScreen: why the Google button is off', () => {
+  test.each([
+    ['the server has no client id', true, '', 'Google sign-in has not been set up yet'],
+    [
+      'the device has no Google sign-in',
+      false,
+      CLIENT_ID,
+      'Google sign-in is available in the Android app',
+    ],
+  ])('%s: the button is disabled and says so', async (_case, available, clientId, reason) => {
+    jest.replaceProperty(googleSignIn, 'available', available);
+    jest.spyOn(api, 'getGoogleConfig').mockResolvedValue({ web_client_id: clientId });
+    render(<LoginScreen onLogin={jest.fn()} />);
+    expect(await screen.findByTestId('login-google-reason')).toHaveTextContent(reason);
+    expect(screen.getByTestId('login-google')).toBeDisabled();
+    expect(screen.getByTestId('login-google').props.accessibilityHint).toBe(reason);
+  });
+
+  test('nothing is said while the client id loads, when it loads, or when its load fails', async () => {
+    const answer = deferred<{ web_client_id: string }>();
+    jest.spyOn(api, 'getGoogleConfig').mockReturnValue(answer.promise);
+    render(<LoginScreen onLogin={jest.fn()} />);
+    expect(screen.queryByTestId('login-google-reason')).toBeNull();
+    await act(async () => answer.resolve({ web_client_id: CLIENT_ID }));
+    expect(screen.getByTestId('login-google')).toBeEnabled();
+    expect(screen.queryByTestId('login-google-reason')).toBeNull();
+    screen.unmount();
+
+    jest.spyOn(api, 'getGoogleConfig').mockRejectedValue(new Error('offline'));
+    render(<LoginScreen onLogin={jest.fn()} />);
+    await act(async () => undefined);
+    expect(screen.getByTestId('login-google')).toBeDisabled();
+    expect(screen.queryByTestId('login-google-reason')).toBeNull();
+  });
+
+  test('the reason follows the language', async () => {
+    jest.spyOn(api, 'getGoogleConfig').mockResolvedValue({ web_client_id: '' });
+    render(<LoginScreen onLogin={jest.fn()} />);
+    await screen.findByTestId('login-google-reason');
+    act(() => setLang('zh'));
+    expect(screen.getByTestId('login-google-reason')).toHaveTextContent('Google 登录尚未开通');
+  });
+});
