@@ -11,7 +11,8 @@ import {
 import { useLatest } from './useLatest';
 import { useShown } from './useShown';
 
-export type Load<T> = (signal: AbortSignal) => Promise<T>;
+/** `shown` is the data on screen when the load starts, for an answer that keeps part of it. */
+export type Load<T> = (signal: AbortSignal, shown: T) => Promise<T>;
 
 export interface LoadOptions<T> {
   /** What the screen shows before the first answer; kept when a load fails. */
@@ -59,6 +60,7 @@ function useLoadState<T>(load: Load<T>, options: LoadOptions<T>): Loaded<T> {
   const [error, setError] = useState<unknown>(null);
   const newest = useRef(0);
   const onError = useLatest(options.onError);
+  const shownData = useLatest(data);
 
   const reload = useCallback(async () => {
     if (!shown()) return;
@@ -66,7 +68,7 @@ function useLoadState<T>(load: Load<T>, options: LoadOptions<T>): Loaded<T> {
     const current = () => shown() && ticket === newest.current;
     setLoading(true);
     try {
-      const answer = await load((life.current ?? new AbortController()).signal);
+      const answer = await load((life.current ?? new AbortController()).signal, shownData.current);
       if (!current()) return;
       setData(answer);
       setError(null);
@@ -78,7 +80,7 @@ function useLoadState<T>(load: Load<T>, options: LoadOptions<T>): Loaded<T> {
     setFirstLoad(false);
     setLoading(false);
     setRefreshing(false);
-  }, [load, shown, onError]);
+  }, [load, shown, onError, shownData]);
 
   const refresh = useCallback(() => {
     setRefreshing(true);

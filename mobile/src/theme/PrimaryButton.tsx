@@ -21,8 +21,8 @@ export interface PrimaryButtonProps {
   disabled?: boolean;
   /** The spoken name, when it is not the label. */
   accessibilityLabel?: string;
-  /** "danger" for destructive actions. */
-  tone?: 'primary' | 'danger';
+  /** "danger" for destructive actions, "success" for a check-in. */
+  tone?: 'primary' | 'danger' | 'success';
   /**
    * "outline" draws the tone as border and text on a card ground; "secondary" is the quiet
    * button beside a main one (cancel), grey text on the page ground.
@@ -47,7 +47,7 @@ export function PrimaryButton({
   style,
   textStyle,
 }: PrimaryButtonProps) {
-  const look = looks(tone === 'danger' ? TXT.danger : TXT.primary)[variant];
+  const look = looks(TONES[tone])[variant];
   const inactive = busy || disabled;
   return (
     <Pressable
@@ -73,6 +73,8 @@ export function PrimaryButton({
     </Pressable>
   );
 }
+
+const TONES = { primary: TXT.primary, danger: TXT.danger, success: TXT.success };
 
 const looks = (colour: string) => ({
   filled: { ground: colour, border: colour, text: TXT.white },

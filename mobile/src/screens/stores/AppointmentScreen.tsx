@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { memo } from 'react';
 import {
   Image,
   Pressable,
@@ -15,13 +15,30 @@ import { api, type Appointment, type Store } from '@/api';
 import { openInTab } from '@/app/navigationRef';
 import { storeLabel, t, useLang } from '@/i18n';
 import { openUrl } from '@/platform/links';
-import { Spinner, TXT } from '@/theme';
+import { useLoad } from '@/state';
+import { SPACE, Spinner, TXT, TYPE } from '@/theme';
 
 import { dialUrl, logoUri, statusLook } from './appointmentRules';
 import { badgeColor, hoursText } from './MerchantsScreen/rules';
 
 type Row = { kind: 'store'; store: Store } | { kind: 'appointment'; appointment: Appointment };
 type Section = { key: 'stores' | 'appointments' };
+
+const NO_APPOINTMENTS: Appointment[] = [];
+const NO_STORES: Store[] = [];
+
+/** Each section's failed load leaves it empty. */
+const loadAppointments = () =>
+  api.appointments().then(
+    (answer) => answer.appointments ?? NO_APPOINTMENTS,
+    () => NO_APPOINTMENTS,
+  );
+
+const loadStores = () =>
+  api.myStores().then(
+    (answer) => answer.stores ?? NO_STORES,
+    () => NO_STORES,
+  );
 
 function openBooking(store: Store): void {
   openInTab('Store', 'Booking', { store });
@@ -134,40 +151,13 @@ const AppointmentCard = memo(function AppointmentCard({
 /** The stores where the customer holds cards, each open for booking, then their appointments. */
 export function AppointmentScreen() {
   const { lang } = useLang();
-  const [appointments, setAppointments] = useState<Appointment[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [stores, setStores] = useState<Store[]>([]);
+  const appointmentsLoad = useLoad(loadAppointments, { initial: NO_APPOINTMENTS });
   // Until the first answer nobody knows whether the customer has stores, so none is claimed.
-  const [storesLoading, setStoresLoading] = useState(true);
-
-  useEffect(() => {
-    let alive = true;
-    api
-      .appointments()
-      .then(
-        (answer) => answer.appointments ?? [],
-        () => [],
-      )
-      .then((list) => {
-        if (!alive) return;
-        setAppointments(list);
-        setLoading(false);
-      });
-    api
-      .myStores()
-      .then(
-        (answer) => answer.stores ?? [],
-        () => [],
-      )
-      .then((list) => {
-        if (!alive) return;
-        setStores(list);
-        setStoresLoading(false);
-      });
-    return () => {
-      alive = false;
-    };
-  }, []);
+  const storesLoad = useLoad(loadStores, { initial: NO_STORES });
+  const appointments = appointmentsLoad.data;
+  const loading = appointmentsLoad.firstLoad;
+  const stores = storesLoad.data;
+  const storesLoading = storesLoad.firstLoad;
 
   const sections: SectionListData<Row, Section>[] = [
     { key: 'stores', data: stores.map((store) => ({ kind: 'store', store })) },
@@ -240,74 +230,83 @@ export function AppointmentScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: TXT.bg },
-  content: { padding: 14, paddingBottom: 32 },
+  content: { padding: SPACE.xxl, paddingBottom: SPACE.widest },
   cardHead: {
     backgroundColor: TXT.card,
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
-    paddingHorizontal: 14,
-    paddingTop: 14,
-    paddingBottom: 4,
+    paddingHorizontal: SPACE.xxl,
+    paddingTop: SPACE.xxl,
+    paddingBottom: SPACE.xs,
   },
-  cardTitle: { fontSize: 15, fontWeight: '700', color: TXT.text },
-  cardBody: { backgroundColor: TXT.card, paddingHorizontal: 14 },
-  cardBodyLast: { borderBottomLeftRadius: 12, borderBottomRightRadius: 12, paddingBottom: 14 },
+  cardTitle: { fontSize: TYPE.label, fontWeight: '700', color: TXT.text },
+  cardBody: { backgroundColor: TXT.card, paddingHorizontal: SPACE.xxl },
+  cardBodyLast: {
+    borderBottomLeftRadius: 12,
+    borderBottomRightRadius: 12,
+    paddingBottom: SPACE.xxl,
+  },
   store: {
     flexDirection: 'row',
-    marginTop: 10,
-    padding: 10,
+    marginTop: SPACE.lg,
+    padding: SPACE.lg,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: TXT.border,
   },
   logo: { width: 44, height: 44, borderRadius: 8 },
   noLogo: { backgroundColor: TXT.border, alignItems: 'center', justifyContent: 'center' },
-  noLogoText: { fontSize: 22 },
-  storeTexts: { flex: 1, marginLeft: 10 },
-  titleLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  noLogoText: { fontSize: TYPE.xlarge },
+  storeTexts: { flex: 1, marginLeft: SPACE.lg },
+  titleLine: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm },
   badge: {
-    color: '#fff',
-    fontSize: 11,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
+    color: TXT.white,
+    fontSize: TYPE.tiny,
+    paddingHorizontal: SPACE.sm,
+    paddingVertical: SPACE.xxs,
     borderRadius: 4,
     overflow: 'hidden',
   },
-  storeName: { flexShrink: 1, fontSize: 15, fontWeight: 'bold', color: TXT.text },
-  storeLine: { color: TXT.sub, fontSize: 13, marginTop: 4 },
+  storeName: { flexShrink: 1, fontSize: TYPE.label, fontWeight: 'bold', color: TXT.text },
+  storeLine: { color: TXT.sub, fontSize: TYPE.small, marginTop: SPACE.xs },
   phoneLine: { flexDirection: 'row', alignItems: 'center' },
   phone: { flex: 1 },
   call: {
-    marginTop: 4,
-    marginLeft: 8,
+    marginTop: SPACE.xs,
+    marginLeft: SPACE.md,
     backgroundColor: TXT.primary,
     borderRadius: 12,
-    paddingHorizontal: 10,
+    paddingHorizontal: SPACE.lg,
     paddingVertical: 3,
   },
-  callText: { color: '#fff', fontSize: 12, fontWeight: '600' },
-  bookHere: { marginTop: 6, color: TXT.primary, fontSize: 13, fontWeight: '600' },
+  callText: { color: TXT.white, fontSize: TYPE.caption, fontWeight: '600' },
+  bookHere: { marginTop: SPACE.sm, color: TXT.primary, fontSize: TYPE.small, fontWeight: '600' },
   sectionTitle: {
-    fontSize: 15,
+    fontSize: TYPE.label,
     fontWeight: '700',
     color: TXT.text,
-    marginTop: 20,
-    marginBottom: 10,
+    marginTop: SPACE.wide,
+    marginBottom: SPACE.lg,
   },
-  spinner: { alignSelf: 'center', marginTop: 20 },
-  storesSpinner: { alignSelf: 'center', marginTop: 12 },
-  empty: { color: TXT.sub, fontSize: 13, textAlign: 'center', marginTop: 12 },
-  appointment: { backgroundColor: TXT.card, borderRadius: 10, padding: 12, marginBottom: 8 },
+  spinner: { alignSelf: 'center', marginTop: SPACE.wide },
+  storesSpinner: { alignSelf: 'center', marginTop: SPACE.xl },
+  empty: { color: TXT.sub, fontSize: TYPE.small, textAlign: 'center', marginTop: SPACE.xl },
+  appointment: {
+    backgroundColor: TXT.card,
+    borderRadius: 10,
+    padding: SPACE.xl,
+    marginBottom: SPACE.md,
+  },
   appointmentHead: { flexDirection: 'row', alignItems: 'center' },
-  service: { flex: 1, fontSize: 15, fontWeight: '700', color: TXT.text },
+  service: { flex: 1, fontSize: TYPE.label, fontWeight: '700', color: TXT.text },
   chip: {
-    marginLeft: 8,
-    color: '#fff',
-    fontSize: 12,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
+    marginLeft: SPACE.md,
+    color: TXT.white,
+    fontSize: TYPE.caption,
+    paddingHorizontal: SPACE.md,
+    paddingVertical: SPACE.xxs,
     borderRadius: 10,
     overflow: 'hidden',
   },
-  appointmentLine: { marginTop: 6, fontSize: 13, color: TXT.sub },
+  appointmentLine: { marginTop: SPACE.sm, fontSize: TYPE.small, color: TXT.sub },
 });

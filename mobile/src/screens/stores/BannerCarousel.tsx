@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { bannerUrl, type Banner } from '@/api';
-import { TXT } from '@/theme';
+import { SPACE, TXT } from '@/theme';
 
 import { nextIndex, swipeIndex } from './carousel';
 
@@ -105,18 +105,18 @@ export const BannerCarousel = memo(function BannerCarousel({
 });
 
 const styles = StyleSheet.create({
-  wrap: { marginTop: 6 },
-  strip: { paddingHorizontal: 14 },
+  wrap: { marginTop: SPACE.sm },
+  strip: { paddingHorizontal: SPACE.xxl },
   slide: {
     width: SLIDE_WIDTH,
     height: SLIDE_HEIGHT,
     borderRadius: 8,
     overflow: 'hidden',
-    backgroundColor: '#eee',
+    backgroundColor: TXT.placeholder,
   },
   gap: { marginRight: GAP },
   picture: { width: '100%', height: '100%' },
-  dots: { flexDirection: 'row', justifyContent: 'center', marginTop: 8 },
-  dot: { width: 6, height: 6, borderRadius: 3, marginHorizontal: 3, backgroundColor: '#cfd3dc' },
+  dots: { flexDirection: 'row', justifyContent: 'center', marginTop: SPACE.md },
+  dot: { width: 6, height: 6, borderRadius: 3, marginHorizontal: 3, backgroundColor: TXT.dot },
   activeDot: { width: 14, backgroundColor: TXT.primary },
 });

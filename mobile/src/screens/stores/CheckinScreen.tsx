@@ -1,19 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { useState } from 'react';
+import { Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { api, errorMessage, plainJoin, type Store } from '@/api';
+import { api, plainJoin, type Store } from '@/api';
 import type { MineScreenProps } from '@/app/routes';
 import { t, useLang } from '@/i18n';
-import { Spinner, TXT, tint, useToast } from '@/theme';
+import { useAction, useLoad } from '@/state';
+import { Field, PrimaryButton, SPACE, Spinner, tint, TXT, TYPE, useToast } from '@/theme';
 
 import {
   CODE_MAX_LENGTH,
@@ -34,13 +26,15 @@ interface Lists {
   checkins: ListedCheckin[];
 }
 
+const NO_LISTS: Lists = { stores: [], checkins: [] };
+
 /** Both lists, or neither when either call fails. */
 async function loadLists(): Promise<Lists> {
   try {
     const [stores, mine] = await Promise.all([api.myStores(), api.myCheckins()]);
     return { stores: stores.stores ?? [], checkins: mine.checkins ?? [] };
   } catch {
-    return { stores: [], checkins: [] };
+    return NO_LISTS;
   }
 }
 
@@ -52,65 +46,32 @@ export function CheckinScreen({ navigation, route }: Props) {
   // Read from the current parameters, so a store handed over while shown is the one used.
   const storeId = params.storeId;
 
-  const [myStores, setMyStores] = useState<Pick<Store, 'id' | 'name'>[]>([]);
-  const [checkins, setCheckins] = useState<ListedCheckin[]>([]);
-  const [loaded, setLoaded] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
-  const [submitting, setSubmitting] = useState(false);
+  const lists = useLoad(loadLists, { initial: NO_LISTS });
+  const { setData: setLists } = lists;
   const [code, setCode] = useState('');
-  const submittingRef = useRef(false);
 
-  const show = useCallback((lists: Lists) => {
-    setMyStores(lists.stores);
-    setCheckins(lists.checkins);
-    setLoaded(true);
-  }, []);
-
-  useEffect(() => {
-    let alive = true;
-    loadLists().then((lists) => {
-      if (alive) show(lists);
-    });
-    return () => {
-      alive = false;
-    };
-  }, [show]);
-
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    show(await loadLists());
-    setRefreshing(false);
-  }, [show]);
-
-  const checkIn = async () => {
-    if (submittingRef.current) return;
-    if (!storeId) {
-      showToast('请选择门店');
-      return;
-    }
-    const trimmed = code.trim();
-    if (!trimmed) {
-      showToast('请输入商家提供的打卡验证码');
-      return;
-    }
-    submittingRef.current = true;
-    setSubmitting(true);
-    try {
+  const checkIn = useAction(
+    async () => {
+      if (!storeId) {
+        showToast('请选择门店');
+        return;
+      }
+      const trimmed = code.trim();
+      if (!trimmed) {
+        showToast('请输入商家提供的打卡验证码');
+        return;
+      }
       const answer = await api.checkIn(storeId, trimmed);
-      const name = checkinStoreName(storeId, myStores, params.storeName);
-      setCheckins((list) => [
-        newCheckin(new Date(), storeId, name, trimmed, answer.reward),
-        ...list,
-      ]);
+      setLists((shown) => {
+        const name = checkinStoreName(storeId, shown.stores, params.storeName);
+        const made = newCheckin(new Date(), storeId, name, trimmed, answer.reward);
+        return { ...shown, checkins: [made, ...shown.checkins] };
+      });
       setCode('');
       showToast(checkinToast(answer.reward));
-    } catch (error) {
-      showToast(errorMessage(error) || '请稍后重试');
-    } finally {
-      submittingRef.current = false;
-      setSubmitting(false);
-    }
-  };
+    },
+    { fallback: '请稍后重试', report: showToast },
+  );
 
   const startPost = () =>
     navigation.navigate('publishPost', {
@@ -121,7 +82,7 @@ export function CheckinScreen({ navigation, route }: Props) {
       merchantName: params.merchantName,
     });
 
-  const shown = checkins.slice(0, MAX_LISTED_CHECKINS);
+  const shown = lists.data.checkins.slice(0, MAX_LISTED_CHECKINS);
 
   return (
     <View style={styles.page}>
@@ -131,8 +92,8 @@ export function CheckinScreen({ navigation, route }: Props) {
         keyboardShouldPersistTaps="handled"
         refreshControl={
           <RefreshControl
-            refreshing={refreshing}
-            onRefresh={refresh}
+            refreshing={lists.refreshing}
+            onRefresh={lists.refresh}
             colors={[TXT.primary]}
             tintColor={TXT.primary}
           />
@@ -178,45 +139,42 @@ export function CheckinScreen({ navigation, route }: Props) {
         )}
 
         {params.storeName ? (
-          <Pressable
-            testID="checkin-post"
-            accessibilityRole="button"
+          <PrimaryButton
+            label={'\u270F\uFE0F 种草这家门店'}
             accessibilityLabel="种草这家门店"
             onPress={startPost}
+            testID="checkin-post"
             style={styles.postButton}
-          >
-            <Text style={styles.postText}>{'\u270F\uFE0F 种草这家门店'}</Text>
-          </Pressable>
+          />
         ) : null}
 
-        <Text style={styles.section}>输入打卡验证码</Text>
-        <TextInput
+        <Field
+          label="输入打卡验证码"
+          labelStyle={styles.section}
+          containerStyle={styles.codeBox}
           testID="checkin-code"
-          accessibilityLabel="输入打卡验证码"
           value={code}
           onChangeText={setCode}
           placeholder="向商家索要验证码，如 123456"
-          placeholderTextColor={TXT.sub}
           keyboardType="number-pad"
           maxLength={CODE_MAX_LENGTH}
           autoCapitalize="none"
           autoCorrect={false}
           style={styles.codeField}
         />
-        <Pressable
+        <PrimaryButton
+          label={t('checkin')}
+          busyLabel="…"
+          busy={checkIn.busy}
+          tone="success"
+          onPress={() => void checkIn.run()}
           testID="checkin-submit"
-          accessibilityRole="button"
-          accessibilityLabel={t('checkin')}
-          accessibilityState={{ disabled: submitting, busy: submitting }}
-          disabled={submitting}
-          onPress={checkIn}
-          style={[styles.submit, submitting && styles.submitBusy]}
-        >
-          <Text style={styles.submitText}>{submitting ? '…' : t('checkin')}</Text>
-        </Pressable>
+          style={styles.submit}
+          textStyle={styles.submitText}
+        />
 
         <Text style={styles.section}>{t('my_checkins')}</Text>
-        {!loaded ? (
+        {lists.firstLoad ? (
           <Spinner style={styles.spinner} />
         ) : shown.length === 0 ? (
           <Text style={styles.empty}>{t('chk_empty')}</Text>
@@ -241,12 +199,12 @@ export function CheckinScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: TXT.bg },
-  content: { padding: 14, paddingBottom: 32 },
+  content: { padding: SPACE.xxl, paddingBottom: SPACE.widest },
   storeCard: {
     flexDirection: 'row',
     backgroundColor: TXT.card,
     borderRadius: 12,
-    padding: 14,
+    padding: SPACE.xxl,
   },
   logo: { width: 64, height: 64, borderRadius: 10 },
   letterTile: {
@@ -255,11 +213,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   letter: { fontSize: 26, fontWeight: '700', color: TXT.primary },
-  storeTexts: { flex: 1, marginLeft: 12 },
-  storeName: { fontSize: 16, fontWeight: '700', color: TXT.text },
-  merchant: { fontSize: 13, color: TXT.primary, marginTop: 4 },
-  storeLine: { fontSize: 13, color: TXT.sub, marginTop: 4 },
-  hint: { fontSize: 12, color: TXT.primary, marginTop: 6 },
+  storeTexts: { flex: 1, marginLeft: SPACE.xl },
+  storeName: { fontSize: TYPE.title, fontWeight: '700', color: TXT.text },
+  merchant: { fontSize: TYPE.small, color: TXT.primary, marginTop: SPACE.xs },
+  storeLine: { fontSize: TYPE.small, color: TXT.sub, marginTop: SPACE.xs },
+  hint: { fontSize: TYPE.caption, color: TXT.primary, marginTop: SPACE.sm },
   invite: {
     backgroundColor: TXT.primary,
     borderRadius: 12,
@@ -267,57 +225,45 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   inviteGift: { fontSize: 32 },
-  inviteTitle: { color: '#fff', fontWeight: '700', fontSize: 17, marginTop: 6 },
-  inviteHint: { color: '#fff', fontSize: 13, marginTop: 6, textAlign: 'center' },
-  postButton: {
-    backgroundColor: TXT.primary,
-    borderRadius: 22,
-    paddingVertical: 11,
-    alignItems: 'center',
-    marginTop: 12,
-  },
-  postText: { color: '#fff', fontWeight: '700', fontSize: 15 },
-  section: { fontSize: 15, fontWeight: '700', color: TXT.text, marginTop: 20, marginBottom: 10 },
-  codeField: {
-    backgroundColor: TXT.card,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: TXT.border,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    fontSize: 18,
-    letterSpacing: 4,
+  inviteTitle: { color: TXT.white, fontWeight: '700', fontSize: TYPE.subhead, marginTop: SPACE.sm },
+  inviteHint: { color: TXT.white, fontSize: TYPE.small, marginTop: SPACE.sm, textAlign: 'center' },
+  postButton: { paddingVertical: 11, marginTop: SPACE.xl },
+  section: {
+    fontSize: TYPE.label,
+    fontWeight: '700',
     color: TXT.text,
+    marginTop: SPACE.wide,
+    marginBottom: SPACE.lg,
   },
-  submit: {
-    backgroundColor: TXT.success,
-    borderRadius: 22,
-    paddingVertical: 12,
-    alignItems: 'center',
-    marginTop: 12,
+  codeBox: { marginBottom: 0 },
+  codeField: {
+    paddingHorizontal: SPACE.xxl,
+    paddingVertical: SPACE.xl,
+    fontSize: TYPE.heading,
+    letterSpacing: 4,
   },
-  submitBusy: { opacity: 0.5 },
-  submitText: { color: '#fff', fontWeight: '700', fontSize: 16 },
-  spinner: { alignSelf: 'center', marginTop: 12 },
-  empty: { color: TXT.sub, fontSize: 13, textAlign: 'center', marginTop: 12 },
+  submit: { paddingVertical: SPACE.xl, marginTop: SPACE.xl },
+  submitText: { fontSize: TYPE.title },
+  spinner: { alignSelf: 'center', marginTop: SPACE.xl },
+  empty: { color: TXT.sub, fontSize: TYPE.small, textAlign: 'center', marginTop: SPACE.xl },
   row: {
     flexDirection: 'row',
     backgroundColor: TXT.card,
     borderRadius: 10,
-    padding: 12,
-    marginBottom: 8,
+    padding: SPACE.xl,
+    marginBottom: SPACE.md,
   },
   dot: {
     width: 8,
     height: 8,
     borderRadius: 4,
     backgroundColor: TXT.success,
-    marginTop: 6,
-    marginRight: 10,
+    marginTop: SPACE.sm,
+    marginRight: SPACE.lg,
   },
   rowTexts: { flex: 1 },
-  rowName: { fontSize: 14, fontWeight: '700', color: TXT.text },
-  rowTime: { fontSize: 12, color: TXT.sub, marginTop: 3 },
-  reward: { fontSize: 13, color: TXT.danger, fontWeight: '700', marginTop: 4 },
-  rowCode: { fontSize: 12, color: TXT.sub, marginTop: 3 },
+  rowName: { fontSize: TYPE.body, fontWeight: '700', color: TXT.text },
+  rowTime: { fontSize: TYPE.caption, color: TXT.sub, marginTop: 3 },
+  reward: { fontSize: TYPE.small, color: TXT.danger, fontWeight: '700', marginTop: SPACE.xs },
+  rowCode: { fontSize: TYPE.caption, color: TXT.sub, marginTop: 3 },
 });

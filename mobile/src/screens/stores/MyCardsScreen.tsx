@@ -1,39 +1,30 @@
-import { memo, useEffect, useState } from 'react';
+import { memo } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { api, type Card } from '@/api';
 import { cardLabel, storeLabel, t, useLang } from '@/i18n';
-import { Spinner, TXT } from '@/theme';
+import { useLoad } from '@/state';
+import { SPACE, Spinner, TXT, TYPE } from '@/theme';
 
 import { cardAmount, cardMetricKey, cardStoreLine, KIND_BADGE_COLOUR } from './cardRules';
 
 const cardKey = (card: Card) => String(card.id);
 
+const NO_CARDS: Card[] = [];
+
+/** A failed load shows the empty text. */
+const loadCards = () =>
+  api.cards().then(
+    (answer) => answer.cards ?? NO_CARDS,
+    () => NO_CARDS,
+  );
+
 /** The customer's membership cards with what is left on each; it only shows. */
 export function MyCardsScreen() {
   const { lang } = useLang();
-  const [cards, setCards] = useState<Card[]>([]);
-  const [loading, setLoading] = useState(true);
+  const cards = useLoad(loadCards, { initial: NO_CARDS });
 
-  useEffect(() => {
-    let alive = true;
-    api
-      .cards()
-      .then(
-        (answer) => answer.cards ?? [],
-        () => [],
-      )
-      .then((list) => {
-        if (!alive) return;
-        setCards(list);
-        setLoading(false);
-      });
-    return () => {
-      alive = false;
-    };
-  }, []);
-
-  if (loading) {
+  if (cards.firstLoad) {
     return (
       <View style={styles.page} testID="cards-screen">
         <Spinner color={TXT.primary} style={styles.spinner} />
@@ -47,7 +38,7 @@ export function MyCardsScreen() {
     <View style={styles.page} testID="cards-screen">
       <FlatList
         testID="cards-list"
-        data={cards}
+        data={cards.data}
         keyExtractor={cardKey}
         renderItem={renderCard}
         extraData={lang}
@@ -100,32 +91,32 @@ const CardRow = memo(function CardRow({ card }: { card: Card; lang: string }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: TXT.bg },
   spinner: { alignSelf: 'center', marginTop: 40 },
-  content: { padding: 14, paddingBottom: 32, flexGrow: 1 },
-  empty: { color: TXT.sub, fontSize: 14, textAlign: 'center', marginTop: 60 },
+  content: { padding: SPACE.xxl, paddingBottom: SPACE.widest, flexGrow: 1 },
+  empty: { color: TXT.sub, fontSize: TYPE.body, textAlign: 'center', marginTop: 60 },
   card: {
     backgroundColor: TXT.card,
     borderRadius: 12,
-    padding: 14,
-    marginBottom: 12,
+    padding: SPACE.xxl,
+    marginBottom: SPACE.xl,
   },
   firstLine: { flexDirection: 'row', alignItems: 'flex-start' },
   badges: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   badge: {
-    color: '#fff',
-    fontSize: 12,
+    color: TXT.white,
+    fontSize: TYPE.caption,
     fontWeight: '600',
     borderRadius: 6,
     overflow: 'hidden',
-    paddingHorizontal: 8,
+    paddingHorizontal: SPACE.md,
     paddingVertical: 3,
-    marginRight: 6,
-    marginBottom: 4,
+    marginRight: SPACE.sm,
+    marginBottom: SPACE.xs,
   },
   storeBadge: { backgroundColor: TXT.primary },
   kindBadge: { backgroundColor: KIND_BADGE_COLOUR },
-  metric: { alignItems: 'flex-end', marginLeft: 8 },
-  metricLabel: { fontSize: 12, color: TXT.sub },
-  amount: { fontSize: 24, fontWeight: '700', color: TXT.primary, marginTop: 2 },
-  title: { fontSize: 16, fontWeight: '700', color: TXT.text, marginTop: 8 },
-  store: { fontSize: 13, color: TXT.sub, marginTop: 4 },
+  metric: { alignItems: 'flex-end', marginLeft: SPACE.md },
+  metricLabel: { fontSize: TYPE.caption, color: TXT.sub },
+  amount: { fontSize: TYPE.display, fontWeight: '700', color: TXT.primary, marginTop: SPACE.xxs },
+  title: { fontSize: TYPE.title, fontWeight: '700', color: TXT.text, marginTop: SPACE.md },
+  store: { fontSize: TYPE.small, color: TXT.sub, marginTop: SPACE.xs },
 });

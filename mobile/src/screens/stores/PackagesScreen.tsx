@@ -1,12 +1,15 @@
-import { useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { api, errorMessage, type Package } from '@/api';
+import { api, type Package } from '@/api';
 import type { StoreScreenProps } from '@/app/routes';
 import { cardLabel, cardUnit, t, useLang } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { kvStore } from '@/platform/kvStore';
-import { Spinner, TXT, useToast } from '@/theme';
+import { useItemAction, useLoad } from '@/state';
+import { PrimaryButton, SPACE, Spinner, TXT, TYPE, useToast } from '@/theme';
+
+const NO_PACKAGES: Package[] = [];
 
 async function readToken(): Promise<string | null> {
   try {
@@ -25,41 +28,33 @@ export function PackagesScreen({ route }: StoreScreenProps<'Packages'>) {
   const { showToast, toastEl } = useToast();
   // Either may be missing when the screen is reached by a link of its own.
   const { storeId, storeName } = route.params ?? {};
-  const [packages, setPackages] = useState<Package[] | null>(null);
+  const load = useCallback(
+    () =>
+      api.packages(storeId).then(
+        (answer) => answer.packages ?? NO_PACKAGES,
+        () => NO_PACKAGES,
+      ),
+    [storeId],
+  );
+  const packages = useLoad(load, { initial: NO_PACKAGES });
 
-  useEffect(() => {
-    let current = true;
-    api
-      .packages(storeId)
-      .then(
-        (answer) => answer.packages ?? [],
-        () => [],
-      )
-      .then((list) => {
-        if (current) setPackages(list);
-      });
-    return () => {
-      current = false;
-    };
-  }, [storeId]);
-
-  const recharge = async (pkg: Package) => {
-    if (!(await readToken())) {
-      showAlert(t('alert_tip'), t('book_login_first'));
-      return;
-    }
-    try {
-      await api.recharge(pkg.id);
+  // Each confirmation sends its own recharge; the row's button waits while one is on its way.
+  const recharge = useItemAction(
+    async (id: number) => {
+      if (!(await readToken())) {
+        showAlert(t('alert_tip'), t('book_login_first'));
+        return;
+      }
+      await api.recharge(id);
       showToast(t('pkg_success_msg'));
-    } catch (error) {
-      showAlert(t('pkg_fail'), errorMessage(error));
-    }
-  };
+    },
+    { title: t('pkg_fail'), fallback: '请求失败' },
+  );
 
   const confirm = (pkg: Package) => {
     showAlert(t('pkg_recharge_confirm'), t('pkg_buy_msg', { name: pkg.name, price: pkg.price }), [
       { text: t('cancel'), style: 'cancel' },
-      { text: t('pkg_buy_btn'), style: 'destructive', onPress: () => void recharge(pkg) },
+      { text: t('pkg_buy_btn'), style: 'destructive', onPress: () => void recharge.run(pkg.id) },
     ]);
   };
 
@@ -69,11 +64,11 @@ export function PackagesScreen({ route }: StoreScreenProps<'Packages'>) {
         <Text style={styles.storeName}>{storeName}</Text>
         <Text style={styles.bandSub}>{t('my_cards')}</Text>
       </View>
-      {packages == null ? (
+      {packages.firstLoad ? (
         <Spinner color={TXT.primary} style={styles.spinner} />
       ) : (
         <FlatList
-          data={packages}
+          data={packages.data}
           keyExtractor={(pkg) => String(pkg.id)}
           contentContainerStyle={styles.list}
           ListEmptyComponent={<Text style={styles.empty}>{t('pkg_empty')}</Text>}
@@ -84,15 +79,15 @@ export function PackagesScreen({ route }: StoreScreenProps<'Packages'>) {
                 <Text style={styles.line}>{packageLine(item)}</Text>
                 <Text style={styles.price}>¥{item.price}</Text>
               </View>
-              <Pressable
-                style={styles.buy}
-                onPress={() => confirm(item)}
-                testID={`package-buy-${item.id}`}
-                accessibilityRole="button"
+              <PrimaryButton
+                label={t('pkg_buy_btn')}
                 accessibilityLabel={`${t('pkg_buy_btn')} ${item.name}`}
-              >
-                <Text style={styles.buyText}>{t('pkg_buy_btn')}</Text>
-              </Pressable>
+                onPress={() => confirm(item)}
+                busy={recharge.busy.has(item.id)}
+                testID={`package-buy-${item.id}`}
+                style={styles.buy}
+                textStyle={styles.buyText}
+              />
             </View>
           )}
         />
@@ -104,29 +99,24 @@ export function PackagesScreen({ route }: StoreScreenProps<'Packages'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: TXT.bg },
-  band: { backgroundColor: TXT.primary, paddingHorizontal: 16, paddingVertical: 18 },
-  storeName: { color: '#fff', fontSize: 18, fontWeight: 'bold' },
-  bandSub: { color: 'rgba(255,255,255,0.85)', marginTop: 4, fontSize: 13 },
+  band: { backgroundColor: TXT.primary, paddingHorizontal: SPACE.page, paddingVertical: 18 },
+  storeName: { color: TXT.white, fontSize: TYPE.heading, fontWeight: 'bold' },
+  bandSub: { color: 'rgba(255,255,255,0.85)', marginTop: SPACE.xs, fontSize: TYPE.small },
   spinner: { alignSelf: 'center', marginTop: 40 },
-  list: { padding: 14 },
+  list: { padding: SPACE.xxl },
   empty: { textAlign: 'center', marginTop: 60, color: TXT.sub },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: TXT.card,
     borderRadius: 12,
-    padding: 14,
-    marginBottom: 10,
+    padding: SPACE.xxl,
+    marginBottom: SPACE.lg,
   },
   rowText: { flex: 1 },
-  name: { fontSize: 16, fontWeight: 'bold', color: TXT.text },
-  line: { marginTop: 4, color: TXT.sub, fontSize: 13 },
-  price: { marginTop: 4, color: TXT.primary, fontWeight: 'bold', fontSize: 15 },
-  buy: {
-    backgroundColor: TXT.primary,
-    borderRadius: 18,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-  },
-  buyText: { color: '#fff', fontWeight: '600' },
+  name: { fontSize: TYPE.title, fontWeight: 'bold', color: TXT.text },
+  line: { marginTop: SPACE.xs, color: TXT.sub, fontSize: TYPE.small },
+  price: { marginTop: SPACE.xs, color: TXT.primary, fontWeight: 'bold', fontSize: TYPE.label },
+  buy: { borderRadius: 18, paddingHorizontal: SPACE.page, paddingVertical: SPACE.md },
+  buyText: { fontSize: TYPE.body, fontWeight: '600' },
 });

@@ -1,6 +1,5 @@
 import { HeaderBackButton } from '@react-navigation/elements';
-import { useFocusEffect } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import {
   Pressable,
   RefreshControl,
@@ -16,7 +15,8 @@ import { navigationRef, openInTab } from '@/app/navigationRef';
 import type { MineScreenProps } from '@/app/routes';
 import { t, taskTypeLabel, useLang } from '@/i18n';
 import { showAlert } from '@/platform/alert';
-import { Spinner, TXT, useToast } from '@/theme';
+import { useFocusLoad, useItemAction } from '@/state';
+import { SPACE, Spinner, TXT, TYPE, useToast } from '@/theme';
 
 import {
   balanceAfterClaim,
@@ -32,6 +32,14 @@ import {
 } from './taskRules';
 
 type Props = MineScreenProps<'tasks'>;
+
+interface TaskBoard {
+  tasks: Task[];
+  points: number;
+}
+
+const NO_TASKS: Task[] = [];
+const EMPTY_BOARD: TaskBoard = { tasks: NO_TASKS, points: 0 };
 
 /** Opens the place where a task is done; reports the tasks that are done by pressing. */
 function goToTask(task: Task, merchantId: number | undefined): void {
@@ -126,26 +134,8 @@ const TaskCard = memo(function TaskCard({ task, claiming, onGo, onClaim }: CardP
 export function TaskScreen({ navigation }: Props) {
   const { lang } = useLang();
   const { showToast, toastEl } = useToast();
-  const [tasks, setTasks] = useState<Task[]>([]);
-  const [points, setPoints] = useState(0);
+  // Found by each load before its task calls, so a failed task call still tells what was found.
   const [merchantId, setMerchantId] = useState<number | undefined>(undefined);
-  const [loading, setLoading] = useState(true);
-  const [claiming, setClaiming] = useState<string | undefined>(undefined);
-
-  const alive = useRef(true);
-  // Only the latest load may change what is shown.
-  const latestLoad = useRef(0);
-  // Read by the stable callbacks of the cards, which must not change on every load.
-  const merchantRef = useRef<number | undefined>(undefined);
-  // Set at once, so a second press before the next drawing does not send the claim twice.
-  const claimingRef = useRef<string | undefined>(undefined);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   useLayoutEffect(() => {
     // Also shown when the screen is the only one of its stack, where no back arrow would be.
@@ -165,83 +155,58 @@ export function TaskScreen({ navigation }: Props) {
     });
   }, [navigation]);
 
-  const load = useCallback(async () => {
-    const run = ++latestLoad.current;
-    const current = () => alive.current && run === latestLoad.current;
-    setLoading(true);
+  const load = useCallback(async (_signal: AbortSignal, shown: TaskBoard): Promise<TaskBoard> => {
     const id = await resolveMerchantId();
-    if (!current()) return;
-    merchantRef.current = id;
     setMerchantId(id);
-    if (id) {
-      try {
-        const [list, records] = await Promise.all([api.taskList(id), api.taskRecords(id)]);
-        if (!current()) return;
-        setTasks(list.list ?? []);
-        setPoints(balanceOf(records, list));
-      } catch (error) {
-        if (!current()) return;
-        showAlert(t('alert_tip'), errorMessage(error) || '加载任务失败');
-      }
-    } else {
-      setTasks([]);
-    }
-    setLoading(false);
+    if (!id) return { tasks: NO_TASKS, points: shown.points };
+    const [list, records] = await Promise.all([api.taskList(id), api.taskRecords(id)]);
+    return { tasks: list.list ?? NO_TASKS, points: balanceOf(records, list) };
   }, []);
 
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
+  const board = useFocusLoad(load, {
+    initial: EMPTY_BOARD,
+    onError: (error) => showAlert(t('alert_tip'), errorMessage(error) || '加载任务失败'),
+  });
+  const { setData: setBoard } = board;
 
-  const onGo = useCallback((task: Task) => goToTask(task, merchantRef.current), []);
+  const onGo = useCallback((task: Task) => goToTask(task, merchantId), [merchantId]);
 
-  const onClaim = useCallback(
-    async (task: Task) => {
-      const id = merchantRef.current;
-      if (!id) {
+  const claim = useItemAction(
+    async (type: string) => {
+      if (!merchantId) {
         showAlert(t('alert_tip'), '未获取到商家');
         return;
       }
-      if (claimingRef.current === task.type) return;
-      claimingRef.current = task.type;
-      setClaiming(task.type);
-      try {
-        const answer = await api.taskClaim(id, task.type);
-        if (!alive.current) return;
-        setPoints((shown) => balanceAfterClaim(answer, shown));
-        setTasks((list) => markClaimed(list, task.type));
-        showToast(claimToast(answer));
-      } catch (error) {
-        if (!alive.current) return;
-        showAlert(t('alert_tip'), errorMessage(error) || '领取失败');
-      } finally {
-        // Whichever claim ends first frees the buttons.
-        claimingRef.current = undefined;
-        if (alive.current) setClaiming(undefined);
-      }
+      const answer = await api.taskClaim(merchantId, type);
+      setBoard((shown) => ({
+        points: balanceAfterClaim(answer, shown.points),
+        tasks: markClaimed(shown.tasks, type),
+      }));
+      showToast(claimToast(answer));
     },
-    [showToast],
+    { fallback: '领取失败' },
   );
+  const { run: runClaim } = claim;
+  const onClaim = useCallback((task: Task) => void runClaim(task.type), [runClaim]);
+  const { tasks, points } = board.data;
 
   const sections = useMemo(() => taskGroups(tasks), [tasks]);
-  const extraData = useMemo(() => ({ lang, claiming }), [lang, claiming]);
+  const extraData = useMemo(() => ({ lang, claiming: claim.busy }), [lang, claim.busy]);
 
   const renderItem = useCallback<SectionListRenderItem<Task, TaskGroup>>(
     ({ item }) => (
       <TaskCard
         task={item}
         lang={lang}
-        claiming={claiming === item.type}
+        claiming={claim.busy.has(item.type)}
         onGo={onGo}
         onClaim={onClaim}
       />
     ),
-    [lang, claiming, onGo, onClaim],
+    [lang, claim.busy, onGo, onClaim],
   );
 
-  if (loading) {
+  if (board.loading) {
     return (
       <View style={styles.loading} testID="tasks-loading">
         <Spinner />
@@ -280,7 +245,7 @@ export function TaskScreen({ navigation }: Props) {
         }
         refreshControl={
           // The whole screen shows the load, so the pull's own indicator never does.
-          <RefreshControl refreshing={false} onRefresh={load} colors={[TXT.primary]} />
+          <RefreshControl refreshing={false} onRefresh={board.reload} colors={[TXT.primary]} />
         }
       />
       {toastEl}
@@ -291,44 +256,50 @@ export function TaskScreen({ navigation }: Props) {
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: TXT.bg },
   page: { flex: 1, backgroundColor: TXT.bg },
-  content: { padding: 14, paddingBottom: 32 },
-  head: { backgroundColor: TXT.primary, borderRadius: 14, padding: 18, marginBottom: 6 },
-  headTitle: { color: '#fff', fontSize: 14 },
-  headPoints: { color: '#fff', fontSize: 36, fontWeight: '900', marginVertical: 6 },
-  headHint: { color: '#fff', fontSize: 12, opacity: 0.9 },
-  groupTitle: { fontSize: 15, fontWeight: '700', color: TXT.text, marginTop: 16, marginBottom: 10 },
+  content: { padding: SPACE.xxl, paddingBottom: SPACE.widest },
+  head: { backgroundColor: TXT.primary, borderRadius: 14, padding: 18, marginBottom: SPACE.sm },
+  headTitle: { color: TXT.white, fontSize: TYPE.body },
+  headPoints: { color: TXT.white, fontSize: 36, fontWeight: '900', marginVertical: SPACE.sm },
+  headHint: { color: TXT.white, fontSize: TYPE.caption, opacity: 0.9 },
+  groupTitle: {
+    fontSize: TYPE.label,
+    fontWeight: '700',
+    color: TXT.text,
+    marginTop: SPACE.page,
+    marginBottom: SPACE.lg,
+  },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
     borderRadius: 12,
-    padding: 12,
-    marginBottom: 10,
+    padding: SPACE.xl,
+    marginBottom: SPACE.lg,
   },
   icon: { width: 46, height: 46, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  iconText: { fontSize: 22 },
-  middle: { flex: 1, marginHorizontal: 12 },
-  label: { fontSize: 15, fontWeight: '700', color: TXT.text },
-  reward: { fontSize: 13, fontWeight: '700', color: TXT.danger, marginTop: 4 },
+  iconText: { fontSize: TYPE.xlarge },
+  middle: { flex: 1, marginHorizontal: SPACE.xl },
+  label: { fontSize: TYPE.label, fontWeight: '700', color: TXT.text },
+  reward: { fontSize: TYPE.small, fontWeight: '700', color: TXT.danger, marginTop: SPACE.xs },
   buttons: { flexDirection: 'row' },
   button: {
     borderRadius: 16,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    marginLeft: 8,
+    paddingHorizontal: SPACE.xl,
+    paddingVertical: SPACE.sm,
+    marginLeft: SPACE.md,
     minWidth: 52,
     alignItems: 'center',
   },
   goButton: { borderWidth: 1, backgroundColor: 'transparent' },
-  buttonText: { fontSize: 13, fontWeight: '700' },
-  claimText: { color: '#fff' },
+  buttonText: { fontSize: TYPE.small, fontWeight: '700' },
+  claimText: { color: TXT.white },
   busy: { opacity: 0.5 },
   doneBadge: {
     backgroundColor: TXT.border,
     borderRadius: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    paddingHorizontal: SPACE.xl,
+    paddingVertical: SPACE.sm,
   },
-  doneText: { fontSize: 13, color: TXT.sub, fontWeight: '700' },
-  empty: { textAlign: 'center', marginTop: 40, color: TXT.sub, fontSize: 14 },
+  doneText: { fontSize: TYPE.small, color: TXT.sub, fontWeight: '700' },
+  empty: { textAlign: 'center', marginTop: 40, color: TXT.sub, fontSize: TYPE.body },
 });

@@ -1,9 +1,10 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { api, taskMerchantOf, type Transaction } from '@/api';
 import { t, useLang } from '@/i18n';
-import { Spinner, TXT } from '@/theme';
+import { useLoad } from '@/state';
+import { SPACE, Spinner, TXT, TYPE } from '@/theme';
 
 import {
   amountText,
@@ -21,6 +22,8 @@ interface Wallet {
   points: number;
   entries: PointEntry[];
 }
+
+const EMPTY_WALLET: Wallet = { transactions: [], balance: '0.00', points: 0, entries: [] };
 
 /** A failed call counts as no answer. */
 const orNull = <T,>(promise: Promise<T>): Promise<T | null> =>
@@ -67,20 +70,10 @@ const TABS: readonly { tab: WalletTab; title: 'consume_detail' | 'points_detail'
 /** The account balance and points, with the money or the point movements below them. */
 export function WalletScreen() {
   const { lang } = useLang();
-  const [wallet, setWallet] = useState<Wallet | null>(null);
+  const loaded = useLoad(loadWallet, { initial: EMPTY_WALLET });
   const [tab, setTab] = useState<WalletTab>('consume');
 
-  useEffect(() => {
-    let alive = true;
-    loadWallet().then((loaded) => {
-      if (alive) setWallet(loaded);
-    });
-    return () => {
-      alive = false;
-    };
-  }, []);
-
-  if (!wallet) {
+  if (loaded.firstLoad) {
     return (
       <View style={styles.page} testID="wallet-screen">
         <Spinner color={TXT.primary} style={styles.spinner} />
@@ -88,6 +81,7 @@ export function WalletScreen() {
     );
   }
 
+  const wallet = loaded.data;
   // Transaction labels follow the language; a point entry keeps the label it was made with.
   const rows: Row[] =
     tab === 'consume'
@@ -199,7 +193,7 @@ const MovementRow = memo(function MovementRow({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: TXT.bg },
   spinner: { alignSelf: 'center', marginTop: 40 },
-  content: { padding: 14, paddingBottom: 32, flexGrow: 1 },
+  content: { padding: SPACE.xxl, paddingBottom: SPACE.widest, flexGrow: 1 },
   balanceCard: {
     flexDirection: 'row',
     backgroundColor: TXT.primary,
@@ -207,8 +201,8 @@ const styles = StyleSheet.create({
     paddingVertical: 22,
   },
   balanceColumn: { flex: 1, alignItems: 'center' },
-  balanceLabel: { color: '#fff', fontSize: 13, opacity: 0.9 },
-  balanceFigure: { color: '#fff', fontSize: 26, fontWeight: '700', marginTop: 6 },
+  balanceLabel: { color: TXT.white, fontSize: TYPE.small, opacity: 0.9 },
+  balanceFigure: { color: TXT.white, fontSize: 26, fontWeight: '700', marginTop: SPACE.sm },
   divider: {
     width: StyleSheet.hairlineWidth,
     alignSelf: 'stretch',
@@ -218,27 +212,27 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     backgroundColor: TXT.card,
     borderRadius: 10,
-    padding: 4,
-    marginTop: 14,
-    marginBottom: 10,
+    padding: SPACE.xs,
+    marginTop: SPACE.xxl,
+    marginBottom: SPACE.lg,
   },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 9, borderRadius: 8 },
   tabActive: { backgroundColor: TXT.primary },
-  tabText: { fontSize: 14, color: TXT.sub, fontWeight: '600' },
-  tabTextActive: { color: '#fff' },
-  empty: { color: TXT.sub, fontSize: 14, textAlign: 'center', marginTop: 60 },
+  tabText: { fontSize: TYPE.body, color: TXT.sub, fontWeight: '600' },
+  tabTextActive: { color: TXT.white },
+  empty: { color: TXT.sub, fontSize: TYPE.body, textAlign: 'center', marginTop: 60 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: TXT.card,
     borderRadius: 10,
-    padding: 12,
-    marginBottom: 8,
+    padding: SPACE.xl,
+    marginBottom: SPACE.md,
   },
-  rowTexts: { flex: 1, marginRight: 10 },
-  rowLabel: { fontSize: 14, fontWeight: '600', color: TXT.text },
-  rowTime: { fontSize: 12, color: TXT.sub, marginTop: 3 },
-  rowAmount: { fontSize: 16, fontWeight: '700' },
+  rowTexts: { flex: 1, marginRight: SPACE.lg },
+  rowLabel: { fontSize: TYPE.body, fontWeight: '600', color: TXT.text },
+  rowTime: { fontSize: TYPE.caption, color: TXT.sub, marginTop: 3 },
+  rowAmount: { fontSize: TYPE.title, fontWeight: '700' },
   gain: { color: TXT.success },
   loss: { color: TXT.danger },
 });

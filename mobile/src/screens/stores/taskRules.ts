@@ -13,13 +13,13 @@ interface TaskKind {
 }
 
 const TASK_KINDS: Readonly<Record<string, TaskKind>> = {
-  checkin: { icon: '✅', colour: '#2e9e5b', goal: 'mineHome' },
-  visit_store: { icon: '🏪', colour: '#3498db', goal: 'storeTab' },
+  checkin: { icon: '✅', colour: TXT.available, goal: 'mineHome' },
+  visit_store: { icon: '🏪', colour: TXT.info, goal: 'storeTab' },
   share: { icon: '🔗', colour: '#e67e22', goal: 'report' },
-  appointment: { icon: '📅', colour: '#8e44ad', goal: 'booking' },
-  hotel_order: { icon: '🏨', colour: '#c0392b', goal: 'hotel' },
-  delivery_order: { icon: '🍜', colour: '#d35400', goal: 'delivery' },
-  ad: { icon: '📺', colour: '#7f8c8d', goal: 'report' },
+  appointment: { icon: '📅', colour: TXT.violet, goal: 'booking' },
+  hotel_order: { icon: '🏨', colour: TXT.hotel, goal: 'hotel' },
+  delivery_order: { icon: '🍜', colour: TXT.delivery, goal: 'delivery' },
+  ad: { icon: '📺', colour: TXT.mutedDark, goal: 'report' },
 };
 
 const OTHER_KIND: TaskKind = { icon: '🎯', colour: TXT.primary, goal: 'none' };

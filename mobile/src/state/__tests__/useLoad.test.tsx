@@ -128,6 +128,16 @@ test('setData changes what is shown until the next answer', async () => {
   expect(result.current.data).toBe('edited');
 });
 
+test('a load is handed what is shown, so it can keep part of it', async () => {
+  const load = jest.fn((_signal: AbortSignal, shown: number) => Promise.resolve(shown + 1));
+  const { result } = renderHook(() => useLoad(load, { initial: 0 }));
+  await act(async () => undefined);
+  act(() => result.current.setData(10));
+  await act(() => result.current.reload());
+  expect(load).toHaveBeenLastCalledWith(expect.any(AbortSignal), 10);
+  expect(result.current.data).toBe(11);
+});
+
 describe('useFocusLoad', () => {
   const Stack = createNativeStackNavigator();
 

@@ -1,5 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { StyleSheet } from 'react-native';
+
 import { PrimaryButton } from '..';
 
 test('a free button is pressed and named by its label', () => {
@@ -41,4 +43,16 @@ test('a spoken name of its own replaces the label', () => {
     <PrimaryButton label="+" accessibilityLabel="新增地址" onPress={jest.fn()} testID="add" />,
   );
   expect(screen.getByRole('button', { name: '新增地址' })).toBeTruthy();
+});
+
+test('each tone draws its own ground', () => {
+  const ground = (tone: 'primary' | 'danger' | 'success') => {
+    const { unmount } = render(
+      <PrimaryButton label="打卡" tone={tone} onPress={jest.fn()} testID={tone} />,
+    );
+    const colour = StyleSheet.flatten(screen.getByTestId(tone).props.style).backgroundColor;
+    unmount();
+    return colour;
+  };
+  expect(new Set([ground('primary'), ground('danger'), ground('success')]).size).toBe(3);
 });

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { TXT } from '@/theme';
+import { SPACE, TXT, TYPE } from '@/theme';
 
 import type { Filter } from './rules';
 
@@ -51,10 +51,10 @@ export const CategoryStrip = memo(function CategoryStrip({
 
 const styles = StyleSheet.create({
   strip: { backgroundColor: TXT.primary },
-  content: { paddingHorizontal: 8 },
-  tab: { paddingHorizontal: 12, paddingTop: 10, alignItems: 'center' },
-  label: { color: 'rgba(255,255,255,0.85)', fontSize: 15 },
-  activeLabel: { color: '#fff', fontWeight: 'bold' },
+  content: { paddingHorizontal: SPACE.md },
+  tab: { paddingHorizontal: SPACE.xl, paddingTop: SPACE.lg, alignItems: 'center' },
+  label: { color: 'rgba(255,255,255,0.85)', fontSize: TYPE.label },
+  activeLabel: { color: TXT.white, fontWeight: 'bold' },
   bar: { height: 3, alignSelf: 'stretch', marginTop: 7, borderRadius: 2 },
-  activeBar: { backgroundColor: '#fff' },
+  activeBar: { backgroundColor: TXT.white },
 });

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 
 import type { User } from '@/api';
 import { t, useLang, type DictKey } from '@/i18n';
-import { TXT } from '@/theme';
+import { SPACE, TXT, TYPE } from '@/theme';
 
 import { openDelivery, openHotel, openTasks, openWallet } from './navigate';
 
@@ -73,12 +73,12 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     backgroundColor: TXT.card,
-    marginHorizontal: 14,
-    marginTop: 12,
+    marginHorizontal: SPACE.xxl,
+    marginTop: SPACE.xl,
     borderRadius: 12,
-    paddingVertical: 12,
+    paddingVertical: SPACE.xl,
   },
   entry: { flex: 1, alignItems: 'center' },
   icon: { width: 44, height: 44 },
-  label: { marginTop: 6, fontSize: 12, color: TXT.text },
+  label: { marginTop: SPACE.sm, fontSize: TYPE.caption, color: TXT.text },
 });

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { t, useLang } from '@/i18n';
-import { TXT } from '@/theme';
+import { SPACE, TXT, TYPE } from '@/theme';
 
 const SHOP_PICTURE = require('../../../../assets/entries/merchant.png');
 
@@ -57,21 +57,21 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 14,
-    paddingVertical: 10,
+    paddingHorizontal: SPACE.xxl,
+    paddingVertical: SPACE.lg,
     backgroundColor: TXT.bg,
   },
-  shop: { width: 30, height: 30, marginRight: 10 },
+  shop: { width: 30, height: 30, marginRight: SPACE.lg },
   box: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: TXT.card,
     borderRadius: 18,
-    paddingHorizontal: 12,
+    paddingHorizontal: SPACE.xl,
     height: 36,
   },
-  glass: { fontSize: 14, marginRight: 6 },
-  input: { flex: 1, fontSize: 14, color: TXT.text, paddingVertical: 0 },
-  clear: { fontSize: 14, color: TXT.sub, paddingHorizontal: 4 },
+  glass: { fontSize: TYPE.body, marginRight: SPACE.sm },
+  input: { flex: 1, fontSize: TYPE.body, color: TXT.text, paddingVertical: 0 },
+  clear: { fontSize: TYPE.body, color: TXT.sub, paddingHorizontal: SPACE.xs },
 });

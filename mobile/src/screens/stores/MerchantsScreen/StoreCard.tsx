@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { plainJoin, type Store } from '@/api';
 import { t, useLang, type DictKey } from '@/i18n';
-import { TXT } from '@/theme';
+import { SPACE, TXT, TYPE } from '@/theme';
 
 import type { CardAction } from './navigate';
 import { hoursText, serviceOf, shownAddress, storeBadges } from './rules';
@@ -11,10 +11,6 @@ import { hoursText, serviceOf, shownAddress, storeBadges } from './rules';
 const SHOP_PICTURE = require('../../../../assets/entries/merchant.png');
 // An ASCII file name: Android resource names keep only [a-z0-9_], so 火热.png would lose its name.
 const HOT_PICTURE = require('../../../../assets/entries/hot.png');
-
-const WHATSAPP_GREEN = '#25D366';
-const HOTEL_RED = '#c0392b';
-const DELIVERY_ORANGE = '#d35400';
 
 export interface StoreCardProps {
   store: Store;
@@ -55,7 +51,7 @@ function buttonsOf(store: Store): CardButton[] {
       action: 'hotel',
       label: 'entry_hotel',
       testID: `store-hotel-${store.id}`,
-      color: HOTEL_RED,
+      color: TXT.hotel,
     });
   }
   if (delivery) {
@@ -63,7 +59,7 @@ function buttonsOf(store: Store): CardButton[] {
       action: 'delivery',
       label: 'entry_delivery',
       testID: `store-delivery-${store.id}`,
-      color: DELIVERY_ORANGE,
+      color: TXT.delivery,
     });
   }
   buttons.push({
@@ -139,7 +135,7 @@ function StoreCardView({ store, onAction }: StoreCardProps) {
             style={[
               styles.button,
               button.outlined
-                ? { borderColor: button.color, backgroundColor: '#fff' }
+                ? { borderColor: button.color, backgroundColor: TXT.white }
                 : { borderColor: button.color, backgroundColor: button.color },
             ]}
             onPress={() => onAction(button.action, store)}
@@ -148,7 +144,7 @@ function StoreCardView({ store, onAction }: StoreCardProps) {
             accessibilityLabel={`${t(button.label)} ${store.name}`}
           >
             <Text
-              style={[styles.buttonText, { color: button.outlined ? button.color : '#fff' }]}
+              style={[styles.buttonText, { color: button.outlined ? button.color : TXT.white }]}
               numberOfLines={1}
             >
               {t(button.label)}
@@ -166,45 +162,45 @@ export const StoreCard = memo(StoreCardView);
 const styles = StyleSheet.create({
   card: {
     backgroundColor: TXT.card,
-    marginHorizontal: 14,
-    marginTop: 12,
+    marginHorizontal: SPACE.xxl,
+    marginTop: SPACE.xl,
     borderRadius: 12,
-    padding: 12,
+    padding: SPACE.xl,
   },
-  titleLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6 },
+  titleLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: SPACE.sm },
   badge: {
-    color: '#fff',
-    fontSize: 11,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
+    color: TXT.white,
+    fontSize: TYPE.tiny,
+    paddingHorizontal: SPACE.sm,
+    paddingVertical: SPACE.xxs,
     borderRadius: 4,
     overflow: 'hidden',
   },
-  name: { flexShrink: 1, fontSize: 16, fontWeight: 'bold', color: TXT.text },
-  merchant: { marginTop: 4, color: TXT.primary, fontSize: 13 },
-  body: { flexDirection: 'row', marginTop: 10 },
+  name: { flexShrink: 1, fontSize: TYPE.title, fontWeight: 'bold', color: TXT.text },
+  merchant: { marginTop: SPACE.xs, color: TXT.primary, fontSize: TYPE.small },
+  body: { flexDirection: 'row', marginTop: SPACE.lg },
   logo: { width: 76, height: 76, borderRadius: 8, backgroundColor: TXT.bg },
-  rows: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
-  row: { color: TXT.sub, fontSize: 13, marginBottom: 3 },
+  rows: { flex: 1, marginLeft: SPACE.lg, justifyContent: 'space-between' },
+  row: { color: TXT.sub, fontSize: TYPE.small, marginBottom: 3 },
   phoneRow: { flexDirection: 'row', alignItems: 'center' },
   phone: { flex: 1, marginBottom: 0 },
   whatsapp: {
-    backgroundColor: WHATSAPP_GREEN,
+    backgroundColor: TXT.whatsapp,
     borderRadius: 12,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
+    paddingHorizontal: SPACE.lg,
+    paddingVertical: SPACE.xs,
   },
-  whatsappText: { color: '#fff', fontSize: 12, fontWeight: '600' },
-  checkinLine: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
-  hot: { width: 19, height: 19, marginRight: 4 },
-  checkinText: { color: TXT.sub, fontSize: 12 },
-  buttons: { flexDirection: 'row', gap: 8, marginTop: 10 },
+  whatsappText: { color: TXT.white, fontSize: TYPE.caption, fontWeight: '600' },
+  checkinLine: { flexDirection: 'row', alignItems: 'center', marginTop: SPACE.lg },
+  hot: { width: 19, height: 19, marginRight: SPACE.xs },
+  checkinText: { color: TXT.sub, fontSize: TYPE.caption },
+  buttons: { flexDirection: 'row', gap: SPACE.md, marginTop: SPACE.lg },
   button: {
     flex: 1,
     borderWidth: 1,
     borderRadius: 8,
-    paddingVertical: 8,
+    paddingVertical: SPACE.md,
     alignItems: 'center',
   },
-  buttonText: { fontSize: 13, fontWeight: '600' },
+  buttonText: { fontSize: TYPE.small, fontWeight: '600' },
 });

@@ -13,7 +13,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { api, type Banner, type Store, type User } from '@/api';
 import type { StoreScreenProps } from '@/app/routes';
 import { t, useLang } from '@/i18n';
-import { Spinner, TXT, useToast } from '@/theme';
+import { useLoad } from '@/state';
+import { SPACE, Spinner, TXT, useToast } from '@/theme';
 
 import { BannerCarousel } from '../BannerCarousel';
 import { CategoryStrip } from './CategoryStrip';
@@ -29,17 +30,43 @@ export type MerchantsScreenProps = StoreScreenProps<'Merchants'> & { user: User 
 
 const keyOf = (store: Store) => String(store.id);
 
+const NO_FILTERS: Filter[] = [];
+const NO_BANNERS: Banner[] = [];
+const NO_STORES: Store[] = [];
+
+// None of the three loads tells of its failure: fixed tabs, no carousel, an empty list.
+const loadFilters = () =>
+  api
+    .categories()
+    .then(
+      (answer) => answer,
+      () => null,
+    )
+    .then(filtersFrom);
+
+const loadBanners = () =>
+  api.banners().then(
+    (answer) => answer.banners ?? NO_BANNERS,
+    () => NO_BANNERS,
+  );
+
+const storesOf = (category: string) =>
+  api.stores(category === ALL ? undefined : category).then(
+    (answer) => answer.stores ?? NO_STORES,
+    () => NO_STORES,
+  );
+
 export function MerchantsScreen({ navigation, user }: MerchantsScreenProps) {
   const insets = useSafeAreaInsets();
   useLang();
   const { showToast, toastEl } = useToast();
-  const [filters, setFilters] = useState<Filter[]>([]);
   const [category, setCategory] = useState(ALL);
-  const [stores, setStores] = useState<Store[]>([]);
-  const [banners, setBanners] = useState<Banner[]>([]);
-  const [refreshing, setRefreshing] = useState(true);
   const [search, setSearch] = useState('');
   const [generation, setGeneration] = useState(0);
+  const filters = useLoad(loadFilters, { initial: NO_FILTERS });
+  const banners = useLoad(loadBanners, { initial: NO_BANNERS });
+  const loadStores = useCallback(() => storesOf(category), [category]);
+  const stores = useLoad(loadStores, { initial: NO_STORES });
 
   // Handlers read the latest user and navigation through refs so that they keep their identity
   // and the memoised cards are not drawn again for every change around them.
@@ -52,82 +79,16 @@ export function MerchantsScreen({ navigation, user }: MerchantsScreenProps) {
     navigation.setOptions({ headerShown: false });
   }, [navigation]);
 
-  useEffect(() => {
-    let alive = true;
-    api
-      .categories()
-      .then(
-        (answer) => answer,
-        () => null,
-      )
-      .then((answer) => {
-        if (alive) setFilters(filtersFrom(answer));
-      });
-    api
-      .banners()
-      .then((answer) => {
-        if (alive) setBanners(answer.banners ?? []);
-      })
-      .catch(() => undefined);
-    return () => {
-      alive = false;
-    };
-  }, []);
-
-  // Only the newest load writes its answer; an overtaken one is dropped when it arrives.
-  const latestLoad = useRef(0);
-  const fetchStores = useCallback((key: string) => {
-    const load = ++latestLoad.current;
-    api
-      .stores(key === ALL ? undefined : key)
-      .then(
-        (answer) => answer.stores ?? [],
-        () => [],
-      )
-      .then((list) => {
-        if (load !== latestLoad.current) return;
-        setStores(list);
-        setRefreshing(false);
-      });
-  }, []);
-
-  const loadStores = useCallback(
-    (key: string) => {
-      setRefreshing(true);
-      fetchStores(key);
-    },
-    [fetchStores],
-  );
-
-  // The first load starts in the refreshing state the screen begins with.
-  useEffect(() => {
-    fetchStores(ALL);
-    return () => {
-      latestLoad.current = -1;
-    };
-  }, [fetchStores]);
-
-  const categoryRef = useRef(ALL);
-  const selectCategory = useCallback(
-    (key: string) => {
-      if (key === categoryRef.current) return;
-      categoryRef.current = key;
-      setCategory(key);
-      loadStores(key);
-    },
-    [loadStores],
-  );
-
   useFocusEffect(
     useCallback(() => {
-      selectCategory(ALL);
+      setCategory(ALL);
       setGeneration((n) => n + 1);
-    }, [selectCategory]),
+    }, []),
   );
 
   const onCategoryPress = useCallback(
-    (key: string) => selectCategory(key === categoryRef.current ? ALL : key),
-    [selectCategory],
+    (key: string) => setCategory((active) => (key === active ? ALL : key)),
+    [],
   );
 
   const onAction = useCallback((action: CardAction, store: Store) => {
@@ -142,7 +103,7 @@ export function MerchantsScreen({ navigation, user }: MerchantsScreenProps) {
 
   const onViewableItemsChanged = useVisitReport(user, showToast);
 
-  const shown = useMemo(() => searchStores(stores, search), [stores, search]);
+  const shown = useMemo(() => searchStores(stores.data, search), [stores.data, search]);
 
   const renderItem = useCallback<ListRenderItem<Store>>(
     ({ item }) => <StoreCard store={item} onAction={onAction} />,
@@ -152,14 +113,14 @@ export function MerchantsScreen({ navigation, user }: MerchantsScreenProps) {
   const head = useMemo(
     () => (
       <View>
-        <BannerCarousel banners={banners} onPress={onBannerPress} />
+        <BannerCarousel banners={banners.data} onPress={onBannerPress} />
         <QuickEntries user={user} />
       </View>
     ),
-    [banners, onBannerPress, user],
+    [banners.data, onBannerPress, user],
   );
 
-  const empty = refreshing ? (
+  const empty = stores.loading ? (
     <Spinner color={TXT.primary} style={styles.spinner} />
   ) : (
     <Text style={styles.empty}>{t('no_stores')}</Text>
@@ -168,21 +129,21 @@ export function MerchantsScreen({ navigation, user }: MerchantsScreenProps) {
   return (
     <View style={styles.page} testID="merchants-screen">
       <View style={[styles.statusInset, { height: insets.top }]} testID="merchants-status-inset" />
-      <CategoryStrip filters={filters} active={category} onPress={onCategoryPress} />
+      <CategoryStrip filters={filters.data} active={category} onPress={onCategoryPress} />
       <SearchRow value={search} onChange={setSearch} generation={generation} />
       <FlatList
         key={generation}
         style={styles.list}
         contentContainerStyle={styles.listContent}
-        data={refreshing ? [] : shown}
+        data={stores.loading ? [] : shown}
         keyExtractor={keyOf}
         renderItem={renderItem}
         ListHeaderComponent={head}
         ListEmptyComponent={empty}
         refreshControl={
           <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => loadStores(categoryRef.current)}
+            refreshing={stores.loading}
+            onRefresh={stores.reload}
             colors={[TXT.primary]}
             tintColor={TXT.primary}
           />
@@ -204,7 +165,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: TXT.bg },
   statusInset: { backgroundColor: TXT.primary },
   list: { flex: 1 },
-  listContent: { paddingBottom: 16 },
+  listContent: { paddingBottom: SPACE.page },
   spinner: { alignSelf: 'center', marginTop: 40 },
   empty: { textAlign: 'center', marginTop: 60, color: TXT.sub },
 });

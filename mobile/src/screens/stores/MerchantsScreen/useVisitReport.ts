@@ -4,8 +4,26 @@ import type { ViewToken } from 'react-native';
 import { api, resolveMerchantId, type User } from '@/api';
 import { t } from '@/i18n';
 import { kvStore } from '@/platform/kvStore';
+import { useLoad } from '@/state';
 
 import { VISIT_THRESHOLD, viewedIds, visitMarkKey } from './visit';
+
+interface Mark {
+  found: boolean;
+}
+
+const NOT_LOOKED_UP: Mark = { found: false };
+
+/** A new record for each lookup, so that each answer is acted on; a failed read counts as none. */
+async function markOf(user: User | null): Promise<Mark> {
+  const id = user?.id;
+  if (id == null) return { found: false };
+  try {
+    return { found: (await kvStore.getItem(visitMarkKey(id))) === '1' };
+  } catch {
+    return { found: false };
+  }
+}
 
 /**
  * Reports the daily "visit_store" task once the signed-in customer has had enough distinct stores
@@ -19,7 +37,6 @@ export function useVisitReport(
   const seen = useRef(new Set<number>());
   const reported = useRef(false);
   const ready = useRef(false);
-  const alive = useRef(true);
 
   const report = useCallback(async () => {
     if (reported.current || !userRef.current) return;
@@ -38,38 +55,22 @@ export function useVisitReport(
     }
     const id = userRef.current?.id;
     if (id != null) kvStore.setItem(visitMarkKey(id), '1').catch(() => undefined);
-    if (alive.current) showToast(t('visit_store_task_done'));
+    showToast(t('visit_store_task_done'));
   }, [showToast]);
 
   useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  useEffect(() => {
     userRef.current = user;
-    let current = true;
-    const lookUp = async () => {
-      const id = user?.id;
-      if (id != null) {
-        try {
-          const mark = await kvStore.getItem(visitMarkKey(id));
-          if (!current) return;
-          if (mark === '1') reported.current = true;
-        } catch {
-          if (!current) return;
-        }
-      }
-      ready.current = true;
-      if (!reported.current && seen.current.size >= VISIT_THRESHOLD) void report();
-    };
-    void lookUp();
-    return () => {
-      current = false;
-    };
-  }, [user, report]);
+  }, [user]);
+
+  // Only the newest lookup's answer lands, and none after the screen has gone.
+  const lookUp = useCallback(() => markOf(user), [user]);
+  const mark = useLoad(lookUp, { initial: NOT_LOOKED_UP });
+  useEffect(() => {
+    if (mark.data === NOT_LOOKED_UP) return;
+    if (mark.data.found) reported.current = true;
+    ready.current = true;
+    if (!reported.current && seen.current.size >= VISIT_THRESHOLD) void report();
+  }, [mark.data, report]);
 
   return useCallback(
     ({ viewableItems }: { viewableItems: ViewToken[] }) => {

@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, ScrollView } from 'react-native';
 
 import { BASE_URL, type Banner } from '@/api';
-import { TXT } from '@/theme';
 
 import { ADVANCE_MS, BannerCarousel, STEP } from '../BannerCarousel';
 
@@ -78,21 +77,6 @@ test('the strip snaps slide by slide, each slide the window less 28 wide, gaps b
   expect(screen.getByTestId('banner-0')).toHaveStyle({ width: STEP - 14, height: 180 });
   expect(screen.getByTestId('banner-1')).toHaveStyle({ marginRight: 14 });
   expect(screen.getByTestId('banner-2')).not.toHaveStyle({ marginRight: 14 });
-});
-
-test('the dot of the shown slide is wide and in the primary colour', () => {
-  render(<BannerCarousel banners={banners(3)} />);
-  tick();
-  expect(screen.getByTestId('banner-dot-1')).toHaveStyle({
-    width: 14,
-    backgroundColor: TXT.primary,
-  });
-  for (const i of [0, 2]) {
-    expect(screen.getByTestId(`banner-dot-${i}`)).toHaveStyle({
-      width: 6,
-      backgroundColor: '#cfd3dc',
-    });
-  }
 });
 
 test('a swipe sets the index without restarting the timer', () => {

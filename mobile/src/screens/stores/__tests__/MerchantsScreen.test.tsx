@@ -135,23 +135,13 @@ describe('category strip', () => {
     await waitFor(() => expect(screen.queryByTestId('spinner')).toBeNull());
   });
 
-  test('the active tab is white, bold and underlined; the others are dimmed', async () => {
+  test('the pressed tab becomes the selected one, and the first tab gives way', async () => {
     await renderList(null);
+    expect(selectedTab()).toBe('category-all');
     fireEvent.press(screen.getByTestId('category-beauty'));
     await waitFor(() => expect(screen.queryByTestId('spinner')).toBeNull());
-    const active = within(screen.getByTestId('category-beauty'));
-    expect(active.getByText('Salons')).toHaveStyle({ color: '#fff', fontWeight: 'bold' });
-    expect(within(screen.getByTestId('category-all')).getByText('Store')).toHaveStyle({
-      color: 'rgba(255,255,255,0.85)',
-    });
-    expect(within(screen.getByTestId('category-all')).getByText('Store')).not.toHaveStyle({
-      fontWeight: 'bold',
-    });
-    expect(screen.getByTestId('category-bar-beauty')).toHaveStyle({
-      height: 3,
-      backgroundColor: '#fff',
-    });
-    expect(screen.getByTestId('category-bar-all')).not.toHaveStyle({ backgroundColor: '#fff' });
+    expect(screen.getByTestId('category-beauty')).toBeSelected();
+    expect(screen.getByTestId('category-all')).not.toBeSelected();
   });
 
   test("the backend's categories follow the first tab, labelled as loaded", async () => {

@@ -345,7 +345,7 @@ describe('claiming', () => {
     expect(points()).toHaveTextContent('120');
   });
 
-  test('while a claim is sent its button shows …, is half transparent and takes no press', async () => {
+  test('while a claim is sent its button shows …, is busy and takes no press', async () => {
     let finish: (answer: TaskClaimAnswer) => void = () => undefined;
     const { taskClaim } = mockTasks();
     taskClaim.mockReturnValue(new Promise((resolve) => (finish = resolve)));
@@ -354,14 +354,14 @@ describe('claiming', () => {
     const claim = screen.getByTestId('task-checkin-claim');
     expect(claim).toHaveTextContent('…');
     expect(claim).toBeDisabled();
-    expect(StyleSheet.flatten(claim.props.style).opacity).toBe(0.5);
+    expect(claim).toBeBusy();
     await press('task-checkin-claim');
     expect(taskClaim).toHaveBeenCalledTimes(1);
     await act(async () => finish({ points: 5, total_points: 125 }));
     expect(screen.getByTestId('task-checkin-done')).toBeTruthy();
   });
 
-  test('a second claim takes the waiting state over; whichever ends first frees both', async () => {
+  test('claims of two tasks run side by side, each button waiting for its own answer', async () => {
     const finish: Record<string, (answer: TaskClaimAnswer) => void> = {};
     const { taskClaim } = mockTasks();
     taskClaim.mockImplementation(
@@ -371,11 +371,13 @@ describe('claiming', () => {
     await press('task-checkin-claim');
     await press('task-share-claim');
     expect(taskClaim).toHaveBeenCalledTimes(2);
-    expect(screen.getByTestId('task-share-claim')).toHaveTextContent('…');
-    expect(screen.getByTestId('task-checkin-claim')).toHaveTextContent('领取');
+    expect(screen.getByTestId('task-share-claim')).toBeBusy();
+    expect(screen.getByTestId('task-checkin-claim')).toBeBusy();
     await act(async () => finish.share({ points: 2, total_points: 122 }));
     expect(screen.getByTestId('task-share-done')).toBeTruthy();
-    expect(screen.getByTestId('task-checkin-claim')).toHaveTextContent('领取');
+    // Still on its way: pressing again must not claim checkin a second time.
+    await press('task-checkin-claim');
+    expect(taskClaim).toHaveBeenCalledTimes(2);
     await act(async () => finish.checkin({ points: 5, total_points: 127 }));
     expect(screen.getByTestId('task-checkin-done')).toBeTruthy();
     expect(points()).toHaveTextContent('127');

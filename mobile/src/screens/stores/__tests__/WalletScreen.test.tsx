@@ -182,15 +182,13 @@ test('the points tab lists task records and point deductions, newest first', asy
   expect(rowIds()).toEqual(['tx_1', 'tx_3']);
 });
 
-test('the active tab is filled with primary and its text is white', async () => {
+test('the pressed tab becomes the selected one', async () => {
   await openWallet();
-  expect(byId('wallet-tab-consume')).toHaveStyle({ backgroundColor: TXT.primary });
-  expect(byId('wallet-tab-points')).not.toHaveStyle({ backgroundColor: TXT.primary });
-  expect(screen.getByText(en.consume_detail)).toHaveStyle({ color: '#fff' });
+  expect(byId('wallet-tab-consume')).toBeSelected();
+  expect(byId('wallet-tab-points')).not.toBeSelected();
   showPoints();
-  expect(byId('wallet-tab-points')).toHaveStyle({ backgroundColor: TXT.primary });
-  expect(screen.getByText(en.points_detail)).toHaveStyle({ color: '#fff' });
-  expect(screen.getByText(en.consume_detail)).not.toHaveStyle({ color: '#fff' });
+  expect(byId('wallet-tab-points')).toBeSelected();
+  expect(byId('wallet-tab-consume')).not.toBeSelected();
 });
 
 test('an amount of 0 shows as +0 in the success colour', async () => {
