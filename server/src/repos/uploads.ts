@@ -44,12 +44,13 @@ export class UploadsRepo {
 
   /** Uploads after `since` and the bytes the customer holds in all. */
   async usage(userId: number, since: string): Promise<{ recent: number; bytes: number }> {
-    const r = await this.db.get<{ recent: number | null; bytes: number | null }>(
+    const r = await this.db.get<{ recent: number | string | null; bytes: number | string | null }>(
       `SELECT SUM(CASE WHEN created_at > ? THEN 1 ELSE 0 END) AS recent, SUM(size) AS bytes
          FROM uploads WHERE user_id = ?`,
       [since, userId],
     );
-    return { recent: r?.recent ?? 0, bytes: r?.bytes ?? 0 };
+    // Sums may come back as text from engines that widen them past a JS number.
+    return { recent: Number(r?.recent ?? 0), bytes: Number(r?.bytes ?? 0) };
   }
 
   async owns(userId: number, path: string, purpose: string): Promise<boolean> {
