@@ -1,8 +1,9 @@
-import { get, post } from './call';
+import { get, post, query } from './call';
 import type {
   ApiRecord,
   LikeAnswer,
   PostCategoriesAnswer,
+  PostAnswer,
   PostCreateInput,
   PostReportInput,
   PostSaveAnswer,
@@ -13,6 +14,9 @@ import type {
 /** Guide posts: the feed, the customer's own posts, likes and reports. */
 
 export const grassPosts = () => get<PostsAnswer>('grass/posts');
+
+/** One post, for a link to it; a post that is gone or hidden is refused. */
+export const grassPost = (id: number) => get<PostAnswer>(`grass/post${query({ id })}`);
 
 export const grassMyPosts = () => get<PostsAnswer>('grass/my-posts');
 

@@ -4,6 +4,7 @@ import type {
   CategoriesAnswer,
   CheckInAnswer,
   CheckinsAnswer,
+  StoreAnswer,
   StoresAnswer,
 } from './types';
 
@@ -11,6 +12,9 @@ import type {
 
 export const stores = (type?: string) =>
   get<StoresAnswer>(`stores${query({ type: whenNonEmpty(type) })}`);
+
+/** One store, for a link to it; a store that is gone or closed is refused. */
+export const store = (id: number) => get<StoreAnswer>(`store${query({ id })}`);
 
 export const myStores = () => get<StoresAnswer>('my-stores');
 

@@ -71,6 +71,12 @@ describe('signed out', () => {
     ).toBe(true);
   });
 
+  test('store: one store by id, as the list has it; a missing one refused', async () => {
+    const [first] = stores;
+    expect((await api.store(first.id)).store).toEqual(first);
+    await expectRefusal(api.store(999999));
+  });
+
   test('banners, whose pictures load from the banner address', async () => {
     const { banners = [] } = await api.banners();
     expect(banners.length).toBeGreaterThan(0);
@@ -217,6 +223,12 @@ describe('signed out', () => {
       ),
     );
     await expectRefusal(api.appointmentProjects(999999));
+  });
+
+  test('grassPost: one post by id, as the feed has it; a missing one refused', async () => {
+    const [first] = (await api.grassPosts()).posts ?? [];
+    expect((await api.grassPost(first.id)).post).toEqual(first);
+    await expectRefusal(api.grassPost(999999));
   });
 
   test('grassPosts and grassCategories', async () => {

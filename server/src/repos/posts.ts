@@ -97,6 +97,14 @@ export class PostsRepo {
     );
   }
 
+  /** A post the viewer may open: an approved one, or their own in any state. */
+  visible(id: number, viewerId: number | null): Promise<PostRow | undefined> {
+    return this.db.get<PostRow>(
+      `${POST_SELECT} WHERE p.id = ? AND (p.status = 'approved' OR p.user_id = ?)`,
+      [viewerId ?? 0, id, viewerId ?? 0],
+    );
+  }
+
   ofUser(userId: number): Promise<PostRow[]> {
     return this.db.all<PostRow>(
       `${POST_SELECT} WHERE p.user_id = ? ORDER BY p.created_at DESC, p.id DESC`,

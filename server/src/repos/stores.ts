@@ -99,6 +99,16 @@ export class StoresRepo {
     );
   }
 
+  categoriesOf(storeId: number): Promise<StoreCategoryRow[]> {
+    return this.db.all<StoreCategoryRow>(
+      `SELECT sc.store_id, c.id, c.code, c.name, c.color
+         FROM store_categories sc JOIN categories c ON c.id = sc.category_id
+        WHERE sc.store_id = ?
+        ORDER BY c.sort, c.id`,
+      [storeId],
+    );
+  }
+
   categoriesOfAll(): Promise<StoreCategoryRow[]> {
     return this.db.all<StoreCategoryRow>(
       `SELECT sc.store_id, c.id, c.code, c.name, c.color

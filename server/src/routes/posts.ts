@@ -110,6 +110,17 @@ const postRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
   );
 
+  app.get(
+    '/grass/post',
+    { config: { auth: 'optional' }, schema: { querystring: Type.Object({ id: Id() }) } },
+    async (request) => {
+      const row =
+        (await posts.visible(request.query.id, request.user?.id ?? null)) ??
+        fail(404, '帖子不存在');
+      return { post: postView(row) };
+    },
+  );
+
   app.get('/grass/my-posts', { schema: noQuery, config: { auth: 'required' } }, async (request) => {
     const user = userOf(request);
     return { posts: (await posts.ofUser(user.id)).map(postView) };

@@ -34,6 +34,12 @@ const storeRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
   );
 
+  // A link to a store opens on this; a store that has gone or closed answers 404.
+  app.get('/store', { schema: { querystring: Type.Object({ id: Id() }) } }, async (request) => {
+    const row = (await stores.byId(request.query.id)) ?? fail(404, '门店不存在');
+    return { store: storeView(row, await stores.categoriesOf(row.id), app.settings) };
+  });
+
   app.get('/my-stores', { schema: noQuery, config: { auth: 'required' } }, async (request) => ({
     stores: await views(await stores.withCardsOf(userOf(request).id)),
   }));

@@ -417,6 +417,76 @@ describe('likes', () => {
   });
 });
 
+describe('one post by id', () => {
+  const byId = (id: number | string, token?: string) =>
+    t.app.inject({
+      method: 'GET',
+      url: `/grass/post?id=${id}`,
+      headers: token ? bearer(token) : {},
+    });
+
+  test("answers the same record as the feed, with the viewer's like", async () => {
+    const { token } = await newUser();
+    const [first] = await feed();
+    await post(token, '/grass/like', { id: first.id });
+    const listed = (await feed(token)).find((p) => p.id === first.id);
+    const res = await byId(first.id, token);
+    assert.equal(res.statusCode, 200);
+    assert.deepEqual(res.json().post, listed);
+    assert.equal(res.json().post.liked, true);
+    assert.equal((await byId(first.id)).json().post.liked, false);
+  });
+
+  test('a post waiting for review opens only for its author; a gone one for nobody', async () => {
+    const reviewApp = await buildTestApp({ env: { POST_REVIEW: 'pending' } });
+    try {
+      const author = await signIn(reviewApp.app, 'byid-author@example.my');
+      const other = await signIn(reviewApp.app, 'byid-other@example.my');
+      const created = await reviewApp.app.inject({
+        method: 'POST',
+        url: '/grass/post-create',
+        headers: bearer(author.token),
+        payload: {
+          title: '等待审核',
+          content: '内容',
+          images: '',
+          category_id: null,
+          store_id: null,
+        },
+      });
+      const id: number = created.json().id;
+      const open = (token?: string) =>
+        reviewApp.app.inject({
+          method: 'GET',
+          url: `/grass/post?id=${id}`,
+          headers: token ? bearer(token) : {},
+        });
+      assert.equal((await open(author.token)).json().post.status, 'pending');
+      for (const res of [await open(other.token), await open()]) {
+        assert.equal(res.statusCode, 404);
+        assert.equal(res.json().error, '帖子不存在');
+      }
+      await reviewApp.app.inject({
+        method: 'POST',
+        url: '/grass/post-delete',
+        headers: bearer(author.token),
+        payload: { id },
+      });
+      assert.equal((await open(author.token)).statusCode, 404);
+    } finally {
+      await reviewApp.close();
+    }
+  });
+
+  test('refuses an id that is not one', async () => {
+    for (const id of ['0', 'abc', '1.5', '']) {
+      const res = await byId(id);
+      assert.equal(res.statusCode, 400, id);
+      assert.ok(res.json().error, id);
+    }
+  });
+});
+
 describe('reports', () => {
   test('stores a report once per customer and post', async () => {
     const { token } = await newUser();

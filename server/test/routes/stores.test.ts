@@ -101,6 +101,32 @@ describe('stores', () => {
   });
 });
 
+describe('one store by id', () => {
+  test('answers the record the list carries for it', async () => {
+    for (const listed of await allStores()) {
+      const res = await t.app.inject({ method: 'GET', url: `/store?id=${listed.id}` });
+      assert.equal(res.statusCode, 200);
+      assert.deepEqual(res.json().store, listed);
+    }
+  });
+
+  test('a closed or missing store answers 404; a bad id 400', async () => {
+    const [open] = await allStores();
+    await t.app.db.run('UPDATE stores SET active = 0 WHERE id = ?', [open.id]);
+    try {
+      for (const id of [open.id, 999999]) {
+        const res = await t.app.inject({ method: 'GET', url: `/store?id=${id}` });
+        assert.equal(res.statusCode, 404);
+        assert.equal(res.json().error, '门店不存在');
+      }
+    } finally {
+      await t.app.db.run('UPDATE stores SET active = 1 WHERE id = ?', [open.id]);
+    }
+    const bad = await t.app.inject({ method: 'GET', url: '/store?id=x' });
+    assert.equal(bad.statusCode, 400);
+  });
+});
+
 describe('myStores', () => {
   test('lists the stores where the customer holds a card', async () => {
     const { token } = await newUser();

@@ -156,6 +156,7 @@ const rows: Row[] = [
   ['stores', () => api.stores(''), GET, 'stores'],
   ['stores', () => api.stores('beauty'), GET, 'stores?type=beauty'],
   ['stores', () => api.stores('a&b'), GET, 'stores?type=a%26b'],
+  ['store', () => api.store(12), GET, 'store?id=12'],
   ['myStores', () => api.myStores(), GET, 'my-stores'],
   ['categories', () => api.categories(), GET, 'categories'],
   ['banners', () => api.banners(), GET, 'banners'],
@@ -250,6 +251,7 @@ const rows: Row[] = [
   ['deliveryCancel', () => api.deliveryCancel(78), POST, 'delivery/cancel', { order_id: 78 }],
   // Guide posts
   ['grassPosts', () => api.grassPosts(), GET, 'grass/posts'],
+  ['grassPost', () => api.grassPost(9), GET, 'grass/post?id=9'],
   ['grassMyPosts', () => api.grassMyPosts(), GET, 'grass/my-posts'],
   ['grassCategories', () => api.grassCategories(), GET, 'grass/categories'],
   [
@@ -482,7 +484,7 @@ test('the table above covers every operation of api but the three uploads', () =
   const uploads = ['uploadAvatar', 'uploadDoc', 'uploadGrassImage'];
   const missing = Object.keys(api).filter((name) => !covered.has(name) && !uploads.includes(name));
   expect(missing).toEqual([]);
-  expect(Object.keys(api)).toHaveLength(96);
+  expect(Object.keys(api)).toHaveLength(98);
 });
 
 describe('form-encoded queries', () => {

@@ -27,6 +27,10 @@ export interface Post {
   merchant_name?: string;
 }
 
+export interface PostAnswer {
+  post: Post;
+}
+
 export interface PostsAnswer {
   posts?: Post[];
 }

@@ -18,6 +18,10 @@ export interface Store {
   checkin_count?: number;
 }
 
+export interface StoreAnswer {
+  store: Store;
+}
+
 export interface StoresAnswer {
   stores?: Store[];
 }
