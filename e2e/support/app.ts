@@ -9,6 +9,8 @@ import { E2E_DIR, type Stack } from './stack.ts';
 const ARTIFACTS_DIR = join(E2E_DIR, 'artifacts');
 /** How long one step may wait for the app before the journey fails. */
 export const STEP_MS = 10_000;
+/** The time zone of every journey's browser, and of the dates the journeys expect. */
+export const JOURNEY_TIME_ZONE = 'Asia/Kuala_Lumpur';
 
 /** One customer's browser: its own localStorage, so a journey starts as a fresh install. */
 export interface AppSession {
@@ -141,7 +143,7 @@ export async function journey(
 ): Promise<void> {
   const context = await stack.browser.newContext({
     locale: 'zh-CN',
-    timezoneId: 'Asia/Kuala_Lumpur',
+    timezoneId: JOURNEY_TIME_ZONE,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
   });

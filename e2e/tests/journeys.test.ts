@@ -9,6 +9,7 @@ import {
   expectPictureLoaded,
   expectText,
   journey,
+  JOURNEY_TIME_ZONE,
   keepScreen,
   shown,
   STEP_MS,
@@ -80,6 +81,31 @@ async function expectTabLabels(page: AppSession['page'], labels: [string, string
   await expectText(shown(page, 'tab-Store'), labels[0]);
   await expectText(shown(page, 'tab-Guide'), labels[1]);
   await expectText(shown(page, 'tab-Mine'), labels[2]);
+}
+
+/** The date `days` after today in the journeys' time zone, as the app writes it. */
+function dayFromToday(days: number): string {
+  const now = new Date();
+  const today = new Intl.DateTimeFormat('en-CA', { timeZone: JOURNEY_TIME_ZONE }).format(now);
+  const day = new Date(`${today}T00:00:00Z`);
+  day.setUTCDate(day.getUTCDate() + days);
+  return day.toISOString().slice(0, 10);
+}
+
+/** Moves the open date picker from the month of `from` to the month of `to`. */
+async function showMonth(page: AppSession['page'], from: string, to: string): Promise<void> {
+  const month = (date: string) => Number(date.slice(0, 4)) * 12 + Number(date.slice(5, 7));
+  const steps = month(to) - month(from);
+  for (let i = 0; i < Math.abs(steps); i += 1) {
+    await shown(page, steps > 0 ? 'date-picker-next' : 'date-picker-prev').click();
+  }
+}
+
+/** In the date picker opened on the month of `from`, picks `date`. */
+async function pickDay(page: AppSession['page'], from: string, date: string): Promise<void> {
+  await showMonth(page, from, date);
+  await shown(page, `date-picker-day-${date}`).click();
+  await expectGone(shown(page, 'date-picker'));
 }
 
 describe('journeys', () => {
@@ -263,7 +289,32 @@ describe('journeys', () => {
       const screen = shown(page, 'hotel-screen');
       await shown(page, `hotel-store-${hotel.id}`).click();
       await expectText(shown(page, 'hotel-nights'), '1');
-      const room = screen.getByTestId(/^hotel-room-\d+$/).first();
+
+      // The check-out picker begins the day after the check-in.
+      const today = dayFromToday(0);
+      await shown(page, 'hotel-check-out').click();
+      await showMonth(page, dayFromToday(1), today);
+      await expectAttribute(shown(page, `date-picker-day-${today}`), 'aria-disabled', 'true');
+      await shown(page, 'date-picker-cancel').click();
+      await expectGone(shown(page, 'date-picker'));
+
+      // A check-in past the check-out takes the check-out to the day after it.
+      const checkIn = dayFromToday(3);
+      await shown(page, 'hotel-check-in').click();
+      await pickDay(page, today, checkIn);
+      await expectText(shown(page, 'hotel-check-out'), dayFromToday(4));
+      await expectText(shown(page, 'hotel-nights'), '共 1 晚');
+
+      const checkOut = dayFromToday(5);
+      await shown(page, 'hotel-check-out').click();
+      await expectAttribute(shown(page, `date-picker-day-${checkIn}`), 'aria-disabled', 'true');
+      await pickDay(page, dayFromToday(4), checkOut);
+      await expectText(shown(page, 'hotel-nights'), '共 2 晚');
+      await expectGone(shown(page, 'hotel-rooms-loading'));
+
+      const room = screen
+        .locator('[data-testid^="hotel-room-"]:not([aria-disabled="true"])')
+        .first();
       await room.click();
       await shown(page, 'hotel-guest-name').fill('Mei Ling');
       await shown(page, 'hotel-guest-phone').fill('+60123456789');
@@ -278,6 +329,7 @@ describe('journeys', () => {
         .first();
       await expectText(order, orderNo);
       await expectText(order, hotel.name);
+      await expectText(order, `${checkIn} → ${checkOut} · 2晚`);
       await expectText(order, '待支付');
       await order.getByTestId(/-cancel$/).click();
       await expectDialog('取消订单', orderNo);

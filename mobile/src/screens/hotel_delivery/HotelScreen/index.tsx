@@ -18,7 +18,15 @@ import { DatePickerModal } from '../DatePickerModal';
 import { BookingBox, type GuestDetails } from './BookingBox';
 import { Reviews } from './Reviews';
 import { RoomTypeCard } from './RoomTypeCard';
-import { bookedToast, findRoom, firstStay, guestsValue, withCheckIn, type Stay } from './rules';
+import {
+  bookedToast,
+  earliestCheckOut,
+  findRoom,
+  firstStay,
+  guestsValue,
+  withCheckIn,
+  type Stay,
+} from './rules';
 import { StayDates } from './StayDates';
 import { StoreCard } from './StoreCard';
 import { pageStyles } from './styles';
@@ -211,7 +219,7 @@ export function HotelScreen() {
       <DatePickerModal
         visible={pickerMode != null}
         value={pickerMode === 'out' ? stay.checkOut : stay.checkIn}
-        minDate={localDate(new Date())}
+        minDate={pickerMode === 'out' ? earliestCheckOut(stay) : localDate(new Date())}
         title={pickerMode === 'out' ? '选择退房日期' : '选择入住日期'}
         onConfirm={chooseDate}
         onClose={closePicker}

@@ -75,3 +75,6 @@ export function firstStay(today: string): Stay {
 export function withCheckIn(stay: Stay, checkIn: string): Stay {
   return { checkIn, checkOut: checkIn >= stay.checkOut ? nextDay(checkIn) : stay.checkOut };
 }
+
+/** The first day the check-out picker offers: the day after the check-in. */
+export const earliestCheckOut = (stay: Stay) => nextDay(stay.checkIn);

@@ -420,24 +420,27 @@ describe('choosing dates', () => {
   });
 
   test.each([
-    ['on the check-in day', '2026-08-20', '2026-08-20'],
-    ['before the check-in', '2026-08-25', '2026-08-22'],
+    ['today', null, '2026-08-20', '2026-08-21'],
+    ['a later day', '2026-08-25', '2026-08-25', '2026-08-26'],
   ])(
-    'a check-out %s shows one night, is asked about, and cannot be booked',
-    async (_c, checkIn, checkOut) => {
+    'with the check-in %s, the check-out picker offers only the days after it',
+    async (_c, moveTo, checkIn, dayAfter) => {
       const calls = backend();
       await open();
-      if (checkIn !== '2026-08-20') await pickDate('in', checkIn);
-      await pickDate('out', checkOut);
-      expect(stay()).toEqual([`📅 入住 ${checkIn}`, `📅 退房 ${checkOut}`, '共 1 晚']);
-      expect(calls.availability).toHaveBeenLastCalledWith(1, { date: checkIn, end: checkOut });
+      if (moveTo) await pickDate('in', moveTo);
+      press('hotel-check-out');
+      const disabled = (date: string) =>
+        screen.getByTestId(`date-picker-day-${date}`).props.accessibilityState.disabled;
+      expect(disabled(checkIn)).toBe(true);
+      expect(disabled('2026-08-19')).toBe(true);
+      expect(disabled(dayAfter)).toBe(false);
 
-      press('hotel-room-101');
-      press('hotel-submit');
+      const loads = calls.availability.mock.calls.length;
+      fireEvent.press(screen.getByTestId(`date-picker-day-${checkIn}`));
       await settle();
-      expect(alert).toHaveBeenCalledTimes(1);
-      expect(alert).toHaveBeenCalledWith('Notice', '退房日期需晚于入住日期');
-      expect(calls.book).not.toHaveBeenCalled();
+      expect(screen.getByTestId('date-picker')).toBeTruthy();
+      expect(stay()[1]).toBe(`📅 退房 ${dayAfter}`);
+      expect(calls.availability).toHaveBeenCalledTimes(loads);
     },
   );
 });
