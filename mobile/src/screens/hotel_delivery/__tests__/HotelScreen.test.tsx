@@ -735,6 +735,54 @@ describe('answers that come late', () => {
     expect(calls.reviews).toHaveBeenLastCalledWith({ store_id: 3 });
   });
 
+  test('a store chosen again while its own load is on its way shows the indicator until it ends', async () => {
+    const calls = backend();
+    await open();
+    press('hotel-room-101');
+    const pending: Record<number, Deferred<HotelAvailabilityAnswer>> = {};
+    calls.availability.mockImplementation((storeId) => {
+      pending[storeId] = deferred();
+      return pending[storeId].promise;
+    });
+    press('hotel-store-2');
+    await settle();
+    press('hotel-store-1');
+    await settle();
+    expect(calls.availability).toHaveBeenLastCalledWith(1, {
+      date: '2026-08-20',
+      end: '2026-08-21',
+    });
+    expect(screen.getByTestId('hotel-rooms-loading')).toBeTruthy();
+
+    await act(async () => pending[2].resolve({ types: TYPES[2] }));
+    await settle();
+    expect(screen.getByTestId('hotel-rooms-loading')).toBeTruthy();
+    expect(screen.queryByTestId('hotel-type-20')).toBeNull();
+
+    await act(async () => pending[1].resolve({ types: TYPES[1] }));
+    await settle();
+    expect(screen.queryByTestId('hotel-rooms-loading')).toBeNull();
+    expect(screen.queryByTestId('hotel-booking-box')).toBeNull();
+    expect(screen.getByTestId('hotel-type-10')).toBeTruthy();
+  });
+
+  test('dates chosen back while their own load is on its way show the indicator until it ends', async () => {
+    const calls = backend();
+    await open();
+    const held = deferred<HotelAvailabilityAnswer>();
+    calls.availability.mockReturnValue(held.promise);
+    await pickDate('out', '2026-08-23');
+    await pickDate('out', '2026-08-21');
+    expect(calls.availability).toHaveBeenLastCalledWith(1, {
+      date: '2026-08-20',
+      end: '2026-08-21',
+    });
+    expect(screen.getByTestId('hotel-rooms-loading')).toBeTruthy();
+    await act(async () => held.resolve({ types: TYPES[1] }));
+    await settle();
+    expect(screen.queryByTestId('hotel-rooms-loading')).toBeNull();
+  });
+
   test('an overtaken load that ends after the newest one leaves its rooms and no indicator', async () => {
     const calls = backend();
     await open();
