@@ -61,6 +61,7 @@ describe('route schemas', () => {
         'GET /packages',
         'GET /regions',
         'GET /site-name',
+        'GET /store',
         'GET /stores',
         'POST /auth/google',
         'POST /auth/login',
@@ -74,7 +75,7 @@ describe('route schemas', () => {
         .filter((r) => modeOf(r) === 'optional')
         .map(name)
         .sort(),
-      ['GET /documents/:name', 'GET /grass/posts'],
+      ['GET /documents/:name', 'GET /grass/post', 'GET /grass/posts'],
     );
     const required = routes.filter((r) => modeOf(r) === 'required');
     assert.ok(required.length > 30);
