@@ -1,4 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+
 const DEFAULT_BASE_URL = 'http://localhost:3000';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
