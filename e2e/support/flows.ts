@@ -59,3 +59,22 @@ export const signInByEmail = (app: AppSession, email: string) => signInByCode(ap
 /** The WhatsApp number in international form, as the development sender records it. */
 export const signInByWhatsApp = (app: AppSession, phone: string) =>
   signInByCode(app, 'phone', phone);
+
+/**
+ * The address on `host` that the app opens in a new window when `act` runs. The host answers
+ * locally, as nothing outside the machine is reachable; the window is closed again.
+ */
+export async function addressOpenedOn(
+  { context }: AppSession,
+  host: string,
+  act: () => Promise<void>,
+): Promise<string> {
+  await context.route(`https://${host}/**`, (route) => route.fulfill({ body: host }));
+  const opened = context.waitForEvent('page');
+  await act();
+  const outside = await opened;
+  await outside.waitForURL((url) => url.hostname === host);
+  const address = outside.url();
+  await outside.close();
+  return address;
+}

@@ -16,6 +16,7 @@ import {
   type AppSession,
 } from '../support/app.ts';
 import {
+  addressOpenedOn,
   agreeToConsent,
   goBack,
   openTab,
@@ -113,7 +114,8 @@ describe('journeys', () => {
     '1. first start: start picture, consent over the tabs, store list; asked only once',
     { timeout: JOURNEY_MS },
     async () => {
-      await journey(stack, '1 first start', async ({ page, restart }) => {
+      await journey(stack, '1 first start', async (app) => {
+        const { page, restart } = app;
         await shown(page, 'start-picture').waitFor();
         await waitForTabs(page);
         await expectText(shown(page, 'policy-consent-tip'), '请阅读以下《隐私协议》与《使用协议》');
@@ -142,6 +144,17 @@ describe('journeys', () => {
             `carousel shows ${await slides.count()} banners, seed has ${banners.banners.length}`,
           );
         }
+
+        // A number written the local way opens the chat under the country code.
+        const local = await storeNamed(stack, 'Kilat Detailing Johor Bahru');
+        await shown(page, 'store-search').fill('Kilat Detailing');
+        const chat = await addressOpenedOn(app, 'wa.me', () =>
+          shown(page, `store-whatsapp-${local.id}`).click(),
+        );
+        if (chat !== 'https://wa.me/601123456789') {
+          throw new Error(`the store's WhatsApp button opened ${chat}`);
+        }
+        await shown(page, 'store-search').fill('');
 
         await restart();
         await shown(page, 'start-picture').waitFor();

@@ -2,14 +2,14 @@ import type { ReactElement } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { Numeric } from '@/api';
-import { openUrl } from '@/platform/links';
+import { openUrl, whatsappLink } from '@/platform/links';
 import { PrimaryButton, SPACE, Spinner, TXT, TYPE } from '@/theme';
 
-import { payLabel, whatsappUrl } from './ordersRules';
+import { payLabel } from './ordersRules';
 
 /** A failure to open the chat is not the customer's problem to hear about. */
 export function openWhatsApp(phone: string | null | undefined): void {
-  const url = whatsappUrl(phone);
+  const url = whatsappLink(phone);
   if (url) openUrl(url).catch(() => undefined);
 }
 

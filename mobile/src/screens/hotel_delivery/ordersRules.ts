@@ -1,5 +1,4 @@
 import type { DeliveryOrder, DeliveryOrderItem, HotelOrder } from '@/api';
-import { whatsappChat } from '@/platform/links';
 import { TXT } from '@/theme';
 
 /** How an order's status is shown, and whether the customer may still cancel it. */
@@ -43,12 +42,6 @@ export const hotelStatus = (status: string | null | undefined) => lookUp(HOTEL_S
 
 export const deliveryStatus = (status: string | null | undefined) =>
   lookUp(DELIVERY_STATUSES, status);
-
-/** The click-to-chat address of a phone: its digits alone, as written; null when there are none. */
-export function whatsappUrl(phone: string | null | undefined): string | null {
-  const digits = (phone ?? '').replace(/[^0-9]/g, '');
-  return digits ? whatsappChat(digits) : null;
-}
 
 export const payLabel = (payMethod: string | null | undefined) =>
   payMethod === 'online' ? '在线支付' : '到店付';

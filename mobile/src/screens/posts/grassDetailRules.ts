@@ -2,7 +2,6 @@ import type { ImageLoadEvent } from 'react-native';
 
 import type { ReportReason } from '@/api';
 import type { DictKey } from '@/i18n';
-import { whatsappChat } from '@/platform/links';
 
 import type { PictureSize } from './ZhongCaoScreen/cards';
 
@@ -62,12 +61,6 @@ export function loadedSize(event: ImageLoadEvent | undefined): PictureSize | nul
   const source = event?.nativeEvent?.source;
   if (!source || !(source.width > 0) || !(source.height > 0)) return null;
   return { width: source.width, height: source.height };
-}
-
-/** The WhatsApp chat with a phone, keeping only its digits and "+"; none when nothing is left. */
-export function whatsappLink(phone: string | null | undefined): string | null {
-  const number = (phone ?? '').replace(/[^0-9+]/g, '');
-  return number ? whatsappChat(number) : null;
 }
 
 type Coordinate = number | string | null | undefined;

@@ -5,23 +5,7 @@ import {
   parseItems,
   payLabel,
   stayLine,
-  whatsappUrl,
 } from '../ordersRules';
-
-describe('whatsappUrl', () => {
-  test.each([
-    ['+60 12-345 6789', 'https://wa.me/60123456789'],
-    ['012-3456789', 'https://wa.me/0123456789'],
-    ['(03) 7788 9900 ext.5', 'https://wa.me/03778899005'],
-    ['60123456789', 'https://wa.me/60123456789'],
-  ])('%p opens %p', (phone, url) => {
-    expect(whatsappUrl(phone)).toBe(url);
-  });
-
-  test.each([[''], ['+ - ()'], ['无'], [null], [undefined]])('%p has no link', (phone) => {
-    expect(whatsappUrl(phone)).toBeNull();
-  });
-});
 
 test.each([
   ['online', '在线支付'],

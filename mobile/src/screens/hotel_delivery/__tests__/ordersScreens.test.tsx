@@ -335,7 +335,7 @@ describe.each(kinds)('%s', (_name, makeKind) => {
 
   test.each([
     ['+60 12-345 6789', 'https://wa.me/60123456789'],
-    ['012 345 6789', 'https://wa.me/0123456789'],
+    ['012 345 6789', 'https://wa.me/60123456789'],
   ])('the WhatsApp line of %p opens %p', async (store_phone, url) => {
     await open({ list: [kind.order(4, { store_phone })] });
     const line = screen.getByTestId(`${kind.prefix}-4-whatsapp`);

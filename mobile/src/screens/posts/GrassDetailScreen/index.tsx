@@ -14,19 +14,12 @@ import { api, plainJoin, type Post, type ReportReason } from '@/api';
 import type { GuideScreenProps } from '@/app/routes';
 import { t, useLang } from '@/i18n';
 import { showAlert } from '@/platform/alert';
-import { openUrl } from '@/platform/links';
+import { openUrl, whatsappLink } from '@/platform/links';
 import { EmojiText } from '@/screens/posts/emoji';
 import { useAction, useShown } from '@/state';
 import { SPACE, TXT, TYPE } from '@/theme';
 
-import {
-  flippedLike,
-  loadedSize,
-  mapLink,
-  postTime,
-  whatsappLink,
-  type LikeShown,
-} from '../grassDetailRules';
+import { flippedLike, loadedSize, mapLink, postTime, type LikeShown } from '../grassDetailRules';
 import {
   authorInitial,
   pictureAddresses,

@@ -460,10 +460,10 @@ describe('report', () => {
 });
 
 describe('links', () => {
-  test('the phone row opens WhatsApp with "+" and the digits', async () => {
+  test('the phone row opens WhatsApp on the digits of the number', async () => {
     await open(makePost(STORE));
     await press('grass-whatsapp');
-    expect(openUrl).toHaveBeenCalledWith('https://wa.me/+60123456789');
+    expect(openUrl).toHaveBeenCalledWith('https://wa.me/60123456789');
   });
 
   test('a phone of letters only opens nothing', async () => {

@@ -11,7 +11,6 @@ import {
   pictureBoxHeight,
   postTime,
   REPORT_REASONS,
-  whatsappLink,
 } from '../grassDetailRules';
 
 const MAPS = 'https://www.google.com/maps/search/?api=1&query=';
@@ -86,20 +85,6 @@ describe('loadedSize', () => {
     ['no event', undefined, null],
   ])('%s', (_case, loaded, size) => {
     expect(loadedSize(loaded)).toEqual(size);
-  });
-});
-
-describe('whatsappLink', () => {
-  test.each([
-    ['+60 12-345 6789', 'https://wa.me/+60123456789'],
-    ['(012) 345.6789', 'https://wa.me/0123456789'],
-    ['60123456789', 'https://wa.me/60123456789'],
-  ])('%j opens %j', (phone, url) => {
-    expect(whatsappLink(phone)).toBe(url);
-  });
-
-  test.each([['abc'], ['   '], [''], [undefined]])('%j opens nothing', (phone) => {
-    expect(whatsappLink(phone)).toBeNull();
   });
 });
 

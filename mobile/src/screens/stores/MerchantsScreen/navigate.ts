@@ -1,9 +1,9 @@
 import type { Banner, Store } from '@/api';
 import { openInTab, whenReady } from '@/app/navigationRef';
 import type { StoreScreenProps } from '@/app/routes';
-import { openUrl, whatsappChat } from '@/platform/links';
+import { openUrl, whatsappLink } from '@/platform/links';
 
-import { bannerAction, whatsappDigits } from './rules';
+import { bannerAction } from './rules';
 
 export type StoreNavigation = StoreScreenProps<'Merchants'>['navigation'];
 
@@ -29,8 +29,8 @@ export function openWallet(): void {
 }
 
 export function openWhatsApp(phone: string | null | undefined): void {
-  const digits = whatsappDigits(phone);
-  if (digits) openUrl(whatsappChat(digits)).catch(() => undefined);
+  const url = whatsappLink(phone);
+  if (url) openUrl(url).catch(() => undefined);
 }
 
 export function runCardAction(

@@ -32,12 +32,6 @@ export function shownAddress(address: string | null | undefined): string | null 
   return rest === '' ? null : rest;
 }
 
-/** Digits of a phone for WhatsApp: everything else dropped, then one leading "0". */
-export function whatsappDigits(phone: string | null | undefined): string {
-  const digits = (phone ?? '').replace(/[^0-9]/g, '');
-  return digits.startsWith('0') ? digits.slice(1) : digits;
-}
-
 /** The hours row: formatted lines joined with " / ", or null for "hours to be decided". */
 export function hoursText(hours: string | null | undefined): string | null {
   const lines = formatBusinessHours(hours);

@@ -364,10 +364,13 @@ describe('routes of the cards and quick entries', () => {
 });
 
 describe('WhatsApp', () => {
-  test('opens the chat on the digits without the leading 0', async () => {
-    await renderList(null);
-    fireEvent.press(screen.getByTestId('store-whatsapp-1'));
-    expect(openURL).toHaveBeenCalledWith('https://wa.me/123456');
+  test.each([
+    ['012-34 56', 'https://wa.me/60123456'],
+    ['+60 12-34', 'https://wa.me/601234'],
+  ])('a store whose phone is %p opens %p', async (phone, url) => {
+    await renderList(null, { stores: { stores: [makeStore(9, { phone })] } });
+    fireEvent.press(screen.getByTestId('store-whatsapp-9'));
+    expect(openURL).toHaveBeenCalledWith(url);
   });
 
   test('a failure to open is not reported', async () => {

@@ -13,7 +13,6 @@ import {
   serviceOf,
   shownAddress,
   storeBadges,
-  whatsappDigits,
 } from '../MerchantsScreen/rules';
 import { viewedIds, visitMarkKey } from '../MerchantsScreen/visit';
 
@@ -52,20 +51,6 @@ describe('shownAddress', () => {
     [undefined, null],
   ])('%p shows %p', (address, shown) => {
     expect(shownAddress(address)).toBe(shown);
-  });
-});
-
-describe('whatsappDigits', () => {
-  test.each([
-    ['012-34 56', '123456'],
-    ['+60 12-34', '601234'],
-    ['00 60 12', '06012'],
-    ['no phone', ''],
-    ['0', ''],
-    ['', ''],
-    [undefined, ''],
-  ])('%p gives %p', (phone, digits) => {
-    expect(whatsappDigits(phone)).toBe(digits);
   });
 });
 
