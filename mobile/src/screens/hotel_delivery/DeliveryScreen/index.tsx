@@ -20,8 +20,8 @@ import {
 import type { StoreScreenProps } from '@/app/routes';
 import { t, useLang } from '@/i18n';
 import { showAlert } from '@/platform/alert';
-import { useAction, useLoad } from '@/state';
-import { SPACE, Spinner, TXT, TYPE, useToast } from '@/theme';
+import { useAction, useLoad, type Loaded } from '@/state';
+import { PrimaryButton, SPACE, Spinner, TXT, TYPE, useToast } from '@/theme';
 
 import { CartBox } from './CartBox';
 import { DefaultAddressModal, type FilledAddress } from './DefaultAddressModal';
@@ -48,6 +48,7 @@ type Row =
   | { kind: 'store'; store: DeliveryStore }
   | { kind: 'storesLoading' }
   | { kind: 'noStores' }
+  | { kind: 'storesFailed' }
   | { kind: 'controls' }
   | { kind: 'dish'; item: MenuItem };
 
@@ -72,6 +73,13 @@ const storesFailed = (error: unknown) =>
   showAlert(t('alert_tip'), errorMessage(error) || '加载门店失败');
 const menuFailed = (error: unknown) =>
   showAlert(t('alert_tip'), errorMessage(error) || '加载菜单失败');
+
+/** The store section: the cards, or why there are none. */
+function storeRows(stores: Loaded<DeliveryStore[]>): Row[] {
+  if (stores.data.length > 0) return stores.data.map((store) => ({ kind: 'store', store }));
+  if (stores.loading) return [{ kind: 'storesLoading' }];
+  return [{ kind: stores.error == null ? 'noStores' : 'storesFailed' }];
+}
 
 function rowKey(row: Row): string {
   if (row.kind === 'store') return `store-${row.store.id}`;
@@ -181,12 +189,7 @@ export function DeliveryScreen({ route }: StoreScreenProps<'Delivery'>) {
 
   const sections: Section[] = [];
   if (routeId == null) {
-    const storeRows: Row[] = stores.firstLoad
-      ? [{ kind: 'storesLoading' }]
-      : stores.data.length === 0
-        ? [{ kind: 'noStores' }]
-        : stores.data.map((store) => ({ kind: 'store', store }));
-    sections.push({ key: 'stores', title: '可点餐门店', data: storeRows });
+    sections.push({ key: 'stores', title: '可点餐门店', data: storeRows(stores) });
   }
   sections.push({ key: 'controls', data: [{ kind: 'controls' }] });
   for (const category of menu.data.list) {
@@ -207,6 +210,20 @@ export function DeliveryScreen({ route }: StoreScreenProps<'Delivery'>) {
         return <Spinner size={22} style={styles.centred} />;
       case 'noStores':
         return <Text style={styles.hint}>暂无可点餐门店</Text>;
+      case 'storesFailed':
+        return (
+          <View style={styles.failed} testID="delivery-stores-failed">
+            <Text style={styles.hint}>门店加载失败</Text>
+            <PrimaryButton
+              label="重试"
+              onPress={() => void stores.reload()}
+              testID="delivery-stores-retry"
+              variant="outline"
+              style={styles.retry}
+              textStyle={styles.retryText}
+            />
+          </View>
+        );
       case 'controls':
         return (
           <View>
@@ -240,6 +257,11 @@ export function DeliveryScreen({ route }: StoreScreenProps<'Delivery'>) {
     <View>
       {selected != null && !menuLoading && menu.data.list.length === 0 ? (
         <Text style={styles.hint}>该门店暂无菜品</Text>
+      ) : null}
+      {selected == null && !stores.loading ? (
+        <Text style={styles.hint} testID="delivery-no-store">
+          选择门店后显示菜品
+        </Text>
       ) : null}
       {lines.length > 0 ? (
         <>
@@ -314,4 +336,7 @@ const styles = StyleSheet.create({
     marginBottom: SPACE.md,
   },
   hint: { color: TXT.sub, fontSize: TYPE.small, textAlign: 'center', marginVertical: SPACE.page },
+  failed: { alignItems: 'center', marginBottom: SPACE.md },
+  retry: { paddingVertical: SPACE.sm, paddingHorizontal: SPACE.wider },
+  retryText: { fontSize: TYPE.body },
 });

@@ -199,6 +199,8 @@ describe('the store section', () => {
     expect(menu).not.toHaveBeenCalled();
     expect(screen.queryByText('Rice')).toBeNull();
     expect(screen.queryByText('该门店暂无菜品')).toBeNull();
+    expect(screen.getByTestId('delivery-no-store')).toHaveTextContent('选择门店后显示菜品');
+    expect(screen.queryByTestId('delivery-stores-failed')).toBeNull();
     expect(alert).not.toHaveBeenCalled();
   });
 
@@ -225,12 +227,49 @@ describe('the store section', () => {
   test.each([
     ['the backend text', new Error('门店服务维护中'), '门店服务维护中'],
     ['the fallback', new Error(''), '加载门店失败'],
-  ])('a failed store load alerts with %s', async (_case, error, message) => {
-    stores(error);
+  ])(
+    'a failed store load alerts with %s and says so where the stores go',
+    async (_c, error, message) => {
+      stores(error);
+      const menu = menus();
+      await open();
+      expect(alert).toHaveBeenCalledWith('Notice', message);
+      expect(screen.getByTestId('delivery-stores-failed')).toHaveTextContent('门店加载失败重试');
+      expect(screen.queryByText('暂无可点餐门店')).toBeNull();
+      expect(screen.getByTestId('delivery-no-store')).toHaveTextContent('选择门店后显示菜品');
+      expect(menu).not.toHaveBeenCalled();
+    },
+  );
+
+  test('after a failed store load, trying again shows the stores and the first one’s menu', async () => {
+    const list = stores(new Error(''));
+    const menu = menus();
+    await open();
+    const retried = held<DeliveryStoresAnswer>();
+    list.mockReturnValue(retried.promise);
+    press('delivery-stores-retry');
+    await act(async () => undefined);
+    expect(list).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('spinner')).toBeTruthy();
+    expect(screen.queryByTestId('delivery-stores-failed')).toBeNull();
+    expect(screen.queryByTestId('delivery-no-store')).toBeNull();
+
+    await retried.settle({ list: STORES });
+    await act(async () => undefined);
+    expect(screen.getByTestId('delivery-store-1').props.accessibilityState.checked).toBe(true);
+    expect(menu).toHaveBeenCalledWith(1);
+    expect(screen.getByText('Nasi Lemak')).toBeTruthy();
+    expect(screen.queryByTestId('delivery-no-store')).toBeNull();
+  });
+
+  test('a store list that fails again says so again', async () => {
+    stores(new Error(''));
     menus();
     await open();
-    expect(alert).toHaveBeenCalledWith('Notice', message);
-    expect(screen.getByText('暂无可点餐门店')).toBeTruthy();
+    press('delivery-stores-retry');
+    await act(async () => undefined);
+    expect(alert).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('delivery-stores-failed')).toBeTruthy();
   });
 
   test('a store handed over while the screen is shown becomes the chosen one', async () => {
