@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { api, errorMessage, type Country, type MerchantApplication } from '@/api';
+import { api, type Country, type MerchantApplication } from '@/api';
 import { showAlert } from '@/platform/alert';
-import { TXT } from '@/theme';
+import { useAction } from '@/state';
+import { Field, PrimaryButton, TXT, TYPE } from '@/theme';
 
 import {
   applicationLines,
@@ -82,83 +83,57 @@ export function ApplicationStatus({ application, countries, showToast }: Props) 
 function PasswordCard({ showToast }: { showToast: (text: string) => void }) {
   const [password, setPassword] = useState('');
   const [again, setAgain] = useState('');
-  const [saving, setSaving] = useState(false);
-  // The flag above changes only at the next drawing; this stops a second press at once.
-  const savingRef = useRef(false);
-  const alive = useRef(true);
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  const save = async () => {
-    if (savingRef.current) return;
-    const refusal = passwordRefusal(password, again);
-    if (refusal !== null) {
-      showToast(refusal);
-      return;
-    }
-    savingRef.current = true;
-    setSaving(true);
-    try {
+  const save = useAction(
+    async () => {
+      const refusal = passwordRefusal(password, again);
+      if (refusal !== null) {
+        showToast(refusal);
+        return;
+      }
       await api.setMerchantPassword(password);
       showToast('密码设置成功');
-      if (alive.current) {
-        setPassword('');
-        setAgain('');
-      }
-    } catch (error) {
-      showToast(errorMessage(error) || '设置失败');
-    } finally {
-      savingRef.current = false;
-      if (alive.current) setSaving(false);
-    }
-  };
+      setPassword('');
+      setAgain('');
+    },
+    { fallback: '设置失败', report: showToast, reportWhenGone: true },
+  );
 
   return (
     <View style={styles.card} testID="become-merchant-password-card">
       <Text style={styles.cardTitle}>设置商家控制台密码</Text>
       <Text style={styles.hint}>设置密码后，可使用手机号在商家控制台登录</Text>
-      <Text style={styles.label}>密码（至少 6 位）</Text>
-      <TextInput
+      <Field
+        label="密码（至少 6 位）"
         testID="become-merchant-password"
-        accessibilityLabel="密码（至少 6 位）"
         value={password}
         onChangeText={setPassword}
         placeholder="请输入密码"
-        placeholderTextColor={TXT.sub}
         secureTextEntry
         autoCapitalize="none"
         autoCorrect={false}
-        style={styles.field}
+        {...FIELD_LOOK}
       />
-      <Text style={styles.label}>确认密码</Text>
-      <TextInput
+      <Field
+        label="确认密码"
         testID="become-merchant-password-again"
-        accessibilityLabel="确认密码"
         value={again}
         onChangeText={setAgain}
         placeholder="再次输入密码"
-        placeholderTextColor={TXT.sub}
         secureTextEntry
         autoCapitalize="none"
         autoCorrect={false}
-        style={styles.field}
+        {...FIELD_LOOK}
       />
-      <Pressable
+      <PrimaryButton
+        label="设置密码"
+        busyLabel="设置中…"
+        busy={save.busy}
+        onPress={() => void save.run()}
         testID="become-merchant-set-password"
-        accessibilityRole="button"
-        accessibilityLabel="设置密码"
-        accessibilityState={{ disabled: saving, busy: saving }}
-        disabled={saving}
-        onPress={save}
-        style={[styles.button, saving && styles.buttonBusy]}
-      >
-        <Text style={styles.buttonText}>{saving ? '设置中…' : '设置密码'}</Text>
-      </Pressable>
+        style={styles.button}
+        textStyle={styles.buttonText}
+      />
     </View>
   );
 }
@@ -167,8 +142,8 @@ const styles = StyleSheet.create({
   content: { padding: 14, paddingBottom: 32, gap: 12 },
   card: { backgroundColor: TXT.card, borderRadius: 12, padding: 16 },
   statusCard: { flexDirection: 'row', alignItems: 'center' },
-  rejected: { backgroundColor: '#fdecea' },
-  waiting: { backgroundColor: '#fff8e6' },
+  rejected: { backgroundColor: TXT.refusedBackground },
+  waiting: { backgroundColor: TXT.reviewBackground },
   statusIcon: { fontSize: 28, marginRight: 12 },
   statusTexts: { flex: 1 },
   statusLabel: { fontSize: 17, fontWeight: '700', color: TXT.text },
@@ -190,13 +165,12 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: TXT.text,
   },
-  button: {
-    backgroundColor: TXT.primary,
-    borderRadius: 22,
-    paddingVertical: 12,
-    alignItems: 'center',
-    marginTop: 18,
-  },
-  buttonBusy: { opacity: 0.5 },
-  buttonText: { color: '#fff', fontWeight: '700', fontSize: 16 },
+  button: { borderRadius: 22, marginTop: 18 },
+  buttonText: { fontSize: TYPE.title },
 });
+
+const FIELD_LOOK = {
+  containerStyle: { marginBottom: 0 },
+  labelStyle: styles.label,
+  style: styles.field,
+};

@@ -1,11 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { api, errorMessage, type BizType, type Country } from '@/api';
+import { api, type BizType, type Country } from '@/api';
 import { t } from '@/i18n';
 import { showAlert } from '@/platform/alert';
-import { pickPhoto, type PickPhotoResult } from '@/platform/photoPicker';
-import { TXT, tint } from '@/theme';
+import { pickPhoto } from '@/platform/photoPicker';
+import { useAction, useShown } from '@/state';
+import { Field, PrimaryButton, SPACE, TXT, tint, TYPE } from '@/theme';
 
 import {
   applicationOf,
@@ -37,89 +38,60 @@ export function MerchantForm({ countries, contact, showToast, onSubmitted }: Pro
   const [contactPhone, setContactPhone] = useState(contact.phone ?? '');
   const [contactEmail, setContactEmail] = useState(contact.email ?? '');
   const [doc, setDoc] = useState({ path: '', name: '' });
-  const [busy, setBusy] = useState(false);
-  // The flag above changes only at the next drawing; this stops a second press at once.
-  const busyRef = useRef(false);
-  // The picker is open: a second press would open another.
-  const picking = useRef(false);
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const [uploading, setUploading] = useState(false);
+  const shown = useShown();
+  const tell = (message: string) => {
+    if (shown()) showAlert(t('alert_tip'), message);
+  };
 
   const texts = formTexts(bizType);
 
-  const begin = () => {
-    busyRef.current = true;
-    setBusy(true);
-  };
-  const end = () => {
-    busyRef.current = false;
-    if (alive.current) setBusy(false);
-  };
-  const tell = (message: string) => {
-    if (alive.current) showAlert(t('alert_tip'), message);
-  };
-
-  const pickDocument = async () => {
-    if (busyRef.current || picking.current) return;
-    picking.current = true;
-    let picked: PickPhotoResult;
-    try {
-      picked = await pickPhoto({ quality: DOC_QUALITY });
-    } catch (error) {
-      tell(errorMessage(error) || '上传失败');
-      return;
-    } finally {
-      picking.current = false;
-    }
-    if (!picked.photo) {
-      if (picked.reason === 'denied') tell('请允许访问相册以上传注册文件');
-      return;
-    }
-    const name = picked.photo.fileName || DEFAULT_DOC_NAME;
-    begin();
-    try {
-      const { url } = await api.uploadDoc(picked.photo);
-      // The name goes with its picture: a failed upload keeps the pair shown before.
-      if (alive.current) setDoc({ path: url, name });
-    } catch (error) {
-      tell(errorMessage(error) || '上传失败');
-    } finally {
-      end();
-    }
-  };
-
-  const submit = async () => {
-    if (busyRef.current) return;
-    const checked = applicationOf({
-      bizType,
-      countryId,
-      merchantName,
-      contactPhone,
-      contactEmail,
-      docPath: doc.path,
-    });
-    if ('refusal' in checked) {
-      tell(checked.refusal);
-      return;
-    }
-    begin();
-    try {
+  const submit = useAction(
+    async () => {
+      if (uploading) return;
+      const checked = applicationOf({
+        bizType,
+        countryId,
+        merchantName,
+        contactPhone,
+        contactEmail,
+        docPath: doc.path,
+      });
+      if ('refusal' in checked) {
+        tell(checked.refusal);
+        return;
+      }
       await api.applyMerchant(checked.body);
-      if (!alive.current) return;
+      if (!shown()) return;
       showToast('申请已提交，等待平台审核');
       onSubmitted();
-    } catch (error) {
-      tell(errorMessage(error) || '提交失败');
-    } finally {
-      end();
-    }
-  };
+    },
+    { fallback: '提交失败' },
+  );
+
+  // One run from the picker on, so a second press opens no second picker.
+  const pickDocument = useAction(
+    async () => {
+      if (submit.busy) return;
+      const picked = await pickPhoto({ quality: DOC_QUALITY });
+      if (!picked.photo) {
+        if (picked.reason === 'denied') tell('请允许访问相册以上传注册文件');
+        return;
+      }
+      const name = picked.photo.fileName || DEFAULT_DOC_NAME;
+      setUploading(true);
+      try {
+        const { url } = await api.uploadDoc(picked.photo);
+        // The name goes with its picture: a failed upload keeps the pair shown before.
+        setDoc({ path: url, name });
+      } finally {
+        setUploading(false);
+      }
+    },
+    { fallback: '上传失败' },
+  );
+
+  const busy = uploading || submit.busy;
 
   return (
     <ScrollView
@@ -181,38 +153,32 @@ export function MerchantForm({ countries, contact, showToast, onSubmitted }: Pro
       </ScrollView>
 
       <Text style={styles.section}>基本信息</Text>
-      <Text style={styles.label}>{texts.nameLabel}</Text>
-      <TextInput
+      <Field
+        label={texts.nameLabel}
         testID="become-merchant-name"
-        accessibilityLabel={texts.nameLabel}
         value={merchantName}
         onChangeText={setMerchantName}
         placeholder="请输入名称"
-        placeholderTextColor={TXT.sub}
-        style={styles.field}
+        {...FIELD_LOOK}
       />
-      <Text style={styles.label}>联系电话</Text>
-      <TextInput
+      <Field
+        label="联系电话"
         testID="become-merchant-phone"
-        accessibilityLabel="联系电话"
         value={contactPhone}
         onChangeText={setContactPhone}
         placeholder="注册时填写的手机号"
-        placeholderTextColor={TXT.sub}
         keyboardType="phone-pad"
-        style={styles.field}
+        {...FIELD_LOOK}
       />
-      <Text style={styles.label}>邮箱（选填）</Text>
-      <TextInput
+      <Field
+        label="邮箱（选填）"
         testID="become-merchant-email"
-        accessibilityLabel="邮箱（选填）"
         value={contactEmail}
         onChangeText={setContactEmail}
         placeholder="注册时填写的邮箱"
-        placeholderTextColor={TXT.sub}
         keyboardType="email-address"
         autoCapitalize="none"
-        style={styles.field}
+        {...FIELD_LOOK}
       />
 
       <Text style={styles.section} testID="become-merchant-doc-section">
@@ -224,7 +190,7 @@ export function MerchantForm({ countries, contact, showToast, onSubmitted }: Pro
         accessibilityLabel={texts.docSection}
         accessibilityState={{ disabled: busy, busy }}
         disabled={busy}
-        onPress={pickDocument}
+        onPress={() => void pickDocument.run()}
         style={styles.upload}
       >
         {doc.path ? (
@@ -247,17 +213,15 @@ export function MerchantForm({ countries, contact, showToast, onSubmitted }: Pro
         )}
       </Pressable>
 
-      <Pressable
+      <PrimaryButton
+        label="提交申请"
+        busyLabel="提交中…"
+        busy={busy}
+        onPress={() => void submit.run()}
         testID="become-merchant-submit"
-        accessibilityRole="button"
-        accessibilityLabel="提交申请"
-        accessibilityState={{ disabled: busy, busy }}
-        disabled={busy}
-        onPress={submit}
-        style={[styles.submit, busy && styles.submitBusy]}
-      >
-        <Text style={styles.submitText}>{busy ? '提交中…' : '提交申请'}</Text>
-      </Pressable>
+        style={styles.submit}
+        textStyle={styles.submitText}
+      />
     </ScrollView>
   );
 }
@@ -265,8 +229,8 @@ export function MerchantForm({ countries, contact, showToast, onSubmitted }: Pro
 const styles = StyleSheet.create({
   content: { padding: 14, paddingBottom: 32 },
   intro: { backgroundColor: TXT.primary, borderRadius: 12, padding: 16 },
-  introTitle: { color: '#fff', fontSize: 18, fontWeight: '700' },
-  introText: { color: '#fff', fontSize: 13, lineHeight: 20, marginTop: 8 },
+  introTitle: { color: TXT.white, fontSize: TYPE.heading, fontWeight: '700' },
+  introText: { color: TXT.white, fontSize: TYPE.small, lineHeight: 20, marginTop: SPACE.md },
   section: { fontSize: 15, fontWeight: '700', color: TXT.text, marginTop: 20, marginBottom: 10 },
   bizRow: { flexDirection: 'row', gap: 10 },
   bizCard: {
@@ -317,13 +281,12 @@ const styles = StyleSheet.create({
   doc: { width: 140, height: 100, borderRadius: 8 },
   uploadIcon: { fontSize: 32 },
   uploadText: { fontSize: 13, color: TXT.sub, marginTop: 8, textAlign: 'center' },
-  submit: {
-    backgroundColor: TXT.primary,
-    borderRadius: 22,
-    paddingVertical: 12,
-    alignItems: 'center',
-    marginTop: 24,
-  },
-  submitBusy: { opacity: 0.5 },
-  submitText: { color: '#fff', fontWeight: '700', fontSize: 16 },
+  submit: { borderRadius: 22, marginTop: SPACE.wider },
+  submitText: { fontSize: TYPE.title },
 });
+
+const FIELD_LOOK = {
+  containerStyle: { marginBottom: 0 },
+  labelStyle: styles.label,
+  style: styles.field,
+};

@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { api, type Country, type MerchantApplication } from '@/api';
 import type { MineScreenProps } from '@/app/routes';
 import { kvStore } from '@/platform/kvStore';
-import { Spinner, TXT, useToast } from '@/theme';
+import { useLoad } from '@/state';
+import { SPACE, Spinner, TXT, TYPE, useToast } from '@/theme';
 
 import { storedContact, type StoredContact } from '../becomeMerchantRules';
 
@@ -28,7 +29,7 @@ async function readStoredUser(): Promise<string | null> {
 }
 
 /** Both answers, or an empty form when either call fails. */
-async function load(): Promise<Loaded> {
+async function load(): Promise<Loaded | null> {
   const contact = storedContact(await readStoredUser());
   try {
     const [countries, mine] = await Promise.all([api.countries(), api.myMerchantApplication()]);
@@ -41,8 +42,7 @@ async function load(): Promise<Loaded> {
 /** Apply to become a merchant, follow the review, and set the console password once approved. */
 export function BecomeMerchantScreen({ navigation }: Props) {
   const { showToast, toastEl } = useToast();
-  const [loaded, setLoaded] = useState<Loaded | null>(null);
-  const alive = useRef(true);
+  const { data: loaded, setData } = useLoad(load, { initial: null });
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -64,26 +64,13 @@ export function BecomeMerchantScreen({ navigation }: Props) {
     });
   }, [navigation]);
 
-  useEffect(() => {
-    alive.current = true;
-    load().then((answer) => {
-      if (alive.current) setLoaded(answer);
-    });
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
   const reloadApplication = useCallback(() => {
     api.myMerchantApplication().then(
-      (mine) => {
-        if (alive.current) {
-          setLoaded((current) => current && { ...current, application: mine.application ?? null });
-        }
-      },
+      (mine) =>
+        setData((current) => current && { ...current, application: mine.application ?? null }),
       () => undefined,
     );
-  }, []);
+  }, [setData]);
 
   if (!loaded) {
     return (
@@ -117,6 +104,6 @@ export function BecomeMerchantScreen({ navigation }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: TXT.bg },
   loading: { flex: 1, backgroundColor: TXT.bg, alignItems: 'center', justifyContent: 'center' },
-  back: { paddingHorizontal: 8 },
-  backText: { color: '#fff', fontSize: 24 },
+  back: { paddingHorizontal: SPACE.md },
+  backText: { color: TXT.white, fontSize: TYPE.display },
 });

@@ -17,7 +17,6 @@ import { stackScreenOptions } from '@/app/stackOptions';
 import { setLang } from '@/i18n';
 import * as dialogs from '@/platform/alert';
 import { pickPhoto, type PickPhotoResult } from '@/platform/photoPicker';
-import { TXT } from '@/theme';
 
 import { memoryStore } from '../../../../test/fakes/kvStore';
 import { BecomeMerchantScreen } from '../BecomeMerchantScreen';
@@ -223,22 +222,14 @@ describe('the form', () => {
     expect(byId('become-merchant-upload')).toHaveTextContent(upload);
   });
 
-  test('the chosen card and chip are drawn as chosen', async () => {
+  test('the chosen card and chip report themselves chosen, and the others not', async () => {
     await open();
     await press('become-merchant-biz-individual');
-    expect(byId('become-merchant-biz-individual')).toHaveStyle({
-      borderWidth: 2,
-      borderColor: TXT.primary,
-    });
-    expect(byId('become-merchant-biz-company')).toHaveStyle({ borderWidth: 1 });
+    expect(byId('become-merchant-biz-individual')).toBeChecked();
+    expect(byId('become-merchant-biz-company')).not.toBeChecked();
     await press('become-merchant-country-2');
-    expect(byId('become-merchant-country-2')).toHaveStyle({
-      borderColor: TXT.primary,
-      backgroundColor: `${TXT.primary}11`,
-    });
-    expect(screen.getByText('Singapore')).toHaveStyle({ color: TXT.primary, fontWeight: '700' });
-    expect(byId('become-merchant-country-1')).not.toHaveStyle({ borderColor: TXT.primary });
-    expect(screen.getByText('Malaysia')).not.toHaveStyle({ fontWeight: '700' });
+    expect(byId('become-merchant-country-2')).toBeChecked();
+    expect(byId('become-merchant-country-1')).not.toBeChecked();
   });
 
   test('a pressed country chip becomes the chosen one and is sent', async () => {
@@ -340,7 +331,7 @@ describe('the document', () => {
     const submit = byId('become-merchant-submit');
     expect(submit).toHaveTextContent('提交中…');
     expect(submit).toBeDisabled();
-    expect(submit).toHaveStyle({ opacity: 0.5 });
+    expect(submit).toBeBusy();
     await press('become-merchant-submit');
     await press('become-merchant-upload');
     expect(apply).not.toHaveBeenCalled();
@@ -349,7 +340,7 @@ describe('the document', () => {
     await act(async () => answer.resolve({ url: DOC_URL }));
     expect(byId('become-merchant-submit')).toHaveTextContent('提交申请');
     expect(byId('become-merchant-submit')).toBeEnabled();
-    expect(byId('become-merchant-submit')).not.toHaveStyle({ opacity: 0.5 });
+    expect(byId('become-merchant-submit')).not.toBeBusy();
   });
 
   test('a second press while the picker is open opens no second picker', async () => {
@@ -612,7 +603,7 @@ describe('the console password', () => {
     await settle();
     expect(byId('become-merchant-set-password')).toHaveTextContent('设置中…');
     expect(byId('become-merchant-set-password')).toBeDisabled();
-    expect(byId('become-merchant-set-password')).toHaveStyle({ opacity: 0.5 });
+    expect(byId('become-merchant-set-password')).toBeBusy();
     expect(save).toHaveBeenCalledTimes(1);
     await act(async () => answer.resolve({}));
     expect(byId('become-merchant-set-password')).toHaveTextContent('设置密码');
