@@ -1,14 +1,15 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { api, errorMessage, type AuthAnswer, type User } from '@/api';
+import { api, type AuthAnswer, type User } from '@/api';
 import type { StoreScreenProps } from '@/app/routes';
 import { LANGUAGES, t, useLang, type DictKey } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { googleSignIn } from '@/platform/googleSignIn';
 import { docLangOf, getP, PolicyModal } from '@/policy';
-import { TXT, useToast } from '@/theme';
+import { useAction, useLoad } from '@/state';
+import { PrimaryButton, SPACE, TXT, TYPE, useToast } from '@/theme';
 
 import { CodeField } from './CodeField';
 import {
@@ -35,6 +36,15 @@ const MODE_LABEL: Readonly<Record<LoginMode, DictKey>> = {
   email: 'login_email',
 };
 
+// A failed call leaves the logo text, and the Google button off, silently.
+const loadSiteName = () =>
+  api.getSiteName().then(
+    ({ site_name }) => site_name || '',
+    () => '',
+  );
+const loadGoogleClientId = () =>
+  api.getGoogleConfig().then(({ web_client_id }) => web_client_id || '');
+
 export interface LoginScreenProps {
   /** Called with the user once "token" and "user" are stored. */
   onLogin: (user: User) => void;
@@ -50,48 +60,14 @@ export function LoginScreen({ onLogin }: LoginScreenProps) {
   const [phone, setPhone] = useState('');
   const [email, setEmail] = useState('');
   const [code, setCode] = useState('');
-  const [busy, setBusy] = useState(false);
-  // The disabled buttons land a drawing later; this keeps a quick second tap from a second call.
-  const busyRef = useRef(false);
   const countdown = useCountdown();
   const [agreed, setAgreed] = useState(false);
-  const [siteName, setSiteName] = useState('');
-  const [googleClientId, setGoogleClientId] = useState('');
-  const [googleConfigAnswered, setGoogleConfigAnswered] = useState(false);
+  const { data: siteName } = useLoad(loadSiteName, { initial: '' });
+  const googleConfig = useLoad(loadGoogleClientId, { initial: '' });
+  const googleClientId = googleConfig.data;
+  const googleConfigAnswered = !googleConfig.firstLoad && googleConfig.error === null;
   const [langSheetShown, setLangSheetShown] = useState(false);
   const [policyShown, setPolicyShown] = useState(false);
-
-  useEffect(() => {
-    let alive = true;
-    api.getSiteName().then(
-      ({ site_name }) => {
-        if (alive && site_name) setSiteName(site_name);
-      },
-      () => undefined,
-    );
-    api.getGoogleConfig().then(
-      ({ web_client_id }) => {
-        if (!alive) return;
-        setGoogleConfigAnswered(true);
-        if (web_client_id) setGoogleClientId(web_client_id);
-      },
-      () => undefined,
-    );
-    return () => {
-      alive = false;
-    };
-  }, []);
-
-  const begin = () => {
-    if (busyRef.current) return false;
-    busyRef.current = true;
-    setBusy(true);
-    return true;
-  };
-  const end = () => {
-    busyRef.current = false;
-    setBusy(false);
-  };
 
   // Pressing the part already active is no switch: what was typed stays.
   const switchMode = (next: LoginMode) => {
@@ -102,66 +78,60 @@ export function LoginScreen({ onLogin }: LoginScreenProps) {
     setCode('');
   };
 
-  const askForCode = async () => {
+  /** The identifier to send a code to, or null after telling what is wrong with it. */
+  const codeIdentifier = (): string | null => {
     const raw = mode === 'email' ? email : phone;
-    if (!raw.trim()) return;
-    let identifier: string;
-    if (mode === 'email') {
-      identifier = normaliseEmail(raw);
-      if (!EMAIL_PATTERN.test(identifier)) {
-        showAlert(t('alert_tip'), t('email_invalid'));
-        return;
-      }
-    } else {
-      identifier = raw.trim();
-      if (!PHONE_PATTERN.test(identifier)) {
-        showAlert(t('alert_tip'), t('phone_invalid'));
-        return;
-      }
+    if (!raw.trim()) return null;
+    const identifier = mode === 'email' ? normaliseEmail(raw) : raw.trim();
+    if (!(mode === 'email' ? EMAIL_PATTERN : PHONE_PATTERN).test(identifier)) {
+      showAlert(t('alert_tip'), t(mode === 'email' ? 'email_invalid' : 'phone_invalid'));
+      return null;
     }
-    if (!begin()) return;
-    try {
-      const answer = await api.sendCode(identifier);
-      showToast(answer.message || t('code_sent'));
-      countdown.start();
-    } catch (error) {
-      showAlert(t('send_fail'), errorMessage(error));
-    } finally {
-      end();
-    }
+    return identifier;
   };
 
-  const signInWithCode = async () => {
+  /** Whether the typed identifier and code may be sent, after telling what is wrong. */
+  const codeSignInReady = (): boolean => {
     if (mode === 'phone' && !PHONE_PATTERN.test(phone)) {
       showAlert(t('alert_tip'), t('phone_invalid'));
-      return;
+      return false;
     }
     if (mode === 'email' && !EMAIL_PATTERN.test(normaliseEmail(email))) {
       showAlert(t('alert_tip'), t('email_invalid'));
-      return;
+      return false;
     }
     if (!CODE_PATTERNS[mode].test(code)) {
       showAlert(t('alert_tip'), t('code_invalid'));
-      return;
+      return false;
     }
-    if (!begin()) return;
-    try {
-      const user = await codeSignIn(mode, mode === 'phone' ? phone : email, code);
-      onLogin(user);
-    } catch (error) {
-      showAlert(t(mode === 'phone' ? 'login_fail' : 'verify_fail'), errorMessage(error));
-    } finally {
-      end();
-    }
+    return true;
   };
 
-  const signInWithGoogle = async () => {
-    if (!googleClientId) {
-      showAlert(t('alert_tip'), 'Google 登录尚未配置');
-      return;
-    }
-    if (!begin()) return;
-    try {
+  const sendCode = useAction(
+    async (identifier: string) => {
+      if (busy) return;
+      const answer = await api.sendCode(identifier);
+      showToast(answer.message || t('code_sent'));
+      countdown.start();
+    },
+    { title: t('send_fail'), fallback: '', reportWhenGone: true },
+  );
+
+  const codeLogin = useAction(
+    async () => {
+      if (busy) return;
+      onLogin(await codeSignIn(mode, mode === 'phone' ? phone : email, code));
+    },
+    {
+      title: t(mode === 'phone' ? 'login_fail' : 'verify_fail'),
+      fallback: '',
+      reportWhenGone: true,
+    },
+  );
+
+  const googleLogin = useAction(
+    async () => {
+      if (busy) return;
       googleSignIn.configure(googleClientId);
       await googleSignIn.checkPlayServices().catch(() => undefined);
       const result = await googleSignIn.signIn();
@@ -172,14 +142,25 @@ export function LoginScreen({ onLogin }: LoginScreenProps) {
       }
       const answer: AuthAnswer = await api.googleLogin(result.idToken, googleClientId);
       onLogin(await storeSignIn(answer));
-    } catch (error) {
-      showAlert(t('login_fail'), errorMessage(error) || 'Google 登录失败');
-    } finally {
-      end();
-    }
+    },
+    { title: t('login_fail'), fallback: 'Google 登录失败', reportWhenGone: true },
+  );
+
+  const askForCode = () => {
+    const identifier = codeIdentifier();
+    if (identifier !== null) void sendCode.run(identifier);
+  };
+  const signInWithCode = () => {
+    if (codeSignInReady()) void codeLogin.run();
+  };
+  const signInWithGoogle = () => {
+    if (!googleClientId) showAlert(t('alert_tip'), 'Google 登录尚未配置');
+    else void googleLogin.run();
   };
 
-  const submitText = busy ? '...' : t('login_btn');
+  // One call at a time across the three buttons.
+  const busy = sendCode.busy || codeLogin.busy || googleLogin.busy;
+
   const googleDisabled = busy || !googleClientId || !googleSignIn.available;
   // A grey button alone leaves the customer guessing why Google is off.
   const googleOffReason: DictKey | null = !googleSignIn.available
@@ -266,17 +247,16 @@ export function LoginScreen({ onLogin }: LoginScreenProps) {
             buttonTestID="login-getcode"
           />
 
-          <Pressable
-            style={[styles.submit, !agreed && styles.dimmed]}
+          <PrimaryButton
+            label={t('login_btn')}
+            busyLabel="..."
+            busy={busy}
+            disabled={!agreed}
             onPress={signInWithCode}
-            disabled={busy || !agreed}
             testID="login-submit"
-            accessibilityRole="button"
-            accessibilityLabel={t('login_btn')}
-            accessibilityState={{ disabled: busy || !agreed, busy }}
-          >
-            <Text style={styles.submitText}>{submitText}</Text>
-          </Pressable>
+            style={styles.submit}
+            textStyle={styles.submitText}
+          />
           {mode === 'email' ? <Text style={styles.tip}>{t('login_tip')}</Text> : null}
         </View>
 
@@ -289,6 +269,7 @@ export function LoginScreen({ onLogin }: LoginScreenProps) {
           accessibilityLabel="Sign in with Google"
           accessibilityHint={googleOffReason ? t(googleOffReason) : undefined}
           accessibilityState={{ disabled: googleDisabled }}
+          aria-disabled={googleDisabled}
         >
           <Image source={GOOGLE_PICTURE} style={styles.googlePicture} resizeMode="contain" />
         </Pressable>
@@ -387,7 +368,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingVertical: 32,
   },
-  logo: { fontSize: 34, fontWeight: '800', color: '#fff', marginBottom: 24 },
+  logo: { fontSize: 34, fontWeight: '800', color: TXT.white, marginBottom: 24 },
   switch: {
     flexDirection: 'row',
     alignSelf: 'stretch',
@@ -398,8 +379,8 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   switchPart: { flex: 1, alignItems: 'center', paddingVertical: 9, borderRadius: 19 },
-  switchPartActive: { backgroundColor: '#fff' },
-  switchText: { color: '#fff', fontSize: 15, fontWeight: '600' },
+  switchPartActive: { backgroundColor: TXT.white },
+  switchText: { color: TXT.white, fontSize: 15, fontWeight: '600' },
   switchTextActive: { color: TXT.primary },
   card: {
     alignSelf: 'stretch',
@@ -420,18 +401,12 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   dimmed: { opacity: 0.5 },
-  submit: {
-    backgroundColor: TXT.primary,
-    borderRadius: 22,
-    paddingVertical: 13,
-    alignItems: 'center',
-    marginTop: 4,
-  },
-  submitText: { color: '#fff', fontSize: 16, fontWeight: '700' },
+  submit: { borderRadius: 22, paddingVertical: 13, marginTop: SPACE.xs },
+  submitText: { fontSize: TYPE.title },
   tip: { marginTop: 12, fontSize: 12, lineHeight: 17, color: TXT.sub, textAlign: 'center' },
   google: { marginTop: 20 },
   googlePicture: { width: 196, height: 44 },
-  googleReason: { marginTop: 6, fontSize: 12, color: '#fff', textAlign: 'center' },
+  googleReason: { marginTop: 6, fontSize: 12, color: TXT.white, textAlign: 'center' },
   agreeRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -444,14 +419,14 @@ const styles = StyleSheet.create({
     height: 18,
     borderRadius: 4,
     borderWidth: 1.5,
-    borderColor: '#fff',
+    borderColor: TXT.white,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 8,
   },
-  boxTicked: { backgroundColor: '#fff' },
+  boxTicked: { backgroundColor: TXT.white },
   tick: { color: TXT.primary, fontSize: 13, fontWeight: '800', lineHeight: 15 },
-  agreeText: { flexShrink: 1, color: '#fff', fontSize: 12, lineHeight: 18 },
+  agreeText: { flexShrink: 1, color: TXT.white, fontSize: 12, lineHeight: 18 },
   link: { fontWeight: '700', textDecorationLine: 'underline' },
   langButton: {
     flexDirection: 'row',
@@ -463,5 +438,5 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255,255,255,0.18)',
   },
   langIcon: { width: 18, height: 18, marginRight: 6 },
-  langText: { color: '#fff', fontSize: 14, fontWeight: '600', marginLeft: 2 },
+  langText: { color: TXT.white, fontSize: 14, fontWeight: '600', marginLeft: 2 },
 });

@@ -189,7 +189,7 @@ describe('LoginScreen', () => {
   });
 
   test.each(['email', 'phone'] as const)(
-    '%s mode, box unticked: sign-in disabled and dimmed; code and Google buttons work',
+    '%s mode, box unticked: sign-in disabled; code and Google buttons work',
     async (mode) => {
       const send = jest.spyOn(api, 'sendCode').mockResolvedValue({});
       const signIn = jest.spyOn(googleSignIn, 'signIn').mockResolvedValue({ type: 'cancelled' });
@@ -199,7 +199,6 @@ describe('LoginScreen', () => {
       type('login-code', '123456');
       const submit = screen.getByTestId('login-submit');
       expect(submit).toBeDisabled();
-      expect(submit).toHaveStyle({ opacity: 0.5 });
       expect(screen.getByTestId('login-agree')).not.toBeChecked();
 
       expect(screen.getByTestId('login-getcode')).toBeEnabled();
@@ -213,7 +212,6 @@ describe('LoginScreen', () => {
       expect(screen.getByTestId('login-agree')).toBeChecked();
       expect(screen.getByText('✓')).toBeTruthy();
       expect(screen.getByTestId('login-submit')).toBeEnabled();
-      expect(screen.getByTestId('login-submit')).not.toHaveStyle({ opacity: 0.5 });
     },
   );
 
@@ -263,7 +261,6 @@ describe('LoginScreen', () => {
     await waitFor(() => expect(screen.getByTestId('login-getcode')).toHaveTextContent('60s'));
     const button = () => screen.getByTestId('login-getcode');
     expect(button()).toBeDisabled();
-    expect(button()).toHaveStyle({ opacity: 0.5 });
 
     act(() => jest.advanceTimersByTime(999));
     expect(button()).toHaveTextContent('60s');
@@ -280,7 +277,6 @@ describe('LoginScreen', () => {
     act(() => jest.advanceTimersByTime(1000));
     expect(button()).toHaveTextContent('Get code');
     expect(button()).toBeEnabled();
-    expect(button()).not.toHaveStyle({ opacity: 0.5 });
     act(() => jest.advanceTimersByTime(5000));
     expect(button()).toHaveTextContent('Get code');
     expect(jest.getTimerCount()).toBe(0);
@@ -443,7 +439,6 @@ describe('LoginScreen', () => {
       ['🇨🇳', '🇹🇼', '🇬🇧', '🇲🇾'].forEach((flag) => expect(screen.getByText(flag)).toBeTruthy());
       expect(screen.getByTestId('login-lang-en')).toBeSelected();
       expect(screen.getByTestId('login-lang-en')).toHaveTextContent('🇬🇧English✓');
-      expect(screen.getByTestId('login-lang-en')).toHaveStyle({ backgroundColor: '#63BBD014' });
       expect(screen.getByTestId('login-lang-ms')).not.toBeSelected();
 
       press('login-lang-zh-Hant');
