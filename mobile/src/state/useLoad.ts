@@ -19,6 +19,11 @@ export interface LoadOptions<T> {
   initial: T;
   /** Told of the newest load's failure while the screen is shown, e.g. to show an alert. */
   onError?: (error: unknown) => void;
+  /**
+   * False while there is nothing to load (a closed dialog): `useLoad` starts no load then, and
+   * an answer still on its way is dropped. True when absent.
+   */
+  enabled?: boolean;
 }
 
 export interface Loaded<T> {
@@ -45,7 +50,7 @@ export interface Loaded<T> {
  * identity (useCallback) until what it loads changes; a new `load` loads again. Its `signal` is
  * aborted when the screen goes, for waits of its own that should end then.
  */
-function useLoadState<T>(load: Load<T>, options: LoadOptions<T>): Loaded<T> {
+function useLoadState<T>(load: Load<T>, options: LoadOptions<T>): Loaded<T> & { drop: () => void } {
   const shown = useShown();
   const life = useRef<AbortController | null>(null);
   useEffect(() => {
@@ -87,22 +92,31 @@ function useLoadState<T>(load: Load<T>, options: LoadOptions<T>): Loaded<T> {
     void reload();
   }, [reload]);
 
-  return { data, setData, firstLoad, loading, refreshing, error, reload, refresh };
+  // Makes every answer on its way stale.
+  const drop = useCallback(() => {
+    newest.current += 1;
+    setLoading(false);
+    setRefreshing(false);
+  }, []);
+
+  return { data, setData, firstLoad, loading, refreshing, error, reload, refresh, drop };
 }
 
 /** Loads when the screen is first shown, and again whenever `load` changes. */
 export function useLoad<T>(load: Load<T>, options: LoadOptions<T>): Loaded<T> {
-  const loaded = useLoadState(load, options);
+  const { drop, ...loaded } = useLoadState(load, options);
   const { reload } = loaded;
+  const enabled = options.enabled ?? true;
   useEffect(() => {
-    void reload();
-  }, [reload]);
+    if (enabled) void reload();
+    else drop();
+  }, [reload, drop, enabled]);
   return loaded;
 }
 
 /** Loads each time the screen gains focus (and whenever `load` changes while focused). */
 export function useFocusLoad<T>(load: Load<T>, options: LoadOptions<T>): Loaded<T> {
-  const loaded = useLoadState(load, options);
+  const { drop: _drop, ...loaded } = useLoadState(load, options);
   const { reload } = loaded;
   useFocusEffect(
     useCallback(() => {

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback } from 'react';
 import {
   FlatList,
   Pressable,
@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { api, type RegionNode } from '@/api';
+import { useLoad } from '@/state';
 import { DialogFrame, PickerFooter, TXT, tint } from '@/theme';
 
 import {
@@ -88,6 +89,13 @@ function LevelRow({ row, onChoose }: RowProps) {
   );
 }
 
+interface Picked {
+  tree: RegionNode[];
+  selection: Selection;
+}
+
+const NOTHING_PICKED: Picked = { tree: [], selection: {} };
+
 /** Picks a place from the country down to a sub-area and hands it back as a region path. */
 export function RegionPickerModal({
   visible,
@@ -95,34 +103,24 @@ export function RegionPickerModal({
   onConfirm,
   onClose,
 }: RegionPickerModalProps) {
-  const [tree, setTree] = useState<RegionNode[]>([]);
-  const [selection, setSelection] = useState<Selection>({});
-  const latest = useRef(0);
+  // Every opening, and a new path while open, fetches the tree afresh; only the newest answer
+  // lands, and a closed dialog takes none.
+  const load = useCallback(async (): Promise<Picked> => {
+    try {
+      const list = (await api.regions()).list ?? [];
+      return { tree: list, selection: findIdsByPath(list, initialPath) };
+    } catch {
+      return NOTHING_PICKED;
+    }
+  }, [initialPath]);
+  const { data, setData } = useLoad(load, { initial: NOTHING_PICKED, enabled: visible });
+  const { tree, selection } = data;
 
-  // Every opening, and a new path while open, fetches the tree afresh; only the newest answer lands.
-  useEffect(() => {
-    if (!visible) return undefined;
-    const ticket = ++latest.current;
-    api.regions().then(
-      (answer) => {
-        if (ticket !== latest.current) return;
-        const list = answer.list ?? [];
-        setTree(list);
-        setSelection(findIdsByPath(list, initialPath));
-      },
-      () => {
-        if (ticket === latest.current) setTree([]);
-      },
-    );
-    return () => {
-      // A closed or reopened dialog, or one that is gone, takes no older answer.
-      latest.current += 1;
-    };
-  }, [visible, initialPath]);
-
-  const onChoose = useCallback((key: LevelKey, id: number) => {
-    setSelection((current) => choose(current, key, id));
-  }, []);
+  const onChoose = useCallback(
+    (key: LevelKey, id: number) =>
+      setData((current) => ({ ...current, selection: choose(current.selection, key, id) })),
+    [setData],
+  );
 
   const rows = openLevels(tree, selection);
   const path = regionPath(tree, selection);

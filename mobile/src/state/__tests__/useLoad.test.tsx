@@ -138,6 +138,26 @@ test('a load is handed what is shown, so it can keep part of it', async () => {
   expect(result.current.data).toBe(11);
 });
 
+test('nothing loads while disabled; enabling loads, and disabling drops the answer on its way', async () => {
+  const { load, calls } = answeredByHand();
+  const { result, rerender } = renderHook(
+    ({ enabled }: { enabled: boolean }) => useLoad(load, { initial: 'none', enabled }),
+    { initialProps: { enabled: false } },
+  );
+  expect(load).not.toHaveBeenCalled();
+  expect(result.current.loading).toBe(false);
+
+  rerender({ enabled: true });
+  expect(load).toHaveBeenCalledTimes(1);
+  rerender({ enabled: false });
+  await act(async () => calls[0].resolve('too late'));
+  expect(result.current).toMatchObject({ data: 'none', loading: false });
+
+  rerender({ enabled: true });
+  await act(async () => calls[1].resolve('regions'));
+  expect(result.current.data).toBe('regions');
+});
+
 describe('useFocusLoad', () => {
   const Stack = createNativeStackNavigator();
 
