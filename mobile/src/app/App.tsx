@@ -9,6 +9,7 @@ import { kvStore } from '@/platform/kvStore';
 import { hideLaunchScreen, holdLaunchScreen } from '@/platform/launchScreen';
 import { StatusBar } from '@/platform/StatusBar';
 import { PolicyModal, useConsentGate } from '@/policy';
+import { useLoad } from '@/state';
 import { TXT } from '@/theme';
 
 import { ErrorBoundary } from './ErrorBoundary';
@@ -32,32 +33,29 @@ export default function App() {
   );
 }
 
+/** The start sequence, then the platform's launch screen goes. */
+async function startApp(): Promise<User | null> {
+  const restored = await runStartSequence();
+  hideLaunchScreen();
+  return restored;
+}
+
 function AppShell() {
   useLang();
-  const [user, setUser] = useState<User | null>(null);
-  const [ready, setReady] = useState(false);
-
-  useEffect(() => {
-    let alive = true;
-    runStartSequence().then((restored) => {
-      if (!alive) return;
-      setUser(restored);
-      setReady(true);
-      hideLaunchScreen();
-    });
-    return () => {
-      alive = false;
-    };
-  }, []);
+  const { data: user, setData: setUser, firstLoad } = useLoad(startApp, { initial: null });
+  const ready = !firstLoad;
   // Declared after the start sequence's effect, so its check begins right after the start does.
   const { consentShown, agree } = useConsentGate();
 
-  const onLogin = useCallback((next: User) => setUser(next), []);
-  const onLogout = useCallback(() => setUser(null), []);
-  const onUserUpdate = useCallback((next: User) => {
-    setUser(next);
-    kvStore.setItem('user', JSON.stringify(next)).catch(() => undefined);
-  }, []);
+  const onLogin = useCallback((next: User) => setUser(next), [setUser]);
+  const onLogout = useCallback(() => setUser(null), [setUser]);
+  const onUserUpdate = useCallback(
+    (next: User) => {
+      setUser(next);
+      kvStore.setItem('user', JSON.stringify(next)).catch(() => undefined);
+    },
+    [setUser],
+  );
 
   if (!ready) return <StartPicture />;
 

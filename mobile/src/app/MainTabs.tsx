@@ -2,7 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t, useLang } from '@/i18n';
-import { TXT } from '@/theme';
+import { TXT, TYPE } from '@/theme';
 
 import { MerchantsStack } from './MerchantsStack';
 import { MineStack } from './MineStack';
@@ -33,7 +33,7 @@ export function MainTabs({ user, onLogin, onLogout, onUserUpdate }: SessionProps
         tabBarInactiveTintColor: TXT.sub,
         // The default 49 leaves CJK labels, whose glyphs run taller than Latin ones, clipped.
         tabBarStyle: { borderTopColor: TXT.border, height: TAB_BAR_HEIGHT + insets.bottom },
-        tabBarLabelStyle: { fontSize: 11, lineHeight: 14 },
+        tabBarLabelStyle: { fontSize: TYPE.tiny, lineHeight: 14 },
         tabBarIcon: ({ focused, size }) => (
           <TabImage source={TAB_PICTURES[route.name]} focused={focused} size={size} />
         ),

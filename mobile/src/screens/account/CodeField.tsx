@@ -8,7 +8,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { TXT } from '@/theme';
+import { TXT, TYPE } from '@/theme';
 
 import { CODE_MAX_LENGTH } from './loginForm';
 
@@ -96,6 +96,6 @@ const styles = StyleSheet.create({
     backgroundColor: TXT.primary,
     alignItems: 'center',
   },
-  buttonText: { color: TXT.white, fontSize: 14, fontWeight: '600' },
+  buttonText: { color: TXT.white, fontSize: TYPE.body, fontWeight: '600' },
   dimmed: { opacity: 0.5 },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { LANGUAGES, setLang, t, useLang } from '@/i18n';
-import { DialogFrame, TXT, tint } from '@/theme';
+import { DialogFrame, TXT, tint, TYPE } from '@/theme';
 
 import { languageFlag } from './loginForm';
 
@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
   sheetBottom: { borderTopLeftRadius: 18, borderTopRightRadius: 18 },
   sheetCentre: { width: '100%', maxWidth: 360, borderRadius: 14 },
   title: {
-    fontSize: 16,
+    fontSize: TYPE.title,
     fontWeight: '700',
     color: TXT.text,
     textAlign: 'center',
@@ -87,10 +87,10 @@ const styles = StyleSheet.create({
     borderRadius: 10,
   },
   rowSelected: { backgroundColor: tint(TXT.primary, '14') },
-  flag: { fontSize: 20, marginRight: 12 },
-  label: { flex: 1, fontSize: 15, color: TXT.text },
+  flag: { fontSize: TYPE.large, marginRight: 12 },
+  label: { flex: 1, fontSize: TYPE.label, color: TXT.text },
   labelSelected: { color: TXT.primary, fontWeight: '700' },
-  tick: { fontSize: 16, color: TXT.primary, fontWeight: '700' },
+  tick: { fontSize: TYPE.title, color: TXT.primary, fontWeight: '700' },
   cancel: {
     marginTop: 8,
     paddingVertical: 13,
@@ -98,5 +98,5 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: TXT.border,
   },
-  cancelText: { fontSize: 15, color: TXT.sub, fontWeight: '600' },
+  cancelText: { fontSize: TYPE.label, color: TXT.sub, fontWeight: '600' },
 });

@@ -11,7 +11,7 @@ import {
 
 import { api, type RegionNode } from '@/api';
 import { useLoad } from '@/state';
-import { DialogFrame, PickerFooter, TXT, tint } from '@/theme';
+import { DialogFrame, PickerFooter, TXT, tint, TYPE } from '@/theme';
 
 import {
   choose,
@@ -178,7 +178,7 @@ const styles = StyleSheet.create({
     padding: 16,
   },
   heading: {
-    fontSize: 16,
+    fontSize: TYPE.title,
     fontWeight: '700',
     color: TXT.text,
     textAlign: 'center',
@@ -186,7 +186,7 @@ const styles = StyleSheet.create({
   },
   levels: { flexGrow: 0 },
   row: { marginTop: 8 },
-  levelTitle: { fontSize: 13, fontWeight: '600', color: TXT.sub, marginBottom: 6 },
+  levelTitle: { fontSize: TYPE.small, fontWeight: '600', color: TXT.sub, marginBottom: 6 },
   strip: { gap: 8, paddingRight: 4 },
   chip: {
     borderWidth: 1,
@@ -197,10 +197,10 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   chipChosen: { borderColor: TXT.primary, backgroundColor: tint(TXT.primary, '11') },
-  chipText: { fontSize: 13, color: TXT.text },
+  chipText: { fontSize: TYPE.small, color: TXT.text },
   chipTextChosen: { color: TXT.primary, fontWeight: '700' },
   chosenBox: { marginTop: 14, backgroundColor: TXT.bg, borderRadius: 10, padding: 10 },
-  chosenLabel: { fontSize: 12, color: TXT.sub },
-  chosenPath: { marginTop: 4, fontSize: 14, color: TXT.text, fontWeight: '600' },
-  chosenEmpty: { marginTop: 4, fontSize: 14, color: TXT.sub },
+  chosenLabel: { fontSize: TYPE.caption, color: TXT.sub },
+  chosenPath: { marginTop: 4, fontSize: TYPE.body, color: TXT.text, fontWeight: '600' },
+  chosenEmpty: { marginTop: 4, fontSize: TYPE.body, color: TXT.sub },
 });

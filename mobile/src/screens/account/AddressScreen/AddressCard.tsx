@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Address } from '@/api';
-import { TXT } from '@/theme';
+import { TXT, TYPE } from '@/theme';
 
 import { isDefaultAddress, placeLine } from '../addressRules';
 
@@ -55,18 +55,18 @@ export const AddressCard = memo(function AddressCard({ address, onEdit, onDelete
 const styles = StyleSheet.create({
   card: { backgroundColor: TXT.card, borderRadius: 12, padding: 14, marginBottom: 12 },
   cardHead: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
-  name: { fontSize: 16, fontWeight: '700', color: TXT.text },
-  phone: { fontSize: 14, color: TXT.sub },
+  name: { fontSize: TYPE.title, fontWeight: '700', color: TXT.text },
+  phone: { fontSize: TYPE.body, color: TXT.sub },
   badge: {
     backgroundColor: TXT.primary,
-    color: '#fff',
-    fontSize: 11,
+    color: TXT.white,
+    fontSize: TYPE.tiny,
     paddingHorizontal: 6,
     paddingVertical: 2,
     borderRadius: 4,
     overflow: 'hidden',
   },
-  place: { marginTop: 8, fontSize: 14, color: TXT.text, lineHeight: 20 },
+  place: { marginTop: 8, fontSize: TYPE.body, color: TXT.text, lineHeight: 20 },
   cardFoot: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
@@ -77,6 +77,6 @@ const styles = StyleSheet.create({
     borderTopColor: TXT.border,
   },
   cardButton: { paddingHorizontal: 12, paddingVertical: 4 },
-  editText: { fontSize: 14, color: TXT.primary, fontWeight: '600' },
-  deleteText: { fontSize: 14, color: TXT.danger, fontWeight: '600' },
+  editText: { fontSize: TYPE.body, color: TXT.primary, fontWeight: '600' },
+  deleteText: { fontSize: TYPE.body, color: TXT.danger, fontWeight: '600' },
 });

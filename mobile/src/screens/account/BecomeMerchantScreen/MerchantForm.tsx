@@ -231,7 +231,13 @@ const styles = StyleSheet.create({
   intro: { backgroundColor: TXT.primary, borderRadius: 12, padding: 16 },
   introTitle: { color: TXT.white, fontSize: TYPE.heading, fontWeight: '700' },
   introText: { color: TXT.white, fontSize: TYPE.small, lineHeight: 20, marginTop: SPACE.md },
-  section: { fontSize: 15, fontWeight: '700', color: TXT.text, marginTop: 20, marginBottom: 10 },
+  section: {
+    fontSize: TYPE.label,
+    fontWeight: '700',
+    color: TXT.text,
+    marginTop: 20,
+    marginBottom: 10,
+  },
   bizRow: { flexDirection: 'row', gap: 10 },
   bizCard: {
     flex: 1,
@@ -244,8 +250,8 @@ const styles = StyleSheet.create({
   },
   bizCardChosen: { borderWidth: 2, borderColor: TXT.primary },
   bizIcon: { fontSize: 28 },
-  bizTitle: { fontSize: 15, fontWeight: '700', color: TXT.text, marginTop: 6 },
-  bizDesc: { fontSize: 12, color: TXT.sub, marginTop: 4 },
+  bizTitle: { fontSize: TYPE.label, fontWeight: '700', color: TXT.text, marginTop: 6 },
+  bizDesc: { fontSize: TYPE.caption, color: TXT.sub, marginTop: 4 },
   chip: {
     borderWidth: 1,
     borderColor: TXT.border,
@@ -256,9 +262,9 @@ const styles = StyleSheet.create({
     marginRight: 8,
   },
   chipChosen: { borderColor: TXT.primary, backgroundColor: tint(TXT.primary, '11') },
-  chipText: { fontSize: 14, color: TXT.text },
+  chipText: { fontSize: TYPE.body, color: TXT.text },
   chipTextChosen: { color: TXT.primary, fontWeight: '700' },
-  label: { fontSize: 13, color: TXT.sub, marginTop: 10, marginBottom: 6 },
+  label: { fontSize: TYPE.small, color: TXT.sub, marginTop: 10, marginBottom: 6 },
   field: {
     backgroundColor: TXT.card,
     borderRadius: 10,
@@ -266,7 +272,7 @@ const styles = StyleSheet.create({
     borderColor: TXT.border,
     paddingHorizontal: 12,
     paddingVertical: 10,
-    fontSize: 15,
+    fontSize: TYPE.label,
     color: TXT.text,
   },
   upload: {
@@ -280,7 +286,7 @@ const styles = StyleSheet.create({
   },
   doc: { width: 140, height: 100, borderRadius: 8 },
   uploadIcon: { fontSize: 32 },
-  uploadText: { fontSize: 13, color: TXT.sub, marginTop: 8, textAlign: 'center' },
+  uploadText: { fontSize: TYPE.small, color: TXT.sub, marginTop: 8, textAlign: 'center' },
   submit: { borderRadius: 22, marginTop: SPACE.wider },
   submitText: { fontSize: TYPE.title },
 });

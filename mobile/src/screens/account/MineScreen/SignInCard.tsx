@@ -80,7 +80,7 @@ const styles = StyleSheet.create({
     padding: 14,
   },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontSize: 15, fontWeight: '700', color: TXT.text },
+  title: { fontSize: TYPE.label, fontWeight: '700', color: TXT.text },
   button: {
     borderRadius: 16,
     paddingHorizontal: SPACE.page,
@@ -92,7 +92,7 @@ const styles = StyleSheet.create({
   buttonText: { fontSize: TYPE.small },
   week: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 14 },
   day: { alignItems: 'center', flex: 1 },
-  weekday: { fontSize: 12, color: TXT.sub, marginBottom: 6 },
+  weekday: { fontSize: TYPE.caption, color: TXT.sub, marginBottom: 6 },
   weekdayToday: { color: TXT.primary, fontWeight: '700' },
   circle: {
     width: 32,
@@ -104,7 +104,7 @@ const styles = StyleSheet.create({
   },
   circleSigned: { backgroundColor: TXT.available },
   circleToday: { borderWidth: 2, borderColor: TXT.primary, backgroundColor: TXT.card },
-  circleText: { fontSize: 13, color: TXT.text },
+  circleText: { fontSize: TYPE.small, color: TXT.text },
   circleTextSigned: { color: TXT.white, fontWeight: '700' },
   circleTextToday: { color: TXT.primary, fontWeight: '700' },
 });
