@@ -55,7 +55,14 @@ export default tseslint.config(
   },
   {
     // Command-line tools and servers print to their own console.
-    files: ['scripts/**', 'server/src/main.ts', 'server/src/admin.ts', '**/bench/**', 'e2e/**'],
+    files: [
+      'scripts/**',
+      'server/src/main.ts',
+      'server/src/admin.ts',
+      'server/tools/**',
+      '**/bench/**',
+      'e2e/**',
+    ],
     rules: { 'no-console': 'off' },
   },
 );

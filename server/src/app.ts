@@ -6,6 +6,7 @@ import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
+import { Redis } from 'ioredis';
 import fastifyStatic from '@fastify/static';
 import { installAuth } from './auth.ts';
 import { cleanUp, moveLegacyDocuments } from './cleanup.ts';
@@ -57,12 +58,18 @@ function codeSecretFor(settings: Settings): string {
   }
 }
 
+function openRedis(settings: Settings): Redis | null {
+  if (!settings.redis.url) return null;
+  // A request waits at most a few seconds for Redis rather than piling up behind it.
+  return new Redis(settings.redis.url, { connectTimeout: 5000, maxRetriesPerRequest: 2 });
+}
+
 export async function openAndPrepare(
   settings: Settings,
   clock: Clock = systemClock,
   announce?: (line: string) => void,
 ): Promise<Db> {
-  const db = openDatabase(settings.dataDir);
+  const db = openDatabase(settings);
   await migrate(db);
   await moveLegacyDocuments(db, settings);
   if (settings.seed) await seedIfEmpty(db, { settings, clock, announce });
@@ -83,7 +90,7 @@ export async function buildApp(settings: Settings, deps: AppDeps = {}): Promise<
   const db = deps.db ?? (await openAndPrepare(settings, clock, deps.announce));
   if (ownDb) app.addHook('onClose', async () => db.close());
 
-  const uploadsDir = path.join(settings.dataDir, 'uploads');
+  const uploadsDir = path.join(settings.uploadDir, 'uploads');
   fs.mkdirSync(uploadsDir, { recursive: true });
 
   // Outside plugins.
@@ -93,7 +100,18 @@ export async function buildApp(settings: Settings, deps: AppDeps = {}): Promise<
   await app.register(multipart, {
     limits: { fileSize: settings.uploadMaxBytes, files: 1, fields: 10 },
   });
+  const redis = openRedis(settings);
+  if (redis) {
+    // ioredis reconnects by itself; the requests in between fail and are logged as errors.
+    redis.on('error', (err: Error) => app.log.warn({ reason: err.message }, 'redis unavailable'));
+    app.addHook('onClose', async () => {
+      await redis.quit();
+    });
+  }
   await app.register(rateLimit, {
+    // In Redis every process counts against the same limits.
+    redis: redis ?? undefined,
+    nameSpace: `${settings.redis.keyPrefix}rate:`,
     max: settings.rateLimit.perMinute,
     timeWindow: '1 minute',
     errorResponseBuilder: () => ({ statusCode: 429, error: '请求过于频繁，请稍后再试' }),

@@ -33,11 +33,11 @@ export async function moveLegacyDocuments(db: Db, settings: Settings): Promise<v
   const uploads = new UploadsRepo(db);
   const legacy = await uploads.legacyDocuments();
   if (legacy.length === 0) return;
-  await fs.mkdir(path.join(settings.dataDir, DOCUMENTS_DIR), { recursive: true });
+  await fs.mkdir(path.join(settings.uploadDir, DOCUMENTS_DIR), { recursive: true });
   for (const u of legacy) {
     const name = path.basename(u.path);
-    const from = path.join(settings.dataDir, 'uploads', name);
-    await fs.rename(from, path.join(settings.dataDir, DOCUMENTS_DIR, name)).catch((err) => {
+    const from = path.join(settings.uploadDir, 'uploads', name);
+    await fs.rename(from, path.join(settings.uploadDir, DOCUMENTS_DIR, name)).catch((err) => {
       if ((err as NodeJS.ErrnoException).code !== 'ENOENT') throw err;
     });
     await db.transaction((tx) => new UploadsRepo(tx).moveDocument(u.path, DOCUMENT_PREFIX + name));

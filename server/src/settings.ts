@@ -23,6 +23,21 @@ export interface Settings {
   port: number;
   host: string;
   dataDir: string;
+  /**
+   * Uploaded files: pictures in uploads/, registration documents in documents/, files being
+   * received in incoming/. Several processes share one folder.
+   */
+  uploadDir: string;
+  database: {
+    /** postgres://… selects PostgreSQL; null keeps SQLite at dataDir/app.db. */
+    url: string | null;
+    poolSize: number;
+  };
+  redis: {
+    /** Where rate-limit counters live so that every process counts together; null keeps them in memory. */
+    url: string | null;
+    keyPrefix: string;
+  };
   publicOrigin: string;
   siteName: string;
   /** Business time zone: "today" for daily limits and the times shown in answers. */
@@ -110,6 +125,24 @@ function bool(env: Env, key: string, fallback: boolean): boolean {
   throw new SettingsError(`${key} must be true or false, got "${raw}"`);
 }
 
+/** The value may hold a password, so a refusal never repeats it. */
+function serviceUrl(env: Env, key: string, protocols: readonly string[]): string | null {
+  const raw = str(env, key);
+  if (raw === undefined) return null;
+  let protocol: string;
+  try {
+    protocol = new URL(raw).protocol;
+  } catch {
+    throw new SettingsError(`${key} is not a valid address`);
+  }
+  if (!protocols.includes(protocol)) {
+    throw new SettingsError(
+      `${key} must begin with ${protocols.map((p) => `${p}//`).join(' or ')}`,
+    );
+  }
+  return raw;
+}
+
 function origin(key: string, raw: string): string {
   let url: URL;
   try {
@@ -159,6 +192,15 @@ export function loadSettings(env: Env = process.env): Settings {
     port,
     host: str(env, 'HOST') ?? '127.0.0.1',
     dataDir,
+    uploadDir: path.resolve(SERVER_ROOT, str(env, 'UPLOAD_DIR') ?? dataDir),
+    database: {
+      url: serviceUrl(env, 'DATABASE_URL', ['postgres:', 'postgresql:']),
+      poolSize: int(env, 'DATABASE_POOL_SIZE', 10, 1),
+    },
+    redis: {
+      url: serviceUrl(env, 'REDIS_URL', ['redis:', 'rediss:']),
+      keyPrefix: str(env, 'REDIS_KEY_PREFIX') ?? 'velantra:',
+    },
     publicOrigin: origin('PUBLIC_ORIGIN', str(env, 'PUBLIC_ORIGIN') ?? `http://localhost:${port}`),
     siteName: str(env, 'SITE_NAME') ?? 'Velantra',
     timeZone: str(env, 'TIME_ZONE') ?? 'Asia/Kuala_Lumpur',

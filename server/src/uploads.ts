@@ -78,8 +78,8 @@ const HOUR_MS = 3600_000;
 /** The file on disk of a stored upload path; null for a path this server does not keep. */
 export function uploadFile(settings: Settings, stored: string): string | null {
   const name = path.basename(stored);
-  if (stored === UPLOAD_PREFIX + name) return path.join(settings.dataDir, 'uploads', name);
-  if (stored === DOCUMENT_PREFIX + name) return path.join(settings.dataDir, DOCUMENTS_DIR, name);
+  if (stored === UPLOAD_PREFIX + name) return path.join(settings.uploadDir, 'uploads', name);
+  if (stored === DOCUMENT_PREFIX + name) return path.join(settings.uploadDir, DOCUMENTS_DIR, name);
   return null;
 }
 
@@ -111,7 +111,7 @@ export async function receiveUpload(
   const limitMb = Math.round(settings.uploadMaxBytes / 1024 / 1024);
   const tooLarge = `文件不能超过 ${limitMb} MB`;
 
-  const incoming = path.join(settings.dataDir, 'incoming');
+  const incoming = path.join(settings.uploadDir, 'incoming');
   await fs.mkdir(incoming, { recursive: true });
   const temp = path.join(incoming, randomBytes(16).toString('hex'));
   let received: Measure | null = null;
@@ -150,7 +150,7 @@ export async function receiveUpload(
 
     const name = `${randomBytes(16).toString('hex')}.${kind.ext}`;
     const stored = (opts.document ? DOCUMENT_PREFIX : UPLOAD_PREFIX) + name;
-    const dir = path.join(settings.dataDir, opts.document ? DOCUMENTS_DIR : 'uploads');
+    const dir = path.join(settings.uploadDir, opts.document ? DOCUMENTS_DIR : 'uploads');
     await fs.mkdir(dir, { recursive: true });
     await fs.rename(temp, path.join(dir, name));
     const now = clock.now();

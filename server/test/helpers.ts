@@ -1,11 +1,14 @@
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApp, type AppDeps } from '../src/app.ts';
 import type { UserView } from '../src/repos/users.ts';
+import { seedIfEmpty } from '../src/seed/index.ts';
 import { loadSettings, type Settings } from '../src/settings.ts';
 import type { Clock } from '../src/time.ts';
+import { freshTestDatabase } from './engine.ts';
 
 /** A clock that moves only when told, so limits are tested without waiting. */
 export class TestClock implements Clock {
@@ -39,21 +42,36 @@ export interface TestAppOptions {
   clock?: TestClock;
 }
 
-/** A fresh app on a temporary DATA_DIR with its own database and code outbox. */
+/** Under the PostgreSQL run rate limits count in Redis, each app under its own keys. */
+function redisEnv(): Record<string, string> {
+  const url = process.env.TEST_REDIS_URL;
+  return url ? { REDIS_URL: url, REDIS_KEY_PREFIX: `t${randomBytes(6).toString('hex')}:` } : {};
+}
+
+/**
+ * A fresh app on a temporary DATA_DIR with its own database (on the engine under test)
+ * and code outbox.
+ */
 export async function buildTestApp(opts: TestAppOptions = {}): Promise<TestApp> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'server-test-'));
+  const database = await freshTestDatabase(dir);
   const settings = loadSettings({
+    ...database.env,
+    ...redisEnv(),
     DATA_DIR: dir,
     CODE_OUTBOX_FILE: path.join(dir, 'outbox.jsonl'),
     PUBLIC_ORIGIN: 'http://api.test',
-    LOG_LEVEL: 'silent',
+    LOG_LEVEL: process.env.TEST_LOG_LEVEL ?? 'silent',
     SEED: opts.seed === false ? '0' : '1',
     RATE_LIMIT_PER_MINUTE: '100000',
     SEND_CODE_PER_IP_PER_HOUR: '100000',
     ...opts.env,
   });
   const clock = opts.clock ?? new TestClock();
-  const app = await buildApp(settings, { ...opts.deps, clock });
+  if (settings.seed) {
+    await seedIfEmpty(database.db, { settings, clock, announce: opts.deps?.announce });
+  }
+  const app = await buildApp(settings, { ...opts.deps, clock, db: database.db });
   await app.ready();
   return {
     app,
@@ -62,6 +80,7 @@ export async function buildTestApp(opts: TestAppOptions = {}): Promise<TestApp> 
     dir,
     async close() {
       await app.close();
+      await database.dispose();
       fs.rmSync(dir, { recursive: true, force: true });
     },
   };

@@ -31,7 +31,39 @@ describe('loadSettings', () => {
     assert.equal(s.uploadMaxBytes, 10 * 1024 * 1024);
     assert.equal(s.posts.review, 'approved');
     assert.equal(s.checkins.maxWrongCodesPerHour, 5);
+    assert.equal(s.uploadDir, path.join(SERVER_ROOT, 'data'));
+    assert.deepEqual(s.database, { url: null, poolSize: 10 });
+    assert.equal(s.redis.url, null);
   });
+
+  test('PostgreSQL, Redis and a shared upload folder are chosen by their settings', () => {
+    const s = loadSettings({
+      DATABASE_URL: 'postgres://app:pw@db.internal:5432/velantra',
+      DATABASE_POOL_SIZE: '25',
+      REDIS_URL: 'redis://:pw@cache.internal:6379',
+      UPLOAD_DIR: '/srv/shared/uploads',
+    });
+    assert.deepEqual(s.database, {
+      url: 'postgres://app:pw@db.internal:5432/velantra',
+      poolSize: 25,
+    });
+    assert.equal(s.redis.url, 'redis://:pw@cache.internal:6379');
+    assert.equal(s.uploadDir, '/srv/shared/uploads');
+  });
+
+  for (const [key, value] of [
+    ['DATABASE_URL', 'mysql://app:hunter2@db/velantra'],
+    ['DATABASE_URL', 'app:hunter2@db'],
+    ['REDIS_URL', 'http://:hunter2@cache'],
+  ] as const) {
+    test(`refuses ${key}=${value.split(':')[0]}… without repeating its password`, () => {
+      assert.throws(
+        () => loadSettings({ [key]: value }),
+        (e) =>
+          e instanceof SettingsError && e.message.includes(key) && !e.message.includes('hunter2'),
+      );
+    });
+  }
 
   test('the public origin follows the port; relative folders are taken from the server folder', () => {
     const s = loadSettings({ PORT: '4100', DATA_DIR: 'tmp/d', CODE_OUTBOX_FILE: 'tmp/o.jsonl' });

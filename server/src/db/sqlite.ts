@@ -2,11 +2,12 @@ import { AsyncLocalStorage } from 'node:async_hooks';
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import type { Db, SqlValue } from './types.ts';
+import { OuterDbInTransactionError, type Db, type SqlValue } from './types.ts';
 
 type Statement = Database.Statement<unknown[], unknown>;
 
 class Session implements Db {
+  readonly engine = 'sqlite';
   private readonly statements = new Map<string, Statement>();
 
   constructor(protected readonly raw: Database.Database) {}
@@ -51,12 +52,6 @@ class Session implements Db {
   }
 
   async close(): Promise<void> {}
-}
-
-export class OuterDbInTransactionError extends Error {
-  constructor() {
-    super('the outer db was used inside transaction(); use the tx it gives');
-  }
 }
 
 /**

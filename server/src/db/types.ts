@@ -1,11 +1,15 @@
 export type SqlValue = string | number | bigint | null | Buffer;
 
+export type Engine = 'sqlite' | 'postgres';
+
 /**
  * The data layer speaks this interface only. Statements use "?" placeholders and
- * SQL that SQLite and PostgreSQL share (ON CONFLICT, RETURNING), so another engine
- * can stand behind it; new rows report their id through "RETURNING id".
+ * SQL that SQLite and PostgreSQL share (ON CONFLICT, RETURNING, CASE, COALESCE);
+ * new rows report their id through "RETURNING id".
  */
 export interface Db {
+  /** For the rare statement that must be written per engine. */
+  readonly engine: Engine;
   get<T>(sql: string, params?: readonly SqlValue[]): Promise<T | undefined>;
   all<T>(sql: string, params?: readonly SqlValue[]): Promise<T[]>;
   run(sql: string, params?: readonly SqlValue[]): Promise<{ changes: number }>;
@@ -14,4 +18,10 @@ export interface Db {
   /** Runs fn atomically; statements inside must go through the given tx. */
   transaction<T>(fn: (tx: Db) => Promise<T>): Promise<T>;
   close(): Promise<void>;
+}
+
+export class OuterDbInTransactionError extends Error {
+  constructor() {
+    super('the outer db was used inside transaction(); use the tx it gives');
+  }
 }

@@ -168,7 +168,7 @@ export async function seedDelivery(db: Db, ctx: SeedContext): Promise<void> {
       if (!category) throw new Error('menu category insert returned nothing');
       for (const [di, d] of dishes.entries()) {
         picture += 1;
-        const image = writeSeedPicture(ctx.settings.dataDir, `dish-${picture}`, {
+        const image = writeSeedPicture(ctx.settings.uploadDir, `dish-${picture}`, {
           width: 160,
           height: 160,
           from: d.colors[0],

@@ -1,4 +1,5 @@
 import type { Db } from '../db/index.ts';
+import { holdSetupLock } from '../db/migrate.ts';
 import type { Settings } from '../settings.ts';
 import type { Clock } from '../time.ts';
 import { seedDelivery } from './delivery.ts';
@@ -35,8 +36,12 @@ const areas: SeedModule[] = [
 export async function seedIfEmpty(db: Db, ctx: SeedContext): Promise<boolean> {
   const row = await db.get<{ n: number }>('SELECT COUNT(*) AS n FROM stores');
   if (row && row.n > 0) return false;
-  await db.transaction(async (tx) => {
+  return db.transaction(async (tx) => {
+    await holdSetupLock(tx);
+    // Another process starting at the same time may have seeded meanwhile.
+    const again = await tx.get<{ n: number }>('SELECT COUNT(*) AS n FROM stores');
+    if (again && again.n > 0) return false;
     for (const area of areas) await area(tx, ctx);
+    return true;
   });
-  return true;
 }

@@ -28,7 +28,7 @@ export async function seedMerchants(db: Db, ctx: SeedContext): Promise<void> {
     ['Seri Bayu 店主', phone, phoneKey(phone), at, at],
   );
   if (!owner) throw new Error('owner insert returned nothing');
-  const doc = writeSeedPicture(ctx.settings.dataDir, 'merchant-ssm', {
+  const doc = writeSeedPicture(ctx.settings.uploadDir, 'merchant-ssm', {
     width: 280,
     height: 200,
     from: '#dfe6e9',

@@ -70,9 +70,9 @@ export function gradientPng(s: PictureSpec): Buffer {
   ]);
 }
 
-/** Writes DATA_DIR/uploads/seed/<name>.png and returns its served path. */
-export function writeSeedPicture(dataDir: string, name: string, spec: PictureSpec): string {
-  const dir = path.join(dataDir, 'uploads', 'seed');
+/** Writes UPLOAD_DIR/uploads/seed/<name>.png and returns its served path. */
+export function writeSeedPicture(uploadDir: string, name: string, spec: PictureSpec): string {
+  const dir = path.join(uploadDir, 'uploads', 'seed');
   fs.mkdirSync(dir, { recursive: true });
   fs.writeFileSync(path.join(dir, `${name}.png`), gradientPng(spec));
   return `/uploads/seed/${name}.png`;

@@ -152,7 +152,7 @@ const BLOCKED_WORDS = [
 export async function seedPosts(db: Db, ctx: SeedContext): Promise<void> {
   const nowIso = ctx.clock.now().toISOString();
   const now = ctx.clock.now().getTime();
-  const dataDir = ctx.settings.dataDir;
+  const uploadDir = ctx.settings.uploadDir;
 
   const categoryIds = new Map<string, number>();
   for (const [i, name] of CATEGORIES.entries()) {
@@ -166,7 +166,7 @@ export async function seedPosts(db: Db, ctx: SeedContext): Promise<void> {
   // Authors of the demo posts: accounts without a verified phone or e-mail, so no one signs in as them.
   const authorIds: number[] = [];
   for (const [i, a] of AUTHORS.entries()) {
-    const avatar = writeSeedPicture(dataDir, `author-${i + 1}`, {
+    const avatar = writeSeedPicture(uploadDir, `author-${i + 1}`, {
       width: 96,
       height: 96,
       from: a.colors[0],
@@ -192,7 +192,7 @@ export async function seedPosts(db: Db, ctx: SeedContext): Promise<void> {
     const images = p.pictures.map((pic) => {
       picture += 1;
       const [width, height] = SHAPES[pic.shape];
-      return writeSeedPicture(dataDir, `post-${picture}`, {
+      return writeSeedPicture(uploadDir, `post-${picture}`, {
         width,
         height,
         from: pic.colors[0],

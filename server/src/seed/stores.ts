@@ -189,7 +189,7 @@ const BANNERS = [
 
 export async function seedStores(db: Db, ctx: SeedContext): Promise<void> {
   const at = ctx.clock.now().toISOString();
-  const dataDir = ctx.settings.dataDir;
+  const uploadDir = ctx.settings.uploadDir;
 
   const categoryIds = new Map<string, number>();
   for (const [i, c] of CATEGORIES.entries()) {
@@ -209,7 +209,7 @@ export async function seedStores(db: Db, ctx: SeedContext): Promise<void> {
     if (!merchant) throw new Error('merchant insert returned nothing');
     for (const s of m.stores) {
       sort += 1;
-      const logo = writeSeedPicture(dataDir, `store-${sort}`, {
+      const logo = writeSeedPicture(uploadDir, `store-${sort}`, {
         width: 96,
         height: 96,
         from: s.colors[0],
@@ -235,7 +235,7 @@ export async function seedStores(db: Db, ctx: SeedContext): Promise<void> {
   }
 
   for (const [i, b] of BANNERS.entries()) {
-    const image = writeSeedPicture(dataDir, `banner-${i + 1}`, {
+    const image = writeSeedPicture(uploadDir, `banner-${i + 1}`, {
       width: 720,
       height: 300,
       from: b.colors[0],

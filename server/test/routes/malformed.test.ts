@@ -205,12 +205,16 @@ after(async () => {
 /** Every row of every table, so a request that wrote anything shows. */
 async function digest(): Promise<string> {
   const tables = await t.app.db.all<{ name: string }>(
-    "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name",
+    t.app.db.engine === 'postgres'
+      ? "SELECT tablename AS name FROM pg_tables WHERE schemaname = 'public' ORDER BY tablename"
+      : "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name",
   );
   const h = createHash('sha256');
   for (const { name } of tables) {
     h.update(name);
-    h.update(JSON.stringify(await t.app.db.all(`SELECT * FROM "${name}"`)));
+    // PostgreSQL gives rows in no fixed order.
+    const rows = (await t.app.db.all(`SELECT * FROM "${name}"`)).map((r) => JSON.stringify(r));
+    h.update(rows.sort().join('\n'));
   }
   return h.digest('hex');
 }

@@ -1,19 +1,21 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { migrate, openDatabase, type Db } from '../../src/db/index.ts';
+import type { Db } from '../../src/db/index.ts';
 import { seedIfEmpty } from '../../src/seed/index.ts';
+import { freshTestDatabase, type TestDatabase } from '../engine.ts';
 import { buildTestApp, TestClock, type TestApp } from '../helpers.ts';
 
 let t: TestApp;
+let prod: TestDatabase;
 let prodDb: Db;
 
 before(async () => {
   t = await buildTestApp({ seed: false });
-  prodDb = openDatabase(`${t.dir}/prod`);
-  await migrate(prodDb);
+  prod = await freshTestDatabase(`${t.dir}/prod`);
+  prodDb = prod.db;
 });
 after(async () => {
-  await prodDb.close();
+  await prod.dispose();
   await t.close();
 });
 

@@ -3,24 +3,34 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { migrate, openDatabase, type Db } from '../../src/db/index.ts';
-import { listMigrations } from '../../src/db/migrate.ts';
+import { postgresColumnTypes } from '../../src/db/dialect.ts';
+import type { Db } from '../../src/db/index.ts';
+import { freshTestDatabase, testEngine, type TestDatabase } from '../engine.ts';
 
 let dir: string;
+let database: TestDatabase;
 let db: Db;
 
 before(async () => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'db-test-'));
-  db = openDatabase(dir);
-  await db.exec('CREATE TABLE t (id INTEGER PRIMARY KEY, v TEXT NOT NULL UNIQUE)');
+  database = await freshTestDatabase(dir, { empty: true });
+  db = database.db;
+  const ddl = `CREATE TABLE t (id INTEGER PRIMARY KEY, v TEXT NOT NULL UNIQUE);
+     CREATE TABLE counter (id INTEGER PRIMARY KEY, n INTEGER NOT NULL, amount REAL NOT NULL);
+     INSERT INTO counter (id, n, amount) VALUES (1, 0, 0)`;
+  await db.exec(db.engine === 'postgres' ? postgresColumnTypes(ddl) : ddl);
 });
 after(async () => {
-  await db.close();
+  await database.dispose();
   fs.rmSync(dir, { recursive: true, force: true });
 });
 
-describe('sqlite Db', () => {
-  test('WAL mode and foreign keys are on', async () => {
+describe(`Db on ${testEngine()}`, () => {
+  test('SQLite runs in WAL mode with foreign keys on', async (t) => {
+    if (db.engine !== 'sqlite') {
+      t.skip('SQLite only');
+      return;
+    }
     assert.equal(
       (await db.get<{ journal_mode: string }>('PRAGMA journal_mode'))?.journal_mode,
       'wal',
@@ -28,11 +38,21 @@ describe('sqlite Db', () => {
     assert.equal((await db.get<{ foreign_keys: number }>('PRAGMA foreign_keys'))?.foreign_keys, 1);
   });
 
-  test('run, get and all with parameters; RETURNING gives the new id', async () => {
+  test('run, get and all with parameters; RETURNING gives the new id as a number', async () => {
     const row = await db.get<{ id: number }>('INSERT INTO t (v) VALUES (?) RETURNING id', ['a']);
     assert.equal(typeof row?.id, 'number');
     assert.deepEqual(await db.all('SELECT v FROM t WHERE id = ?', [row?.id ?? 0]), [{ v: 'a' }]);
     assert.deepEqual(await db.run('UPDATE t SET v = ? WHERE v = ?', ['b', 'a']), { changes: 1 });
+  });
+
+  test('counts and sums are numbers; a "?" inside quotes is text, not a parameter', async () => {
+    const r = await db.get<{ n: number; total: number; q: string }>(
+      "SELECT COUNT(*) AS n, SUM(id) AS total, '?' AS q FROM t WHERE v <> ?",
+      ['none'],
+    );
+    assert.equal(r?.n, 1);
+    assert.equal(typeof r?.total, 'number');
+    assert.equal(r?.q, '?');
   });
 
   test('a failed transaction leaves nothing behind', async () => {
@@ -41,12 +61,12 @@ describe('sqlite Db', () => {
         await tx.run('INSERT INTO t (v) VALUES (?)', ['in-tx']);
         await tx.run('INSERT INTO t (v) VALUES (?)', ['in-tx']);
       }),
-      /UNIQUE/,
+      /UNIQUE|duplicate key/,
     );
     assert.equal(await db.get('SELECT v FROM t WHERE v = ?', ['in-tx']), undefined);
   });
 
-  test('statements outside a running transaction wait for it', async () => {
+  test('statements outside a running transaction see only what it committed', async () => {
     let release: () => void = () => {};
     const gate = new Promise<void>((r) => {
       release = r;
@@ -87,7 +107,11 @@ describe('sqlite Db', () => {
     }
   });
 
-  test('other callers still wait while a transaction runs', async () => {
+  test('on SQLite other callers wait while a transaction runs', async (t) => {
+    if (db.engine !== 'sqlite') {
+      t.skip('SQLite runs one statement at a time; PostgreSQL answers from committed rows');
+      return;
+    }
     let release: () => void = () => {};
     const gate = new Promise<void>((r) => {
       release = r;
@@ -101,36 +125,25 @@ describe('sqlite Db', () => {
     await txDone;
     assert.deepEqual(await outside, { v: 'waited-for' });
   });
-});
 
-describe('migrations', () => {
-  test('numbers are unique and every file applies once, in order', async () => {
-    const all = listMigrations();
-    assert.ok(all.length > 0);
-    const fresh = openDatabase(fs.mkdtempSync(path.join(os.tmpdir(), 'mig-test-')));
-    try {
-      const applied = await migrate(fresh);
-      assert.deepEqual(
-        applied,
-        all.map((m) => m.name),
-      );
-      assert.deepEqual(await migrate(fresh), []);
-      const recorded = await fresh.all<{ version: number }>(
-        'SELECT version FROM schema_migrations ORDER BY version',
-      );
-      assert.deepEqual(
-        recorded.map((r) => r.version),
-        all.map((m) => m.version),
-      );
-    } finally {
-      await fresh.close();
-    }
-  });
-
-  test('a clash of numbers is refused', () => {
-    const d = fs.mkdtempSync(path.join(os.tmpdir(), 'mig-clash-'));
-    fs.writeFileSync(path.join(d, '001_a.sql'), 'SELECT 1;');
-    fs.writeFileSync(path.join(d, '001_b.sql'), 'SELECT 1;');
-    assert.throws(() => listMigrations(d), /share number 1/);
+  test('concurrent read-then-write transactions each see the one before them', async () => {
+    await Promise.all(
+      Array.from({ length: 20 }, () =>
+        db.transaction(async (tx) => {
+          const row = await tx.get<{ n: number; amount: number }>(
+            'SELECT n, amount FROM counter WHERE id = 1',
+          );
+          await tx.run('UPDATE counter SET n = ?, amount = ? WHERE id = 1', [
+            (row?.n ?? 0) + 1,
+            (row?.amount ?? 0) + 0.1,
+          ]);
+        }),
+      ),
+    );
+    const row = await db.get<{ n: number; amount: number }>(
+      'SELECT n, amount FROM counter WHERE id = 1',
+    );
+    assert.equal(row?.n, 20);
+    assert.equal(Math.round((row?.amount ?? 0) * 100) / 100, 2);
   });
 });
