@@ -4,6 +4,8 @@ import { join } from 'node:path';
 import { PNG } from 'pngjs';
 
 import { RELEASE_SIGNING_SETTINGS } from '../../plugins/releaseGradle';
+import type { AndroidConfig } from 'expo/config-plugins';
+
 import type { AndroidProject, Manifest, Resources } from './androidProject';
 import { gradleBlock } from './gradleBlocks';
 
@@ -169,6 +171,19 @@ export function paintedRadiusDp(png: Buffer): number | null {
   return farthest < 0 ? null : (farthest * ICON_DP) / width;
 }
 
+type IntentFilter = AndroidConfig.Manifest.ManifestIntentFilter;
+
+/** The app's own filters that open links (action VIEW), with the activity each belongs to. */
+function viewFilters(project: AndroidProject): { activity: string; filter: IntentFilter }[] {
+  return activitiesOf(project.manifest).flatMap((activity) =>
+    (activity['intent-filter'] ?? [])
+      .filter((f) => f.action?.some((a) => a.$['android:name'] === 'android.intent.action.VIEW'))
+      .map((filter) => ({ activity: activity.$['android:name'], filter })),
+  );
+}
+
+const LINK_CATEGORIES = ['DEFAULT', 'BROWSABLE'].map((c) => `android.intent.category.${c}`);
+
 const STORAGE = ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'].map(permission);
 const UNWANTED = ['READ_MEDIA_IMAGES', 'CAMERA', 'RECORD_AUDIO'].map(permission);
 
@@ -287,6 +302,25 @@ export const ANDROID_CHECKS: AndroidCheck[] = [
       unmentioned(librarySources, classesNamedByRules(proguardRules)).map(
         (name) => `a rule keeps ${name}, which no linked library uses`,
       ),
+  },
+  {
+    name: 'links reach the app: its link filters are browsable, and web ones verified by host',
+    check: (project) =>
+      viewFilters(project).flatMap(({ activity, filter }) => {
+        const categories = (filter.category ?? []).map((c) => c.$['android:name']);
+        const problems = LINK_CATEGORIES.filter((c) => !categories.includes(c)).map(
+          (c) => `${activity}: a link filter lacks ${c}`,
+        );
+        const web = (filter.data ?? []).filter((d) => /^https?$/.test(d.$['android:scheme'] ?? ''));
+        if (web.length === 0) return problems;
+        if (filter.$?.['android:autoVerify'] !== 'true') {
+          problems.push(`${activity}: a web link filter is not verified (autoVerify)`);
+        }
+        if (web.some((d) => !d.$['android:host'])) {
+          problems.push(`${activity}: a web link filter names no host`);
+        }
+        return problems;
+      }),
   },
   {
     name: 'the launcher icon keeps its glyph in the safe zone and has a monochrome layer',

@@ -175,6 +175,19 @@ describe('each check reports the fault it guards against', () => {
       'a rule keeps com.swmansion.reanimated, which no linked library uses',
     ],
     [
+      'a web link filter that Android will not verify',
+      'links reach the app: its link filters are browsable, and web ones verified by host',
+      (p) => {
+        const main = p.manifest.manifest.application?.[0]?.activity?.[0];
+        main?.['intent-filter']?.push({
+          action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+          category: [{ $: { 'android:name': 'android.intent.category.BROWSABLE' } }],
+          data: [{ $: { 'android:scheme': 'https', 'android:host': 'velantra.my' } }],
+        });
+      },
+      'a web link filter is not verified (autoVerify)',
+    ],
+    [
       'the full-bleed icon as the foreground',
       'the launcher icon keeps its glyph in the safe zone and has a monochrome layer',
       (p) => {
