@@ -80,11 +80,13 @@ export function HotelScreen() {
   const [choice, setChoice] = useState<RoomChoice | null>(null);
   const [details, setDetails] = useState(FIRST_DETAILS);
 
+  // By the dates, not the pair: a date picked again as it was asks for nothing new.
+  const { checkIn, checkOut } = stay;
   const loadRooms = useCallback(async (): Promise<Rooms> => {
     if (storeId == null) return NO_ROOMS;
-    const answer = await api.hotelAvailability(storeId, { date: stay.checkIn, end: stay.checkOut });
+    const answer = await api.hotelAvailability(storeId, { date: checkIn, end: checkOut });
     return { storeId, types: answer.types ?? [] };
-  }, [storeId, stay]);
+  }, [storeId, checkIn, checkOut]);
   const rooms = useLoad(loadRooms, { initial: NO_ROOMS, onError: roomsFailed });
 
   // The reviews follow each answer of the rooms, also a new answer of the same store (after a
@@ -123,15 +125,15 @@ export function HotelScreen() {
       // are another store's, and none of them can be booked at this one.
       const room = shownRooms.storeId === storeId ? findRoom(shownRooms.types, roomId) : undefined;
       if (!room) return;
-      if (stay.checkOut <= stay.checkIn) {
+      if (checkOut <= checkIn) {
         showAlert(t('alert_tip'), '退房日期需晚于入住日期');
         return;
       }
       const answer = await api.hotelBook({
         store_id: storeId,
         room_id: room.id,
-        check_in_date: stay.checkIn,
-        check_out_date: stay.checkOut,
+        check_in_date: checkIn,
+        check_out_date: checkOut,
         guests: guestsValue(details.guests),
         guest_name: details.guestName,
         guest_phone: details.guestPhone,

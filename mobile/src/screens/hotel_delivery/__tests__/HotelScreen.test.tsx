@@ -406,6 +406,21 @@ describe('choosing dates', () => {
     },
   );
 
+  test.each([
+    ['check-in', 'in', '2026-08-20'],
+    ['check-out', 'out', '2026-08-21'],
+  ] as const)(
+    'the %s picked again as it was loads nothing and keeps the room',
+    async (_c, field, date) => {
+      const calls = backend();
+      await open();
+      press('hotel-room-101');
+      await pickDate(field, date);
+      expect(calls.availability).toHaveBeenCalledTimes(1);
+      expect(checked('hotel-room-101')).toBe(true);
+    },
+  );
+
   test('a check-in before the check-out leaves the check-out', async () => {
     const calls = backend();
     await open();
