@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { TXT } from './palette';
+import { PrimaryButton } from './PrimaryButton';
+import { SPACE } from './scale';
 
 export interface PickerFooterProps {
   /** The buttons are `<prefix>-cancel` and `<prefix>-confirm`. */
@@ -19,43 +20,28 @@ export function PickerFooter({
 }: PickerFooterProps) {
   return (
     <View style={styles.footer}>
-      <Pressable
-        style={[styles.button, styles.cancel]}
+      <PrimaryButton
+        label="取消"
+        variant="outline"
         onPress={onCancel}
         testID={`${testIDPrefix}-cancel`}
-        accessibilityRole="button"
-        accessibilityLabel="取消"
-      >
-        <Text style={styles.cancelText}>取消</Text>
-      </Pressable>
-      <Pressable
-        style={[styles.button, styles.confirm, confirmDisabled && styles.disabled]}
-        onPress={onConfirm}
+        style={styles.button}
+        textStyle={styles.text}
+      />
+      <PrimaryButton
+        label="确定"
         disabled={confirmDisabled}
+        onPress={onConfirm}
         testID={`${testIDPrefix}-confirm`}
-        accessibilityRole="button"
-        accessibilityLabel="确定"
-        accessibilityState={{ disabled: confirmDisabled }}
-      >
-        <Text style={styles.confirmText}>确定</Text>
-      </Pressable>
+        style={styles.button}
+        textStyle={styles.text}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  footer: { flexDirection: 'row', gap: 12, marginTop: 14 },
-  button: {
-    flex: 1,
-    borderRadius: 20,
-    paddingVertical: 10,
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: TXT.primary,
-  },
-  cancel: { backgroundColor: TXT.card },
-  cancelText: { color: TXT.primary, fontSize: 15, fontWeight: '600' },
-  confirm: { backgroundColor: TXT.primary },
-  confirmText: { color: '#fff', fontSize: 15, fontWeight: '600' },
-  disabled: { opacity: 0.5 },
+  footer: { flexDirection: 'row', gap: SPACE.xl, marginTop: SPACE.xxl },
+  button: { flex: 1, borderRadius: 20, paddingVertical: SPACE.lg },
+  text: { fontWeight: '600' },
 });

@@ -1,14 +1,6 @@
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type StyleProp,
-  type TextStyle,
-} from 'react-native';
+import { StyleSheet, TextInput, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { TXT, TYPE } from '@/theme';
+import { PrimaryButton, TXT, TYPE } from '@/theme';
 
 import { CODE_MAX_LENGTH } from './loginForm';
 
@@ -52,7 +44,6 @@ export function CodeField({
 }: CodeFieldProps) {
   const counting = secondsLeft > 0;
   const dimmed = counting || sending === true;
-  const disabled = dimmed || locked;
   const text = counting ? `${secondsLeft}s` : buttonText;
   return (
     <View style={styles.row}>
@@ -68,17 +59,15 @@ export function CodeField({
         testID={inputTestID}
         accessibilityLabel={label}
       />
-      <Pressable
-        style={[styles.button, dimmed && styles.dimmed]}
+      <PrimaryButton
+        label={text}
+        busy={sending}
+        disabled={counting || locked}
         onPress={onAskCode}
-        disabled={disabled}
         testID={buttonTestID}
-        accessibilityRole="button"
-        accessibilityLabel={text}
-        accessibilityState={{ disabled, busy: sending }}
-      >
-        <Text style={styles.buttonText}>{text}</Text>
-      </Pressable>
+        style={[styles.button, locked && !dimmed && styles.undimmed]}
+        textStyle={styles.buttonText}
+      />
     </View>
   );
 }
@@ -93,9 +82,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 11,
     borderRadius: 10,
-    backgroundColor: TXT.primary,
-    alignItems: 'center',
   },
-  buttonText: { color: TXT.white, fontSize: TYPE.body, fontWeight: '600' },
-  dimmed: { opacity: 0.5 },
+  buttonText: { fontSize: TYPE.body, fontWeight: '600' },
+  undimmed: { opacity: 1 },
 });
