@@ -211,3 +211,15 @@ export async function journey(
     await context.close();
   }
 }
+
+/** The element's text is drawn whole: nothing of it is cut off or hidden behind an ellipsis. */
+export async function expectWhole(locator: Locator): Promise<void> {
+  const box = await locator
+    .first()
+    .evaluate((el) => ({ scroll: el.scrollWidth, client: el.clientWidth, text: el.textContent }));
+  if (box.scroll > box.client + 1) {
+    throw new AssertionError({
+      message: `${JSON.stringify(box.text)} is cut: ${box.scroll}px of text in ${box.client}px`,
+    });
+  }
+}

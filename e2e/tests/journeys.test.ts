@@ -8,6 +8,7 @@ import {
   expectGone,
   expectPictureLoaded,
   expectText,
+  expectWhole,
   journey,
   JOURNEY_TIME_ZONE,
   keepScreen,
@@ -172,6 +173,12 @@ describe('journeys', () => {
         const { page, restart, expectDialog } = app;
         const email = 'journey2@example.com';
         await firstStart(app);
+
+        // Signed out, the wallet entry leads to the sign-in.
+        await shown(page, 'entry-wallet').click();
+        await shown(page, 'login-screen').waitFor();
+        await openTab(page, 'Store');
+        await waitForStoreList(page);
 
         await openTab(page, 'Mine');
         await signInByEmail(app, email);
@@ -635,6 +642,14 @@ describe('journeys', () => {
 
       await restart();
       await expectTabLabels(page, ['Kedai', 'Panduan', 'Saya']);
+
+      // The longer Malay names wrap rather than lose their words.
+      await waitForStoreList(page);
+      await expectWhole(shown(page, 'entry-hotel').getByText('Hotel & Homestay'));
+      await shown(page, 'entry-task').click();
+      const delivery = shown(page, 'task-delivery_order').getByText('Pesanan penghantaran');
+      await delivery.waitFor();
+      await expectWhole(delivery);
     });
   });
 });

@@ -93,9 +93,7 @@ const TaskCard = memo(function TaskCard({ task, claiming, onGo, onClaim }: CardP
         <Text style={styles.iconText}>{icon}</Text>
       </View>
       <View style={styles.middle}>
-        <Text style={styles.label} numberOfLines={1}>
-          {label}
-        </Text>
+        <Text style={styles.label}>{label}</Text>
         <Text style={styles.reward}>{`+${task.points} 积分`}</Text>
       </View>
       {task.done_today ? (
@@ -206,48 +204,47 @@ export function TaskScreen({ navigation }: Props) {
     [lang, claim.busy, onGo, onClaim],
   );
 
-  if (board.loading) {
-    return (
-      <View style={styles.loading} testID="tasks-loading">
-        <Spinner />
-      </View>
-    );
-  }
-
+  // The toast stays drawn through a load, so a claim's points are still told during a refresh.
   return (
     <View style={styles.page}>
-      <SectionList
-        testID="tasks-screen"
-        sections={sections}
-        keyExtractor={(task, index) => `${task.type}-${index}`}
-        renderItem={renderItem}
-        extraData={extraData}
-        stickySectionHeadersEnabled={false}
-        contentContainerStyle={styles.content}
-        renderSectionHeader={({ section }) => (
-          <Text style={styles.groupTitle} testID={`tasks-group-${section.key}`}>
-            {t(section.titleKey)}
-          </Text>
-        )}
-        ListHeaderComponent={
-          <View style={styles.head} testID="tasks-head">
-            <Text style={styles.headTitle}>我的积分</Text>
-            <Text style={styles.headPoints} testID="tasks-points">
-              {String(points)}
+      {board.loading ? (
+        <View style={styles.loading} testID="tasks-loading">
+          <Spinner />
+        </View>
+      ) : (
+        <SectionList
+          testID="tasks-screen"
+          sections={sections}
+          keyExtractor={(task, index) => `${task.type}-${index}`}
+          renderItem={renderItem}
+          extraData={extraData}
+          stickySectionHeadersEnabled={false}
+          contentContainerStyle={styles.content}
+          renderSectionHeader={({ section }) => (
+            <Text style={styles.groupTitle} testID={`tasks-group-${section.key}`}>
+              {t(section.titleKey)}
             </Text>
-            <Text style={styles.headHint}>完成任务赚积分，每日各任务限领一次</Text>
-          </View>
-        }
-        ListEmptyComponent={
-          <Text style={styles.empty} testID="tasks-empty">
-            {emptyText(merchantId)}
-          </Text>
-        }
-        refreshControl={
-          // The whole screen shows the load, so the pull's own indicator never does.
-          <RefreshControl refreshing={false} onRefresh={board.reload} colors={[TXT.primary]} />
-        }
-      />
+          )}
+          ListHeaderComponent={
+            <View style={styles.head} testID="tasks-head">
+              <Text style={styles.headTitle}>我的积分</Text>
+              <Text style={styles.headPoints} testID="tasks-points">
+                {String(points)}
+              </Text>
+              <Text style={styles.headHint}>完成任务赚积分，每日各任务限领一次</Text>
+            </View>
+          }
+          ListEmptyComponent={
+            <Text style={styles.empty} testID="tasks-empty">
+              {emptyText(merchantId)}
+            </Text>
+          }
+          refreshControl={
+            // The whole screen shows the load, so the pull's own indicator never does.
+            <RefreshControl refreshing={false} onRefresh={board.reload} colors={[TXT.primary]} />
+          }
+        />
+      )}
       {toastEl}
     </View>
   );

@@ -37,7 +37,7 @@ const ENTRIES: readonly Entry[] = [
     id: 'wallet',
     label: 'entry_wallet',
     picture: require('../../../../assets/entries/wallet.png'),
-    open: () => openWallet(),
+    open: openWallet,
   },
 ];
 
@@ -60,9 +60,8 @@ export const QuickEntries = memo(function QuickEntries({ user }: QuickEntriesPro
           accessibilityLabel={t(entry.label)}
         >
           <Image source={entry.picture} style={styles.icon} accessibilityIgnoresInvertColors />
-          <Text style={styles.label} numberOfLines={1}>
-            {t(entry.label)}
-          </Text>
+          {/* No line limit: a longer name ("Hotel & Homestay") wraps rather than losing words. */}
+          <Text style={styles.label}>{t(entry.label)}</Text>
         </Pressable>
       ))}
     </View>
@@ -78,7 +77,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingVertical: SPACE.xl,
   },
-  entry: { flex: 1, alignItems: 'center' },
+  entry: { flex: 1, alignItems: 'center', paddingHorizontal: SPACE.xs },
   icon: { width: 44, height: 44 },
-  label: { marginTop: SPACE.sm, fontSize: TYPE.caption, color: TXT.text },
+  label: { marginTop: SPACE.sm, fontSize: TYPE.caption, color: TXT.text, textAlign: 'center' },
 });

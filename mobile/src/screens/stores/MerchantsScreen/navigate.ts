@@ -18,15 +18,15 @@ export function openDelivery(store?: Pick<Store, 'id' | 'name'>): void {
   openInTab('Store', 'Delivery', params);
 }
 
-export function openTasks(signedIn: boolean): void {
-  if (signedIn) openInTab('Mine', 'tasks');
+/** Signed out, the Mine tab holds only its sign-in screen, which then shows. */
+function openMine(screen: 'tasks' | 'wallet', signedIn: boolean): void {
+  if (signedIn) openInTab('Mine', screen);
   else whenReady((handle) => handle.navigate('Mine'));
 }
 
-/** Signed out, the Mine tab holds only its sign-in screen, which then shows. */
-export function openWallet(): void {
-  openInTab('Mine', 'wallet');
-}
+export const openTasks = (signedIn: boolean) => openMine('tasks', signedIn);
+
+export const openWallet = (signedIn: boolean) => openMine('wallet', signedIn);
 
 export function openWhatsApp(phone: string | null | undefined): void {
   const url = whatsappLink(phone);
@@ -83,7 +83,7 @@ export function runBannerPress(
   switch (action.kind) {
     case 'none':
       return;
-    case 'web':
+    case 'outside':
       openUrl(action.url).catch(() => undefined);
       return;
     case 'hotel':

@@ -103,22 +103,23 @@ export type MinePlace = (typeof MINE_PLACES)[number];
 
 export type BannerAction =
   | { kind: 'none' }
-  | { kind: 'web'; url: string }
+  | { kind: 'outside'; url: string }
   | { kind: 'hotel' }
   | { kind: 'delivery' }
   | { kind: 'guide' }
   | { kind: 'mine'; screen: MinePlace };
 
 const APP_LINK = 'app://';
-// Links come from the backend; only web pages leave the app, never another scheme (javascript:,
-// intent:, file:) that the system would run or hand to some other app.
-const WEB_LINK = /^https?:\/\//i;
+// Links come from the backend; only the kinds a store hands out leave the app (a web page, the
+// dialer, mail, a WhatsApp chat), never another scheme (javascript:, intent:, file:) that the
+// system would run or hand to some other app.
+const OUTSIDE_LINK = /^(https?:\/\/|tel:|mailto:|whatsapp:\/\/)/i;
 
-/** What a banner's link leads to: a web page, an in-app place, or nothing. */
+/** What a banner's link leads to: a page or an app outside, an in-app place, or nothing. */
 export function bannerAction(link: string | null | undefined): BannerAction {
   if (!link) return { kind: 'none' };
   if (!link.startsWith(APP_LINK))
-    return WEB_LINK.test(link) ? { kind: 'web', url: link } : { kind: 'none' };
+    return OUTSIDE_LINK.test(link) ? { kind: 'outside', url: link } : { kind: 'none' };
   const place = link.slice(APP_LINK.length);
   if (place === 'hotel' || place === 'delivery' || place === 'guide') return { kind: place };
   const screen = MINE_PLACES.find((name) => name === place);

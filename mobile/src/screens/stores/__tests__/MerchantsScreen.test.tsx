@@ -14,6 +14,7 @@ import {
 import { installFakeFetch } from '@/api/__fixtures__/fakeFetch';
 import { navigationRef } from '@/app/navigationRef';
 import { setLang } from '@/i18n';
+import { ms } from '@/i18n/ms';
 import { kvStore } from '@/platform/kvStore';
 import { TXT } from '@/theme';
 
@@ -331,6 +332,17 @@ describe('routes of the cards and quick entries', () => {
     },
   );
 
+  test.each([['entry-wallet'], ['entry-task']])(
+    'signed out, %s opens the sign-in of the Mine tab without naming a route it lacks',
+    async (testID) => {
+      const logged = jest.spyOn(console, 'error');
+      await renderList(null);
+      fireEvent.press(screen.getByTestId(testID));
+      expect(where()).toEqual({ tab: 'Mine', route: 'Login', params: undefined });
+      expect(logged).not.toHaveBeenCalled();
+    },
+  );
+
   test('the routes follow a sign-in at once', async () => {
     const { view } = await renderList(null);
     view.rerender(<StoreTabs user={USER} />);
@@ -421,12 +433,24 @@ describe('banner links', () => {
     expect(where().route).toBe('Merchants');
   });
 
-  test('a link of another scheme than the web opens nothing', async () => {
-    await renderList(USER, { banners: { banners: [banner('javascript:alert(1)')] } });
-    fireEvent.press(await screen.findByTestId('banner-0'));
-    expect(openURL).not.toHaveBeenCalled();
-    expect(where().route).toBe('Merchants');
-  });
+  test.each([['tel:+60321487720'], ['mailto:hello@glow.my'], ['whatsapp://send?phone=6012']])(
+    'a store link %p opens in the system',
+    async (link) => {
+      await renderList(USER, { banners: { banners: [banner(link)] } });
+      fireEvent.press(await screen.findByTestId('banner-0'));
+      expect(openURL).toHaveBeenCalledWith(link);
+    },
+  );
+
+  test.each([['javascript:alert(1)'], ['intent://scan/#Intent;end'], ['file:///data/x']])(
+    'a link %p opens nothing',
+    async (link) => {
+      await renderList(USER, { banners: { banners: [banner(link)] } });
+      fireEvent.press(await screen.findByTestId('banner-0'));
+      expect(openURL).not.toHaveBeenCalled();
+      expect(where().route).toBe('Merchants');
+    },
+  );
 
   test('a failed banners call draws no carousel', async () => {
     await renderList(null, { banners: new Error('down') });
@@ -733,6 +757,13 @@ describe('pull to refresh', () => {
     await act(async () => slow({ stores: [SPA] }));
     expect(shownCards()).toEqual([2]);
   });
+});
+
+test('in Malay the quick entry names wrap instead of being cut', async () => {
+  await renderList(null);
+  act(() => setLang('ms'));
+  const hotel = within(screen.getByTestId('entry-hotel')).getByText(ms.entry_hotel);
+  expect(hotel.props.numberOfLines).toBeUndefined();
 });
 
 test('a language change redraws the cards and the search placeholder', async () => {

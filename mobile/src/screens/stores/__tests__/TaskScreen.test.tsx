@@ -13,11 +13,13 @@ import { installFakeFetch } from '@/api/__fixtures__/fakeFetch';
 import { navigationRef } from '@/app/navigationRef';
 import { setLang } from '@/i18n';
 import { en } from '@/i18n/en';
+import { ms } from '@/i18n/ms';
 import { zh } from '@/i18n/zh';
 import * as dialogs from '@/platform/alert';
 import { TXT } from '@/theme';
 
 import { memoryStore } from '../../../../test/fakes/kvStore';
+import { deferred } from '../../../../test/fixtures/deferred';
 import { ALONE_FROM_STORE, stackOf, TaskTabs, where } from '../__fixtures__/tasksHarness';
 
 const task = (type: string, extra: Partial<Task> = {}): Task => ({
@@ -180,6 +182,16 @@ describe('the points and the groups', () => {
 });
 
 describe('a task card', () => {
+  test('a long label in Malay wraps instead of being cut', async () => {
+    mockTasks({ list: [task('delivery_order')] });
+    await renderTasks();
+    act(() => setLang('ms'));
+    const label = within(screen.getByTestId('task-delivery_order')).getByText(
+      ms.task_type_delivery_order,
+    );
+    expect(label.props.numberOfLines).toBeUndefined();
+  });
+
   test('shows the label, the points and both buttons, tinted in the colour of its type', async () => {
     mockTasks({ list: [CHECKIN] });
     await renderTasks();
@@ -381,6 +393,24 @@ describe('claiming', () => {
     await act(async () => finish.checkin({ points: 5, total_points: 127 }));
     expect(screen.getByTestId('task-checkin-done')).toBeTruthy();
     expect(points()).toHaveTextContent('127');
+  });
+
+  test("a claim's toast stays shown through a pull-to-refresh", async () => {
+    const { taskClaim, taskList } = mockTasks();
+    taskClaim.mockResolvedValue({ points: 5, total_points: 125 });
+    await renderTasks();
+    await press('task-checkin-claim');
+    expect(toast()).toHaveTextContent('+5 积分');
+
+    const refreshed = deferred<TaskListAnswer>();
+    taskList.mockReturnValue(refreshed.promise);
+    await act(async () => {
+      void screen.getByTestId('tasks-screen').props.refreshControl.props.onRefresh();
+    });
+    expect(screen.getByTestId('tasks-loading')).toBeTruthy();
+    expect(toast()).toHaveTextContent('+5 积分');
+    await act(async () => refreshed.resolve({ list: [CHECKIN, SHARE], points: 125 }));
+    expect(toast()).toHaveTextContent('+5 积分');
   });
 
   test.each([
