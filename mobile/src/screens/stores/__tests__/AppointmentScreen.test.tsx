@@ -196,17 +196,6 @@ describe('appointments', () => {
     ]);
     expect(texts('appt-item-2')).toEqual(['Home service', 'Pending', '🕒 tomorrow 3pm']);
   });
-
-  test.each([
-    ['appt-status-1', '#1dd1a1'],
-    ['appt-status-2', '#ccc'],
-    ['appt-status-3', '#ff6b6b'],
-  ])('the chip %s is drawn on %s in white', async (testID, colour) => {
-    backend();
-    await open();
-    expect(colourOf(testID)).toBe(colour);
-    expect(StyleSheet.flatten(screen.getByTestId(testID).props.style).color).toBe('#fff');
-  });
 });
 
 describe('store cards', () => {

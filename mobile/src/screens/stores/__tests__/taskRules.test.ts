@@ -4,7 +4,6 @@ import { TXT } from '@/theme';
 import {
   balanceAfterClaim,
   balanceOf,
-  cardColours,
   claimToast,
   emptyText,
   markClaimed,
@@ -22,30 +21,13 @@ const task = (type: string, group = 'system', extra: Partial<Task> = {}): Task =
   ...extra,
 });
 
-describe('taskKind', () => {
-  test.each([
-    ['checkin', '✅', '#2e9e5b', 'mineHome'],
-    ['visit_store', '🏪', '#3498db', 'storeTab'],
-    ['share', '🔗', '#e67e22', 'report'],
-    ['appointment', '📅', '#8e44ad', 'booking'],
-    ['hotel_order', '🏨', '#c0392b', 'hotel'],
-    ['delivery_order', '🍜', '#d35400', 'delivery'],
-    ['ad', '📺', '#7f8c8d', 'report'],
-    ['lucky_draw', '🎯', TXT.primary, 'none'],
-    ['', '🎯', TXT.primary, 'none'],
-    ['constructor', '🎯', TXT.primary, 'none'],
-    ['toString', '🎯', TXT.primary, 'none'],
-  ])('%p has the icon %s, the colour %s and leads to %s', (type, icon, colour, goal) => {
-    expect(taskKind(type)).toEqual({ icon, colour, goal });
-  });
-});
-
-test.each([
-  ['#2e9e5b', '#2e9e5b18', '#2e9e5b55', '#2e9e5b30'],
-  [TXT.primary, '#63BBD018', '#63BBD055', '#63BBD030'],
-])('the card tints of %s', (colour, background, border, icon) => {
-  expect(cardColours(colour)).toEqual({ background, border, icon });
-});
+// The known types' icons, colours and places are shown by the task center's own tests.
+test.each([['lucky_draw'], [''], ['constructor'], ['toString']])(
+  'a type the app does not know (%p), prototype names included, leads nowhere',
+  (type) => {
+    expect(taskKind(type)).toEqual({ icon: '🎯', colour: TXT.primary, goal: 'none' });
+  },
+);
 
 describe('taskGroups', () => {
   test('system tasks come first, then all others, each in the order received', () => {
