@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 
 import { kvStore } from '@/platform/kvStore';
+import { useLoad } from '@/state';
 
 export const POLICY_AGREED_KEY = 'policy_agreed';
 
@@ -11,28 +12,21 @@ export interface ConsentGate {
   agree: () => void;
 }
 
+// An unreadable store asks nothing rather than block the app.
+const needsConsent = () =>
+  kvStore.getItem(POLICY_AGREED_KEY).then(
+    (mark) => !mark,
+    () => false,
+  );
+
 /** Asks once per install, until the stored mark says the customer agreed. */
 export function useConsentGate(): ConsentGate {
-  const [consentShown, setConsentShown] = useState(false);
-
-  useEffect(() => {
-    let alive = true;
-    kvStore.getItem(POLICY_AGREED_KEY).then(
-      (mark) => {
-        if (alive && !mark) setConsentShown(true);
-      },
-      // An unreadable store asks nothing rather than block the app.
-      () => undefined,
-    );
-    return () => {
-      alive = false;
-    };
-  }, []);
+  const { data: consentShown, setData } = useLoad(needsConsent, { initial: false });
 
   const agree = useCallback(() => {
     kvStore.setItem(POLICY_AGREED_KEY, '1').catch(() => undefined);
-    setConsentShown(false);
-  }, []);
+    setData(false);
+  }, [setData]);
 
   return { consentShown, agree };
 }
