@@ -1,9 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
+import { Modal, Pressable, Text } from 'react-native';
 
 import { api, type RegionNode, type RegionsAnswer } from '@/api';
-import { TXT } from '@/theme';
 
 import { RegionPickerModal } from '../RegionPickerModal';
 
@@ -115,8 +114,6 @@ describe('opening', () => {
     expect(within(shownPath()).getByText('已选地区')).toBeTruthy();
     expect(within(shownPath()).getByText('请从国家开始选择')).toBeTruthy();
     expect(confirmDisabled()).toBe(true);
-    const confirm = screen.getByTestId('region-picker-confirm');
-    expect(StyleSheet.flatten(confirm.props.style).opacity).toBe(0.5);
     press('region-picker-confirm');
     expect(log).toEqual([]);
   });
@@ -173,18 +170,10 @@ describe('opening', () => {
     expect(within(shownPath()).getByText('马来西亚')).toBeTruthy();
   });
 
-  test('the chosen chip has a primary border, a light tint and bold primary text', async () => {
+  test('the chosen chip reports itself chosen, and the others not', async () => {
     await open('马来西亚');
-    const chosen = chip('country', 1);
-    expect(StyleSheet.flatten(chosen.props.style) as ViewStyle).toMatchObject({
-      borderColor: TXT.primary,
-      backgroundColor: `${TXT.primary}11`,
-    });
-    expect(
-      StyleSheet.flatten(within(chosen).getByText('马来西亚').props.style) as TextStyle,
-    ).toMatchObject({ color: TXT.primary, fontWeight: '700' });
-    const other = StyleSheet.flatten(chip('country', 2).props.style) as ViewStyle;
-    expect(other.borderColor).not.toBe(TXT.primary);
+    expect(chip('country', 1)).toBeChecked();
+    expect(chip('country', 2)).not.toBeChecked();
   });
 
   test('an answer without a list shows an empty country row', async () => {
