@@ -1,6 +1,6 @@
 import { StyleSheet, TextInput, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { PrimaryButton, TXT, TYPE } from '@/theme';
+import { PrimaryButton, TXT, TYPE, SPACE } from '@/theme';
 
 import { CODE_MAX_LENGTH } from './loginForm';
 
@@ -77,9 +77,9 @@ const styles = StyleSheet.create({
   // Without minWidth a browser's text field keeps its default width and pushes the button out.
   input: { flex: 1, minWidth: 0 },
   button: {
-    marginLeft: 10,
+    marginLeft: SPACE.lg,
     minWidth: 96,
-    paddingHorizontal: 12,
+    paddingHorizontal: SPACE.xl,
     paddingVertical: 11,
     borderRadius: 10,
   },

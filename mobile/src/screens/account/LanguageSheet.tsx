@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { LANGUAGES, setLang, t, useLang } from '@/i18n';
-import { DialogFrame, TXT, tint, TYPE } from '@/theme';
+import { DialogFrame, TXT, tint, TYPE, SPACE } from '@/theme';
 
 import { languageFlag } from './loginForm';
 
@@ -68,8 +68,8 @@ const styles = StyleSheet.create({
   frame: { backgroundColor: 'rgba(0,0,0,0.4)' },
   // The frame centres its panel; at the bottom the sheet spans the full width instead.
   frameBottom: { justifyContent: 'flex-end', alignItems: 'stretch' },
-  frameCentre: { padding: 32 },
-  sheet: { backgroundColor: TXT.card, paddingVertical: 12, paddingHorizontal: 16 },
+  frameCentre: { padding: SPACE.widest },
+  sheet: { backgroundColor: TXT.card, paddingVertical: SPACE.xl, paddingHorizontal: SPACE.page },
   sheetBottom: { borderTopLeftRadius: 18, borderTopRightRadius: 18 },
   sheetCentre: { width: '100%', maxWidth: 360, borderRadius: 14 },
   title: {
@@ -77,22 +77,22 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     color: TXT.text,
     textAlign: 'center',
-    marginBottom: 10,
+    marginBottom: SPACE.lg,
   },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 13,
-    paddingHorizontal: 12,
+    paddingHorizontal: SPACE.xl,
     borderRadius: 10,
   },
   rowSelected: { backgroundColor: tint(TXT.primary, '14') },
-  flag: { fontSize: TYPE.large, marginRight: 12 },
+  flag: { fontSize: TYPE.large, marginRight: SPACE.xl },
   label: { flex: 1, fontSize: TYPE.label, color: TXT.text },
   labelSelected: { color: TXT.primary, fontWeight: '700' },
   tick: { fontSize: TYPE.title, color: TXT.primary, fontWeight: '700' },
   cancel: {
-    marginTop: 8,
+    marginTop: SPACE.md,
     paddingVertical: 13,
     alignItems: 'center',
     borderTopWidth: StyleSheet.hairlineWidth,

@@ -11,7 +11,7 @@ import {
 
 import { api, type RegionNode } from '@/api';
 import { useLoad } from '@/state';
-import { DialogFrame, PickerFooter, TXT, tint, TYPE } from '@/theme';
+import { DialogFrame, PickerFooter, TXT, tint, TYPE, SPACE } from '@/theme';
 
 import {
   choose,
@@ -168,39 +168,39 @@ export function RegionPickerModal({
 }
 
 const styles = StyleSheet.create({
-  frame: { padding: 20 },
+  frame: { padding: SPACE.wide },
   panel: {
     width: '100%',
     maxWidth: 360,
     maxHeight: '90%',
     backgroundColor: TXT.card,
     borderRadius: 14,
-    padding: 16,
+    padding: SPACE.page,
   },
   heading: {
     fontSize: TYPE.title,
     fontWeight: '700',
     color: TXT.text,
     textAlign: 'center',
-    marginBottom: 8,
+    marginBottom: SPACE.md,
   },
   levels: { flexGrow: 0 },
-  row: { marginTop: 8 },
-  levelTitle: { fontSize: TYPE.small, fontWeight: '600', color: TXT.sub, marginBottom: 6 },
-  strip: { gap: 8, paddingRight: 4 },
+  row: { marginTop: SPACE.md },
+  levelTitle: { fontSize: TYPE.small, fontWeight: '600', color: TXT.sub, marginBottom: SPACE.sm },
+  strip: { gap: SPACE.md, paddingRight: SPACE.xs },
   chip: {
     borderWidth: 1,
     borderColor: TXT.border,
     backgroundColor: TXT.bg,
     borderRadius: 16,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    paddingHorizontal: SPACE.xl,
+    paddingVertical: SPACE.sm,
   },
   chipChosen: { borderColor: TXT.primary, backgroundColor: tint(TXT.primary, '11') },
   chipText: { fontSize: TYPE.small, color: TXT.text },
   chipTextChosen: { color: TXT.primary, fontWeight: '700' },
-  chosenBox: { marginTop: 14, backgroundColor: TXT.bg, borderRadius: 10, padding: 10 },
+  chosenBox: { marginTop: SPACE.xxl, backgroundColor: TXT.bg, borderRadius: 10, padding: SPACE.lg },
   chosenLabel: { fontSize: TYPE.caption, color: TXT.sub },
-  chosenPath: { marginTop: 4, fontSize: TYPE.body, color: TXT.text, fontWeight: '600' },
-  chosenEmpty: { marginTop: 4, fontSize: TYPE.body, color: TXT.sub },
+  chosenPath: { marginTop: SPACE.xs, fontSize: TYPE.body, color: TXT.text, fontWeight: '600' },
+  chosenEmpty: { marginTop: SPACE.xs, fontSize: TYPE.body, color: TXT.sub },
 });

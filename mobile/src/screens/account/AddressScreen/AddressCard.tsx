@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Address } from '@/api';
-import { TXT, TYPE } from '@/theme';
+import { TXT, TYPE, SPACE } from '@/theme';
 
 import { isDefaultAddress, placeLine } from '../addressRules';
 
@@ -53,30 +53,30 @@ export const AddressCard = memo(function AddressCard({ address, onEdit, onDelete
 });
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: TXT.card, borderRadius: 12, padding: 14, marginBottom: 12 },
-  cardHead: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
+  card: { backgroundColor: TXT.card, borderRadius: 12, padding: SPACE.xxl, marginBottom: SPACE.xl },
+  cardHead: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: SPACE.md },
   name: { fontSize: TYPE.title, fontWeight: '700', color: TXT.text },
   phone: { fontSize: TYPE.body, color: TXT.sub },
   badge: {
     backgroundColor: TXT.primary,
     color: TXT.white,
     fontSize: TYPE.tiny,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
+    paddingHorizontal: SPACE.sm,
+    paddingVertical: SPACE.xxs,
     borderRadius: 4,
     overflow: 'hidden',
   },
-  place: { marginTop: 8, fontSize: TYPE.body, color: TXT.text, lineHeight: 20 },
+  place: { marginTop: SPACE.md, fontSize: TYPE.body, color: TXT.text, lineHeight: 20 },
   cardFoot: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
-    gap: 8,
-    marginTop: 10,
-    paddingTop: 10,
+    gap: SPACE.md,
+    marginTop: SPACE.lg,
+    paddingTop: SPACE.lg,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: TXT.border,
   },
-  cardButton: { paddingHorizontal: 12, paddingVertical: 4 },
+  cardButton: { paddingHorizontal: SPACE.xl, paddingVertical: SPACE.xs },
   editText: { fontSize: TYPE.body, color: TXT.primary, fontWeight: '600' },
   deleteText: { fontSize: TYPE.body, color: TXT.danger, fontWeight: '600' },
 });

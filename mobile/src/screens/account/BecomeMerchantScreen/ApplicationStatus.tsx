@@ -4,7 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { api, type Country, type MerchantApplication } from '@/api';
 import { showAlert } from '@/platform/alert';
 import { useAction } from '@/state';
-import { Field, PrimaryButton, TXT, TYPE } from '@/theme';
+import { Field, PrimaryButton, TXT, TYPE, SPACE } from '@/theme';
 
 import {
   applicationLines,
@@ -139,29 +139,29 @@ function PasswordCard({ showToast }: { showToast: (text: string) => void }) {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 14, paddingBottom: 32, gap: 12 },
-  card: { backgroundColor: TXT.card, borderRadius: 12, padding: 16 },
+  content: { padding: SPACE.xxl, paddingBottom: SPACE.widest, gap: SPACE.xl },
+  card: { backgroundColor: TXT.card, borderRadius: 12, padding: SPACE.page },
   statusCard: { flexDirection: 'row', alignItems: 'center' },
   rejected: { backgroundColor: TXT.refusedBackground },
   waiting: { backgroundColor: TXT.reviewBackground },
-  statusIcon: { fontSize: 28, marginRight: 12 },
+  statusIcon: { fontSize: 28, marginRight: SPACE.xl },
   statusTexts: { flex: 1 },
   statusLabel: { fontSize: TYPE.subhead, fontWeight: '700', color: TXT.text },
-  reason: { fontSize: TYPE.small, color: TXT.danger, marginTop: 6 },
-  line: { fontSize: TYPE.body, color: TXT.text, lineHeight: 22, marginBottom: 4 },
+  reason: { fontSize: TYPE.small, color: TXT.danger, marginTop: SPACE.sm },
+  line: { fontSize: TYPE.body, color: TXT.text, lineHeight: 22, marginBottom: SPACE.xs },
   lineLabel: { color: TXT.sub },
-  docBox: { alignSelf: 'flex-start', marginVertical: 6 },
+  docBox: { alignSelf: 'flex-start', marginVertical: SPACE.sm },
   doc: { width: 140, height: 100, borderRadius: 8 },
   cardTitle: { fontSize: TYPE.title, fontWeight: '700', color: TXT.text },
-  hint: { fontSize: TYPE.caption, color: TXT.sub, marginTop: 6 },
-  label: { fontSize: TYPE.small, color: TXT.sub, marginTop: 12, marginBottom: 6 },
+  hint: { fontSize: TYPE.caption, color: TXT.sub, marginTop: SPACE.sm },
+  label: { fontSize: TYPE.small, color: TXT.sub, marginTop: SPACE.xl, marginBottom: SPACE.sm },
   field: {
     backgroundColor: TXT.bg,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: TXT.border,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    paddingHorizontal: SPACE.xl,
+    paddingVertical: SPACE.lg,
     fontSize: TYPE.label,
     color: TXT.text,
   },

@@ -74,10 +74,10 @@ export function SignInCard({ signedDays, signedToday, signing, onSignIn }: SignI
 const styles = StyleSheet.create({
   card: {
     backgroundColor: TXT.card,
-    marginHorizontal: 12,
-    marginTop: 12,
+    marginHorizontal: SPACE.xl,
+    marginTop: SPACE.xl,
     borderRadius: 12,
-    padding: 14,
+    padding: SPACE.xxl,
   },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: TYPE.label, fontWeight: '700', color: TXT.text },
@@ -90,9 +90,9 @@ const styles = StyleSheet.create({
   // Grey in place of primary, not dimmed.
   buttonSigned: { backgroundColor: TXT.muted, borderColor: TXT.muted, opacity: 1 },
   buttonText: { fontSize: TYPE.small },
-  week: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 14 },
+  week: { flexDirection: 'row', justifyContent: 'space-between', marginTop: SPACE.xxl },
   day: { alignItems: 'center', flex: 1 },
-  weekday: { fontSize: TYPE.caption, color: TXT.sub, marginBottom: 6 },
+  weekday: { fontSize: TYPE.caption, color: TXT.sub, marginBottom: SPACE.sm },
   weekdayToday: { color: TXT.primary, fontWeight: '700' },
   circle: {
     width: 32,

@@ -253,9 +253,9 @@ function GenderChip({ value, label, chosen, onChoose }: GenderChipProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: TXT.bg },
-  content: { padding: 16, paddingBottom: 40 },
-  card: { backgroundColor: TXT.card, borderRadius: 14, padding: 16 },
-  section: { fontSize: TYPE.title, fontWeight: '700', color: TXT.text, marginBottom: 12 },
+  content: { padding: SPACE.page, paddingBottom: 40 },
+  card: { backgroundColor: TXT.card, borderRadius: 14, padding: SPACE.page },
+  section: { fontSize: TYPE.title, fontWeight: '700', color: TXT.text, marginBottom: SPACE.xl },
   input: {
     borderWidth: 1,
     borderColor: TXT.border,
@@ -266,10 +266,10 @@ const styles = StyleSheet.create({
     marginBottom: SPACE.xxl,
   },
   inputLocked: { backgroundColor: TXT.bg, color: TXT.sub },
-  chips: { flexDirection: 'row', gap: 10, marginBottom: 16 },
+  chips: { flexDirection: 'row', gap: SPACE.lg, marginBottom: SPACE.page },
   chip: {
     paddingHorizontal: 22,
-    paddingVertical: 8,
+    paddingVertical: SPACE.md,
     borderRadius: 18,
     borderWidth: 1,
     borderColor: TXT.border,
@@ -282,6 +282,10 @@ const styles = StyleSheet.create({
   placeholder: { fontSize: TYPE.label, color: TXT.sub },
   save: { marginTop: SPACE.wide, borderRadius: 22, paddingVertical: 13 },
   saveText: { fontSize: TYPE.title },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: TXT.border, marginVertical: 24 },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: TXT.border,
+    marginVertical: SPACE.wider,
+  },
   delete: { borderRadius: 22 },
 });
