@@ -1,4 +1,5 @@
 import { checkinCommands } from './admin/checkins.ts';
+import { databaseCommands } from './admin/database.ts';
 import { applicationCommands } from './admin/merchantApplications.ts';
 import { merchantStoreCommands } from './admin/merchantStores.ts';
 import { orderCommands } from './admin/orders.ts';
@@ -17,6 +18,7 @@ export const commands: Record<string, AdminCommand> = {
   ...applicationCommands,
   ...merchantStoreCommands,
   ...uploadCommands,
+  ...databaseCommands,
 };
 
 function usage(): string {

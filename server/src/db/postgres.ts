@@ -23,7 +23,7 @@ const RETRYABLE = new Set([
   // A unique key taken by a transaction that committed meanwhile: the retry reads that row.
   '23505',
 ]);
-const MAX_ATTEMPTS = 12;
+const MAX_ATTEMPTS = 30;
 
 function isRetryable(err: unknown): boolean {
   const code = (err as { code?: unknown } | null)?.code;
@@ -138,7 +138,7 @@ class PgDb extends PgSession {
           }
           if (!isRetryable(err) || attempt >= MAX_ATTEMPTS) throw err;
           // Spread the retries so the same transactions do not collide again in step.
-          await sleep(Math.random() * Math.min(2 ** attempt, 100));
+          await sleep(Math.random() * Math.min(2 ** attempt, 250));
         }
       }
     } finally {

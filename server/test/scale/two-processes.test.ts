@@ -1,12 +1,10 @@
 import assert from 'node:assert/strict';
-import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { SERVER_ROOT } from '../../src/settings.ts';
-import { freePort } from '../../tools/postgres-cluster.ts';
+import { startServerProcess, type ServerProcess } from '../../tools/server-process.ts';
 import { createPostgresDatabase, testEngine } from '../engine.ts';
 import { multipart, SAMPLES } from '../multipart.ts';
 
@@ -18,56 +16,14 @@ const RUNS = testEngine() === 'postgres' && !!process.env.TEST_REDIS_URL;
 const PER_MINUTE = 40;
 const SENDS_PER_HOUR = 5;
 
-interface Server {
-  origin: string;
-  child: ChildProcess;
-}
-
 let root: string;
 let drop: () => Promise<void> = async () => {};
-let servers: Server[] = [];
+let servers: ServerProcess[] = [];
 let outboxFile: string;
-
-async function startServer(env: Record<string, string>): Promise<Server> {
-  const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: SERVER_ROOT,
-    env: { ...process.env, ...env, PORT: String(port), HOST: '127.0.0.1' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  const collect = (d: Buffer) => {
-    output += d.toString();
-  };
-  child.stdout?.on('data', collect);
-  child.stderr?.on('data', collect);
-  await new Promise<void>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`no start in 60 s:\n${output}`)), 60_000);
-    const check = () => {
-      if (!output.includes('Server listening')) return;
-      clearTimeout(timer);
-      child.stdout?.off('data', check);
-      resolve();
-    };
-    child.stdout?.on('data', check);
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`server exited with ${code}:\n${output}`));
-    });
-  });
-  return { origin: `http://127.0.0.1:${port}`, child };
-}
-
-async function stopServer(s: Server): Promise<void> {
-  if (s.child.exitCode !== null) return;
-  const exited = new Promise((r) => s.child.once('exit', r));
-  s.child.kill('SIGTERM');
-  await exited;
-}
 
 /** A request as it reaches a process through the balancer, from client address `from`. */
 async function call(
-  server: Server,
+  server: ServerProcess,
   method: string,
   url: string,
   opts: { from: string; token?: string; json?: unknown; body?: Buffer; headers?: object },
@@ -145,13 +101,13 @@ describe(
       // Started together on an empty database: one seeds, the other waits and finds it seeded.
       servers = await Promise.all(
         ['a', 'b'].map((name) =>
-          startServer({ ...shared, DATA_DIR: path.join(root, `data-${name}`) }),
+          startServerProcess({ ...shared, DATA_DIR: path.join(root, `data-${name}`) }),
         ),
       );
     });
 
     after(async () => {
-      await Promise.all(servers.map(stopServer));
+      await Promise.all(servers.map((s) => s.stop()));
       await drop();
       fs.rmSync(root, { recursive: true, force: true });
     });
