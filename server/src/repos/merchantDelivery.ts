@@ -169,7 +169,8 @@ export class MerchantDeliveryRepo {
           AND (? IS NULL OR o.order_type = ?)
           AND (? IS NULL OR o.created_at >= ?)
           AND (? IS NULL OR o.created_at < ?)
-          AND (? IS NULL OR o.order_no LIKE ? ESCAPE '\\' OR o.guest_name LIKE ? ESCAPE '\\'
+          AND (? IS NULL OR LOWER(o.order_no) LIKE LOWER(?) ESCAPE '\\'
+               OR LOWER(o.guest_name) LIKE LOWER(?) ESCAPE '\\'
                OR o.guest_phone LIKE ? ESCAPE '\\')
         ORDER BY o.id DESC LIMIT ?`,
       [

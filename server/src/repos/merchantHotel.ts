@@ -403,7 +403,8 @@ export class MerchantHotelRepo {
           AND (? IS NULL OR o.store_id = ?)
           AND (? IS NULL OR o.check_in_date >= ?)
           AND (? IS NULL OR o.check_in_date <= ?)
-          AND (? IS NULL OR o.order_no LIKE ? ESCAPE '\\' OR o.guest_name LIKE ? ESCAPE '\\'
+          AND (? IS NULL OR LOWER(o.order_no) LIKE LOWER(?) ESCAPE '\\'
+               OR LOWER(o.guest_name) LIKE LOWER(?) ESCAPE '\\'
                OR o.guest_phone LIKE ? ESCAPE '\\')
         ORDER BY o.id DESC LIMIT ?`,
       [

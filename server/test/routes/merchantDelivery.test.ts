@@ -115,7 +115,10 @@ describe('menus', () => {
       (await customerMenu()).find((i: { id: number }) => i.id === item.id),
       undefined,
     );
-    const listed = (await A().get(`/merchant/delivery/orders?q=${placed.order_no}`)).json().list[0];
+    // Any case finds it, on every engine.
+    const listed = (
+      await A().get(`/merchant/delivery/orders?q=${placed.order_no.toLowerCase()}`)
+    ).json().list[0];
     assert.deepEqual(
       listed.items.map((i: { name: string; price: number }) => [i.name, i.price]),
       [['Roti', 2.5]],

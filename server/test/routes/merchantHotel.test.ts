@@ -151,7 +151,7 @@ describe('orders', () => {
     const roomId = await freshRoom('J1');
     const order = (await book(roomId)).json();
     const listed = (
-      await A().get(`/merchant/hotel/orders?status=pending&q=${order.order_no}`)
+      await A().get(`/merchant/hotel/orders?status=pending&q=${order.order_no.toLowerCase()}`)
     ).json().list;
     assert.deepEqual(
       listed.map((o: { id: number }) => o.id),
