@@ -4,9 +4,13 @@ export interface Clock {
 
 export const systemClock: Clock = { now: () => new Date() };
 
+const DAY_MS = 86_400_000;
+/** Days remembered per time zone before the memory starts afresh. */
+const MAX_DAYS_KEPT = 10_000;
+
 const formatters = new Map<string, Intl.DateTimeFormat>();
 
-function partsIn(date: Date, timeZone: string): Record<string, string> {
+function formatterFor(timeZone: string): Intl.DateTimeFormat {
   let f = formatters.get(timeZone);
   if (!f) {
     f = new Intl.DateTimeFormat('en-CA', {
@@ -21,19 +25,61 @@ function partsIn(date: Date, timeZone: string): Record<string, string> {
     });
     formatters.set(timeZone, f);
   }
-  const out: Record<string, string> = {};
-  for (const p of f.formatToParts(date)) out[p.type] = p.value;
-  return out;
+  return f;
+}
+
+/** Milliseconds the zone's wall clock is ahead of UTC at an instant, asked of Intl. */
+function offsetFromIntl(ms: number, timeZone: string): number {
+  const p: Record<string, string> = {};
+  for (const part of formatterFor(timeZone).formatToParts(ms)) p[part.type] = part.value;
+  const wall = Date.UTC(+p.year, +p.month - 1, +p.day, +p.hour, +p.minute, +p.second);
+  return wall - Math.floor(ms / 1000) * 1000;
+}
+
+/** Per zone and UTC day: the day's one offset, or null when the offset changes during it. */
+const dayOffsets = new Map<string, Map<number, number | null>>();
+
+/**
+ * Intl is slow enough to dominate a list answer, so each UTC day asks it twice and reuses
+ * the offset; only a day with a change (a DST switch) asks it for every instant.
+ */
+function offsetAt(ms: number, timeZone: string): number {
+  if (!Number.isFinite(ms)) throw new RangeError('Invalid time value');
+  let days = dayOffsets.get(timeZone);
+  if (!days) {
+    days = new Map();
+    dayOffsets.set(timeZone, days);
+  }
+  const day = Math.floor(ms / DAY_MS);
+  let offset = days.get(day);
+  if (offset === undefined) {
+    const first = offsetFromIntl(day * DAY_MS, timeZone);
+    const last = offsetFromIntl((day + 1) * DAY_MS - 1000, timeZone);
+    offset = first === last ? first : null;
+    if (days.size >= MAX_DAYS_KEPT) days.clear();
+    days.set(day, offset);
+  }
+  return offset ?? offsetFromIntl(ms, timeZone);
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** The zone's wall clock at an instant, read from the fields of a UTC date. */
+function wallClock(ms: number, timeZone: string): Date {
+  return new Date(Math.floor(ms / 1000) * 1000 + offsetAt(ms, timeZone));
+}
+
+function dateOfWall(w: Date): string {
+  return `${String(w.getUTCFullYear()).padStart(4, '0')}-${two(w.getUTCMonth() + 1)}-${two(w.getUTCDate())}`;
 }
 
 /** Calendar date YYYY-MM-DD in the business time zone. */
 export function dayOf(date: Date, timeZone: string): string {
-  const p = partsIn(date, timeZone);
-  return `${p.year}-${p.month}-${p.day}`;
+  return dateOfWall(wallClock(date.getTime(), timeZone));
 }
 
 /** "YYYY-MM-DD HH:MM:SS" in the business time zone, the form answers carry. */
 export function showTime(iso: string, timeZone: string): string {
-  const p = partsIn(new Date(iso), timeZone);
-  return `${p.year}-${p.month}-${p.day} ${p.hour}:${p.minute}:${p.second}`;
+  const w = wallClock(Date.parse(iso), timeZone);
+  return `${dateOfWall(w)} ${two(w.getUTCHours())}:${two(w.getUTCMinutes())}:${two(w.getUTCSeconds())}`;
 }
