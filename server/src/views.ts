@@ -1,22 +1,34 @@
+import { Type, type Static } from 'typebox';
 import type { CategoryRow, StoreRow } from './repos/stores.ts';
 import { pictureUrl } from './pictures.ts';
+import { Nullable } from './schemas.ts';
 import type { Settings } from './settings.ts';
 
-export interface StoreView {
-  id: number;
-  merchant_id: number;
-  merchant_name: string;
-  name: string;
-  type: string;
-  categories: { id: number; code: string; name: string; color: string }[];
-  logo: string;
-  address: string;
-  business_hours: string;
-  phone: string;
-  lat: number | null;
-  lng: number | null;
-  checkin_count: number;
-}
+export const CategoryAnswer = Type.Object({
+  id: Type.Integer(),
+  code: Type.String(),
+  name: Type.String(),
+  color: Type.String(),
+});
+
+/** A store as every list answers it; as a response schema it is also how it is serialised. */
+export const StoreAnswer = Type.Object({
+  id: Type.Integer(),
+  merchant_id: Type.Integer(),
+  merchant_name: Type.String(),
+  name: Type.String(),
+  type: Type.String(),
+  categories: Type.Array(CategoryAnswer),
+  logo: Type.String(),
+  address: Type.String(),
+  business_hours: Type.String(),
+  phone: Type.String(),
+  lat: Nullable(Type.Number()),
+  lng: Nullable(Type.Number()),
+  checkin_count: Type.Integer(),
+});
+
+export type StoreView = Static<typeof StoreAnswer>;
 
 export function storeView(row: StoreRow, categories: CategoryRow[], settings: Settings): StoreView {
   return {

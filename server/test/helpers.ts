@@ -40,6 +40,8 @@ export interface TestAppOptions {
   seed?: boolean;
   deps?: Omit<AppDeps, 'clock' | 'db'>;
   clock?: TestClock;
+  /** Runs on the built app before it is made ready, where hooks can still be added. */
+  beforeReady?: (app: FastifyInstance) => void;
 }
 
 /** Under the PostgreSQL run rate limits count in Redis, each app under its own keys. */
@@ -72,6 +74,7 @@ export async function buildTestApp(opts: TestAppOptions = {}): Promise<TestApp> 
     await seedIfEmpty(database.db, { settings, clock, announce: opts.deps?.announce });
   }
   const app = await buildApp(settings, { ...opts.deps, clock, db: database.db });
+  opts.beforeReady?.(app);
   await app.ready();
   return {
     app,

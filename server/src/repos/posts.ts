@@ -87,13 +87,35 @@ export class PostsRepo {
     return words.map((w) => w.word).filter((w) => w.trim() && hay.includes(fold(w.trim())));
   }
 
-  /** Approved posts, newest first. */
-  feed(viewerId: number | null, limit: number, beforeId: number | null): Promise<PostRow[]> {
+  /**
+   * Approved posts, newest first; with `beforeId`, the page that follows that post. The page
+   * starts after the post's own place in the order (its time, then its id), so a post whose
+   * id and time disagree is neither repeated nor skipped; a post gone meanwhile is placed by
+   * its id alone.
+   */
+  async feed(viewerId: number | null, limit: number, beforeId: number | null): Promise<PostRow[]> {
+    const order = 'ORDER BY p.created_at DESC, p.id DESC LIMIT ?';
+    if (beforeId === null) {
+      return this.db.all<PostRow>(`${POST_SELECT} WHERE p.status = 'approved' ${order}`, [
+        viewerId ?? 0,
+        limit,
+      ]);
+    }
+    const cursor = await this.db.get<{ created_at: string }>(
+      'SELECT created_at FROM posts WHERE id = ?',
+      [beforeId],
+    );
+    if (!cursor) {
+      return this.db.all<PostRow>(
+        `${POST_SELECT} WHERE p.status = 'approved' AND p.id < ? ${order}`,
+        [viewerId ?? 0, beforeId, limit],
+      );
+    }
     return this.db.all<PostRow>(
       `${POST_SELECT}
-        WHERE p.status = 'approved' AND (? IS NULL OR p.id < ?)
-        ORDER BY p.created_at DESC, p.id DESC LIMIT ?`,
-      [viewerId ?? 0, beforeId, beforeId, limit],
+        WHERE p.status = 'approved' AND (p.created_at, p.id) < (?, ?)
+        ${order}`,
+      [viewerId ?? 0, cursor.created_at, beforeId, limit],
     );
   }
 

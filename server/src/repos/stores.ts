@@ -56,6 +56,8 @@ export interface CheckinRow {
   created_at: string;
 }
 
+const CATEGORY_LOOKUP_CHUNK = 500;
+
 const STORE_COLUMNS = `s.id, s.merchant_id, m.name AS merchant_name, s.name, s.type, s.logo,
   s.address, s.business_hours, s.phone, s.lat, s.lng, s.checkin_count`;
 
@@ -99,22 +101,24 @@ export class StoresRepo {
     );
   }
 
-  categoriesOf(storeId: number): Promise<StoreCategoryRow[]> {
-    return this.db.all<StoreCategoryRow>(
-      `SELECT sc.store_id, c.id, c.code, c.name, c.color
-         FROM store_categories sc JOIN categories c ON c.id = sc.category_id
-        WHERE sc.store_id = ?
-        ORDER BY c.sort, c.id`,
-      [storeId],
-    );
-  }
-
-  categoriesOfAll(): Promise<StoreCategoryRow[]> {
-    return this.db.all<StoreCategoryRow>(
-      `SELECT sc.store_id, c.id, c.code, c.name, c.color
-         FROM store_categories sc JOIN categories c ON c.id = sc.category_id
-        ORDER BY c.sort, c.id`,
-    );
+  /** The categories of the given stores, each store's in category order. */
+  async categoriesOf(storeIds: readonly number[]): Promise<StoreCategoryRow[]> {
+    const found: StoreCategoryRow[] = [];
+    // A store list can be long; each statement keeps well under any engine's parameter limit.
+    for (let i = 0; i < storeIds.length; i += CATEGORY_LOOKUP_CHUNK) {
+      const ids = storeIds.slice(i, i + CATEGORY_LOOKUP_CHUNK);
+      const marks = ids.map(() => '?').join(', ');
+      found.push(
+        ...(await this.db.all<StoreCategoryRow>(
+          `SELECT sc.store_id, c.id, c.code, c.name, c.color
+             FROM store_categories sc JOIN categories c ON c.id = sc.category_id
+            WHERE sc.store_id IN (${marks})
+            ORDER BY c.sort, c.id`,
+          ids,
+        )),
+      );
+    }
+    return found;
   }
 
   /** The platform's categories, and a merchant's own once an active store carries them. */

@@ -5,7 +5,7 @@ import { fail } from '../errors.ts';
 import { localUploadPath, pictureUrl } from '../pictures.ts';
 import { PostsRepo, REPORT_REASONS, type PostRow } from '../repos/posts.ts';
 import { UploadsRepo } from '../repos/uploads.ts';
-import { Id, idBody, MAX_ID, noQuery, OptionalId, uploadSchema } from '../schemas.ts';
+import { Id, idBody, MAX_ID, noQuery, Nullable, OptionalId, uploadSchema } from '../schemas.ts';
 import { showTime } from '../time.ts';
 import { receiveUpload } from '../uploads.ts';
 
@@ -26,6 +26,35 @@ const feedQuery = Type.Object({
   limit: Type.Optional(Type.Integer({ minimum: 1, maximum: FEED_LIMIT })),
 });
 
+// As a response schema it is also how Fastify serialises the lists; fields it leaves out are dropped.
+const PostAnswer = Type.Object({
+  id: Type.Integer(),
+  title: Type.String(),
+  content: Type.String(),
+  images: Type.String(),
+  category_id: Nullable(Type.Integer()),
+  category_name: Type.String(),
+  tag: Type.String(),
+  author: Type.String(),
+  avatar: Type.String(),
+  liked: Type.Boolean(),
+  like_count: Type.Integer(),
+  created_at: Type.String(),
+  status: Type.String(),
+  matched_words: Type.String(),
+  store_id: Nullable(Type.Integer()),
+  // Only on a post that names a store.
+  store_name: Type.Optional(Type.String()),
+  store_logo: Type.Optional(Type.String()),
+  store_phone: Type.Optional(Type.String()),
+  store_address: Type.Optional(Type.String()),
+  store_lat: Type.Optional(Nullable(Type.Number())),
+  store_lng: Type.Optional(Nullable(Type.Number())),
+  merchant_name: Type.Optional(Type.String()),
+});
+
+const postsAnswer = { 200: Type.Object({ posts: Type.Array(PostAnswer) }) };
+
 const reportBody = Type.Object({
   post_id: Id(),
   reason: Type.String({ maxLength: 40 }),
@@ -37,7 +66,7 @@ const postRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const uploads = new UploadsRepo(app.db);
   const pic = (ref: string | null) => pictureUrl(app.settings, ref);
 
-  function postView(p: PostRow) {
+  function postView(p: PostRow): Static<typeof PostAnswer> {
     return {
       id: p.id,
       title: p.title,
@@ -98,7 +127,7 @@ const postRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/grass/posts',
-    { config: { auth: 'optional' }, schema: { querystring: feedQuery } },
+    { config: { auth: 'optional' }, schema: { querystring: feedQuery, response: postsAnswer } },
     async (request) => {
       const { before_id: beforeId, limit } = request.query;
       const rows = await posts.feed(
@@ -121,10 +150,14 @@ const postRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
   );
 
-  app.get('/grass/my-posts', { schema: noQuery, config: { auth: 'required' } }, async (request) => {
-    const user = userOf(request);
-    return { posts: (await posts.ofUser(user.id)).map(postView) };
-  });
+  app.get(
+    '/grass/my-posts',
+    { schema: { ...noQuery, response: postsAnswer }, config: { auth: 'required' } },
+    async (request) => {
+      const user = userOf(request);
+      return { posts: (await posts.ofUser(user.id)).map(postView) };
+    },
+  );
 
   app.get('/grass/categories', { schema: noQuery }, async () => ({
     categories: await posts.categories(),

@@ -6,16 +6,34 @@ import { pictureUrl } from '../pictures.ts';
 import { StoresRepo, type CategoryRow, type StoreRow } from '../repos/stores.ts';
 import { Id, noQuery } from '../schemas.ts';
 import { dayOf, showTime } from '../time.ts';
-import { storeView } from '../views.ts';
+import { CategoryAnswer, StoreAnswer, storeView } from '../views.ts';
 
 const HOUR_MS = 3600_000;
+
+// Response schemas let Fastify serialise these lists fast; a field they leave out is dropped.
+const storesAnswer = { 200: Type.Object({ stores: Type.Array(StoreAnswer) }) };
+
+const categoriesAnswer = { 200: Type.Object({ categories: Type.Array(CategoryAnswer) }) };
+
+const bannersAnswer = {
+  200: Type.Object({
+    banners: Type.Array(
+      Type.Object({
+        id: Type.Integer(),
+        title: Type.String(),
+        image_url: Type.String(),
+        link_url: Type.String(),
+      }),
+    ),
+  }),
+};
 
 const storeRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const stores = new StoresRepo(app.db);
 
   async function views(rows: StoreRow[]) {
     const byStore = new Map<number, CategoryRow[]>();
-    for (const c of await stores.categoriesOfAll()) {
+    for (const c of await stores.categoriesOf(rows.map((r) => r.id))) {
       const list = byStore.get(c.store_id) ?? [];
       list.push(c);
       byStore.set(c.store_id, list);
@@ -26,7 +44,10 @@ const storeRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     '/stores',
     {
-      schema: { querystring: Type.Object({ type: Type.Optional(Type.String({ maxLength: 40 })) }) },
+      schema: {
+        querystring: Type.Object({ type: Type.Optional(Type.String({ maxLength: 40 })) }),
+        response: storesAnswer,
+      },
     },
     async (request) => {
       const type = request.query.type?.trim().toLowerCase();
@@ -37,18 +58,20 @@ const storeRoutes: FastifyPluginAsyncTypebox = async (app) => {
   // A link to a store opens on this; a store that has gone or closed answers 404.
   app.get('/store', { schema: { querystring: Type.Object({ id: Id() }) } }, async (request) => {
     const row = (await stores.byId(request.query.id)) ?? fail(404, '门店不存在');
-    return { store: storeView(row, await stores.categoriesOf(row.id), app.settings) };
+    return { store: storeView(row, await stores.categoriesOf([row.id]), app.settings) };
   });
 
-  app.get('/my-stores', { schema: noQuery, config: { auth: 'required' } }, async (request) => ({
-    stores: await views(await stores.withCardsOf(userOf(request).id)),
-  }));
+  app.get(
+    '/my-stores',
+    { schema: { ...noQuery, response: storesAnswer }, config: { auth: 'required' } },
+    async (request) => ({ stores: await views(await stores.withCardsOf(userOf(request).id)) }),
+  );
 
-  app.get('/categories', { schema: noQuery }, async () => ({
+  app.get('/categories', { schema: { ...noQuery, response: categoriesAnswer } }, async () => ({
     categories: await stores.categories(),
   }));
 
-  app.get('/banners', { schema: noQuery }, async () => ({
+  app.get('/banners', { schema: { ...noQuery, response: bannersAnswer } }, async () => ({
     banners: (await stores.banners()).map((b) => ({
       id: b.id,
       title: b.title,

@@ -541,3 +541,53 @@ function upload(token: string | null, data: Buffer, filename: string, type: stri
     headers: { ...body.headers, ...(token ? bearer(token) : {}) },
   });
 }
+
+describe('feed pages', () => {
+  const page = async (query: string) => {
+    const res = await t.app.inject({ method: 'GET', url: `/grass/posts${query}` });
+    assert.equal(res.statusCode, 200, res.body);
+    return (res.json().posts as PostJson[]).map((p) => p.id);
+  };
+
+  /** Every page after the last post of the one before, until one comes back empty. */
+  async function walk(size: number): Promise<number[]> {
+    const seen: number[] = [];
+    let ids = await page(`?limit=${size}`);
+    while (ids.length > 0) {
+      seen.push(...ids);
+      ids = await page(`?limit=${size}&before_id=${ids[ids.length - 1]}`);
+    }
+    return seen;
+  }
+
+  test('page by page reaches every post once, in the order of the newest page', async () => {
+    // Posts made at one moment share their time, and the seed's ids run against its times.
+    const { token } = await newUser();
+    for (let i = 0; i < 3; i += 1) await create(token);
+    const whole = await page('');
+    const seed = await t.app.db.all<{ id: number }>(
+      "SELECT id FROM posts WHERE status = 'approved' ORDER BY id DESC",
+    );
+    assert.notDeepEqual(
+      whole,
+      seed.map((r) => r.id),
+      'times and ids disagree somewhere',
+    );
+    for (const size of [1, 2, 3]) assert.deepEqual(await walk(size), whole, `pages of ${size}`);
+  });
+
+  test('after a post that has since gone, the next page still follows by id', async () => {
+    const { token } = await newUser();
+    const gone = await create(token);
+    const newer = await create(token);
+    assert.equal((await post(token, '/grass/post-delete', { id: gone })).statusCode, 200);
+    const ids = await page(`?before_id=${gone}`);
+    assert.ok(ids.length > 0);
+    assert.ok(!ids.includes(newer) && ids.every((id) => id < gone));
+  });
+
+  test('after the oldest post the page is empty', async () => {
+    const whole = await page('');
+    assert.deepEqual(await page(`?before_id=${whole[whole.length - 1]}`), []);
+  });
+});
