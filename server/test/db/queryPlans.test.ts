@@ -1,0 +1,67 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { PostsRepo } from '../../src/repos/posts.ts';
+import { StoresRepo } from '../../src/repos/stores.ts';
+import { buildTestApp, type TestApp } from '../helpers.ts';
+import { queryPlan, recording, type Statement } from '../queryPlans.ts';
+
+/** The hot list queries walk an index in their order: no table scan, no sort per call. */
+let t: TestApp;
+
+before(async () => {
+  t = await buildTestApp();
+});
+after(async () => {
+  await t.close();
+});
+
+/** EXPLAIN QUERY PLAN is SQLite's. */
+const onSqlite = () => ((t.app.db as { engine?: string }).engine ?? 'sqlite') === 'sqlite';
+
+async function plansOf(run: (db: TestApp['app']['db']) => Promise<unknown>) {
+  const rec = recording(t.app.db);
+  await run(rec.db);
+  const plans: { s: Statement; plan: string }[] = [];
+  for (const s of rec.statements)
+    plans.push({ s, plan: (await queryPlan(t.app.db, s)).join('\n') });
+  return plans;
+}
+
+function assertWalks(plan: string, table: string, index: RegExp): void {
+  assert.match(plan, index, plan);
+  assert.doesNotMatch(plan, new RegExp(`^\\s*SCAN ${table}\\b`, 'm'), plan);
+  assert.doesNotMatch(plan, /TEMP B-TREE/, plan);
+}
+
+test('the feed, its first page and a later one, walks posts_feed', async (c) => {
+  if (!onSqlite()) return c.skip('plans are read from SQLite');
+  const newest = await new PostsRepo(t.app.db).feed(null, 3, null);
+  const plans = await plansOf(async (db) => {
+    const posts = new PostsRepo(db);
+    await posts.feed(1, 3, null);
+    await posts.feed(1, 3, newest[2].id);
+  });
+  const feeds = plans.filter((p) => /FROM posts p/.test(p.s.sql));
+  assert.equal(feeds.length, 2);
+  for (const { plan } of feeds)
+    assertWalks(plan, 'p', /SEARCH p USING (COVERING )?INDEX posts_feed/);
+  assert.match(feeds[1].plan, /created_at<\?/, 'a later page starts at its place in the index');
+});
+
+test('the store list, with and without a type, walks stores_list', async (c) => {
+  if (!onSqlite()) return c.skip('plans are read from SQLite');
+  const plans = await plansOf(async (db) => {
+    const stores = new StoresRepo(db);
+    await stores.list();
+    await stores.list('beauty');
+  });
+  assert.equal(plans.length, 2);
+  for (const { plan } of plans) assertWalks(plan, 's', /USING (COVERING )?INDEX stores_list/);
+});
+
+test("the listed stores' categories are looked up by store", async (c) => {
+  if (!onSqlite()) return c.skip('plans are read from SQLite');
+  const [{ plan }] = await plansOf((db) => new StoresRepo(db).categoriesOf([1, 2, 3]));
+  assert.match(plan, /SEARCH sc USING (COVERING )?INDEX \S+ \(store_id=\?/, plan);
+  assert.doesNotMatch(plan, /^\s*SCAN sc\b/m, plan);
+});
