@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { randomBytes } from 'node:crypto';
 import Fastify, { type FastifyInstance } from 'fastify';
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
 import multipart from '@fastify/multipart';
@@ -32,6 +33,7 @@ declare module 'fastify' {
 }
 
 const CLEANUP_INTERVAL_MS = 3600_000;
+const CORS_MAX_AGE_SECONDS = 86_400;
 
 export interface AppDeps {
   /** An open, migrated database; without one the app opens DATA_DIR/app.db, migrates and seeds. */
@@ -94,7 +96,10 @@ export async function buildApp(settings: Settings, deps: AppDeps = {}): Promise<
   fs.mkdirSync(uploadsDir, { recursive: true });
 
   // Outside plugins.
-  await app.register(cors, { origin: settings.corsOrigins });
+  // A browser keeps a preflight's answer for this long (Chromium at most two hours).
+  await app.register(cors, { origin: settings.corsOrigins, maxAge: CORS_MAX_AGE_SECONDS });
+  // JSON answers above 1 KB go brotli or gzip, whichever the client takes.
+  await app.register(compress);
   // Pictures are shown by the web build from another origin.
   await app.register(helmet, { crossOriginResourcePolicy: { policy: 'cross-origin' } });
   await app.register(multipart, {

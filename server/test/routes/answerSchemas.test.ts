@@ -75,9 +75,9 @@ for (const [url, signedIn] of ROUTES) {
       headers: signedIn ? bearer(token) : {},
     });
     assert.equal(res.statusCode, 200, res.body);
-    const answer = res.json();
+    const answer = res.json<Record<string, unknown[]>>();
     assert.deepEqual(answer, built.get(url));
-    const [list] = Object.values(answer) as unknown[][];
+    const [list] = Object.values(answer);
     assert.ok(list.length > 0, 'a list with rows, so the fields were met');
   });
 }
