@@ -1,4 +1,4 @@
-import { get, post, query } from './call';
+import { get, post, query, whenGiven } from './call';
 import type {
   ApiRecord,
   LikeAnswer,
@@ -13,7 +13,9 @@ import type {
 
 /** Guide posts: the feed, the customer's own posts, likes and reports. */
 
-export const grassPosts = () => get<PostsAnswer>('grass/posts');
+/** The newest page; with `beforeId`, the page after that post. */
+export const grassPosts = (beforeId?: number) =>
+  get<PostsAnswer>(`grass/posts${query({ before_id: whenGiven(beforeId) })}`);
 
 /** One post, for a link to it; a post that is gone or hidden is refused. */
 export const grassPost = (id: number) => get<PostAnswer>(`grass/post${query({ id })}`);

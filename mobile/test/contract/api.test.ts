@@ -275,6 +275,13 @@ describe('signed out', () => {
     );
   });
 
+  test('grassPosts with a post of the newest page answers the posts after it', async () => {
+    const { posts: newest = [] } = await api.grassPosts();
+    const after = newest[1];
+    const { posts: next = [] } = await api.grassPosts(after.id);
+    expect(next.map((p) => p.id)).toEqual(newest.slice(2).map((p) => p.id));
+  });
+
   test('regions and countries', async () => {
     const { list: countries = [] } = await api.regions();
     expect(countries.length).toBeGreaterThan(0);

@@ -251,6 +251,7 @@ const rows: Row[] = [
   ['deliveryCancel', () => api.deliveryCancel(78), POST, 'delivery/cancel', { order_id: 78 }],
   // Guide posts
   ['grassPosts', () => api.grassPosts(), GET, 'grass/posts'],
+  ['grassPosts', () => api.grassPosts(41), GET, 'grass/posts?before_id=41'],
   ['grassPost', () => api.grassPost(9), GET, 'grass/post?id=9'],
   ['grassMyPosts', () => api.grassMyPosts(), GET, 'grass/my-posts'],
   ['grassCategories', () => api.grassCategories(), GET, 'grass/categories'],
