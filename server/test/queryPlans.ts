@@ -10,6 +10,7 @@ export function recording(db: Db): { db: Db; statements: Statement[] } {
   const statements: Statement[] = [];
   const note = (sql: string, params: readonly SqlValue[] = []) => statements.push({ sql, params });
   const wrapped: Db = {
+    engine: db.engine,
     get: (sql, params) => (note(sql, params), db.get(sql, params)),
     all: (sql, params) => (note(sql, params), db.all(sql, params)),
     run: (sql, params) => (note(sql, params), db.run(sql, params)),

@@ -16,7 +16,7 @@ after(async () => {
 });
 
 /** EXPLAIN QUERY PLAN is SQLite's. */
-const onSqlite = () => ((t.app.db as { engine?: string }).engine ?? 'sqlite') === 'sqlite';
+const onSqlite = () => t.app.db.engine === 'sqlite';
 
 async function plansOf(run: (db: TestApp['app']['db']) => Promise<unknown>) {
   const rec = recording(t.app.db);
