@@ -92,22 +92,32 @@ async function load(
   servers: ServerProcess[],
   opts: Omit<autocannon.Options, 'url'>,
 ): Promise<{ perSecond: number; p99: number; statuses: Record<string, number> }> {
+  // autocannon ends a fixed number of requests on its next one-second tick, so the time runs
+  // to the last answer instead.
+  const started = performance.now();
+  let lastAnswer = started;
+  const requests = (opts.requests ?? []).map((r) => ({
+    ...r,
+    onResponse: () => {
+      lastAnswer = performance.now();
+    },
+  }));
   const results = await Promise.all(
     servers.map((s) =>
       autocannon({
         ...opts,
+        requests,
         url: s.origin,
         connections: Math.max(1, Math.floor((opts.connections ?? 1) / servers.length)),
         amount: opts.amount ? Math.floor(opts.amount / servers.length) : undefined,
       }),
     ),
   );
+  const seconds = (lastAnswer - started) / 1000;
   const statuses: Record<string, number> = {};
   let total = 0;
-  let seconds = 0;
   for (const r of results) {
     total += r.requests.total;
-    seconds = Math.max(seconds, r.duration);
     for (const [code, stat] of Object.entries(r.statusCodeStats ?? {})) {
       statuses[code] = (statuses[code] ?? 0) + (stat.count ?? 0);
     }
