@@ -1,5 +1,5 @@
 import { addDays } from './calendar.ts';
-import { dayOf } from './time.ts';
+import { dayOf, localStamp } from './time.ts';
 
 export const PERIODS = ['day', 'week', 'month', 'year'] as const;
 export type Period = (typeof PERIODS)[number];
@@ -40,22 +40,4 @@ export function dayStartIso(day: string, timeZone: string): string {
     t += guess - shown;
   }
   return new Date(t).toISOString();
-}
-
-function localStamp(date: Date, timeZone: string): string {
-  const p = Object.fromEntries(
-    new Intl.DateTimeFormat('en-CA', {
-      timeZone,
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-      hour: '2-digit',
-      minute: '2-digit',
-      second: '2-digit',
-      hourCycle: 'h23',
-    })
-      .formatToParts(date)
-      .map((x) => [x.type, x.value]),
-  );
-  return `${p.year}-${p.month}-${p.day}T${p.hour}:${p.minute}:${p.second}`;
 }

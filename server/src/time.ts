@@ -78,8 +78,17 @@ export function dayOf(date: Date, timeZone: string): string {
   return dateOfWall(wallClock(date.getTime(), timeZone));
 }
 
+function stampOf(ms: number, timeZone: string, between: string): string {
+  const w = wallClock(ms, timeZone);
+  return `${dateOfWall(w)}${between}${two(w.getUTCHours())}:${two(w.getUTCMinutes())}:${two(w.getUTCSeconds())}`;
+}
+
+/** "YYYY-MM-DDTHH:MM:SS", the wall-clock time in the business time zone. */
+export function localStamp(date: Date, timeZone: string): string {
+  return stampOf(date.getTime(), timeZone, 'T');
+}
+
 /** "YYYY-MM-DD HH:MM:SS" in the business time zone, the form answers carry. */
 export function showTime(iso: string, timeZone: string): string {
-  const w = wallClock(Date.parse(iso), timeZone);
-  return `${dateOfWall(w)} ${two(w.getUTCHours())}:${two(w.getUTCMinutes())}:${two(w.getUTCSeconds())}`;
+  return stampOf(Date.parse(iso), timeZone, ' ');
 }
