@@ -1,4 +1,5 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
+import { ownPath } from './pictures.ts';
 import type { Settings } from './settings.ts';
 
 /**
@@ -51,17 +52,7 @@ export function linkIsValid(
  * not: ownership is checked by the caller) or the path itself; null for anything else.
  */
 export function localDocumentPath(settings: Settings, ref: string): string | null {
-  let p = ref.trim();
-  if (/^https?:\/\//i.test(p)) {
-    let url: URL;
-    try {
-      url = new URL(p);
-    } catch {
-      return null;
-    }
-    if (url.origin !== settings.publicOrigin) return null;
-    p = url.pathname;
-  }
-  if (!p.startsWith(DOCUMENT_PREFIX)) return null;
+  const p = ownPath(settings, ref);
+  if (p === null || !p.startsWith(DOCUMENT_PREFIX)) return null;
   return isDocumentName(p.slice(DOCUMENT_PREFIX.length)) ? p : null;
 }

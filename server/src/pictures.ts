@@ -12,16 +12,22 @@ export function pictureUrl(settings: Settings, ref: string | null | undefined): 
  * address on the public origin or as the path itself; null for anything else.
  */
 export function localUploadPath(settings: Settings, ref: string): string | null {
-  let p = ref.trim();
-  if (/^https?:\/\//i.test(p)) {
-    let url: URL;
-    try {
-      url = new URL(p);
-    } catch {
-      return null;
-    }
-    if (url.origin !== settings.publicOrigin) return null;
-    p = url.pathname;
+  const p = ownPath(settings, ref);
+  return p !== null && /^\/uploads\/[A-Za-z0-9_-]+(\/[A-Za-z0-9_-]+)*\.[a-z]+$/.test(p) ? p : null;
+}
+
+/**
+ * The path part of a reference to this server: a full address on the public origin loses
+ * its origin, a bare path stays; null for an address elsewhere or one that does not parse.
+ */
+export function ownPath(settings: Settings, ref: string): string | null {
+  const p = ref.trim();
+  if (!/^https?:\/\//i.test(p)) return p;
+  let url: URL;
+  try {
+    url = new URL(p);
+  } catch {
+    return null;
   }
-  return /^\/uploads\/[A-Za-z0-9_-]+(\/[A-Za-z0-9_-]+)*\.[a-z]+$/.test(p) ? p : null;
+  return url.origin === settings.publicOrigin ? url.pathname : null;
 }
