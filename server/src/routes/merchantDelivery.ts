@@ -12,22 +12,24 @@ import {
   type AdminDeliveryOrderRow,
   type AdminItemRow,
 } from '../repos/merchantDelivery.ts';
-import { idBody, Id, noQuery } from '../schemas.ts';
+import { idBody, Id } from '../schemas.ts';
 import { showTime } from '../time.ts';
-import { addDays, daysBetween } from '../calendar.ts';
+import { addDays } from '../calendar.ts';
 import {
   centsFrom,
-  DateText,
   Flag,
-  LIST_MAX,
+  moveOrder,
+  orderFilter,
+  orderListFilters,
+  OrderStatusBody,
   PeriodQuery,
-  pickStore,
   Price,
   PriceCents,
-  RANGE_MAX_DAYS,
+  rowToUpdate,
   Sort,
   Text,
 } from './merchantShared.ts';
+import { namedListRoutes } from './merchantNamedList.ts';
 
 /** Where a food order may go from each status, by order type; anything else is refused. */
 function nextStatuses(status: string, orderType: string): string[] {
@@ -95,50 +97,21 @@ const merchantDeliveryRoutes: FastifyPluginAsyncTypebox = async (app) => {
     }));
   }
 
-  app.get('/merchant/delivery/categories', { config: auth, schema: noQuery }, async (request) => ({
-    list: await repo.categories(merchantOf(request).merchant_id),
-  }));
-
-  app.post(
-    '/merchant/delivery/category-save',
-    {
-      config: auth,
-      schema: {
-        body: Type.Object({
-          id: Type.Optional(Id()),
-          store_id: Type.Optional(Id()),
-          name: Type.String({ maxLength: 30 }),
-          sort: Type.Optional(Sort),
-        }),
-      },
+  namedListRoutes(app, {
+    listPath: '/merchant/delivery/categories',
+    onePath: '/merchant/delivery/category',
+    key: 'category',
+    label: '分类',
+    list: (merchantId) => repo.categories(merchantId),
+    find: (merchantId, id) => repo.category(merchantId, id),
+    stores: (merchantId) => accounts.stores(merchantId),
+    insert: (storeId, name, sort) => repo.insertCategory(storeId, name, sort),
+    update: async (id, name, sort) => {
+      await repo.updateCategory(id, name, sort);
+      return true;
     },
-    async (request) => {
-      const merchantId = merchantOf(request).merchant_id;
-      const b = request.body;
-      const name = b.name.trim();
-      if (!name) fail(400, '请填写分类名称');
-      let id = b.id;
-      if (id !== undefined) {
-        const old = (await repo.category(merchantId, id)) ?? fail(404, '分类不存在');
-        await repo.updateCategory(old.id, name, b.sort ?? old.sort);
-      } else {
-        const store = pickStore(await accounts.stores(merchantId), b.store_id);
-        id = await repo.insertCategory(store.id, name, b.sort ?? 0);
-      }
-      return { category: await repo.category(merchantId, id) };
-    },
-  );
-
-  app.post(
-    '/merchant/delivery/category-delete',
-    { config: auth, schema: idBody },
-    async (request) => {
-      const merchantId = merchantOf(request).merchant_id;
-      const c = (await repo.category(merchantId, request.body.id)) ?? fail(404, '分类不存在');
-      await repo.deleteCategory(c.id);
-      return { ok: true, id: c.id };
-    },
-  );
+    remove: (id) => repo.deleteCategory(id),
+  });
 
   app.get(
     '/merchant/delivery/menus',
@@ -179,8 +152,7 @@ const merchantDeliveryRoutes: FastifyPluginAsyncTypebox = async (app) => {
       }
       const id = await app.db.transaction(async (tx) => {
         const r = new MerchantDeliveryRepo(tx);
-        const old = b.id === undefined ? undefined : await r.item(merchantId, b.id);
-        if (b.id !== undefined && !old) fail(404, '菜品不存在');
+        const old = await rowToUpdate(b.id, (id) => r.item(merchantId, id), '菜品不存在');
         const categoryId =
           b.category_id ?? old?.category_id ?? fail(400, '请选择分类（category_id）');
         const category = (await r.category(merchantId, categoryId)) ?? fail(404, '分类不存在');
@@ -222,30 +194,16 @@ const merchantDeliveryRoutes: FastifyPluginAsyncTypebox = async (app) => {
     {
       config: auth,
       schema: {
-        querystring: Type.Object({
-          status: Type.Optional(Text(20)),
-          store_id: Type.Optional(Id()),
-          order_type: Type.Optional(Text(20)),
-          from: Type.Optional(DateText),
-          to: Type.Optional(DateText),
-          q: Type.Optional(Text(50)),
-          limit: Type.Optional(Type.Integer({ minimum: 1, maximum: LIST_MAX })),
-        }),
+        querystring: Type.Object({ ...orderListFilters, order_type: Type.Optional(Text(20)) }),
       },
     },
     async (request) => {
       const q = request.query;
-      if (q.from && q.to && daysBetween(q.from, q.to) > RANGE_MAX_DAYS) {
-        fail(400, `日期范围最多 ${RANGE_MAX_DAYS} 天`);
-      }
       const rows = await repo.orders(merchantOf(request).merchant_id, {
-        status: q.status || undefined,
-        storeId: q.store_id,
+        ...orderFilter(q),
         orderType: q.order_type || undefined,
         fromIso: q.from ? dayStartIso(q.from, tz) : undefined,
         toIso: q.to ? dayStartIso(addDays(q.to, 1), tz) : undefined,
-        q: q.q?.trim() || undefined,
-        limit: q.limit ?? LIST_MAX,
       });
       return { list: await ordersView(rows) };
     },
@@ -253,22 +211,22 @@ const merchantDeliveryRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post(
     '/merchant/delivery/order-update',
-    { config: auth, schema: { body: Type.Object({ id: Id(), status: Text(20) }) } },
+    { config: auth, schema: { body: OrderStatusBody } },
     async (request) => {
       const merchantId = merchantOf(request).merchant_id;
       const { id, status } = request.body;
-      const order = (await repo.order(merchantId, id)) ?? fail(404, '订单不存在');
-      if (!nextStatuses(order.status, order.order_type).includes(status)) {
-        fail(400, `订单状态不能从 ${order.status} 改为 ${status}`);
-      }
-      const moved = await new DeliveryRepo(app.db).setStatus(
-        order.id,
-        [order.status],
+      const fresh = await moveOrder(
+        () => repo.order(merchantId, id),
+        (o) => nextStatuses(o.status, o.order_type),
         status,
-        app.clock.now().toISOString(),
+        (o) =>
+          new DeliveryRepo(app.db).setStatus(
+            o.id,
+            [o.status],
+            status,
+            app.clock.now().toISOString(),
+          ),
       );
-      if (!moved) fail(409, '订单状态已变化，请刷新后重试');
-      const fresh = (await repo.order(merchantId, id)) ?? fail(404, '订单不存在');
       return { order: (await ordersView([fresh]))[0] };
     },
   );

@@ -21,14 +21,19 @@ import {
   Flag,
   flag,
   LIST_MAX,
+  moveOrder,
+  orderFilter,
+  orderListFilters,
+  OrderStatusBody,
   PeriodQuery,
   Price,
   PriceCents,
   pickStore,
-  RANGE_MAX_DAYS,
+  rowToUpdate,
   Sort,
   Text,
 } from './merchantShared.ts';
+import { namedListRoutes } from './merchantNamedList.ts';
 import { Id, noQuery, idBody } from '../schemas.ts';
 
 /** Where an order may go from each status; anything else is refused. */
@@ -176,47 +181,17 @@ const merchantHotelRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
   );
 
-  app.get('/merchant/hotel/facilities', { config: auth, schema: noQuery }, async (request) => ({
-    list: await repo.facilities(merchantOf(request).merchant_id),
-  }));
-
-  app.post(
-    '/merchant/hotel/facility-save',
-    {
-      config: auth,
-      schema: {
-        body: Type.Object({
-          id: Type.Optional(Id()),
-          store_id: Type.Optional(Id()),
-          name: Type.String({ maxLength: 30 }),
-          sort: Type.Optional(Sort),
-        }),
-      },
-    },
-    async (request) => {
-      const merchantId = merchantOf(request).merchant_id;
-      const b = request.body;
-      const name = b.name.trim();
-      if (!name) fail(400, '请填写设施名称');
-      let id = b.id;
-      if (id !== undefined) {
-        const old = (await repo.facility(merchantId, id)) ?? fail(404, '设施不存在');
-        if (!(await repo.updateFacility(old.id, name, b.sort ?? old.sort))) {
-          fail(409, '已有同名设施');
-        }
-      } else {
-        const store = await hotelStore(merchantId, b.store_id);
-        id = (await repo.insertFacility(store.id, name, b.sort ?? 0)) ?? fail(409, '已有同名设施');
-      }
-      return { facility: await repo.facility(merchantId, id) };
-    },
-  );
-
-  app.post('/merchant/hotel/facility-delete', { config: auth, schema: idBody }, async (request) => {
-    const merchantId = merchantOf(request).merchant_id;
-    const f = (await repo.facility(merchantId, request.body.id)) ?? fail(404, '设施不存在');
-    await repo.deleteFacility(f.id);
-    return { ok: true, id: f.id };
+  namedListRoutes(app, {
+    listPath: '/merchant/hotel/facilities',
+    onePath: '/merchant/hotel/facility',
+    key: 'facility',
+    label: '设施',
+    list: (merchantId) => repo.facilities(merchantId),
+    find: (merchantId, id) => repo.facility(merchantId, id),
+    stores: (merchantId) => repo.stores(merchantId),
+    insert: (storeId, name, sort) => repo.insertFacility(storeId, name, sort),
+    update: (id, name, sort) => repo.updateFacility(id, name, sort),
+    remove: (id) => repo.deleteFacility(id),
   });
 
   async function roomTypeViews(merchantId: number, only?: number) {
@@ -276,8 +251,7 @@ const merchantHotelRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const price = centsFrom(b.base_price_cents, b.base_price);
       const id = await app.db.transaction(async (tx) => {
         const r = new MerchantHotelRepo(tx);
-        const old = b.id === undefined ? undefined : await r.roomType(merchantId, b.id);
-        if (b.id !== undefined && !old) fail(404, '房型不存在');
+        const old = await rowToUpdate(b.id, (id) => r.roomType(merchantId, id), '房型不存在');
         const storeId = old ? old.store_id : (await hotelStore(merchantId, b.store_id, r)).id;
         const name = b.name?.trim() ?? old?.name ?? '';
         if (!name) fail(400, '请填写房型名称');
@@ -354,8 +328,7 @@ const merchantHotelRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const price = centsFrom(b.price_cents, b.price);
       const id = await app.db.transaction(async (tx) => {
         const r = new MerchantHotelRepo(tx);
-        const old = b.id === undefined ? undefined : await r.room(merchantId, b.id);
-        if (b.id !== undefined && !old) fail(404, '房间不存在');
+        const old = await rowToUpdate(b.id, (id) => r.room(merchantId, id), '房间不存在');
         const typeId =
           b.room_type_id ?? old?.room_type_id ?? fail(400, '请选择房型（room_type_id）');
         const type = (await r.roomType(merchantId, typeId)) ?? fail(404, '房型不存在');
@@ -396,28 +369,15 @@ const merchantHotelRoutes: FastifyPluginAsyncTypebox = async (app) => {
     {
       config: auth,
       schema: {
-        querystring: Type.Object({
-          status: Type.Optional(Text(20)),
-          store_id: Type.Optional(Id()),
-          from: Type.Optional(DateText),
-          to: Type.Optional(DateText),
-          q: Type.Optional(Text(50)),
-          limit: Type.Optional(Type.Integer({ minimum: 1, maximum: LIST_MAX })),
-        }),
+        querystring: Type.Object(orderListFilters),
       },
     },
     async (request) => {
       const q = request.query;
-      if (q.from && q.to && daysBetween(q.from, q.to) > RANGE_MAX_DAYS) {
-        fail(400, `日期范围最多 ${RANGE_MAX_DAYS} 天`);
-      }
       const rows = await repo.orders(merchantOf(request).merchant_id, {
-        status: q.status || undefined,
-        storeId: q.store_id,
+        ...orderFilter(q),
         from: q.from,
         to: q.to,
-        q: q.q?.trim() || undefined,
-        limit: q.limit ?? LIST_MAX,
       });
       return { list: rows.map(orderView) };
     },
@@ -425,24 +385,19 @@ const merchantHotelRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post(
     '/merchant/hotel/order-update',
-    { config: auth, schema: { body: Type.Object({ id: Id(), status: Text(20) }) } },
+    { config: auth, schema: { body: OrderStatusBody } },
     async (request) => {
       const merchantId = merchantOf(request).merchant_id;
       const { id, status } = request.body;
-      const order = (await repo.order(merchantId, id)) ?? fail(404, '订单不存在');
-      if (!(NEXT_STATUS[order.status] ?? []).includes(status)) {
-        fail(400, `订单状态不能从 ${order.status} 改为 ${status}`);
-      }
-      const moved = await app.db.transaction((tx) =>
-        new HotelRepo(tx).setStatus(
-          order.id,
-          [order.status],
-          status,
-          app.clock.now().toISOString(),
-        ),
+      const fresh = await moveOrder(
+        () => repo.order(merchantId, id),
+        (o) => NEXT_STATUS[o.status] ?? [],
+        status,
+        (o) =>
+          app.db.transaction((tx) =>
+            new HotelRepo(tx).setStatus(o.id, [o.status], status, app.clock.now().toISOString()),
+          ),
       );
-      if (!moved) fail(409, '订单状态已变化，请刷新后重试');
-      const fresh = (await repo.order(merchantId, id)) ?? fail(404, '订单不存在');
       return { order: orderView(fresh) };
     },
   );

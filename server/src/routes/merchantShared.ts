@@ -1,5 +1,7 @@
 import { Type } from 'typebox';
+import { daysBetween } from '../calendar.ts';
 import { fail } from '../errors.ts';
+import { Id } from '../schemas.ts';
 
 /** Bounds shared by the merchant routes: every value a console sends has a ceiling. */
 export const Sort = Type.Integer({ minimum: 0, maximum: 100_000 });
@@ -22,6 +24,66 @@ export const PeriodQuery = Type.Object({
 /** Longest list one call answers, and longest date range a filter may span. */
 export const LIST_MAX = 200;
 export const RANGE_MAX_DAYS = 366;
+
+/** The filters of every merchant order list. */
+export const orderListFilters = {
+  status: Type.Optional(Text(20)),
+  store_id: Type.Optional(Id()),
+  from: Type.Optional(DateText),
+  to: Type.Optional(DateText),
+  q: Type.Optional(Text(50)),
+  limit: Type.Optional(Type.Integer({ minimum: 1, maximum: LIST_MAX })),
+};
+
+/** Those filters as a repository takes them; a date range over RANGE_MAX_DAYS is refused. */
+export function orderFilter(q: {
+  status?: string;
+  store_id?: number;
+  from?: string;
+  to?: string;
+  q?: string;
+  limit?: number;
+}) {
+  if (q.from && q.to && daysBetween(q.from, q.to) > RANGE_MAX_DAYS) {
+    fail(400, `日期范围最多 ${RANGE_MAX_DAYS} 天`);
+  }
+  return {
+    status: q.status || undefined,
+    storeId: q.store_id,
+    q: q.q?.trim() || undefined,
+    limit: q.limit ?? LIST_MAX,
+  };
+}
+
+export const OrderStatusBody = Type.Object({ id: Id(), status: Text(20) });
+
+/**
+ * Moves an order along its status graph and answers it as it is then. `move` changes it only
+ * while it still has the status read here, so a change made meanwhile is a 409, never lost.
+ */
+export async function moveOrder<O extends { status: string }>(
+  find: () => Promise<O | undefined>,
+  allowed: (order: O) => string[],
+  status: string,
+  move: (order: O) => Promise<boolean>,
+): Promise<O> {
+  const order = (await find()) ?? fail(404, '订单不存在');
+  if (!allowed(order).includes(status)) {
+    fail(400, `订单状态不能从 ${order.status} 改为 ${status}`);
+  }
+  if (!(await move(order))) fail(409, '订单状态已变化，请刷新后重试');
+  return (await find()) ?? fail(404, '订单不存在');
+}
+
+/** The row a save updates: none when no id is sent, 404 when the id is not the merchant's. */
+export async function rowToUpdate<R>(
+  id: number | undefined,
+  find: (id: number) => Promise<R | undefined>,
+  notFound: string,
+): Promise<R | undefined> {
+  if (id === undefined) return undefined;
+  return (await find(id)) ?? fail(404, notFound);
+}
 
 export const flag = (v: boolean | number | undefined, fallback: number): number =>
   v === undefined ? fallback : v === true || v === 1 ? 1 : 0;
