@@ -30,13 +30,12 @@ export interface OrderableItemRow {
   image: string;
 }
 
-export interface DeliveryOrderRow {
+/** What an order is answered with, to its customer and to its merchant alike. */
+export interface DeliveryOrderFields {
   id: number;
   order_no: string;
-  user_id: number;
   store_id: number;
   store_name: string;
-  store_phone: string;
   order_type: string;
   status: string;
   guest_name: string;
@@ -47,6 +46,11 @@ export interface DeliveryOrderRow {
   dine_time: string;
   total_cents: number;
   created_at: string;
+}
+
+export interface DeliveryOrderRow extends DeliveryOrderFields {
+  user_id: number;
+  store_phone: string;
 }
 
 export interface OrderLineRow {

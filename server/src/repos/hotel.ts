@@ -57,13 +57,12 @@ export interface ReviewRow {
   created_at: string;
 }
 
-export interface HotelOrderRow {
+/** What an order is answered with, to its customer and to its merchant alike. */
+export interface HotelOrderFields {
   id: number;
   order_no: string;
-  user_id: number;
   store_id: number;
   store_name: string;
-  store_phone: string;
   room_id: number;
   room_no: string;
   type_name: string;
@@ -77,6 +76,11 @@ export interface HotelOrderRow {
   pay_method: string;
   status: string;
   created_at: string;
+}
+
+export interface HotelOrderRow extends HotelOrderFields {
+  user_id: number;
+  store_phone: string;
 }
 
 export interface NewHotelOrder {

@@ -1,5 +1,6 @@
 import type { Db } from '../db/index.ts';
-import type { OrderLineRow } from './delivery.ts';
+import { ORDER_SEARCH, orderSearchParams } from './orderSearch.ts';
+import type { DeliveryOrderFields, OrderLineRow } from './delivery.ts';
 
 export interface AdminCategoryRow {
   id: number;
@@ -24,21 +25,7 @@ export interface AdminItemRow {
   sort: number;
 }
 
-export interface AdminDeliveryOrderRow {
-  id: number;
-  order_no: string;
-  store_id: number;
-  store_name: string;
-  order_type: string;
-  status: string;
-  guest_name: string;
-  guest_phone: string;
-  address: string;
-  note: string;
-  pay_method: string;
-  dine_time: string;
-  total_cents: number;
-  created_at: string;
+export interface AdminDeliveryOrderRow extends DeliveryOrderFields {
   updated_at: string;
 }
 
@@ -160,7 +147,6 @@ export class MerchantDeliveryRepo {
   }
 
   orders(merchantId: number, f: DeliveryOrderFilter): Promise<AdminDeliveryOrderRow[]> {
-    const like = f.q ? `%${f.q.replace(/[\\%_]/g, (c) => `\\${c}`)}%` : null;
     return this.db.all<AdminDeliveryOrderRow>(
       `${ORDER_SELECT}
         WHERE s.merchant_id = ?
@@ -169,9 +155,7 @@ export class MerchantDeliveryRepo {
           AND (? IS NULL OR o.order_type = ?)
           AND (? IS NULL OR o.created_at >= ?)
           AND (? IS NULL OR o.created_at < ?)
-          AND (? IS NULL OR LOWER(o.order_no) LIKE LOWER(?) ESCAPE '\\'
-               OR LOWER(o.guest_name) LIKE LOWER(?) ESCAPE '\\'
-               OR o.guest_phone LIKE ? ESCAPE '\\')
+          AND ${ORDER_SEARCH}
         ORDER BY o.id DESC LIMIT ?`,
       [
         merchantId,
@@ -185,10 +169,7 @@ export class MerchantDeliveryRepo {
         f.fromIso ?? null,
         f.toIso ?? null,
         f.toIso ?? null,
-        like,
-        like,
-        like,
-        like,
+        ...orderSearchParams(f.q),
         f.limit,
       ],
     );

@@ -1,4 +1,6 @@
 import type { Db } from '../db/index.ts';
+import { ORDER_SEARCH, orderSearchParams } from './orderSearch.ts';
+import type { HotelOrderFields } from './hotel.ts';
 
 export interface HotelSettingsRow {
   store_id: number;
@@ -42,27 +44,29 @@ export interface AdminRoomRow {
   active: number;
 }
 
-export interface AdminOrderRow {
-  id: number;
-  order_no: string;
-  store_id: number;
-  store_name: string;
-  room_id: number;
-  room_no: string;
-  type_name: string;
-  check_in_date: string;
-  check_out_date: string;
-  nights: number;
-  guests: number;
-  guest_name: string;
-  guest_phone: string;
-  amount_cents: number;
-  pay_method: string;
-  status: string;
+export interface AdminOrderRow extends HotelOrderFields {
   source: string;
   note: string;
-  created_at: string;
   updated_at: string;
+}
+
+/** What a console save writes to a room type. */
+export interface RoomTypeFields {
+  name: string;
+  capacity: number;
+  basePriceCents: number;
+  sort: number;
+  active: number;
+}
+
+/** What a console save writes to a room. */
+export interface RoomFields {
+  typeId: number;
+  roomNo: string;
+  priceCents: number;
+  config: string;
+  sort: number;
+  active: number;
 }
 
 export interface OrderFilter {
@@ -239,14 +243,7 @@ export class MerchantHotelRepo {
     );
   }
 
-  async insertRoomType(t: {
-    storeId: number;
-    name: string;
-    capacity: number;
-    basePriceCents: number;
-    sort: number;
-    active: number;
-  }): Promise<number> {
+  async insertRoomType(t: RoomTypeFields & { storeId: number }): Promise<number> {
     const r = await this.db.get<{ id: number }>(
       `INSERT INTO hotel_room_types (store_id, name, capacity, base_price_cents, sort, active)
        VALUES (?, ?, ?, ?, ?, ?) RETURNING id`,
@@ -256,10 +253,7 @@ export class MerchantHotelRepo {
     return r.id;
   }
 
-  async updateRoomType(
-    id: number,
-    t: { name: string; capacity: number; basePriceCents: number; sort: number; active: number },
-  ): Promise<void> {
+  async updateRoomType(id: number, t: RoomTypeFields): Promise<void> {
     await this.db.run(
       `UPDATE hotel_room_types SET name = ?, capacity = ?, base_price_cents = ?, sort = ?,
          active = ? WHERE id = ?`,
@@ -311,15 +305,7 @@ export class MerchantHotelRepo {
     return r !== undefined;
   }
 
-  async insertRoom(r: {
-    storeId: number;
-    typeId: number;
-    roomNo: string;
-    priceCents: number;
-    config: string;
-    sort: number;
-    active: number;
-  }): Promise<number> {
+  async insertRoom(r: RoomFields & { storeId: number }): Promise<number> {
     const row = await this.db.get<{ id: number }>(
       `INSERT INTO hotel_rooms (store_id, room_type_id, room_no, price_cents, config, sort, active)
        VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING id`,
@@ -329,17 +315,7 @@ export class MerchantHotelRepo {
     return row.id;
   }
 
-  async updateRoom(
-    id: number,
-    r: {
-      typeId: number;
-      roomNo: string;
-      priceCents: number;
-      config: string;
-      sort: number;
-      active: number;
-    },
-  ): Promise<void> {
+  async updateRoom(id: number, r: RoomFields): Promise<void> {
     await this.db.run(
       `UPDATE hotel_rooms SET room_type_id = ?, room_no = ?, price_cents = ?, config = ?,
          sort = ?, active = ? WHERE id = ?`,
@@ -395,7 +371,6 @@ export class MerchantHotelRepo {
   }
 
   orders(merchantId: number, f: OrderFilter): Promise<AdminOrderRow[]> {
-    const like = f.q ? `%${f.q.replace(/[\\%_]/g, (c) => `\\${c}`)}%` : null;
     return this.db.all<AdminOrderRow>(
       `${ORDER_SELECT}
         WHERE s.merchant_id = ?
@@ -403,9 +378,7 @@ export class MerchantHotelRepo {
           AND (? IS NULL OR o.store_id = ?)
           AND (? IS NULL OR o.check_in_date >= ?)
           AND (? IS NULL OR o.check_in_date <= ?)
-          AND (? IS NULL OR LOWER(o.order_no) LIKE LOWER(?) ESCAPE '\\'
-               OR LOWER(o.guest_name) LIKE LOWER(?) ESCAPE '\\'
-               OR o.guest_phone LIKE ? ESCAPE '\\')
+          AND ${ORDER_SEARCH}
         ORDER BY o.id DESC LIMIT ?`,
       [
         merchantId,
@@ -417,10 +390,7 @@ export class MerchantHotelRepo {
         f.from ?? null,
         f.to ?? null,
         f.to ?? null,
-        like,
-        like,
-        like,
-        like,
+        ...orderSearchParams(f.q),
         f.limit,
       ],
     );

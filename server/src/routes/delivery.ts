@@ -3,12 +3,13 @@ import { Type } from 'typebox';
 import { userOf } from '../auth.ts';
 import { fail } from '../errors.ts';
 import { fromCents } from '../money.ts';
+import { deliveryOrderView } from '../orderViews.ts';
 import { pictureUrl } from '../pictures.ts';
 import { ADDRESS_MAX, REGION_PATH_MAX } from '../repos/addresses.ts';
 import { DELIVERY_CANCELLABLE, DeliveryRepo } from '../repos/delivery.ts';
 import { recordTaskEvent } from '../repos/task-events.ts';
 import { Id, noQuery } from '../schemas.ts';
-import { dayOf, showTime } from '../time.ts';
+import { dayOf } from '../time.ts';
 
 const MAX_QUANTITY = 99;
 
@@ -161,30 +162,8 @@ const deliveryRoutes: FastifyPluginAsyncTypebox = async (app) => {
       ]);
       return {
         list: orders.map((o) => ({
-          id: o.id,
-          order_no: o.order_no,
-          store_id: o.store_id,
-          store_name: o.store_name,
+          ...deliveryOrderView(o, lines, app.settings),
           store_phone: o.store_phone,
-          order_type: o.order_type,
-          status: o.status,
-          items: lines
-            .filter((l) => l.order_id === o.id)
-            .map((l) => ({
-              id: l.item_id,
-              name: l.name,
-              quantity: l.quantity,
-              price: fromCents(l.price_cents),
-              image: pic(l.image),
-            })),
-          guest_name: o.guest_name,
-          guest_phone: o.guest_phone,
-          dine_time: o.dine_time,
-          address: o.address,
-          note: o.note,
-          pay_method: o.pay_method,
-          total_amount: fromCents(o.total_cents),
-          created_at: showTime(o.created_at, app.settings.timeZone),
         })),
       };
     },

@@ -4,6 +4,7 @@ import { userOf } from '../auth.ts';
 import { addDays, daysBetween, isCalendarDate } from '../calendar.ts';
 import { fail } from '../errors.ts';
 import { fromCents } from '../money.ts';
+import { hotelOrderView } from '../orderViews.ts';
 import { pictureUrl } from '../pictures.ts';
 import { parseRoomConfig } from '../roomConfig.ts';
 import {
@@ -41,28 +42,10 @@ const hotelRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const hotel = new HotelRepo(app.db);
   const today = () => dayOf(app.clock.now(), app.settings.timeZone);
 
-  function orderView(o: HotelOrderRow) {
-    return {
-      id: o.id,
-      order_no: o.order_no,
-      store_id: o.store_id,
-      store_name: o.store_name,
-      store_phone: o.store_phone,
-      room_id: o.room_id,
-      room_no: o.room_no,
-      type_name: o.type_name,
-      check_in_date: o.check_in_date,
-      check_out_date: o.check_out_date,
-      nights: o.nights,
-      guests: o.guests,
-      guest_name: o.guest_name,
-      guest_phone: o.guest_phone,
-      amount: fromCents(o.amount_cents),
-      pay_method: o.pay_method,
-      status: o.status,
-      created_at: showTime(o.created_at, app.settings.timeZone),
-    };
-  }
+  const orderView = (o: HotelOrderRow) => ({
+    ...hotelOrderView(o, app.settings),
+    store_phone: o.store_phone,
+  });
 
   app.get(
     '/hotel/stores',

@@ -3,6 +3,7 @@ import { Type } from 'typebox';
 import { fail } from '../errors.ts';
 import { merchantOf } from '../merchantAuth.ts';
 import { fromCents } from '../money.ts';
+import { deliveryOrderView } from '../orderViews.ts';
 import { dayStartIso, periodDays } from '../periods.ts';
 import { localUploadPath, pictureUrl } from '../pictures.ts';
 import { DeliveryRepo } from '../repos/delivery.ts';
@@ -69,30 +70,8 @@ const merchantDeliveryRoutes: FastifyPluginAsyncTypebox = async (app) => {
   async function ordersView(rows: AdminDeliveryOrderRow[]) {
     const lines = await repo.linesOf(rows.map((o) => o.id));
     return rows.map((o) => ({
-      id: o.id,
-      order_no: o.order_no,
-      store_id: o.store_id,
-      store_name: o.store_name,
-      order_type: o.order_type,
-      status: o.status,
-      items: lines
-        .filter((l) => l.order_id === o.id)
-        .map((l) => ({
-          id: l.item_id,
-          name: l.name,
-          quantity: l.quantity,
-          price: fromCents(l.price_cents),
-          image: pictureUrl(app.settings, l.image),
-        })),
-      guest_name: o.guest_name,
-      guest_phone: o.guest_phone,
-      dine_time: o.dine_time,
-      address: o.address,
-      note: o.note,
-      pay_method: o.pay_method,
-      total_amount: fromCents(o.total_cents),
+      ...deliveryOrderView(o, lines, app.settings),
       total_cents: o.total_cents,
-      created_at: showTime(o.created_at, tz),
       updated_at: showTime(o.updated_at, tz),
     }));
   }

@@ -4,6 +4,7 @@ import { daysBetween } from '../calendar.ts';
 import { fail } from '../errors.ts';
 import { merchantOf } from '../merchantAuth.ts';
 import { fromCents } from '../money.ts';
+import { hotelOrderView } from '../orderViews.ts';
 import { periodDays } from '../periods.ts';
 import { bookStay, HotelRepo } from '../repos/hotel.ts';
 import {
@@ -82,26 +83,10 @@ const merchantHotelRoutes: FastifyPluginAsyncTypebox = async (app) => {
     active: r.active === 1,
   });
   const orderView = (o: AdminOrderRow) => ({
-    id: o.id,
-    order_no: o.order_no,
-    store_id: o.store_id,
-    store_name: o.store_name,
-    room_id: o.room_id,
-    room_no: o.room_no,
-    type_name: o.type_name,
-    check_in_date: o.check_in_date,
-    check_out_date: o.check_out_date,
-    nights: o.nights,
-    guests: o.guests,
-    guest_name: o.guest_name,
-    guest_phone: o.guest_phone,
-    amount: fromCents(o.amount_cents),
+    ...hotelOrderView(o, app.settings),
     amount_cents: o.amount_cents,
-    pay_method: o.pay_method,
-    status: o.status,
     source: o.source,
     note: o.note,
-    created_at: showTime(o.created_at, tz),
     updated_at: showTime(o.updated_at, tz),
   });
 
