@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { runAdmin } from '../src/admin.ts';
 import { UsageError } from '../src/admin/types.ts';
-import { bearer, buildTestApp, signIn, type TestApp } from './helpers.ts';
+import { admin, bearer, buildTestApp, signIn, type TestApp } from './helpers.ts';
 
 let t: TestApp;
 
@@ -13,20 +12,9 @@ after(async () => {
   await t.close();
 });
 
-async function admin(...argv: string[]): Promise<string[]> {
-  const lines: string[] = [];
-  await runAdmin(argv, {
-    db: t.app.db,
-    settings: t.settings,
-    clock: t.clock,
-    out: (l) => lines.push(l),
-  });
-  return lines;
-}
-
 describe('operator commands', () => {
   test('mint-checkin-code prints the code last; the code checks a customer in', async () => {
-    const lines = await admin('mint-checkin-code', '3', 'Free teh tarik', '2');
+    const lines = await admin(t, 'mint-checkin-code', '3', 'Free teh tarik', '2');
     const code = lines.at(-1) ?? '';
     assert.match(code, /^\d{6}$/);
     assert.match(lines[0], /Free teh tarik/);
@@ -41,21 +29,21 @@ describe('operator commands', () => {
     assert.equal(res.statusCode, 200);
     assert.equal(res.json().reward, 'Free teh tarik');
 
-    const listed = await admin('list-checkin-codes', '3');
+    const listed = await admin(t, 'list-checkin-codes', '3');
     assert.equal(listed.length, 1);
     assert.match(listed[0], new RegExp(`^${code} .*used 1$`));
   });
 
   test('hours default to 24; list shows expiry', async () => {
-    await admin('mint-checkin-code', '4', 'Gift');
+    await admin(t, 'mint-checkin-code', '4', 'Gift');
     t.clock.advance(25 * 3600_000);
-    const [line] = await admin('list-checkin-codes', '4');
+    const [line] = await admin(t, 'list-checkin-codes', '4');
     assert.match(line, /expired/);
   });
 
   test('0 hours never expires', async () => {
-    await admin('mint-checkin-code', '5', 'Gift', '0');
-    const [line] = await admin('list-checkin-codes', '5');
+    await admin(t, 'mint-checkin-code', '5', 'Gift', '0');
+    const [line] = await admin(t, 'list-checkin-codes', '5');
     assert.match(line, /no expiry/);
   });
 
@@ -69,7 +57,7 @@ describe('operator commands', () => {
     ['mint-checkin-code', '99999', 'Gift'],
   ]) {
     test(`refuses ${JSON.stringify(argv)}`, async () => {
-      await assert.rejects(admin(...argv), UsageError);
+      await assert.rejects(admin(t, ...argv), UsageError);
     });
   }
 });

@@ -2,9 +2,8 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { runAdmin } from '../src/admin.ts';
 import { moveLegacyDocuments } from '../src/cleanup.ts';
-import { bearer, buildTestApp, signIn, type TestApp } from './helpers.ts';
+import { admin, bearer, buildTestApp, signIn, type TestApp } from './helpers.ts';
 import { multipart, SAMPLES } from './multipart.ts';
 
 const HOUR = 3600_000;
@@ -44,16 +43,7 @@ const onDisk = (stored: string) =>
     ),
   );
 
-async function clean(): Promise<string[]> {
-  const lines: string[] = [];
-  await runAdmin(['clean-uploads'], {
-    db: t.app.db,
-    settings: t.settings,
-    clock: t.clock,
-    out: (l) => lines.push(l),
-  });
-  return lines;
-}
+const clean = () => admin(t, 'clean-uploads');
 
 describe('clean-uploads', () => {
   test('removes what nothing refers to after a day, and keeps every referenced upload', async () => {

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { runAdmin } from '../src/admin.ts';
 import { buildApp, type AppDeps } from '../src/app.ts';
 import type { UserView } from '../src/repos/users.ts';
 import { seedIfEmpty } from '../src/seed/index.ts';
@@ -145,4 +146,16 @@ export async function signIn(
       });
   if (res.statusCode !== 200) throw new Error(`sign-in failed: ${res.body}`);
   return res.json() as { token: string; user: UserView };
+}
+
+/** Runs an operator command against the test app's database; answers the lines it printed. */
+export async function admin(t: TestApp, ...argv: string[]): Promise<string[]> {
+  const lines: string[] = [];
+  await runAdmin(argv, {
+    db: t.app.db,
+    settings: t.settings,
+    clock: t.clock,
+    out: (l) => lines.push(l),
+  });
+  return lines;
 }

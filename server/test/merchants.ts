@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
-import { runAdmin } from '../src/admin.ts';
-import { bearer, signIn, type TestApp } from './helpers.ts';
+import { admin, bearer, buildTestApp, signIn, type TestApp } from './helpers.ts';
 import { multipart, SAMPLES } from './multipart.ts';
 
 export interface TestMerchant {
@@ -11,17 +10,6 @@ export interface TestMerchant {
   password: string;
   /** The owner's customer token. */
   customerToken: string;
-}
-
-export async function admin(t: TestApp, ...argv: string[]): Promise<string[]> {
-  const lines: string[] = [];
-  await runAdmin(argv, {
-    db: t.app.db,
-    settings: t.settings,
-    clock: t.clock,
-    out: (l) => lines.push(l),
-  });
-  return lines;
 }
 
 export async function merchantLogin(t: TestApp, phone: string, password: string) {
@@ -90,4 +78,21 @@ export async function storeId(t: TestApp, name: string): Promise<number> {
   const r = await t.app.db.get<{ id: number }>('SELECT id FROM stores WHERE name = ?', [name]);
   assert.ok(r, `no store ${name}`);
   return r.id;
+}
+
+/**
+ * A fresh app with two merchants, phones `${phonePrefix}1` and `${phonePrefix}2`: A owns the
+ * first named store, B the second (none when only one is named). `stores` are their ids.
+ */
+export async function twoMerchants(
+  phonePrefix: string,
+  storeA: string,
+  storeB?: string,
+): Promise<{ t: TestApp; a: TestMerchant; b: TestMerchant; stores: number[] }> {
+  const t = await buildTestApp();
+  const stores = [await storeId(t, storeA)];
+  if (storeB !== undefined) stores.push(await storeId(t, storeB));
+  const a = await newMerchant(t, `${phonePrefix}1`, stores.slice(0, 1));
+  const b = await newMerchant(t, `${phonePrefix}2`, stores.slice(1));
+  return { t, a, b, stores };
 }

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { UsageError } from '../../src/admin/types.ts';
-import { buildTestApp, type TestApp } from '../helpers.ts';
-import { admin, merchantLogin, newMerchant, type TestMerchant } from '../merchants.ts';
+import { admin, buildTestApp, type TestApp } from '../helpers.ts';
+import { merchantLogin, newMerchant, type TestMerchant } from '../merchants.ts';
 
 let t: TestApp;
 let m: TestMerchant;

@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { runAdmin } from '../../src/admin.ts';
-import { bearer, buildTestApp, signIn, type TestApp } from '../helpers.ts';
+import { admin, bearer, buildTestApp, signIn, type TestApp } from '../helpers.ts';
 
 let t: TestApp;
 let token: string;
@@ -9,17 +8,6 @@ let hotelId: number;
 let roomIds: number[];
 let deliveryStoreId: number;
 let dishId: number;
-
-async function admin(...argv: string[]): Promise<string[]> {
-  const lines: string[] = [];
-  await runAdmin(argv, {
-    db: t.app.db,
-    settings: t.settings,
-    clock: t.clock,
-    out: (l) => lines.push(l),
-  });
-  return lines;
-}
 
 const call = (url: string, payload: Record<string, unknown>) =>
   t.app.inject({ method: 'POST', url, headers: bearer(token), payload });
@@ -67,11 +55,11 @@ after(async () => {
 describe('set-order-status', () => {
   test('moves a hotel order through its statuses, as the customer then sees', async () => {
     const order = (await bookRoom(roomIds[0], '2026-03-05', '2026-03-06')).json();
-    assert.deepEqual(await admin('set-order-status', 'hotel', String(order.id), 'confirmed'), [
+    assert.deepEqual(await admin(t, 'set-order-status', 'hotel', String(order.id), 'confirmed'), [
       `hotel order ${order.order_no} is now confirmed`,
     ]);
     assert.equal(await statusOf('hotel', order.id), 'confirmed');
-    await admin('set-order-status', 'hotel', String(order.id), 'checked_in');
+    await admin(t, 'set-order-status', 'hotel', String(order.id), 'checked_in');
     const cancel = await call('/hotel/cancel', { order_id: order.id });
     assert.equal(cancel.statusCode, 400);
     assert.equal(await statusOf('hotel', order.id), 'checked_in');
@@ -79,10 +67,10 @@ describe('set-order-status', () => {
 
   test('cancelling a hotel order frees its room, and a cancelled order stays cancelled', async () => {
     const order = (await bookRoom(roomIds[1], '2026-03-07', '2026-03-09')).json();
-    await admin('set-order-status', 'hotel', String(order.id), 'cancelled');
+    await admin(t, 'set-order-status', 'hotel', String(order.id), 'cancelled');
     assert.equal((await bookRoom(roomIds[1], '2026-03-08', '2026-03-09')).statusCode, 200);
     await assert.rejects(
-      admin('set-order-status', 'hotel', String(order.id), 'confirmed'),
+      admin(t, 'set-order-status', 'hotel', String(order.id), 'confirmed'),
       /is cancelled and cannot change/,
     );
   });
@@ -96,11 +84,11 @@ describe('set-order-status', () => {
       pay_method: 'store',
     });
     const order = res.json();
-    await admin('set-order-status', 'delivery', String(order.id), 'accepted');
+    await admin(t, 'set-order-status', 'delivery', String(order.id), 'accepted');
     assert.equal(await statusOf('delivery', order.id), 'accepted');
     const cancel = await call('/delivery/cancel', { order_id: order.id });
     assert.equal(cancel.statusCode, 400);
-    await admin('set-order-status', 'delivery', String(order.id), 'delivering');
+    await admin(t, 'set-order-status', 'delivery', String(order.id), 'delivering');
     assert.equal(await statusOf('delivery', order.id), 'delivering');
   });
 
@@ -113,7 +101,7 @@ describe('set-order-status', () => {
   ];
   for (const [args, message] of misuse) {
     test(`refuses ${args.join(' ')}`, async () => {
-      await assert.rejects(admin('set-order-status', ...args), message);
+      await assert.rejects(admin(t, 'set-order-status', ...args), message);
     });
   }
 });

@@ -1,21 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { runAdmin } from '../../src/admin.ts';
-import { bearer, buildTestApp, signIn, type TestApp } from '../helpers.ts';
+import { admin, bearer, buildTestApp, signIn, type TestApp } from '../helpers.ts';
 
 let t: TestApp;
 let token: string;
-
-async function admin(...argv: string[]): Promise<string[]> {
-  const lines: string[] = [];
-  await runAdmin(argv, {
-    db: t.app.db,
-    settings: t.settings,
-    clock: t.clock,
-    out: (l) => lines.push(l),
-  });
-  return lines;
-}
 
 async function feedIds(): Promise<number[]> {
   const res = await t.app.inject({ method: 'GET', url: '/grass/posts' });
@@ -51,16 +39,16 @@ describe('post review', () => {
     });
     const id: number = res.json().id;
     assert.equal(await myStatus(id), 'pending');
-    const pending = await admin('list-pending-posts');
+    const pending = await admin(t, 'list-pending-posts');
     assert.ok(pending.some((l) => l.startsWith(`${id}  `) && l.endsWith('待审核的帖子')));
 
-    assert.deepEqual(await admin('review-post', String(id), 'approve'), [
+    assert.deepEqual(await admin(t, 'review-post', String(id), 'approve'), [
       `Post ${id} is now approved`,
     ]);
     assert.ok((await feedIds()).includes(id));
     assert.equal(await myStatus(id), 'approved');
 
-    await admin('review-post', String(id), 'reject', '含有广告');
+    await admin(t, 'review-post', String(id), 'reject', '含有广告');
     assert.equal((await feedIds()).includes(id), false);
     assert.equal(await myStatus(id), 'rejected');
   });
@@ -74,12 +62,12 @@ describe('post review', () => {
       headers: bearer(other.token),
       payload: { post_id: target, reason: 'spam', detail: '广告' },
     });
-    const lines = await admin('list-post-reports');
+    const lines = await admin(t, 'list-post-reports');
     assert.ok(lines.some((l) => l.startsWith(`post ${target}  `) && l.includes('spam')));
   });
 
   test('refuses an unknown post or verdict', async () => {
-    await assert.rejects(admin('review-post', '999999', 'approve'), /No post with id 999999/);
-    await assert.rejects(admin('review-post', '1', 'maybe'), /"approve" or "reject"/);
+    await assert.rejects(admin(t, 'review-post', '999999', 'approve'), /No post with id 999999/);
+    await assert.rejects(admin(t, 'review-post', '1', 'maybe'), /"approve" or "reject"/);
   });
 });

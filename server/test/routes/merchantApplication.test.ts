@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { runAdmin } from '../../src/admin.ts';
 import { verifyPassword } from '../../src/passwords.ts';
-import { bearer, buildTestApp, signIn, type TestApp } from '../helpers.ts';
+import { admin, bearer, buildTestApp, signIn, type TestApp } from '../helpers.ts';
 import { multipart, SAMPLES } from '../multipart.ts';
 
 let t: TestApp;
@@ -31,17 +30,6 @@ async function application(token: string) {
   });
   assert.equal(res.statusCode, 200);
   return res.json().application;
-}
-
-async function admin(...argv: string[]): Promise<string[]> {
-  const lines: string[] = [];
-  await runAdmin(argv, {
-    db: t.app.db,
-    settings: t.settings,
-    clock: t.clock,
-    out: (l) => lines.push(l),
-  });
-  return lines;
 }
 
 /** Signs up a customer who has uploaded a document and applied. */
@@ -199,7 +187,7 @@ describe('review and console password', () => {
 
   test('rejection carries its reason to the customer', async () => {
     const a = await applicant();
-    const out = await admin('reject-application', String(a.id), '证件照片', '不清晰');
+    const out = await admin(t, 'reject-application', String(a.id), '证件照片', '不清晰');
     assert.deepEqual(out, [`Application ${a.id} rejected: 证件照片 不清晰`]);
     const app = await application(a.token);
     assert.equal(app.status, 'rejected');
@@ -210,7 +198,7 @@ describe('review and console password', () => {
 
   test('approval opens a merchant and allows the password, kept only as a scrypt hash', async () => {
     const a = await applicant();
-    const [line] = await admin('approve-application', String(a.id));
+    const [line] = await admin(t, 'approve-application', String(a.id));
     assert.match(line, new RegExp(`^Application ${a.id} approved; merchant \\d+$`));
     assert.equal((await application(a.token)).status, 'approved');
     const merchant = await t.app.db.get<{ name: string; phone: string }>(
@@ -247,12 +235,15 @@ describe('review and console password', () => {
 
   test('operator commands refuse what does not fit', async () => {
     const a = await applicant();
-    await assert.rejects(admin('reject-application', String(a.id)), /a reason is required/);
-    await assert.rejects(admin('approve-application', '999999'), /No application with id 999999/);
-    await admin('approve-application', String(a.id));
-    await assert.rejects(admin('approve-application', String(a.id)), /already approved/);
-    await assert.rejects(admin('reject-application', String(a.id), 'late'), /is approved/);
-    const listed = await admin('list-applications', 'approved');
+    await assert.rejects(admin(t, 'reject-application', String(a.id)), /a reason is required/);
+    await assert.rejects(
+      admin(t, 'approve-application', '999999'),
+      /No application with id 999999/,
+    );
+    await admin(t, 'approve-application', String(a.id));
+    await assert.rejects(admin(t, 'approve-application', String(a.id)), /already approved/);
+    await assert.rejects(admin(t, 'reject-application', String(a.id), 'late'), /is approved/);
+    const listed = await admin(t, 'list-applications', 'approved');
     assert.ok(listed.some((l) => l.startsWith(`${a.id}  approved`)));
   });
 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { buildTestApp, type TestApp } from '../helpers.ts';
-import { asMerchant, newMerchant, storeId, type TestMerchant } from '../merchants.ts';
+import { type TestApp } from '../helpers.ts';
+import { asMerchant, type TestMerchant, twoMerchants } from '../merchants.ts';
 
 let t: TestApp;
 let a: TestMerchant;
@@ -10,11 +10,12 @@ let glow: number;
 let kilat: number;
 
 before(async () => {
-  t = await buildTestApp();
-  glow = await storeId(t, 'Glow Aesthetic Studio');
-  kilat = await storeId(t, 'Kilat Car Wash SS2');
-  a = await newMerchant(t, '+60113000001', [glow]);
-  b = await newMerchant(t, '+60113000002', [kilat]);
+  ({
+    t,
+    a,
+    b,
+    stores: [glow, kilat],
+  } = await twoMerchants('+6011300000', 'Glow Aesthetic Studio', 'Kilat Car Wash SS2'));
 });
 after(async () => {
   await t.close();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { bearer, buildTestApp, signIn, type TestApp } from '../helpers.ts';
-import { asMerchant, newMerchant, storeId, type TestMerchant } from '../merchants.ts';
+import { bearer, signIn, type TestApp } from '../helpers.ts';
+import { asMerchant, type TestMerchant, twoMerchants } from '../merchants.ts';
 
 let t: TestApp;
 let a: TestMerchant;
@@ -9,10 +9,12 @@ let b: TestMerchant;
 let glow: number;
 
 before(async () => {
-  t = await buildTestApp();
-  glow = await storeId(t, 'Glow Aesthetic Studio');
-  a = await newMerchant(t, '+60114000001', [glow]);
-  b = await newMerchant(t, '+60114000002', [await storeId(t, 'Kilat Car Wash SS2')]);
+  ({
+    t,
+    a,
+    b,
+    stores: [glow],
+  } = await twoMerchants('+6011400000', 'Glow Aesthetic Studio', 'Kilat Car Wash SS2'));
 });
 after(async () => {
   await t.close();

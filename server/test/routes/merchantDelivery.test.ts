@@ -1,21 +1,25 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { bearer, buildTestApp, signIn, type TestApp } from '../helpers.ts';
-import { asMerchant, newMerchant, storeId, type TestMerchant } from '../merchants.ts';
+import { bearer, signIn, type TestApp } from '../helpers.ts';
+import { asMerchant, type TestMerchant, twoMerchants } from '../merchants.ts';
 
 let t: TestApp;
 let a: TestMerchant;
 let b: TestMerchant;
 let mamak: number;
-let nyonya: number;
 let customer: { token: string };
 
 before(async () => {
-  t = await buildTestApp();
-  mamak = await storeId(t, 'Restoran Mamak Anjung Selera');
-  nyonya = await storeId(t, 'Dapur Nyonya Baba Jonker');
-  a = await newMerchant(t, '+60118000001', [mamak]);
-  b = await newMerchant(t, '+60118000002', [nyonya]);
+  ({
+    t,
+    a,
+    b,
+    stores: [mamak],
+  } = await twoMerchants(
+    '+6011800000',
+    'Restoran Mamak Anjung Selera',
+    'Dapur Nyonya Baba Jonker',
+  ));
   customer = await signIn(t.app, '+60118100001');
 });
 after(async () => {

@@ -1,13 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { bearer, buildTestApp, signIn, type TestApp } from '../helpers.ts';
-import { asMerchant, newMerchant, storeId, type TestMerchant } from '../merchants.ts';
+import { bearer, signIn, type TestApp } from '../helpers.ts';
+import { asMerchant, type TestMerchant, twoMerchants } from '../merchants.ts';
 
 let t: TestApp;
 let a: TestMerchant;
 let b: TestMerchant;
 let hotel: number;
-let guesthouse: number;
 let customer: { token: string };
 
 // The test clock's business day is 2026-03-02 (Asia/Kuala_Lumpur).
@@ -15,11 +14,16 @@ const IN = '2026-03-10';
 const OUT = '2026-03-12';
 
 before(async () => {
-  t = await buildTestApp();
-  hotel = await storeId(t, 'Seri Bayu Hotel Bukit Bintang');
-  guesthouse = await storeId(t, 'Rumah Tamu Seri Bayu Melaka');
-  a = await newMerchant(t, '+60117000001', [hotel]);
-  b = await newMerchant(t, '+60117000002', [guesthouse]);
+  ({
+    t,
+    a,
+    b,
+    stores: [hotel],
+  } = await twoMerchants(
+    '+6011700000',
+    'Seri Bayu Hotel Bukit Bintang',
+    'Rumah Tamu Seri Bayu Melaka',
+  ));
   customer = await signIn(t.app, '+60117100001');
 });
 after(async () => {

@@ -1,16 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { bearer, buildTestApp, signIn, type TestApp } from '../helpers.ts';
-import { asMerchant, newMerchant, storeId, type TestMerchant } from '../merchants.ts';
+import { bearer, signIn, type TestApp } from '../helpers.ts';
+import { asMerchant, type TestMerchant, twoMerchants } from '../merchants.ts';
 
 let t: TestApp;
 let a: TestMerchant;
 let b: TestMerchant;
 
 before(async () => {
-  t = await buildTestApp();
-  a = await newMerchant(t, '+60116000001', [await storeId(t, 'Glow Aesthetic Studio')]);
-  b = await newMerchant(t, '+60116000002');
+  ({ t, a, b } = await twoMerchants('+6011600000', 'Glow Aesthetic Studio'));
 });
 after(async () => {
   await t.close();
