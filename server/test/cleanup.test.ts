@@ -4,7 +4,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { moveLegacyDocuments } from '../src/cleanup.ts';
 import { admin, bearer, buildTestApp, signIn, type TestApp } from './helpers.ts';
-import { multipart, SAMPLES } from './multipart.ts';
+import { SAMPLES, sendFile } from './multipart.ts';
 
 const HOUR = 3600_000;
 
@@ -20,13 +20,7 @@ after(async () => {
 });
 
 async function upload(token: string, url: string, data: Buffer): Promise<string> {
-  const body = multipart([{ data }]);
-  const res = await t.app.inject({
-    method: 'POST',
-    url,
-    payload: body.payload,
-    headers: { ...body.headers, ...bearer(token) },
-  });
+  const res = await sendFile(t.app, url, token, { data });
   assert.equal(res.statusCode, 200, res.body);
   return new URL(res.json().url).pathname;
 }

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { admin, bearer, buildTestApp, signIn, type TestApp } from './helpers.ts';
-import { multipart, SAMPLES } from './multipart.ts';
+import { SAMPLES, sendFile } from './multipart.ts';
 
 export interface TestMerchant {
   merchantId: number;
@@ -27,12 +27,10 @@ export async function newMerchant(
   password = 'console-pass-1',
 ): Promise<TestMerchant> {
   const owner = await signIn(t.app, phone.replace(/[\s-]/g, ''));
-  const body = multipart([{ data: SAMPLES.png, filename: 'ssm.png', type: 'image/png' }]);
-  const up = await t.app.inject({
-    method: 'POST',
-    url: '/doc-upload',
-    payload: body.payload,
-    headers: { ...body.headers, ...bearer(owner.token) },
+  const up = await sendFile(t.app, '/doc-upload', owner.token, {
+    data: SAMPLES.png,
+    filename: 'ssm.png',
+    type: 'image/png',
   });
   assert.equal(up.statusCode, 200, up.body);
   const country = await t.app.db.get<{ id: number }>("SELECT id FROM countries WHERE code = 'MY'");

@@ -1,4 +1,6 @@
 import { randomBytes } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { bearer } from './helpers.ts';
 
 export interface FilePart {
   field?: string;
@@ -42,3 +44,14 @@ export const SAMPLES = {
   gif: Buffer.concat([Buffer.from('GIF89a'), Buffer.alloc(200, 5)]),
   text: Buffer.from('hello, this is not a picture'),
 };
+
+/** POSTs one file to `url` as a client would, signed in with `token` (none with null). */
+export function sendFile(app: FastifyInstance, url: string, token: string | null, part: FilePart) {
+  const body = multipart([part]);
+  return app.inject({
+    method: 'POST',
+    url,
+    payload: body.payload,
+    headers: { ...body.headers, ...(token ? bearer(token) : {}) },
+  });
+}

@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 import type { RouteOptions } from 'fastify';
 import { declaredRoutes as declaredRoutesOf } from './declaredRoutes.ts';
 import { bearer, buildTestApp, signIn, type TestApp } from './helpers.ts';
-import { multipart, SAMPLES } from './multipart.ts';
+import { SAMPLES, sendFile } from './multipart.ts';
 
 let t: TestApp;
 let token: string;
@@ -135,13 +135,7 @@ describe('route schemas', () => {
     ['/grass/image-upload', SAMPLES.webp],
   ] as const) {
     test(`POST ${url} reads the multipart part and answers its full address`, async () => {
-      const up = multipart([{ data }]);
-      const res = await t.app.inject({
-        method: 'POST',
-        url,
-        payload: up.payload,
-        headers: { ...up.headers, ...bearer(token) },
-      });
+      const res = await sendFile(t.app, url, token, { data });
       assert.equal(res.statusCode, 200, res.body);
       assert.match(
         res.json().url,

@@ -5,8 +5,8 @@ import { after, before, describe, test } from 'node:test';
 import { localUploadPath, pictureUrl } from '../src/pictures.ts';
 import { loadSettings } from '../src/settings.ts';
 import { sniff } from '../src/uploads.ts';
-import { bearer, buildTestApp, signIn, type TestApp } from './helpers.ts';
-import { multipart, SAMPLES } from './multipart.ts';
+import { buildTestApp, signIn, type TestApp } from './helpers.ts';
+import { SAMPLES, sendFile } from './multipart.ts';
 
 describe('sniff', () => {
   for (const [name, buf, mime] of [
@@ -63,15 +63,8 @@ describe('receiving uploads', () => {
     await t.close();
   });
 
-  const send = (token: string, data: Buffer) => {
-    const body = multipart([{ data }]);
-    return t.app.inject({
-      method: 'POST',
-      url: '/grass/image-upload',
-      payload: body.payload,
-      headers: { ...body.headers, ...bearer(token) },
-    });
-  };
+  const send = (token: string, data: Buffer) =>
+    sendFile(t.app, '/grass/image-upload', token, { data });
   const rowsOf = async (userId: number) =>
     (await t.app.db.all('SELECT id FROM uploads WHERE user_id = ?', [userId])).length;
   const filesIn = (folder: string) =>

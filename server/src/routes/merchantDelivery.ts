@@ -28,6 +28,7 @@ import {
   PriceCents,
   rowToUpdate,
   Sort,
+  StoreFilter,
   Text,
 } from './merchantShared.ts';
 import { namedListRoutes } from './merchantNamedList.ts';
@@ -94,7 +95,7 @@ const merchantDeliveryRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/merchant/delivery/menus',
-    { config: auth, schema: { querystring: Type.Object({ store_id: Type.Optional(Id()) }) } },
+    { config: auth, schema: { querystring: StoreFilter } },
     async (request) => ({
       list: (await repo.items(merchantOf(request).merchant_id, request.query.store_id)).map(
         itemView,

@@ -32,6 +32,7 @@ import {
   pickStore,
   rowToUpdate,
   Sort,
+  StoreFilter,
   Text,
 } from './merchantShared.ts';
 import { namedListRoutes } from './merchantNamedList.ts';
@@ -282,7 +283,7 @@ const merchantHotelRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/merchant/hotel/rooms',
-    { config: auth, schema: { querystring: Type.Object({ store_id: Type.Optional(Id()) }) } },
+    { config: auth, schema: { querystring: StoreFilter } },
     async (request) => ({
       list: (await repo.rooms(merchantOf(request).merchant_id, request.query.store_id)).map(
         roomView,

@@ -25,6 +25,9 @@ export const PeriodQuery = Type.Object({
 export const LIST_MAX = 200;
 export const RANGE_MAX_DAYS = 366;
 
+/** A list of one of the merchant's stores, or of all of them when none is named. */
+export const StoreFilter = Type.Object({ store_id: Type.Optional(Id()) });
+
 /** The filters of every merchant order list. */
 export const orderListFilters = {
   status: Type.Optional(Text(20)),

@@ -2,21 +2,15 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { verifyPassword } from '../../src/passwords.ts';
 import { admin, bearer, buildTestApp, signIn, type TestApp } from '../helpers.ts';
-import { multipart, SAMPLES } from '../multipart.ts';
+import { SAMPLES, sendFile } from '../multipart.ts';
 
 let t: TestApp;
 let n = 0;
 const newUser = () => signIn(t.app, `+6011${String(7000000 + ++n)}`);
 let malaysia: { id: number; name: string };
 
-async function uploadDoc(token: string | null, data: Buffer, filename: string, type: string) {
-  const body = multipart([{ data, filename, type }]);
-  return t.app.inject({
-    method: 'POST',
-    url: '/doc-upload',
-    payload: body.payload,
-    headers: { ...body.headers, ...(token ? bearer(token) : {}) },
-  });
+function uploadDoc(token: string | null, data: Buffer, filename: string, type: string) {
+  return sendFile(t.app, '/doc-upload', token, { data, filename, type });
 }
 
 const call = (token: string, url: string, payload: Record<string, unknown>) =>

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { bearer, buildTestApp, signIn, type TestApp } from '../helpers.ts';
-import { multipart, SAMPLES } from '../multipart.ts';
+import { SAMPLES, sendFile } from '../multipart.ts';
 
 let t: TestApp;
 let n = 0;
@@ -233,13 +233,7 @@ describe('publishing', () => {
 
 describe('pictures of a post', () => {
   const uploadAs = async (token: string, url: string, data: Buffer) => {
-    const body = multipart([{ data }]);
-    const res = await t.app.inject({
-      method: 'POST',
-      url,
-      payload: body.payload,
-      headers: { ...body.headers, ...bearer(token) },
-    });
+    const res = await sendFile(t.app, url, token, { data });
     assert.equal(res.statusCode, 200, res.body);
     return res.json().url as string;
   };
@@ -533,13 +527,7 @@ describe('reports', () => {
 });
 
 function upload(token: string | null, data: Buffer, filename: string, type: string) {
-  const body = multipart([{ data, filename, type }]);
-  return t.app.inject({
-    method: 'POST',
-    url: '/grass/image-upload',
-    payload: body.payload,
-    headers: { ...body.headers, ...(token ? bearer(token) : {}) },
-  });
+  return sendFile(t.app, '/grass/image-upload', token, { data, filename, type });
 }
 
 describe('feed pages', () => {
