@@ -136,6 +136,12 @@ export async function buildApp(settings: Settings, deps: AppDeps = {}): Promise<
   app.decorate('clock', clock);
   app.decorate('senders', { ...buildSenders(settings, app.log, clock), ...deps.senders });
   app.decorate('codeSecret', codeSecretFor(settings));
+  if (settings.database.url && !settings.codes.hashSecret) {
+    app.log.warn(
+      'CODE_HASH_SECRET is unset: the code key is in DATA_DIR, so other processes on this ' +
+        'database refuse the codes this one sends; give every process the same CODE_HASH_SECRET',
+    );
+  }
   installAuth(app);
   installMerchantAuth(app);
   installErrorHandling(app);
