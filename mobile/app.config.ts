@@ -1,12 +1,28 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 const DEFAULT_BASE_URL = 'http://localhost:3000';
+const DEFAULT_SITE_ORIGIN = 'https://velantra.my';
+/** The app's own links, velantra://stores/5/booking. */
+const SCHEME = 'velantra';
+/** The first segments of the app's addresses; the site's other pages stay in the browser. */
+const LINKED_PATHS = ['/stores', '/hotel', '/delivery', '/guide', '/mine'];
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const baseUrl = (process.env.EXPO_PUBLIC_BASE_URL || DEFAULT_BASE_URL).replace(/\/+$/, '');
   if (process.env.APP_ENV === 'production' && !baseUrl.startsWith('https://')) {
     throw new Error('A production build needs EXPO_PUBLIC_BASE_URL set to an HTTPS origin.');
   }
+  const siteOrigin = (process.env.EXPO_PUBLIC_SITE_ORIGIN || DEFAULT_SITE_ORIGIN).replace(
+    /\/+$/,
+    '',
+  );
+  if (!siteOrigin.startsWith('https://')) {
+    throw new Error('EXPO_PUBLIC_SITE_ORIGIN must be an HTTPS origin: App Links are verified.');
+  }
+  if (process.env.APP_ENV === 'production' && !process.env.EXPO_PUBLIC_SITE_ORIGIN) {
+    throw new Error('A production build needs EXPO_PUBLIC_SITE_ORIGIN set to the site it links.');
+  }
+  const siteHost = new URL(siteOrigin).host;
   return {
     ...config,
     name: 'Velantra',
@@ -15,6 +31,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     orientation: 'portrait',
     icon: './assets/icon.png',
     userInterfaceStyle: 'light',
+    scheme: SCHEME,
     android: {
       package: 'my.velantra.customer',
       adaptiveIcon: {
@@ -31,6 +48,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'android.permission.READ_MEDIA_IMAGES',
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.VIBRATE',
+      ],
+      // Verified App Links: the site serves assetlinks.json naming this package and its key.
+      intentFilters: [
+        {
+          action: 'VIEW',
+          autoVerify: true,
+          data: LINKED_PATHS.map((pathPrefix) => ({ scheme: 'https', host: siteHost, pathPrefix })),
+          category: ['BROWSABLE', 'DEFAULT'],
+        },
       ],
     },
     web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png' },
@@ -62,6 +88,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './plugins/withReleaseBuild',
       './plugins/withLightTheme',
     ],
-    extra: { baseUrl },
+    extra: { baseUrl, siteOrigin },
   };
 };

@@ -1,11 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, Dimensions, LogBox, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import type { User } from '@/api';
 import { useLang } from '@/i18n';
 import { kvStore } from '@/platform/kvStore';
+import { LINK_PREFIXES } from '@/platform/linkOrigins';
 import { hideLaunchScreen, holdLaunchScreen } from '@/platform/launchScreen';
 import { StatusBar } from '@/platform/StatusBar';
 import { PolicyModal, useConsentGate } from '@/policy';
@@ -13,8 +14,10 @@ import { useLoad } from '@/state';
 import { TXT } from '@/theme';
 
 import { ErrorBoundary } from './ErrorBoundary';
+import { appLinking } from './linking';
 import { MainTabs } from './MainTabs';
-import { navigationRef } from './navigationRef';
+import { navigationRef, openInTab } from './navigationRef';
+import { takeSignInTarget } from './signInTarget';
 import { runStartSequence } from './startSequence';
 
 const SCREEN = Dimensions.get('screen');
@@ -47,6 +50,15 @@ function AppShell() {
   // Declared after the start sequence's effect, so its check begins right after the start does.
   const { consentShown, agree } = useConsentGate();
 
+  const signedIn = user != null;
+  const linking = useMemo(() => appLinking(LINK_PREFIXES, signedIn), [signedIn]);
+  // A link to a signed-in screen, followed while signed out, opens once the customer signs in.
+  useEffect(() => {
+    if (!signedIn) return;
+    const target = takeSignInTarget();
+    if (target) openInTab('Mine', target.screen, target.params);
+  }, [signedIn]);
+
   const onLogin = useCallback((next: User) => setUser(next), [setUser]);
   const onLogout = useCallback(() => setUser(null), [setUser]);
   const onUserUpdate = useCallback(
@@ -64,7 +76,7 @@ function AppShell() {
       {/* Headers and the tab bar pad themselves for the status bar and the system bar, and
           screens without a header inset their own tops, so the frame only keeps the sides. */}
       <SafeAreaView style={styles.frame} edges={['left', 'right']}>
-        <NavigationContainer ref={navigationRef}>
+        <NavigationContainer ref={navigationRef} linking={linking}>
           <StatusBar barStyle="dark" />
           <MainTabs user={user} onLogin={onLogin} onLogout={onLogout} onUserUpdate={onUserUpdate} />
         </NavigationContainer>

@@ -8,8 +8,11 @@ import type { Post, Store } from '@/api';
 export type StoreStackParams = {
   Merchants: undefined;
   Packages: { storeId: number; storeName: string };
-  /** Without a store the screen says that none was chosen. */
-  Booking: { store?: Store } | undefined;
+  /**
+   * The store handed over, or the id of one from a link, which the screen loads. Without either
+   * the screen says that none was chosen.
+   */
+  Booking: { store?: Store; id?: number } | undefined;
   Hotel: undefined;
   Delivery: { storeId?: number; storeName?: string } | undefined;
   /** A booking or check-in begun while signed out, finished after sign-in. */
@@ -18,7 +21,8 @@ export type StoreStackParams = {
 
 export type GuideStackParams = {
   ZhongCao: undefined;
-  grassDetail: { post: Post };
+  /** The post handed over by the feed, or the id of one from a link, which the screen loads. */
+  grassDetail: { post: Post; id?: undefined } | { post?: undefined; id: number };
 };
 
 export type CheckinParams = {

@@ -242,4 +242,7 @@ export const en = {
   load_failed: 'Failed to load',
   crash_title: 'Something went wrong, please try again',
   crash_retry: 'Try again',
+  share: 'Share',
+  share_copied: 'Link copied',
+  share_fail: 'Unable to share, please try again later',
 } satisfies Table;

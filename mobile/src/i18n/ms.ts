@@ -244,4 +244,7 @@ export const ms = {
   load_failed: 'Gagal dimuatkan',
   crash_title: 'Ada sesuatu yang tidak kena, sila cuba lagi',
   crash_retry: 'Cuba lagi',
+  share: 'Kongsi',
+  share_copied: 'Pautan disalin',
+  share_fail: 'Tidak dapat berkongsi, sila cuba lagi nanti',
 } satisfies Table;

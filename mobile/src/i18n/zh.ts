@@ -269,6 +269,9 @@ export const zh = {
   load_failed: '加载失败',
   crash_title: '出了点问题，请重试',
   crash_retry: '重试',
+  share: '分享',
+  share_copied: '链接已复制',
+  share_fail: '分享失败，请稍后再试',
 };
 
 export type DictKey = keyof typeof zh;

@@ -242,4 +242,7 @@ export const zhHant = {
   load_failed: '載入失敗',
   crash_title: '出了點問題，請重試',
   crash_retry: '重試',
+  share: '分享',
+  share_copied: '連結已複製',
+  share_fail: '分享失敗，請稍後再試',
 } satisfies Table;

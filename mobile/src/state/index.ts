@@ -2,3 +2,4 @@ export { useLoad, useFocusLoad, type Load, type Loaded, type LoadOptions } from 
 export { useAction, type Action, type ActionOptions } from './useAction';
 export { useItemAction, type ItemAction } from './useItemAction';
 export { useShown } from './useShown';
+export { useLinkedRecord, type LinkedRecord } from './useLinkedRecord';

@@ -10,3 +10,4 @@ export { PickerFooter } from './PickerFooter';
 export { TYPE, SPACE } from './scale';
 export { PrimaryButton, type PrimaryButtonProps } from './PrimaryButton';
 export { Field, type FieldProps } from './Field';
+export { MissingRecord, type MissingRecordProps } from './MissingRecord';

@@ -40,6 +40,8 @@ export interface AndroidProject {
   /** app/src/main/res. */
   resDir: string;
   launcherIcon: XML.XMLObject;
+  /** What the app config asks links to reach: its scheme and its site's origin. */
+  links: { scheme: string | undefined; siteOrigin: string | undefined };
 }
 
 export interface Prebuilt {
@@ -112,8 +114,30 @@ async function readResources(path: string): Promise<Resources> {
   return (await XML.readXMLAsync({ path })) as unknown as Resources;
 }
 
-/** Reads what the checks look at from a prebuilt app. */
-export async function readAndroidProject(appDir: string): Promise<AndroidProject> {
+/**
+ * The link settings of the app config as prebuild read them, under the same settings. Read in a
+ * child process: the config is evaluated outside jest, where jest's process.env is not seen.
+ */
+async function linkSettings(appDir: string, env: Record<string, string>) {
+  const script = `const { exp } = require(${JSON.stringify(require.resolve('expo/config'))})
+    .getConfig(process.cwd(), { skipSDKVersionRequirement: true });
+  process.stdout.write(JSON.stringify({ scheme: exp.scheme, siteOrigin: exp.extra?.siteOrigin }));`;
+  const { stdout } = await run(process.execPath, ['-e', script], {
+    cwd: appDir,
+    env: { ...process.env, ...EXPO_ENV, ...env },
+  });
+  const read = JSON.parse(stdout) as { scheme?: string | string[]; siteOrigin?: string };
+  return {
+    scheme: Array.isArray(read.scheme) ? read.scheme[0] : read.scheme,
+    siteOrigin: read.siteOrigin,
+  };
+}
+
+/** Reads what the checks look at from a prebuilt app; `env` as given to its prebuild. */
+export async function readAndroidProject(
+  appDir: string,
+  env: Record<string, string> = {},
+): Promise<AndroidProject> {
   const dir = join(appDir, 'android');
   const res = join(dir, 'app', 'src', 'main', 'res');
   const libraries = await linkedLibraries(appDir);
@@ -147,5 +171,6 @@ export async function readAndroidProject(appDir: string): Promise<AndroidProject
     launcherIcon: await XML.readXMLAsync({
       path: join(res, 'mipmap-anydpi-v26', 'ic_launcher.xml'),
     }),
+    links: await linkSettings(appDir, env),
   };
 }

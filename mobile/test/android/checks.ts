@@ -184,10 +184,74 @@ function viewFilters(project: AndroidProject): { activity: string; filter: Inten
 
 const LINK_CATEGORIES = ['DEFAULT', 'BROWSABLE'].map((c) => `android.intent.category.${c}`);
 
+/** The filters of the activity the launcher starts, where links must arrive too. */
+function launcherFilters(manifest: Manifest): IntentFilter[] {
+  const main = activitiesOf(manifest).find((activity) =>
+    (activity['intent-filter'] ?? []).some((filter) =>
+      filter.category?.some((c) => c.$['android:name'] === 'android.intent.category.LAUNCHER'),
+    ),
+  );
+  return main?.['intent-filter'] ?? [];
+}
+
+/** A filter that a browser's or another app's link can reach: VIEW, DEFAULT and BROWSABLE. */
+function opensLinks(filter: IntentFilter): boolean {
+  const categories = new Set(filter.category?.map((c) => c.$['android:name']));
+  return (
+    (filter.action ?? []).some((a) => a.$['android:name'] === 'android.intent.action.VIEW') &&
+    categories.has('android.intent.category.DEFAULT') &&
+    categories.has('android.intent.category.BROWSABLE')
+  );
+}
+
+/** Whether a filter's data entries take this address. */
+function takes(filter: IntentFilter, url: URL): boolean {
+  const data = (filter.data ?? []).map((d) => d.$);
+  const schemes = data.map((d) => d['android:scheme']).filter(Boolean);
+  const hosts = data.map((d) => d['android:host']).filter(Boolean);
+  const paths = data.flatMap((d) =>
+    d['android:pathPrefix']
+      ? [d['android:pathPrefix']]
+      : d['android:path']
+        ? [d['android:path']]
+        : [],
+  );
+  const scheme = url.protocol.replace(/:$/, '');
+  return (
+    schemes.includes(scheme) &&
+    (hosts.length === 0 || hosts.includes(url.host)) &&
+    (paths.length === 0 || paths.some((path) => url.pathname.startsWith(path)))
+  );
+}
+
+/** The addresses the app hands out when it shares a post or a store. */
+const SHARED_PATHS = ['/guide/posts/1', '/stores/1/booking', '/stores'];
+
 const STORAGE = ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'].map(permission);
 const UNWANTED = ['READ_MEDIA_IMAGES', 'CAMERA', 'RECORD_AUDIO'].map(permission);
 
 export const ANDROID_CHECKS: AndroidCheck[] = [
+  {
+    name: "links of the app's scheme and verified links of its site open the app",
+    check: ({ manifest, links }) => {
+      const problems: string[] = [];
+      const filters = launcherFilters(manifest).filter(opensLinks);
+      if (!links.scheme) problems.push('the app config names no scheme');
+      else if (!filters.some((f) => takes(f, new URL(`${links.scheme}://stores`)))) {
+        problems.push(`no filter takes ${links.scheme}:// links`);
+      }
+      if (!links.siteOrigin) return [...problems, 'the app config names no site origin'];
+      for (const path of SHARED_PATHS) {
+        const url = new URL(path, links.siteOrigin);
+        const taking = filters.filter((f) => takes(f, url));
+        if (taking.length === 0) problems.push(`no filter takes ${url.href}`);
+        else if (!taking.some((f) => f.$?.['android:autoVerify'] === 'true')) {
+          problems.push(`${url.href} is taken without autoVerify`);
+        }
+      }
+      return problems;
+    },
+  },
   {
     name: 'the photo picker keeps its storage permissions, up to API 32',
     check: (project) => {

@@ -9,7 +9,10 @@ import {
   type AndroidProject,
   type Prebuilt,
 } from './androidProject';
-import { ANDROID_CHECKS } from './checks';
+import { ANDROID_CHECKS, type AndroidCheck } from './checks';
+
+const LINKS = "links of the app's scheme and verified links of its site open the app";
+const LINK_CHECK = ANDROID_CHECKS.find((c) => c.name === LINKS) as AndroidCheck;
 
 let prebuilt: Prebuilt;
 let project: AndroidProject;
@@ -75,8 +78,61 @@ function setStyleParent(parent: string): Spoil {
 
 const CROP = 'expo.modules.imagepicker.ExpoCropImageActivity';
 
+function linkFilters(p: AndroidProject) {
+  const main = p.manifest.manifest.application?.[0]?.activity?.find(
+    (a) => a.$['android:name'] === '.MainActivity',
+  );
+  return main?.['intent-filter'] ?? [];
+}
+
+test('the site origin setting names the host of the verified links', async () => {
+  const env = { EXPO_PUBLIC_SITE_ORIGIN: 'https://shop.example.my' };
+  const other = await prebuildAndroid(env);
+  try {
+    const built = await readAndroidProject(other.appDir, env);
+    expect(built.links.siteOrigin).toBe('https://shop.example.my');
+    expect(LINK_CHECK.check(built)).toEqual([]);
+    expect(
+      LINK_CHECK.check({ ...built, links: { ...built.links, siteOrigin: 'https://velantra.my' } }),
+    ).toContain('no filter takes https://velantra.my/guide/posts/1');
+  } finally {
+    await other.remove();
+  }
+});
+
 describe('each check reports the fault it guards against', () => {
   const cases: [string, string, Spoil, string][] = [
+    [
+      'the https links are not verified',
+      LINKS,
+      (p) => {
+        for (const filter of linkFilters(p)) if (filter.$) delete filter.$['android:autoVerify'];
+      },
+      '/guide/posts/1 is taken without autoVerify',
+    ],
+    [
+      "the site's links go to the browser",
+      LINKS,
+      (p) => {
+        const main = p.manifest.manifest.application?.[0]?.activity?.[0];
+        if (main) {
+          main['intent-filter'] = linkFilters(p).filter(
+            (f) => !(f.data ?? []).some((d) => d.$['android:scheme'] === 'https'),
+          );
+        }
+      },
+      '/stores/1/booking',
+    ],
+    [
+      "the app's own scheme is dropped",
+      LINKS,
+      (p) => {
+        for (const filter of linkFilters(p)) {
+          filter.data = filter.data?.filter((d) => d.$['android:scheme'] !== p.links.scheme);
+        }
+      },
+      'no filter takes velantra:// links',
+    ],
     [
       'the app strips the picker storage permissions',
       'the photo picker keeps its storage permissions, up to API 32',

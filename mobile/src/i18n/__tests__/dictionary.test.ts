@@ -42,7 +42,7 @@ function placeholders(text: string): string[] {
   return [...new Set([...text.matchAll(/\{(\w+)\}/g)].map((match) => match[1]))].sort();
 }
 
-test.each(Object.entries({ zh: 242, 'zh-Hant': 213, en: 213, ms: 213 }))(
+test.each(Object.entries({ zh: 245, 'zh-Hant': 216, en: 216, ms: 216 }))(
   'the %s table holds %i keys',
   (code, size) => {
     expect(Object.keys(TABLES[code])).toHaveLength(size);

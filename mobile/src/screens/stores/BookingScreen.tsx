@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { api, type AppointmentProject } from '@/api';
+import { api, errorMessage, type AppointmentProject, type Store } from '@/api';
 import type { StoreScreenProps } from '@/app/routes';
 import { storeLabel, t, useLang } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { kvStore } from '@/platform/kvStore';
-import { useAction, useLoad, useShown } from '@/state';
-import { Field, PrimaryButton, SPACE, Spinner, TXT, TYPE, useToast } from '@/theme';
+import { useAction, useLinkedRecord, useLoad, useShown } from '@/state';
+import { Field, MissingRecord, PrimaryButton, SPACE, Spinner, TXT, TYPE, useToast } from '@/theme';
 
 import { badgeColor, hoursText } from './MerchantsScreen/rules';
 
@@ -23,10 +23,14 @@ async function readToken(): Promise<string | null> {
   }
 }
 
+const storeById = (id: number): Promise<Store> => api.store(id).then((answer) => answer.store);
+
 export function BookingScreen({ navigation, route }: StoreScreenProps<'Booking'>) {
   useLang();
   const { showToast, toastEl } = useToast();
-  const store = route.params?.store;
+  // A link names the store by its id alone.
+  const linked = useLinkedRecord(route.params?.store, route.params?.id, storeById);
+  const store = linked.kind === 'ready' ? linked.record : undefined;
   const storeId = store?.id;
 
   const load = useCallback(
@@ -95,6 +99,22 @@ export function BookingScreen({ navigation, route }: StoreScreenProps<'Booking'>
     { title: t('book_fail'), fallback: t('book_fail_msg') },
   );
 
+  if (linked.kind === 'loading') {
+    return (
+      <View style={styles.noStore} testID="booking-loading">
+        <Spinner color={TXT.primary} />
+      </View>
+    );
+  }
+  if (linked.kind === 'missing') {
+    return (
+      <MissingRecord
+        message={errorMessage(linked.error) || t('load_failed')}
+        onRetry={() => void linked.retry()}
+        testID="booking-missing"
+      />
+    );
+  }
   if (!store) {
     return (
       <View style={styles.noStore} testID="booking-screen">

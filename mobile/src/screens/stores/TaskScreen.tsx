@@ -13,6 +13,8 @@ import {
 import { api, errorMessage, resolveMerchantId, type Task } from '@/api';
 import { navigationRef, openInTab } from '@/app/navigationRef';
 import type { MineScreenProps } from '@/app/routes';
+import { appLink } from '@/app/shareLinks';
+import { useShare } from '@/app/useShare';
 import { t, taskTypeLabel, useLang } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { useFocusLoad, useItemAction } from '@/state';
@@ -42,7 +44,7 @@ const NO_TASKS: Task[] = [];
 const EMPTY_BOARD: TaskBoard = { tasks: NO_TASKS, points: 0 };
 
 /** Opens the place where a task is done; reports the tasks that are done by pressing. */
-function goToTask(task: Task, merchantId: number | undefined): void {
+function goToTask(task: Task, merchantId: number | undefined, shareApp: () => void): void {
   if (!navigationRef.isReady()) return;
   switch (taskKind(task.type).goal) {
     case 'mineHome':
@@ -60,12 +62,19 @@ function goToTask(task: Task, merchantId: number | undefined): void {
     case 'delivery':
       openInTab('Store', 'Delivery');
       return;
+    case 'share':
+      shareApp();
+      return;
     case 'report':
-      api.taskReport(reportMerchantId(merchantId), task.type).catch(() => undefined);
+      reportTask(task.type, merchantId);
       return;
     case 'none':
       return;
   }
+}
+
+function reportTask(type: string, merchantId: number | undefined): void {
+  api.taskReport(reportMerchantId(merchantId), type).catch(() => undefined);
 }
 
 interface CardProps {
@@ -167,7 +176,13 @@ export function TaskScreen({ navigation }: Props) {
   });
   const { setData: setBoard } = board;
 
-  const onGo = useCallback((task: Task) => goToTask(task, merchantId), [merchantId]);
+  // The share task counts only once the link has gone out.
+  const share = useShare(showToast, () => reportTask('share', merchantId));
+  const shareRun = share.run;
+  const onGo = useCallback(
+    (task: Task) => goToTask(task, merchantId, () => void shareRun(appLink())),
+    [merchantId, shareRun],
+  );
 
   const claim = useItemAction(
     async (type: string) => {

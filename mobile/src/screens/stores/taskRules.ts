@@ -4,7 +4,7 @@ import { TXT, tint } from '@/theme';
 
 /** Where a task's go button leads. */
 export type TaskGoal =
-  'mineHome' | 'storeTab' | 'booking' | 'hotel' | 'delivery' | 'report' | 'none';
+  'mineHome' | 'storeTab' | 'booking' | 'hotel' | 'delivery' | 'share' | 'report' | 'none';
 
 interface TaskKind {
   icon: string;
@@ -15,7 +15,7 @@ interface TaskKind {
 const TASK_KINDS: Readonly<Record<string, TaskKind>> = {
   checkin: { icon: '✅', colour: TXT.available, goal: 'mineHome' },
   visit_store: { icon: '🏪', colour: TXT.info, goal: 'storeTab' },
-  share: { icon: '🔗', colour: '#e67e22', goal: 'report' },
+  share: { icon: '🔗', colour: '#e67e22', goal: 'share' },
   appointment: { icon: '📅', colour: TXT.violet, goal: 'booking' },
   hotel_order: { icon: '🏨', colour: TXT.hotel, goal: 'hotel' },
   delivery_order: { icon: '🍜', colour: TXT.delivery, goal: 'delivery' },

@@ -10,14 +10,16 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { api, plainJoin, type Post, type ReportReason } from '@/api';
+import { api, errorMessage, plainJoin, type Post, type ReportReason } from '@/api';
 import type { GuideScreenProps } from '@/app/routes';
 import { t, useLang } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { openUrl, whatsappLink } from '@/platform/links';
 import { EmojiText } from '@/screens/posts/emoji';
-import { useAction, useShown } from '@/state';
-import { SPACE, TXT, TYPE } from '@/theme';
+import { postLink } from '@/app/shareLinks';
+import { useShare } from '@/app/useShare';
+import { useAction, useLinkedRecord, useShown } from '@/state';
+import { MissingRecord, SPACE, Spinner, TXT, TYPE, useToast } from '@/theme';
 
 import { flippedLike, loadedSize, mapLink, postTime, type LikeShown } from '../grassDetailRules';
 import {
@@ -40,18 +42,36 @@ const CARD_OVERLAP = 36;
 
 type Props = GuideScreenProps<'grassDetail'>;
 
-/** One guide post in full, as the feed handed it over; nothing is loaded here. */
+const postById = (id: number): Promise<Post> => api.grassPost(id).then((answer) => answer.post);
+
+/** One guide post in full, as the feed handed it over, or loaded by the id of a link. */
 export function GrassDetailScreen({ route }: Props) {
   useLang();
-  const post: Post | undefined = route.params?.post;
-  if (!post) {
+  const linked = useLinkedRecord(route.params?.post, route.params?.id, postById);
+  if (linked.kind === 'loading') {
+    return (
+      <View style={styles.missing} testID="grass-detail-loading">
+        <Spinner color={TXT.primary} />
+      </View>
+    );
+  }
+  if (linked.kind === 'missing') {
+    return (
+      <MissingRecord
+        message={errorMessage(linked.error) || t('load_failed')}
+        onRetry={() => void linked.retry()}
+        testID="grass-detail-gone"
+      />
+    );
+  }
+  if (linked.kind === 'none') {
     return (
       <View style={styles.missing} testID="grass-detail-missing">
         <Text style={styles.missingText}>{t('load_failed')}</Text>
       </View>
     );
   }
-  return <PostDetail post={post} />;
+  return <PostDetail post={linked.record} />;
 }
 
 function PostDetail({ post }: { post: Post }) {
@@ -66,6 +86,8 @@ function PostDetail({ post }: { post: Post }) {
   const [reason, setReason] = useState<ReportReason | null>(null);
   const [detail, setDetail] = useState('');
   const shown = useShown();
+  const { showToast, toastEl } = useToast();
+  const share = useShare(showToast);
 
   const recordSize = useCallback((index: number, size: PictureSize) => {
     setSizes((known) => {
@@ -213,6 +235,17 @@ function PostDetail({ post }: { post: Post }) {
               ) : null}
             </Pressable>
             <Pressable
+              testID="grass-share"
+              accessibilityRole="button"
+              accessibilityLabel={t('share')}
+              accessibilityState={{ busy: share.busy }}
+              hitSlop={REPORT_SLOP}
+              onPress={() => void share.run(postLink(post))}
+              style={styles.shareButton}
+            >
+              <Text style={styles.shareText}>{t('share')}</Text>
+            </Pressable>
+            <Pressable
               testID="grass-report"
               accessibilityRole="button"
               accessibilityLabel={t('zc_report')}
@@ -314,6 +347,7 @@ function PostDetail({ post }: { post: Post }) {
         onSubmit={() => void report.run()}
         onClose={closeReport}
       />
+      {toastEl}
     </View>
   );
 }
@@ -343,6 +377,8 @@ const styles = StyleSheet.create({
   likeIcon: { width: 26, height: 26 },
   likeCount: { marginLeft: SPACE.xs, fontSize: TYPE.body, color: TXT.sub },
   liked: { color: TXT.liked },
+  shareButton: { marginLeft: SPACE.xl },
+  shareText: { fontSize: TYPE.small, fontWeight: '700', color: TXT.primary },
   reportButton: { marginLeft: SPACE.xl, paddingHorizontal: SPACE.xxs },
   reportMark: { fontSize: TYPE.xlarge, lineHeight: 26, color: TXT.sub },
   store: {

@@ -14,7 +14,7 @@ const Stack = createNativeStackNavigator<GuideStackParams>();
 export const tabsRef = createNavigationContainerRef<MainTabParams>();
 
 function Detail({ route }: GuideScreenProps<'grassDetail'>) {
-  return <Text testID="route-grassDetail">{route.params.post.id}</Text>;
+  return <Text testID="route-grassDetail">{route.params.post?.id}</Text>;
 }
 
 function Elsewhere() {

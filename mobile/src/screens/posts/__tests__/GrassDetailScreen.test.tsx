@@ -11,6 +11,7 @@ import { en } from '@/i18n/en';
 import { zh } from '@/i18n/zh';
 import * as dialogs from '@/platform/alert';
 import * as links from '@/platform/links';
+import * as sharing from '@/platform/share';
 
 import { GrassDetailScreen } from '../GrassDetailScreen';
 import { MAX_PICTURE_HEIGHT, PICTURE_WIDTH } from '../GrassDetailScreen/PicturePager';
@@ -59,6 +60,10 @@ const STORE: Partial<Post> = {
 };
 
 function renderDetail(post: Post | undefined, top = 0) {
+  return renderRoute(post ? { post } : undefined, top);
+}
+
+function renderRoute(params: GuideStackParams['grassDetail'] | undefined, top = 0) {
   return render(
     <SafeAreaProvider
       initialMetrics={{
@@ -68,11 +73,7 @@ function renderDetail(post: Post | undefined, top = 0) {
     >
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen
-            name="grassDetail"
-            component={GrassDetailScreen}
-            initialParams={post ? { post } : undefined}
-          />
+          <Stack.Screen name="grassDetail" component={GrassDetailScreen} initialParams={params} />
         </Stack.Navigator>
       </NavigationContainer>
     </SafeAreaProvider>,
@@ -500,5 +501,71 @@ describe('links', () => {
     await press(testID);
     expect(alert).toHaveBeenCalledWith(en.alert_tip, message);
     expect(screen.getByTestId('grass-detail')).toBeTruthy();
+  });
+});
+
+describe('opened from a link', () => {
+  test('loads the post its id names, and shows it', async () => {
+    const load = jest
+      .spyOn(api, 'grassPost')
+      .mockResolvedValue({ post: makePost({ id: 9, ...STORE, like_count: 3, liked: true }) });
+    renderRoute({ id: 9 });
+    expect(screen.getByTestId('grass-detail-loading')).toBeTruthy();
+    await settle();
+    expect(load.mock.calls).toEqual([[9]]);
+    expect(screen.getByTestId('grass-store-name')).toHaveTextContent('Ocean Spa');
+    expect(likeShown()).toEqual({ icon: LIKE_AFTER, count: 3 });
+  });
+
+  test('a post handed over by the feed is shown as it is, with nothing fetched', async () => {
+    const load = jest.spyOn(api, 'grassPost');
+    await open(makePost());
+    expect(screen.getByTestId('grass-detail')).toBeTruthy();
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  test('a post that is gone says so; trying again loads it once it is back', async () => {
+    const load = jest
+      .spyOn(api, 'grassPost')
+      .mockRejectedValueOnce(new Error('帖子不存在'))
+      .mockResolvedValueOnce({ post: makePost({ id: 9 }) });
+    renderRoute({ id: 9 });
+    await settle();
+    expect(screen.getByTestId('grass-detail-gone')).toHaveTextContent(/帖子不存在/);
+    expect(screen.queryByTestId('grass-detail')).toBeNull();
+    await press('grass-detail-gone-retry');
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('grass-detail')).toBeTruthy();
+  });
+
+  test('an id that is not one asks for nothing and shows that it failed', async () => {
+    const load = jest.spyOn(api, 'grassPost');
+    renderRoute({ id: NaN });
+    await settle();
+    expect(within(screen.getByTestId('grass-detail-gone')).getByText(en.load_failed)).toBeTruthy();
+    expect(load).not.toHaveBeenCalled();
+  });
+});
+
+describe('share', () => {
+  test.each([
+    ['shared', ''],
+    ['copied', 'Link copied'],
+    ['dismissed', ''],
+  ] as const)('hands the post link and title to the sheet; %s', async (outcome, toastText) => {
+    const sheet = jest.spyOn(sharing, 'shareLink').mockResolvedValue(outcome);
+    await open(makePost({ id: 42, title: 'Laksa [赞]' }));
+    await press('grass-share');
+    expect(sheet.mock.calls).toEqual([
+      [{ title: 'Laksa [赞]', url: expect.stringMatching(/^https:\/\/[^/]+\/guide\/posts\/42$/) }],
+    ]);
+    expect(screen.getByTestId('toast')).toHaveTextContent(toastText);
+  });
+
+  test('a share that fails says so', async () => {
+    jest.spyOn(sharing, 'shareLink').mockRejectedValue(new Error(''));
+    await open(makePost());
+    await press('grass-share');
+    expect(alert).toHaveBeenCalledWith(en.alert_tip, en.share_fail);
   });
 });

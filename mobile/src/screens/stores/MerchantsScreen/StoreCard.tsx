@@ -8,6 +8,7 @@ import { SPACE, TXT, TYPE } from '@/theme';
 import type { CardAction } from './navigate';
 import { hoursText, serviceOf, shownAddress, storeBadges } from './rules';
 
+const SHARE_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
 const SHOP_PICTURE = require('../../../../assets/entries/merchant.png');
 // An ASCII file name: Android resource names keep only [a-z0-9_], so 火热.png would lose its name.
 const HOT_PICTURE = require('../../../../assets/entries/hot.png');
@@ -16,6 +17,8 @@ export interface StoreCardProps {
   store: Store;
   /** Must keep its identity across drawings, or every card redraws with the list. */
   onAction: (action: CardAction, store: Store) => void;
+  /** Keeps its identity too. */
+  onShare: (store: Store) => void;
 }
 
 interface CardButton {
@@ -71,7 +74,7 @@ function buttonsOf(store: Store): CardButton[] {
   return buttons;
 }
 
-function StoreCardView({ store, onAction }: StoreCardProps) {
+function StoreCardView({ store, onAction, onShare }: StoreCardProps) {
   useLang();
   const address = shownAddress(store.address) ?? t('addr_none');
   const hours = hoursText(store.business_hours) ?? t('hours_none');
@@ -88,6 +91,16 @@ function StoreCardView({ store, onAction }: StoreCardProps) {
         <Text style={styles.name} numberOfLines={1}>
           {store.name}
         </Text>
+        <Pressable
+          style={styles.share}
+          onPress={() => onShare(store)}
+          hitSlop={SHARE_SLOP}
+          testID={`store-share-${store.id}`}
+          accessibilityRole="button"
+          accessibilityLabel={`${t('share')} ${store.name}`}
+        >
+          <Text style={styles.shareText}>{t('share')}</Text>
+        </Pressable>
       </View>
       {store.merchant_name ? <Text style={styles.merchant}>🏪 {store.merchant_name}</Text> : null}
       <View style={styles.body}>
@@ -177,6 +190,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   name: { flexShrink: 1, fontSize: TYPE.title, fontWeight: 'bold', color: TXT.text },
+  share: { marginLeft: 'auto' },
+  shareText: { color: TXT.primary, fontSize: TYPE.small, fontWeight: '600' },
   merchant: { marginTop: SPACE.xs, color: TXT.primary, fontSize: TYPE.small },
   body: { flexDirection: 'row', marginTop: SPACE.lg },
   logo: { width: 76, height: 76, borderRadius: 8, backgroundColor: TXT.bg },

@@ -12,6 +12,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api, type Banner, type Store, type User } from '@/api';
 import type { StoreScreenProps } from '@/app/routes';
+import { storeLink } from '@/app/shareLinks';
+import { useShare } from '@/app/useShare';
 import { t, useLang } from '@/i18n';
 import { useLoad } from '@/state';
 import { SPACE, Spinner, TXT, useToast } from '@/theme';
@@ -96,6 +98,10 @@ export function MerchantsScreen({ navigation, user }: MerchantsScreenProps) {
     runCardAction(action, store, nav, current != null);
   }, []);
 
+  const share = useShare(showToast);
+  const shareRun = share.run;
+  const onShare = useCallback((store: Store) => void shareRun(storeLink(store)), [shareRun]);
+
   const onBannerPress = useCallback((banner: Banner) => {
     const { user: current, navigation: nav } = session.current;
     runBannerPress(banner, nav, current != null);
@@ -106,8 +112,8 @@ export function MerchantsScreen({ navigation, user }: MerchantsScreenProps) {
   const shown = useMemo(() => searchStores(stores.data, search), [stores.data, search]);
 
   const renderItem = useCallback<ListRenderItem<Store>>(
-    ({ item }) => <StoreCard store={item} onAction={onAction} />,
-    [onAction],
+    ({ item }) => <StoreCard store={item} onAction={onAction} onShare={onShare} />,
+    [onAction, onShare],
   );
 
   const head = useMemo(

@@ -377,3 +377,44 @@ describe('a booking that ends after the customer has left', () => {
     expect(tabsRef.getCurrentRoute()?.name).toBe('Other');
   });
 });
+
+describe('opened from a link', () => {
+  const openById = async (id: number) => {
+    render(<ScreenAbove name="Booking" params={{ id }} screen={BookingScreen} />);
+    await act(async () => undefined);
+  };
+
+  test('loads the store its id names, then that store’s projects', async () => {
+    const byId = jest.spyOn(api, 'store').mockResolvedValue({ store: STORE });
+    const load = projects();
+    await openById(5);
+    expect(byId.mock.calls).toEqual([[5]]);
+    expect(load.mock.calls).toEqual([[5]]);
+    expect(screen.getByText('Happy SPA Centre')).toBeTruthy();
+    expect(screen.getByTestId('booking-project-11')).toBeTruthy();
+  });
+
+  test('a store handed over is shown as it is, with nothing more fetched', async () => {
+    const byId = jest.spyOn(api, 'store');
+    projects();
+    await open();
+    expect(screen.getByText('Happy SPA Centre')).toBeTruthy();
+    expect(byId).not.toHaveBeenCalled();
+  });
+
+  test('a store that is gone says so and loads no projects; trying again can find it', async () => {
+    const byId = jest
+      .spyOn(api, 'store')
+      .mockRejectedValueOnce(new Error('门店不存在'))
+      .mockResolvedValueOnce({ store: STORE });
+    const load = projects();
+    await openById(5);
+    expect(screen.getByText('门店不存在')).toBeTruthy();
+    expect(screen.queryByTestId('booking-submit')).toBeNull();
+    expect(load).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('booking-missing-retry'));
+    await act(async () => undefined);
+    expect(byId).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('booking-submit')).toBeTruthy();
+  });
+});

@@ -16,6 +16,7 @@ import { navigationRef } from '@/app/navigationRef';
 import { setLang } from '@/i18n';
 import { ms } from '@/i18n/ms';
 import { kvStore } from '@/platform/kvStore';
+import * as sharing from '@/platform/share';
 import { TXT } from '@/theme';
 
 import { memoryStore } from '../../../../test/fakes/kvStore';
@@ -212,10 +213,10 @@ describe('store list', () => {
   });
 
   test.each([
-    [SPA, ['book', 'packages', 'checkin']],
-    [WASH, ['book', 'packages', 'checkin']],
-    [INN, ['hotel', 'checkin']],
-    [MAMAK, ['hotel', 'delivery', 'checkin']],
+    [SPA, ['share', 'book', 'packages', 'checkin']],
+    [WASH, ['share', 'book', 'packages', 'checkin']],
+    [INN, ['share', 'hotel', 'checkin']],
+    [MAMAK, ['share', 'hotel', 'delivery', 'checkin']],
   ])('$name offers the buttons %p', async (store, buttons) => {
     await renderList(null);
     const card = within(screen.getByTestId(`store-card-${store.id}`));
@@ -223,6 +224,27 @@ describe('store list', () => {
       .getAllByRole('button')
       .map((button) => String(button.props.testID).replace(/^store-(\w+)-\d+$/, '$1'));
     expect(shown).toEqual(buttons);
+  });
+
+  test.each([
+    ['shared', null],
+    ['copied', 'Link copied'],
+  ] as const)('share hands the store page and name to the sheet; %s', async (outcome, toast) => {
+    const sheet = jest.spyOn(sharing, 'shareLink').mockResolvedValue(outcome);
+    await renderList(null);
+    fireEvent.press(screen.getByTestId('store-share-1'));
+    await act(async () => {});
+    expect(sheet.mock.calls).toEqual([
+      [
+        {
+          title: 'Happy SPA Centre',
+          url: expect.stringMatching(/^https:\/\/[^/]+\/stores\/1\/booking$/),
+        },
+      ],
+    ]);
+    if (toast) expect(screen.getByRole('alert')).toHaveTextContent(toast);
+    else expect(screen.queryByRole('alert')).toBeNull();
+    expect(where().route).toBe('Merchants');
   });
 
   test('a store of type hotel without categories wears the plain store badge', async () => {

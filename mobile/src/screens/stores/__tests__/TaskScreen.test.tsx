@@ -16,6 +16,7 @@ import { en } from '@/i18n/en';
 import { ms } from '@/i18n/ms';
 import { zh } from '@/i18n/zh';
 import * as dialogs from '@/platform/alert';
+import * as sharing from '@/platform/share';
 import { TXT } from '@/theme';
 
 import { memoryStore } from '../../../../test/fakes/kvStore';
@@ -461,24 +462,53 @@ describe('the go buttons', () => {
     expect(screen.getByText(zh.book_no_store)).toBeTruthy();
   });
 
-  test.each([['share'], ['ad']])(
-    '%s reports the task and stays; claiming it afterwards works',
-    async (type) => {
-      const { taskReport, taskClaim, taskList } = mockTasks({ list: [SHARE, AD] });
-      taskClaim.mockResolvedValue({ points: 2, total_points: 122 });
+  test('ad reports the task and stays; claiming it afterwards works', async () => {
+    const { taskReport, taskClaim, taskList } = mockTasks({ list: [SHARE, AD] });
+    taskClaim.mockResolvedValue({ points: 2, total_points: 122 });
+    await renderTasks();
+    await press('task-ad-go');
+    expect(taskReport).toHaveBeenCalledWith(7, 'ad');
+    expect(where().route).toBe('tasks');
+    expect(taskList).toHaveBeenCalledTimes(1);
+    expect(toast()).toHaveTextContent('');
+    await press('task-ad-claim');
+    expect(taskClaim).toHaveBeenCalledWith(7, 'ad');
+    expect(screen.getByTestId('task-ad-done')).toBeTruthy();
+  });
+
+  test.each([
+    ['shared', true, ''],
+    ['copied', true, zh.share_copied],
+    ['dismissed', false, ''],
+  ] as const)(
+    'share opens the sheet with the app link; %s, the task is reported: %p',
+    async (outcome, reported, toastText) => {
+      const sheet = jest.spyOn(sharing, 'shareLink').mockResolvedValue(outcome);
+      const { taskReport, taskList } = mockTasks({ list: [SHARE] });
       await renderTasks();
-      await press(`task-${type}-go`);
-      expect(taskReport).toHaveBeenCalledWith(7, type);
+      await press('task-share-go');
+      expect(sheet).toHaveBeenCalledWith({
+        title: 'Velantra',
+        url: expect.stringMatching(/^https:\/\/[^/]+\/stores$/),
+      });
+      expect(taskReport.mock.calls).toEqual(reported ? [[7, 'share']] : []);
+      expect(toast()).toHaveTextContent(toastText);
       expect(where().route).toBe('tasks');
       expect(taskList).toHaveBeenCalledTimes(1);
-      expect(toast()).toHaveTextContent('');
-      await press(`task-${type}-claim`);
-      expect(taskClaim).toHaveBeenCalledWith(7, type);
-      expect(screen.getByTestId(`task-${type}-done`)).toBeTruthy();
     },
   );
 
+  test('a share sheet that fails says so and reports nothing', async () => {
+    jest.spyOn(sharing, 'shareLink').mockRejectedValue(new Error(''));
+    const { taskReport } = mockTasks({ list: [SHARE] });
+    await renderTasks();
+    await press('task-share-go');
+    expect(alert).toHaveBeenCalledWith(zh.alert_tip, zh.share_fail);
+    expect(taskReport).not.toHaveBeenCalled();
+  });
+
   test('a report that fails is ignored', async () => {
+    jest.spyOn(sharing, 'shareLink').mockResolvedValue('shared');
     mockTasks({ list: [SHARE] });
     jest.spyOn(api, 'taskReport').mockRejectedValue(new Error('down'));
     await renderTasks();
@@ -498,6 +528,7 @@ describe('the go buttons', () => {
 
   test('nothing happens while the navigation handle is not ready', async () => {
     const { taskReport } = mockTasks({ list: [SHARE, VISIT, CHECKIN, task('appointment')] });
+    const sheet = jest.spyOn(sharing, 'shareLink');
     await renderTasks();
     jest.spyOn(navigationRef, 'isReady').mockReturnValue(false);
     const navigate = jest.spyOn(navigationRef, 'navigate');
@@ -505,6 +536,7 @@ describe('the go buttons', () => {
       await press(`task-${type}-go`);
     }
     expect(taskReport).not.toHaveBeenCalled();
+    expect(sheet).not.toHaveBeenCalled();
     expect(navigate).not.toHaveBeenCalled();
     expect(where().route).toBe('tasks');
   });
