@@ -78,3 +78,17 @@ export async function addressOpenedOn(
   await outside.close();
   return address;
 }
+
+/** The path and query in the address bar now. */
+export async function addressNow(page: Page): Promise<string> {
+  const url = new URL(page.url());
+  return url.pathname + url.search;
+}
+
+/** A browser without the Web Share API, as on most desktops: the app reloads without it. */
+export async function withoutWebShare({ page, context }: AppSession): Promise<void> {
+  await context.addInitScript(() => {
+    Reflect.deleteProperty(Navigator.prototype, 'share');
+  });
+  await page.reload({ waitUntil: 'load' });
+}
