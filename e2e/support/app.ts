@@ -23,7 +23,7 @@ export interface AppSession {
   backendGet<T>(path: string): Promise<T>;
   /** Waits for a browser dialog showing every one of the texts. */
   expectDialog(...texts: string[]): Promise<void>;
-  /** The app started anew on the same device: the page reloads, its storage stays. */
+  /** The app started anew on the same device: the page opens afresh, its storage stays. */
   restart(): Promise<void>;
 }
 
@@ -186,7 +186,8 @@ export async function journey(
       }
     },
     async restart() {
-      await page.reload({ waitUntil: 'load' });
+      // A new start opens at the app's own address, not at the screen the page had reached.
+      await page.goto(stack.webUrl, { waitUntil: 'load' });
     },
   };
   let failed = true;

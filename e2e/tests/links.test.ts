@@ -92,7 +92,7 @@ describe('links', () => {
         await expectText(shown(page, 'booking-screen'), store.name);
         assert.equal(await addressNow(page), `/stores/${store.id}/booking`);
 
-        await app.restart();
+        await page.reload({ waitUntil: 'load' });
         await expectText(shown(page, 'booking-screen'), store.name);
         assert.equal(await addressNow(page), `/stores/${store.id}/booking`);
 
