@@ -54,6 +54,7 @@ const PostAnswer = Type.Object({
 });
 
 const postsAnswer = { 200: Type.Object({ posts: Type.Array(PostAnswer) }) };
+const postAnswer = { 200: Type.Object({ post: PostAnswer }) };
 
 const reportBody = Type.Object({
   post_id: Id(),
@@ -141,7 +142,10 @@ const postRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/grass/post',
-    { config: { auth: 'optional' }, schema: { querystring: Type.Object({ id: Id() }) } },
+    {
+      config: { auth: 'optional' },
+      schema: { querystring: Type.Object({ id: Id() }), response: postAnswer },
+    },
     async (request) => {
       const row =
         (await posts.visible(request.query.id, request.user?.id ?? null)) ??

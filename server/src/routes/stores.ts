@@ -12,6 +12,7 @@ const HOUR_MS = 3600_000;
 
 // Response schemas let Fastify serialise these lists fast; a field they leave out is dropped.
 const storesAnswer = { 200: Type.Object({ stores: Type.Array(StoreAnswer) }) };
+const storeAnswer = { 200: Type.Object({ store: StoreAnswer }) };
 
 const categoriesAnswer = { 200: Type.Object({ categories: Type.Array(CategoryAnswer) }) };
 
@@ -56,10 +57,14 @@ const storeRoutes: FastifyPluginAsyncTypebox = async (app) => {
   );
 
   // A link to a store opens on this; a store that has gone or closed answers 404.
-  app.get('/store', { schema: { querystring: Type.Object({ id: Id() }) } }, async (request) => {
-    const row = (await stores.byId(request.query.id)) ?? fail(404, '门店不存在');
-    return { store: storeView(row, await stores.categoriesOf([row.id]), app.settings) };
-  });
+  app.get(
+    '/store',
+    { schema: { querystring: Type.Object({ id: Id() }), response: storeAnswer } },
+    async (request) => {
+      const row = (await stores.byId(request.query.id)) ?? fail(404, '门店不存在');
+      return { store: storeView(row, await stores.categoriesOf([row.id]), app.settings) };
+    },
+  );
 
   app.get(
     '/my-stores',
