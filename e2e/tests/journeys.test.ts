@@ -26,6 +26,7 @@ import {
   waitForStoreList,
   waitForTabs,
 } from '../support/flows.ts';
+import { codesSentTo, nextCode } from '../support/outbox.ts';
 import { mintCheckinCode, runAdmin, startStack, storeNamed, type Stack } from '../support/stack.ts';
 
 const JOURNEY_MS = 90_000;
@@ -650,6 +651,25 @@ describe('journeys', () => {
       const delivery = shown(page, 'task-delivery_order').getByText('Pesanan penghantaran');
       await delivery.waitFor();
       await expectWhole(delivery);
+
+      // The backend's own texts follow the app's language: its code-sent toast and the
+      // name a new account gets.
+      await openTab(page, 'Mine');
+      await shown(page, 'mine-logout').click();
+      const login = shown(page, 'login-screen');
+      await login.waitFor();
+      await login.getByTestId('login-mode-phone').click();
+      await keepScreen(page, 'malay sign-in');
+      const phone = '+60123455555';
+      const seen = codesSentTo(stack.outboxFile, phone);
+      await login.getByTestId('login-identifier').fill(phone);
+      await login.getByTestId('login-getcode').click();
+      const code = await nextCode(stack.outboxFile, phone, seen);
+      await expectText(shown(page, 'toast'), 'Kod telah dihantar melalui WhatsApp');
+      await login.getByTestId('login-code').fill(code);
+      await login.getByTestId('login-agree').click();
+      await login.getByTestId('login-submit').click();
+      await expectText(shown(page, 'mine-name'), 'Pengguna 5555');
     });
   });
 });

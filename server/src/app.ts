@@ -13,6 +13,7 @@ import { installAuth } from './auth.ts';
 import { cleanUp, moveLegacyDocuments } from './cleanup.ts';
 import { migrate, openDatabase, type Db } from './db/index.ts';
 import { answerClientError, installErrorHandling } from './errors.ts';
+import { installAnswerTranslation } from './i18n/answers.ts';
 import { installMerchantAuth } from './merchantAuth.ts';
 import { registerRoutes } from './routes/index.ts';
 import { seedIfEmpty } from './seed/index.ts';
@@ -145,6 +146,7 @@ export async function buildApp(settings: Settings, deps: AppDeps = {}): Promise<
   installAuth(app);
   installMerchantAuth(app);
   installErrorHandling(app);
+  installAnswerTranslation(app);
 
   await registerRoutes(app);
 

@@ -1,3 +1,4 @@
+import { getLang } from '@/i18n/lang';
 import { kvStore } from '@/platform/kvStore';
 
 import { BASE_URL } from './config';
@@ -13,10 +14,16 @@ export function errorMessage(error: unknown): string {
   return typeof error === 'string' ? error : '';
 }
 
-/** Keep the token out of memory: it is read from storage at every call. */
-export async function authHeaders(): Promise<Record<string, string>> {
+/**
+ * The headers of every call: the current language, so the backend answers in it, and the
+ * token. Keep the token out of memory: it is read from storage at every call.
+ */
+export async function callHeaders(): Promise<Record<string, string>> {
   const token = await kvStore.getItem('token');
-  return token ? { Authorization: `Bearer ${token}` } : {};
+  return {
+    'Accept-Language': getLang(),
+    ...(token ? { Authorization: `Bearer ${token}` } : {}),
+  };
 }
 
 /** The backend's answer as a record; a body that is not a JSON object counts as an empty one. */
@@ -50,7 +57,7 @@ export async function request<T = Record<string, unknown>>(
   // A read without a body sends no Content-Type, so an anonymous read needs no CORS preflight.
   const headers = {
     ...(options.body == null ? {} : { 'Content-Type': 'application/json' }),
-    ...(await authHeaders()),
+    ...(await callHeaders()),
   };
   const response = await fetch(backendUrl(path), { ...options, headers });
   return readAnswer<T>(response, REQUEST_FAILED);

@@ -1,5 +1,5 @@
 import { appendFile } from './filePart';
-import { authHeaders, readAnswer } from './request';
+import { callHeaders, readAnswer } from './request';
 import { BASE_URL } from './config';
 import type { PickedPicture, UploadAnswer, UploadFile } from './types';
 
@@ -7,7 +7,7 @@ const UPLOAD_FAILED = '上传失败';
 
 /** Multipart POST of one part "file"; the client writes the content type with its boundary. */
 async function upload(path: string, file: UploadFile): Promise<UploadAnswer> {
-  const headers = await authHeaders();
+  const headers = await callHeaders();
   const form = new FormData();
   await appendFile(form, 'file', file);
   const response = await fetch(`${BASE_URL}/${path}`, { method: 'POST', headers, body: form });

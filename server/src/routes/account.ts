@@ -1,9 +1,13 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 import { hashToken, newToken, sessionExpiry, userOf } from '../auth.ts';
 import { consumeSignInCode, sendSignInCode } from '../codes.ts';
 import { fail } from '../errors.ts';
 import { googleVerifier } from '../google.ts';
+import { requestLang } from '../i18n/answers.ts';
+import type { Lang } from '../i18n/language.ts';
+import { googleUserName, numberedUserName } from '../i18n/names.ts';
 import {
   normalizeEmail,
   normalizePhone,
@@ -34,9 +38,9 @@ function fitName(name: string): string {
   return [...name.trim()].slice(0, NAME_MAX).join('').trim();
 }
 
-function defaultName(id: Identifier): string {
+function defaultName(id: Identifier, lang: Lang): string {
   if (id.channel === 'email') return id.address.split('@')[0].slice(0, 30);
-  return `用户${id.address.replace(/\D/g, '').slice(-4)}`;
+  return numberedUserName(id.address.replace(/\D/g, '').slice(-4), lang);
 }
 
 const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
@@ -52,7 +56,11 @@ const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
   }
 
   /** After a valid code: the account proven by it, created at the first sign-in. */
-  async function accountFor(id: Identifier, name: string | undefined): Promise<UserRow> {
+  async function accountFor(
+    id: Identifier,
+    name: string | undefined,
+    lang: Lang,
+  ): Promise<UserRow> {
     const now = app.clock.now();
     const found =
       id.channel === 'email'
@@ -60,15 +68,16 @@ const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
         : await users.byVerifiedPhone(phoneKey(id.address));
     if (found) return found;
     const fresh = {
-      name: name?.trim() || defaultName(id),
+      name: name?.trim() || defaultName(id, lang),
       ...(id.channel === 'email' ? { email: id.address } : { phone: id.address }),
     };
     return users.create(fresh, now);
   }
 
-  async function codeSignIn(id: Identifier, code: string, name: string | undefined) {
+  /** A new account is named in the language it signs up in. */
+  async function codeSignIn(request: FastifyRequest, id: Identifier, code: string, name?: string) {
     await consumeSignInCode(app, id, code);
-    return startSession(await accountFor(id, name));
+    return startSession(await accountFor(id, name, requestLang(request)));
   }
 
   app.get('/site-name', { schema: noQuery }, async () => ({
@@ -112,7 +121,7 @@ const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const phone = normalizePhone(request.body.phone);
       if (!phone) fail(400, '请输入有效的 WhatsApp 号码');
       const id = parseIdentifier(phone) ?? fail(400, '请输入有效的 WhatsApp 号码');
-      return codeSignIn(id, request.body.code, request.body.name);
+      return codeSignIn(request, id, request.body.code, request.body.name);
     },
   );
 
@@ -127,7 +136,7 @@ const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const email = normalizeEmail(request.body.email);
       if (!email) fail(400, '请输入有效的邮箱地址');
       const id = parseIdentifier(email) ?? fail(400, '请输入有效的邮箱地址');
-      return codeSignIn(id, request.body.code, request.body.name);
+      return codeSignIn(request, id, request.body.code, request.body.name);
     },
   );
 
@@ -153,7 +162,10 @@ const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
         user = await users.create(
           {
             // The profile screen sends the name back with every save, so it must fit there.
-            name: fitName(g.name) || fitName(g.email ? g.email.split('@')[0] : '') || 'Google 用户',
+            name:
+              fitName(g.name) ||
+              fitName(g.email ? g.email.split('@')[0] : '') ||
+              googleUserName(requestLang(request)),
             ...(g.email ? { email: g.email } : {}),
             googleSub: g.sub,
           },

@@ -1,3 +1,5 @@
+import { getLang, LANGUAGES, setLang } from '@/i18n';
+
 import { memoryStore } from '../../../test/fakes/kvStore';
 import { installFakeFetch, onlyCall } from '../__fixtures__/fakeFetch';
 import { BASE_URL } from '../config';
@@ -21,7 +23,10 @@ describe('headers', () => {
     memoryStore.set('token', 'tok-1');
     const fake = installFakeFetch();
     await request('cards');
-    expect(onlyCall(fake).headers).toEqual({ Authorization: 'Bearer tok-1' });
+    expect(onlyCall(fake).headers).toEqual({
+      'Accept-Language': 'zh',
+      Authorization: 'Bearer tok-1',
+    });
   });
 
   test('only a call with a body names its JSON type, so a plain read is a simple request', async () => {
@@ -29,7 +34,10 @@ describe('headers', () => {
     await request('stores');
     await request('address/save', { method: 'POST', body: '{}' });
     const sent = fake.mock.calls.map(([, init]) => init?.headers);
-    expect(sent).toEqual([{}, { 'Content-Type': 'application/json' }]);
+    expect(sent).toEqual([
+      { 'Accept-Language': 'zh' },
+      { 'Accept-Language': 'zh', 'Content-Type': 'application/json' },
+    ]);
   });
 
   test.each([
@@ -39,7 +47,7 @@ describe('headers', () => {
     if (token !== undefined) memoryStore.set('token', token);
     const fake = installFakeFetch();
     await request('banners');
-    expect(onlyCall(fake).headers).toEqual({});
+    expect(onlyCall(fake).headers).toEqual({ 'Accept-Language': 'zh' });
   });
 
   test('the token is read afresh at every call', async () => {
@@ -63,7 +71,21 @@ describe('headers', () => {
     const { init, headers } = onlyCall(fake);
     expect(init.method).toBe('POST');
     expect(init.body).toBe('{"a":1}');
-    expect(headers).toEqual({ 'Content-Type': 'application/json' });
+    expect(headers).toEqual({ 'Accept-Language': 'zh', 'Content-Type': 'application/json' });
+  });
+
+  test('every call names the language the app shows at that moment', async () => {
+    const before = getLang();
+    const fake = installFakeFetch();
+    for (const { code } of LANGUAGES) {
+      setLang(code);
+      await request('stores');
+    }
+    setLang(before);
+    const sent = fake.mock.calls.map(
+      ([, init]) => (init?.headers as Record<string, string>)['Accept-Language'],
+    );
+    expect(sent).toEqual(['zh', 'zh-Hant', 'en', 'ms']);
   });
 });
 

@@ -1,3 +1,5 @@
+import { getLang, setLang } from '@/i18n';
+
 import { memoryStore } from '../../../test/fakes/kvStore';
 import { installFakeFetch, onlyCall } from '../__fixtures__/fakeFetch';
 import { BASE_URL } from '../config';
@@ -31,14 +33,16 @@ test.each([
   const { url, init, headers } = onlyCall(fake);
   expect(url).toBe(`${BASE_URL}/${path}`);
   expect(init.method).toBe('POST');
-  expect(headers).toEqual({ Authorization: 'Bearer tok-9' });
+  expect(headers).toEqual({ 'Accept-Language': 'zh', Authorization: 'Bearer tok-9' });
   expect(partsOf(init)).toEqual([['file', file]]);
 });
 
-test('without a token an upload carries no headers at all', async () => {
+test('without a token an upload carries only the language, in Malay when the app is', async () => {
+  const before = getLang();
+  setLang('ms');
   const fake = installFakeFetch({ body: '{"url":"u"}' });
-  await uploadAvatar(file);
-  expect(onlyCall(fake).headers).toEqual({});
+  await uploadAvatar(file).finally(() => setLang(before));
+  expect(onlyCall(fake).headers).toEqual({ 'Accept-Language': 'ms' });
 });
 
 test.each<[string, PickedPicture, { name: string; type: string }]>([
