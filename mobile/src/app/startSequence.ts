@@ -9,8 +9,9 @@ export const START_PICTURE_MIN_MS = 1200;
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
- * Signed in only when both "token" and "user" are stored and "user" parses to a record. Nothing is
- * removed when it does not parse: the token stays and still goes out with requests.
+ * Signed in only when both "token" and "user" are stored and "user" parses to a JSON object
+ * (not an array). Nothing is removed when it does not parse: the token stays and still goes
+ * out with requests.
  */
 export async function restoreUser(): Promise<User | null> {
   const token = await kvStore.getItem('token');
@@ -18,7 +19,8 @@ export async function restoreUser(): Promise<User | null> {
   if (!token || !stored) return null;
   try {
     const parsed: unknown = JSON.parse(stored);
-    return parsed !== null && typeof parsed === 'object' ? (parsed as User) : null;
+    const isRecord = parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed);
+    return isRecord ? (parsed as User) : null;
   } catch {
     return null;
   }

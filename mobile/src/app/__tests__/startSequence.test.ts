@@ -55,6 +55,9 @@ describe('restoreUser', () => {
     ['an empty token', { token: '', user: JSON.stringify(USER) }, null],
     ['an unparsable user', { token: 'tok', user: '{not json' }, null],
     ['a user that is not a record', { token: 'tok', user: '42' }, null],
+    ['a user that is null', { token: 'tok', user: 'null' }, null],
+    ['a user that is an array', { token: 'tok', user: JSON.stringify([USER]) }, null],
+    ['a user that is an empty array', { token: 'tok', user: '[]' }, null],
   ])('with %s stored gives %p', async (_case, stored, expected) => {
     for (const [key, value] of Object.entries(stored)) memoryStore.set(key, value);
     await expect(restoreUser()).resolves.toEqual(expected);

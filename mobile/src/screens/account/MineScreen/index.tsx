@@ -4,9 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { User } from '@/api';
 import type { MineScreenProps } from '@/app/routes';
+import { clearDeviceStore } from '@/app/session';
 import { LANGUAGES, t, useLang } from '@/i18n';
 import { showAlert } from '@/platform/alert';
-import { kvStore } from '@/platform/kvStore';
 import { SPACE, TXT, TYPE, useToast } from '@/theme';
 
 import { LanguageSheet } from '../LanguageSheet';
@@ -49,10 +49,7 @@ export function MineScreen({ navigation, user, onLogout, onUserUpdate }: MineScr
         style: 'destructive',
         onPress: () => {
           // The customer asked to leave: a store that cannot be cleared does not keep them in.
-          kvStore
-            .clearAll()
-            .catch(() => undefined)
-            .then(onLogout);
+          void clearDeviceStore().then(onLogout);
         },
       },
     ]);

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { api, type Gender, type User } from '@/api';
 import type { MineScreenProps } from '@/app/routes';
+import { clearDeviceStore } from '@/app/session';
 import { t, useLang } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { kvStore } from '@/platform/kvStore';
@@ -101,7 +102,7 @@ export function ProfileScreen({ user, onUserUpdate, onLogout }: ProfileScreenPro
       await api.deleteAccount(identifier, code);
       setSheetShown(false);
       // The account is gone either way: a store that cannot be cleared does not keep it signed in.
-      await kvStore.clearAll().catch(() => undefined);
+      await clearDeviceStore();
       showToast(t('delete_account_done'));
       signOutSoon();
     },

@@ -607,6 +607,9 @@ describe('deleting the account', () => {
     type('delete-code', '654321');
     press('delete-submit');
     await act(async () => buttonsOf()[1].onPress?.());
+    // The sign-in keys go one by one, so the next start does not sign into the deleted account.
+    expect(memoryStore.has('token')).toBe(false);
+    expect(memoryStore.has('user')).toBe(false);
     await waitFor(() => expect(onLogout).toHaveBeenCalledTimes(1));
     expect(alert).toHaveBeenCalledTimes(1);
   });

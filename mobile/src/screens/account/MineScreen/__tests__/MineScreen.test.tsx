@@ -7,6 +7,7 @@ import { api, BASE_URL, type Card, type TaskRecord, type User } from '@/api';
 import type { MineStackParams } from '@/app/routes';
 import { setLang } from '@/i18n';
 import { zh } from '@/i18n/zh';
+import { kvStore } from '@/platform/kvStore';
 import { pickPhoto } from '@/platform/photoPicker';
 import { localDate } from '@/theme';
 
@@ -625,6 +626,17 @@ describe('logout', () => {
     await act(async () => exit.onPress?.());
     expect(memoryStore.size).toBe(0);
     expect(onLogout).toHaveBeenCalledTimes(1);
+  });
+
+  test('a store that cannot be cleared still loses the sign-in, then signs out', async () => {
+    jest.spyOn(kvStore, 'clearAll').mockRejectedValue(new Error('locked'));
+    const { onLogout } = renderMine();
+    await settle();
+    fireEvent.press(screen.getByTestId('mine-logout'));
+    await act(async () => buttonsOf()[1].onPress?.());
+    await waitFor(() => expect(onLogout).toHaveBeenCalledTimes(1));
+    expect(memoryStore.has('token')).toBe(false);
+    expect(memoryStore.has('user')).toBe(false);
   });
 
   test('cancelling keeps everything', async () => {
