@@ -26,6 +26,7 @@ import {
 } from './loginForm';
 import { LanguageSheet } from './LanguageSheet';
 import { finishPendingSignIn } from './pendingSignIn';
+import { cleanPhone } from './phoneNumber';
 import { useCountdown } from './useCountdown';
 
 const GOOGLE_PICTURE = require('../../../assets/google-signin.png');
@@ -82,7 +83,7 @@ export function LoginScreen({ onLogin }: LoginScreenProps) {
   const codeIdentifier = (): string | null => {
     const raw = mode === 'email' ? email : phone;
     if (!raw.trim()) return null;
-    const identifier = mode === 'email' ? normaliseEmail(raw) : raw.trim();
+    const identifier = mode === 'email' ? normaliseEmail(raw) : cleanPhone(raw);
     if (!(mode === 'email' ? EMAIL_PATTERN : PHONE_PATTERN).test(identifier)) {
       showAlert(t('alert_tip'), t(mode === 'email' ? 'email_invalid' : 'phone_invalid'));
       return null;
@@ -92,7 +93,7 @@ export function LoginScreen({ onLogin }: LoginScreenProps) {
 
   /** Whether the typed identifier and code may be sent, after telling what is wrong. */
   const codeSignInReady = (): boolean => {
-    if (mode === 'phone' && !PHONE_PATTERN.test(phone)) {
+    if (mode === 'phone' && !PHONE_PATTERN.test(cleanPhone(phone))) {
       showAlert(t('alert_tip'), t('phone_invalid'));
       return false;
     }

@@ -1,5 +1,7 @@
 import type { Address, AddressInput } from '@/api';
 
+import { cleanPhone } from './phoneNumber';
+
 /** The backend's limits, so a long text is stopped while typing rather than refused on save. */
 export const CONTACT_NAME_MAX = 50;
 export const CONTACT_PHONE_MAX = 30;
@@ -36,17 +38,17 @@ export function formOf(address: Address): AddressForm {
 /** What keeps the form from being saved, in the order it is checked; none when it may be sent. */
 export function saveProblem(form: AddressForm): string | null {
   if (!form.contactName.trim()) return '请填写联系人';
-  if (!form.contactPhone.trim()) return '请填写联系电话';
+  if (!cleanPhone(form.contactPhone)) return '请填写联系电话';
   if (!form.address.trim()) return '请填写详细地址';
   return null;
 }
 
-/** The record sent to the backend: texts trimmed, no id for a new address. */
+/** The record sent to the backend: texts trimmed, the phone cleaned, no id for a new address. */
 export function saveRecord(form: AddressForm, editingId: number | null): AddressInput {
   return {
     ...(editingId == null ? {} : { id: editingId }),
     contact_name: form.contactName.trim(),
-    contact_phone: form.contactPhone.trim(),
+    contact_phone: cleanPhone(form.contactPhone),
     region_path: form.regionPath.trim(),
     address: form.address.trim(),
     is_default: form.isDefault ? 1 : 0,

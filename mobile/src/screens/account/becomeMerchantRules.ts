@@ -6,6 +6,8 @@ import {
   type MerchantApplicationInput,
 } from '@/api';
 
+import { cleanPhone } from './phoneNumber';
+
 export const MIN_PASSWORD_LENGTH = 6;
 export const DOC_QUALITY = 0.8;
 export const DEFAULT_DOC_NAME = '注册文件';
@@ -75,7 +77,7 @@ export interface ApplicationForm {
 
 /**
  * The body to send, or the first reason to refuse the form, in the order the customer fills it
- * in. The texts are trimmed; an empty e-mail is sent as it is.
+ * in. The texts are trimmed, the phone cleaned; an empty e-mail is sent as it is.
  */
 export function applicationOf(
   form: ApplicationForm,
@@ -83,7 +85,7 @@ export function applicationOf(
   if (form.countryId == null) return { refusal: '请选择国家' };
   const merchantName = form.merchantName.trim();
   if (!merchantName) return { refusal: '请填写商家名称' };
-  const contactPhone = form.contactPhone.trim();
+  const contactPhone = cleanPhone(form.contactPhone);
   if (!contactPhone) return { refusal: '请填写联系电话' };
   if (!form.docPath) return { refusal: '请上传注册文件' };
   return {

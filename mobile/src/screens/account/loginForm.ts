@@ -1,6 +1,8 @@
 import { api, type AuthAnswer, type User } from '@/api';
 import { kvStore } from '@/platform/kvStore';
 
+import { cleanPhone } from './phoneNumber';
+
 /** Rules of the sign-in form, kept apart from its drawing so they can be checked alone. */
 
 export type LoginMode = 'phone' | 'email';
@@ -15,7 +17,8 @@ export const CODE_PATTERNS: Readonly<Record<LoginMode, RegExp>> = {
   email: /^\d{6}$/,
 };
 
-export const PHONE_MAX_LENGTH = 16;
+/** Room for the spaces, dashes and brackets of a number typed as it is printed. */
+export const PHONE_MAX_LENGTH = 24;
 export const CODE_MAX_LENGTH = 6;
 export const COUNTDOWN_SECONDS = 60;
 export const COUNTDOWN_STEP_MS = 1000;
@@ -52,13 +55,13 @@ export async function storeSignIn(answer: AuthAnswer): Promise<User> {
 }
 
 /**
- * The code sign-in of either mode, with the input as the form holds it: the phone goes as typed,
+ * The code sign-in of either mode, with the input as the form holds it: the phone goes cleaned,
  * the e-mail normalised. Resolves with the stored user.
  */
 export async function codeSignIn(mode: LoginMode, input: string, code: string): Promise<User> {
   const answer =
     mode === 'phone'
-      ? await api.login(input, undefined, code)
+      ? await api.login(cleanPhone(input), undefined, code)
       : await api.verifyEmail(normaliseEmail(input), code);
   return storeSignIn(answer);
 }

@@ -1,6 +1,8 @@
 import type { Gender, ProfileUpdate, User } from '@/api';
 import { utcDate } from '@/theme';
 
+import { cleanPhone } from './phoneNumber';
+
 /** Rules of the profile form and of the account deletion, kept apart from their drawing. */
 
 export const GENDERS: readonly { value: Gender; label: string }[] = [
@@ -41,7 +43,7 @@ export function phoneEditable(user: User): boolean {
 /** The first thing that keeps the form from being saved, in the order name, then phone. */
 export function formProblem(form: ProfileForm, user: User): string | null {
   if (!form.name.trim()) return '请填写姓名';
-  if (phoneEditable(user) && !form.phone.trim()) return '请填写手机号';
+  if (phoneEditable(user) && !cleanPhone(form.phone)) return '请填写手机号';
   return null;
 }
 
@@ -51,7 +53,7 @@ export function formProblem(form: ProfileForm, user: User): string | null {
  */
 export function profileChanges(form: ProfileForm, user: User): ProfileUpdate {
   const changes: ProfileUpdate = { name: form.name.trim() };
-  const phone = form.phone.trim();
+  const phone = cleanPhone(form.phone);
   if (phoneEditable(user) && phone) changes.phone = phone;
   const email = form.email.trim();
   if (email !== (user.email || '')) changes.email = email;
@@ -66,7 +68,7 @@ export function savedUser(form: ProfileForm, user: User): User {
   return {
     ...user,
     name: form.name.trim(),
-    phone: phoneEditable(user) ? form.phone.trim() : user.phone,
+    phone: phoneEditable(user) ? cleanPhone(form.phone) : user.phone,
     email: form.email.trim(),
     gender: form.gender ?? user.gender,
     birthday: form.birthday.trim(),

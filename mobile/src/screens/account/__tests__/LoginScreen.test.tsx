@@ -85,7 +85,8 @@ describe('LoginScreen', () => {
     expect(phone.props.value).toBe('');
     expect(phone.props.placeholder).toBe('Enter WhatsApp number (with country code)');
     expect(phone.props.keyboardType).toBe('phone-pad');
-    expect(phone.props.maxLength).toBe(16);
+    // The longest number, 15 digits, still fits when typed with the separators of print.
+    expect(phone.props.maxLength).toBeGreaterThanOrEqual('+123 (45) 678-901-2345'.length);
     expect(screen.getByTestId('login-code').props.value).toBe('');
     expect(screen.queryByText(/unregistered email/)).toBeNull();
     press('login-mode-email');
@@ -165,28 +166,26 @@ describe('LoginScreen', () => {
     expect(alert).not.toHaveBeenCalled();
   });
 
-  test('a phone with a trailing blank gets a code (trimmed) but cannot sign in', async () => {
-    const send = jest.spyOn(api, 'sendCode').mockResolvedValue({ message: 'Sent to WhatsApp' });
-    const login = jest.spyOn(api, 'login').mockResolvedValue(ANSWER);
-    const onLogin = await renderLogin();
-    press('login-mode-phone');
-    type('login-identifier', '+60123456789 ');
-    press('login-getcode');
-    await waitFor(() => expect(send).toHaveBeenCalledWith('+60123456789'));
-    expect(await screen.findByText('Sent to WhatsApp')).toBeTruthy();
+  test.each(['+60 12-345 6789', '+60123456789 ', '(+60) 12 345 6789'])(
+    'a phone typed as %j gets a code and signs in, sent as the number alone',
+    async (typed) => {
+      const send = jest.spyOn(api, 'sendCode').mockResolvedValue({ message: 'Sent to WhatsApp' });
+      const login = jest.spyOn(api, 'login').mockResolvedValue(ANSWER);
+      const onLogin = await renderLogin();
+      press('login-mode-phone');
+      type('login-identifier', typed);
+      press('login-getcode');
+      await waitFor(() => expect(send).toHaveBeenCalledWith('+60123456789'));
+      expect(await screen.findByText('Sent to WhatsApp')).toBeTruthy();
 
-    type('login-code', '1234');
-    press('login-agree');
-    press('login-submit');
-    expect(alert).toHaveBeenCalledWith('Notice', 'Enter a valid 11-digit phone');
-    expect(login).not.toHaveBeenCalled();
-    expect(onLogin).not.toHaveBeenCalled();
-
-    type('login-identifier', '+60123456789');
-    press('login-submit');
-    await waitFor(() => expect(onLogin).toHaveBeenCalledWith(USER));
-    expect(login.mock.calls).toEqual([['+60123456789', undefined, '1234']]);
-  });
+      type('login-code', '1234');
+      press('login-agree');
+      press('login-submit');
+      await waitFor(() => expect(onLogin).toHaveBeenCalledWith(USER));
+      expect(login.mock.calls).toEqual([['+60123456789', undefined, '1234']]);
+      expect(alert).not.toHaveBeenCalled();
+    },
+  );
 
   test.each(['email', 'phone'] as const)(
     '%s mode, box unticked: sign-in disabled; code and Google buttons work',
