@@ -203,7 +203,8 @@ describe('LoginScreen', () => {
       expect(screen.getByTestId('login-getcode')).toBeEnabled();
       press('login-getcode');
       await waitFor(() => expect(send).toHaveBeenCalledTimes(1));
-      expect(screen.getByTestId('login-google')).toBeEnabled();
+      // The code's answer ends the busy state a moment after the call.
+      await waitFor(() => expect(screen.getByTestId('login-google')).toBeEnabled());
       press('login-google');
       await waitFor(() => expect(signIn).toHaveBeenCalledTimes(1));
 
