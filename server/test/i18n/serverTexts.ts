@@ -15,10 +15,13 @@ export interface FoundText {
   /** The text with each `${…}` of a template written as "{}". */
   text: string;
   file: string;
+  /** A `label:` names a thing that other texts are built around ("请填写{}名称"). */
+  label: boolean;
 }
 
 function textsOf(file: string, root: string): FoundText[] {
-  const source = ts.createSourceFile(file, fs.readFileSync(file, 'utf8'), ts.ScriptTarget.Latest);
+  const code = fs.readFileSync(file, 'utf8');
+  const source = ts.createSourceFile(file, code, ts.ScriptTarget.Latest, true);
   const found: FoundText[] = [];
   const visit = (node: ts.Node): void => {
     let text: string | null = null;
@@ -27,7 +30,11 @@ function textsOf(file: string, root: string): FoundText[] {
       text = node.head.text + node.templateSpans.map((s) => `{}${s.literal.text}`).join('');
     }
     if (text !== null) {
-      if (CJK.test(text)) found.push({ text, file: path.relative(root, file) });
+      const label =
+        ts.isPropertyAssignment(node.parent) &&
+        ts.isIdentifier(node.parent.name) &&
+        node.parent.name.text === 'label';
+      if (CJK.test(text)) found.push({ text, file: path.relative(root, file), label });
       return;
     }
     ts.forEachChild(node, visit);
@@ -45,7 +52,10 @@ function sourceFiles(dir: string, root: string): string[] {
   });
 }
 
-/** Every Chinese text the server's code can answer with, read from its source. */
+/**
+ * Every Chinese text of the server's code that may reach an answer, read from its source, and
+ * the labels that some of them are built around.
+ */
 export function answerTexts(root: string): FoundText[] {
   return sourceFiles(root, root)
     .flatMap((f) => textsOf(f, root))

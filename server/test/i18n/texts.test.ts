@@ -25,8 +25,12 @@ describe('the table of server texts', () => {
   });
 
   test('every Chinese text the code can answer with is translated', () => {
-    // The figures in a template are filled with a sample, as the code would fill them.
-    const missing = found.filter(({ text }) => findText(text.replaceAll('{}', '7')) === null);
+    const labels = found.filter((f) => f.label).map((f) => f.text);
+    // A template is filled as the code fills it: with a figure, or with each of the labels.
+    const translated = (text: string) =>
+      findText(text.replaceAll('{}', '7')) !== null ||
+      (text.includes('{}') && labels.every((l) => findText(text.replaceAll('{}', l)) !== null));
+    const missing = found.filter((f) => !f.label && !translated(f.text));
     assert.deepEqual(
       missing.map((m) => `${m.file}: ${m.text}`),
       [],
