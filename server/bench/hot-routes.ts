@@ -18,6 +18,8 @@ import { queryPlan, recording } from '../test/queryPlans.ts';
 const ROUNDS = 3;
 const SECONDS = 3;
 const CONNECTIONS = 10;
+// The load comes from worker threads, so reading the answers costs the server's thread nothing.
+const WORKERS = 2;
 const LARGE_STORE_COUNT = 1000;
 
 async function listen(app: FastifyInstance): Promise<string> {
@@ -26,7 +28,13 @@ async function listen(app: FastifyInstance): Promise<string> {
 }
 
 async function requestsPerSecond(url: string, headers: Record<string, string> = {}) {
-  const r = await autocannon({ url, connections: CONNECTIONS, duration: SECONDS, headers });
+  const r = await autocannon({
+    url,
+    connections: CONNECTIONS,
+    duration: SECONDS,
+    headers,
+    workers: WORKERS,
+  });
   if (r.non2xx > 0 || r.errors > 0)
     throw new Error(`${url}: ${r.non2xx} non-2xx, ${r.errors} errors`);
   return r.requests.average;
@@ -125,8 +133,8 @@ async function printPlans(db: Db): Promise<void> {
   const newest = await posts.feed(null, 10, null);
   await posts.feed(null, 10, newest[newest.length - 1]?.id ?? 1);
   await stores.list();
-  const listed = await stores.list('beauty');
-  await stores.categoriesOf(listed.map((r) => r.id));
+  await stores.listCategories();
+  await stores.listCategories('beauty');
   console.log('\nquery plans (SQLite)');
   for (const s of rec.statements) {
     console.log(`\n${s.sql.replace(/\s+/g, ' ').trim().slice(0, 160)}`);
@@ -151,7 +159,7 @@ async function main(): Promise<void> {
     ).posts.length;
 
     console.log(
-      `autocannon: ${CONNECTIONS} connections, median of ${ROUNDS} rounds of ${SECONDS} s\n`,
+      `autocannon: ${CONNECTIONS} connections from ${WORKERS} workers, median of ${ROUNDS} rounds of ${SECONDS} s\n`,
     );
     await route(`GET /grass/posts (${postCount} posts)`, '/grass/posts');
     await route(`GET /stores (${await storeCount()} stores)`, '/stores');

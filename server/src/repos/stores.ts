@@ -56,7 +56,33 @@ export interface CheckinRow {
   created_at: string;
 }
 
-const CATEGORY_LOOKUP_CHUNK = 500;
+interface StoreCategoryPair {
+  store_id: number;
+  category_id: number;
+}
+
+/** Ids per statement, well under any engine's limit of parameters. */
+const IDS_PER_STATEMENT = 500;
+
+function chunks<T>(items: readonly T[]): T[][] {
+  const out: T[][] = [];
+  for (let i = 0; i < items.length; i += IDS_PER_STATEMENT) {
+    out.push(items.slice(i, i + IDS_PER_STATEMENT));
+  }
+  return out;
+}
+
+/** Which stores the list shows: active ones, and with a type code those of that type or category. */
+function listed(typeCode?: string): { where: string; params: string[] } {
+  if (!typeCode) return { where: 's.active = 1', params: [] };
+  return {
+    where: `s.active = 1
+      AND (s.type = ? OR EXISTS (
+            SELECT 1 FROM store_categories tc JOIN categories c ON c.id = tc.category_id
+             WHERE tc.store_id = s.id AND c.code = ?))`,
+    params: [typeCode, typeCode],
+  };
+}
 
 const STORE_COLUMNS = `s.id, s.merchant_id, m.name AS merchant_name, s.name, s.type, s.logo,
   s.address, s.business_hours, s.phone, s.lat, s.lng, s.checkin_count`;
@@ -66,21 +92,24 @@ export class StoresRepo {
 
   /** Active stores; a type code matches the store's type or one of its categories. */
   list(typeCode?: string): Promise<StoreRow[]> {
-    if (!typeCode) {
-      return this.db.all<StoreRow>(
-        `SELECT ${STORE_COLUMNS} FROM stores s JOIN merchants m ON m.id = s.merchant_id
-          WHERE s.active = 1 ORDER BY s.sort, s.id`,
-      );
-    }
+    const f = listed(typeCode);
     return this.db.all<StoreRow>(
       `SELECT ${STORE_COLUMNS} FROM stores s JOIN merchants m ON m.id = s.merchant_id
-        WHERE s.active = 1
-          AND (s.type = ? OR EXISTS (
-                SELECT 1 FROM store_categories sc JOIN categories c ON c.id = sc.category_id
-                 WHERE sc.store_id = s.id AND c.code = ?))
-        ORDER BY s.sort, s.id`,
-      [typeCode, typeCode],
+        WHERE ${f.where} ORDER BY s.sort, s.id`,
+      f.params,
     );
+  }
+
+  /** The categories of the stores `list` answers for the same type code. */
+  async listCategories(typeCode?: string): Promise<StoreCategoryRow[]> {
+    const f = listed(typeCode);
+    const pairs = await this.db.all<StoreCategoryPair>(
+      `SELECT sc.store_id, sc.category_id FROM stores s
+         JOIN store_categories sc ON sc.store_id = s.id
+        WHERE ${f.where}`,
+      f.params,
+    );
+    return this.withTexts(pairs);
   }
 
   /** Stores where the customer holds a membership card. */
@@ -101,24 +130,45 @@ export class StoresRepo {
     );
   }
 
-  /** The categories of the given stores, each store's in category order. */
+  /** The categories of the given stores. */
   async categoriesOf(storeIds: readonly number[]): Promise<StoreCategoryRow[]> {
-    const found: StoreCategoryRow[] = [];
-    // A store list can be long; each statement keeps well under any engine's parameter limit.
-    for (let i = 0; i < storeIds.length; i += CATEGORY_LOOKUP_CHUNK) {
-      const ids = storeIds.slice(i, i + CATEGORY_LOOKUP_CHUNK);
-      const marks = ids.map(() => '?').join(', ');
-      found.push(
-        ...(await this.db.all<StoreCategoryRow>(
-          `SELECT sc.store_id, c.id, c.code, c.name, c.color
-             FROM store_categories sc JOIN categories c ON c.id = sc.category_id
-            WHERE sc.store_id IN (${marks})
-            ORDER BY c.sort, c.id`,
+    const pairs: StoreCategoryPair[] = [];
+    for (const ids of chunks(storeIds)) {
+      pairs.push(
+        ...(await this.db.all<StoreCategoryPair>(
+          `SELECT store_id, category_id FROM store_categories
+            WHERE store_id IN (${ids.map(() => '?').join(', ')})`,
           ids,
         )),
       );
     }
-    return found;
+    return this.withTexts(pairs);
+  }
+
+  /**
+   * Each store's categories in category order. Rows of ids come first, so a category's texts
+   * are read once, not once for every store that carries it.
+   */
+  private async withTexts(pairs: readonly StoreCategoryPair[]): Promise<StoreCategoryRow[]> {
+    const texts: (CategoryRow & { sort: number })[] = [];
+    for (const ids of chunks([...new Set(pairs.map((p) => p.category_id))])) {
+      texts.push(
+        ...(await this.db.all<CategoryRow & { sort: number }>(
+          `SELECT id, code, name, color, sort FROM categories
+            WHERE id IN (${ids.map(() => '?').join(', ')})`,
+          ids,
+        )),
+      );
+    }
+    texts.sort((a, b) => a.sort - b.sort || a.id - b.id);
+    const rank = new Map(texts.map((c, i) => [c.id, i]));
+    return pairs
+      .filter((p) => rank.has(p.category_id))
+      .sort((a, b) => (rank.get(a.category_id) ?? 0) - (rank.get(b.category_id) ?? 0))
+      .map((p) => {
+        const c = texts[rank.get(p.category_id) ?? 0];
+        return { store_id: p.store_id, id: c.id, code: c.code, name: c.name, color: c.color };
+      });
   }
 
   /** The platform's categories, and a merchant's own once an active store carries them. */

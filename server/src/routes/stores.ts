@@ -3,7 +3,12 @@ import { Type } from 'typebox';
 import { userOf } from '../auth.ts';
 import { fail } from '../errors.ts';
 import { pictureUrl } from '../pictures.ts';
-import { StoresRepo, type CategoryRow, type StoreRow } from '../repos/stores.ts';
+import {
+  StoresRepo,
+  type CategoryRow,
+  type StoreCategoryRow,
+  type StoreRow,
+} from '../repos/stores.ts';
 import { Id, noQuery } from '../schemas.ts';
 import { dayOf, showTime } from '../time.ts';
 import { CategoryAnswer, StoreAnswer, storeView } from '../views.ts';
@@ -32,9 +37,9 @@ const bannersAnswer = {
 const storeRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const stores = new StoresRepo(app.db);
 
-  async function views(rows: StoreRow[]) {
+  function views(rows: StoreRow[], categories: StoreCategoryRow[]) {
     const byStore = new Map<number, CategoryRow[]>();
-    for (const c of await stores.categoriesOf(rows.map((r) => r.id))) {
+    for (const c of categories) {
       const list = byStore.get(c.store_id) ?? [];
       list.push(c);
       byStore.set(c.store_id, list);
@@ -51,8 +56,9 @@ const storeRoutes: FastifyPluginAsyncTypebox = async (app) => {
       },
     },
     async (request) => {
-      const type = request.query.type?.trim().toLowerCase();
-      return { stores: await views(await stores.list(type || undefined)) };
+      const type = request.query.type?.trim().toLowerCase() || undefined;
+      const rows = await stores.list(type);
+      return { stores: views(rows, await stores.listCategories(type)) };
     },
   );
 
@@ -69,7 +75,10 @@ const storeRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     '/my-stores',
     { schema: { ...noQuery, response: storesAnswer }, config: { auth: 'required' } },
-    async (request) => ({ stores: await views(await stores.withCardsOf(userOf(request).id)) }),
+    async (request) => {
+      const rows = await stores.withCardsOf(userOf(request).id);
+      return { stores: views(rows, await stores.categoriesOf(rows.map((r) => r.id))) };
+    },
   );
 
   app.get('/categories', { schema: { ...noQuery, response: categoriesAnswer } }, async () => ({

@@ -59,9 +59,26 @@ test('the store list, with and without a type, walks stores_list', async (c) => 
   for (const { plan } of plans) assertWalks(plan, 's', /USING (COVERING )?INDEX stores_list/);
 });
 
-test("the listed stores' categories are looked up by store", async (c) => {
+test("the listed stores' categories are read through the list's index", async (c) => {
   if (!onSqlite()) return c.skip('plans are read from SQLite');
-  const [{ plan }] = await plansOf((db) => new StoresRepo(db).categoriesOf([1, 2, 3]));
-  assert.match(plan, /SEARCH sc USING (COVERING )?INDEX \S+ \(store_id=\?/, plan);
-  assert.doesNotMatch(plan, /^\s*SCAN sc\b/m, plan);
+  const plans = await plansOf(async (db) => {
+    const stores = new StoresRepo(db);
+    await stores.listCategories();
+    await stores.listCategories('beauty');
+  });
+  const pairs = plans.filter((p) => /store_categories sc/.test(p.s.sql));
+  assert.equal(pairs.length, 2);
+  for (const { plan } of pairs) {
+    assertWalks(plan, 's', /USING (COVERING )?INDEX stores_list/);
+    assert.match(plan, /SEARCH sc USING (COVERING )?INDEX \S+ \(store_id=\?/, plan);
+  }
+});
+
+test('the categories of named stores are looked up by store, their texts by id', async (c) => {
+  if (!onSqlite()) return c.skip('plans are read from SQLite');
+  const plans = await plansOf((db) => new StoresRepo(db).categoriesOf([1, 2, 3]));
+  assert.equal(plans.length, 2);
+  assert.match(plans[0].plan, /SEARCH store_categories USING (COVERING )?INDEX \S+ \(store_id=\?/);
+  assert.match(plans[1].plan, /SEARCH categories USING INTEGER PRIMARY KEY/);
+  for (const { plan } of plans) assert.doesNotMatch(plan, /^\s*SCAN /m, plan);
 });

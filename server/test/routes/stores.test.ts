@@ -71,6 +71,30 @@ describe('stores', () => {
     assert.deepEqual(await allStores('nothing-like-this'), []);
   });
 
+  test("each store carries all its categories in the categories' order, filtered or not", async () => {
+    const hotel = 'Seri Bayu Hotel Bukit Bintang';
+    const codesOf = async (type?: string) =>
+      (await allStores(type)).find((s) => s.name === hotel)?.categories.map((c) => c.code);
+    assert.deepEqual(await codesOf(), ['hotel', 'restaurant']);
+    assert.deepEqual(await codesOf('restaurant'), ['hotel', 'restaurant']);
+    // Reordered, the categories follow, in the list and on its own page alike.
+    const was = await t.app.db.get<{ sort: number }>(
+      "SELECT sort FROM categories WHERE code = 'restaurant'",
+    );
+    await t.app.db.run("UPDATE categories SET sort = -1 WHERE code = 'restaurant'");
+    try {
+      assert.deepEqual(await codesOf('hotel'), ['restaurant', 'hotel']);
+      const id = (await allStores()).find((s) => s.name === hotel)!.id;
+      const one = (await t.app.inject({ method: 'GET', url: `/store?id=${id}` })).json().store;
+      assert.deepEqual(
+        one.categories.map((c: { code: string }) => c.code),
+        ['restaurant', 'hotel'],
+      );
+    } finally {
+      await t.app.db.run("UPDATE categories SET sort = ? WHERE code = 'restaurant'", [was!.sort]);
+    }
+  });
+
   test('the logos are served', async () => {
     const [first] = await allStores();
     const res = await t.app.inject({ method: 'GET', url: new URL(first.logo).pathname });
