@@ -10,6 +10,7 @@ import { PackagesScreen } from '@/screens/stores/PackagesScreen';
 
 import type { StoreStackParams } from './routes';
 import type { SessionProps } from './session';
+import { returnToTab } from './returnToTab';
 import { compactHeader, guardedScreen, stackScreenOptions } from './stackOptions';
 
 const Stack = createNativeStackNavigator<StoreStackParams>();
@@ -19,7 +20,11 @@ type Props = Pick<SessionProps, 'user' | 'onLogin' | 'onLogout'>;
 export function MerchantsStack({ user, onLogin }: Props) {
   useLang();
   return (
-    <Stack.Navigator screenOptions={stackScreenOptions} screenLayout={guardedScreen}>
+    <Stack.Navigator
+      screenOptions={stackScreenOptions}
+      screenListeners={returnToTab}
+      screenLayout={guardedScreen}
+    >
       <Stack.Screen name="Merchants" options={{ title: t('store_title'), headerShown: false }}>
         {(props) => <MerchantsScreen {...props} user={user} />}
       </Stack.Screen>

@@ -18,6 +18,7 @@ import { WalletScreen } from '@/screens/stores/WalletScreen';
 
 import type { MineStackParams } from './routes';
 import type { SessionProps } from './session';
+import { returnToTab } from './returnToTab';
 import { guardedScreen, stackScreenOptions } from './stackOptions';
 
 const Stack = createNativeStackNavigator<MineStackParams>();
@@ -44,6 +45,7 @@ export function MineStack({ user, onLogin, onLogout, onUserUpdate }: SessionProp
     <Stack.Navigator
       key="signed-in"
       screenOptions={stackScreenOptions}
+      screenListeners={returnToTab}
       screenLayout={guardedScreen}
     >
       {/* The title names the hub to the back button of the screens above it. */}

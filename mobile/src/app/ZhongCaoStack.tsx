@@ -5,6 +5,7 @@ import { GrassDetailScreen } from '@/screens/posts/GrassDetailScreen';
 import { ZhongCaoScreen } from '@/screens/posts/ZhongCaoScreen';
 
 import type { GuideStackParams } from './routes';
+import { returnToTab } from './returnToTab';
 import { guardedScreen, stackScreenOptions } from './stackOptions';
 
 const Stack = createNativeStackNavigator<GuideStackParams>();
@@ -12,7 +13,11 @@ const Stack = createNativeStackNavigator<GuideStackParams>();
 export function ZhongCaoStack() {
   useLang();
   return (
-    <Stack.Navigator screenOptions={stackScreenOptions} screenLayout={guardedScreen}>
+    <Stack.Navigator
+      screenOptions={stackScreenOptions}
+      screenListeners={returnToTab}
+      screenLayout={guardedScreen}
+    >
       <Stack.Screen
         name="ZhongCao"
         component={ZhongCaoScreen}

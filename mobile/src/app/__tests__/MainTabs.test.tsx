@@ -167,6 +167,67 @@ describe('MainTabs', () => {
     ]);
   });
 
+  describe('back from a route another tab opened', () => {
+    test('returns to that tab, not to a screen opened there long before', async () => {
+      await renderTabs(USER);
+      fireEvent.press(screen.getByTestId('tab-Mine'));
+      act(() => navigationRef.navigate('Mine', { screen: 'appointments' }));
+      fireEvent.press(screen.getByTestId('tab-Store'));
+      // The Store tab's "My Wallet" quick entry.
+      act(() => openInTab('Mine', 'wallet'));
+      expect(currentRoute()).toBe('wallet');
+
+      act(() => navigationRef.goBack());
+      expect(currentRoute()).toBe('Merchants');
+      expect(stackOf('Mine')).toEqual(['MineHome', 'appointments']);
+    });
+
+    test('keeps a post being written beneath it', async () => {
+      await renderTabs(USER);
+      fireEvent.press(screen.getByTestId('tab-Mine'));
+      act(() => navigationRef.navigate('Mine', { screen: 'publishPost' }));
+      fireEvent.changeText(screen.getByTestId('publish-title'), 'Teh tarik');
+      fireEvent.press(screen.getByTestId('tab-Store'));
+      act(() => openInTab('Mine', 'wallet'));
+      act(() => navigationRef.goBack());
+      expect(currentRoute()).toBe('Merchants');
+
+      fireEvent.press(screen.getByTestId('tab-Mine'));
+      expect(currentRoute()).toBe('publishPost');
+      expect(screen.getByTestId('publish-title').props.value).toBe('Teh tarik');
+    });
+
+    test('a first visit of the tab leaves its first screen there', async () => {
+      await renderTabs(USER);
+      act(() => openInTab('Mine', 'tasks'));
+      act(() => navigationRef.goBack());
+      expect(currentRoute()).toBe('Merchants');
+      expect(stackOf('Mine')).toEqual(['MineHome']);
+    });
+
+    test('within one tab, back goes to the screen beneath as ever', async () => {
+      await renderTabs(USER);
+      act(() => openInTab('Store', 'Hotel'));
+      act(() => navigationRef.goBack());
+      expect(currentRoute()).toBe('Merchants');
+      act(() => navigationRef.navigate('Mine', { screen: 'tasks' }));
+      act(() => openInTab('Mine', 'wallet'));
+      act(() => navigationRef.goBack());
+      expect(currentRoute()).toBe('tasks');
+    });
+
+    test('a route it opens in turn still goes back to it first', async () => {
+      await renderTabs(USER);
+      act(() => openInTab('Mine', 'tasks'));
+      // A task that leads back to the Store tab, and back from there to the task center.
+      act(() => openInTab('Store', 'Hotel'));
+      act(() => navigationRef.goBack());
+      expect(currentRoute()).toBe('tasks');
+      act(() => navigationRef.goBack());
+      expect(currentRoute()).toBe('Merchants');
+    });
+  });
+
   test('a language change redraws tab labels and header titles at once', async () => {
     await renderTabs(USER);
     act(() => navigationRef.navigate('Store', { screen: 'Booking', params: {} }));
