@@ -532,6 +532,19 @@ describe('journeys', () => {
         await openTab(page, 'Mine');
         await signInByEmail(app, 'journey10@example.com');
 
+        // Back from the wallet opened in the Store tab leads back there, not to a screen left
+        // open in the Mine tab, which is still there when the customer returns to it.
+        await shown(page, 'mine-entry-appointments').click();
+        await shown(page, 'appointments-screen').waitFor();
+        await openTab(page, 'Store');
+        await shown(page, 'entry-wallet').click();
+        await shown(page, 'wallet-screen').waitFor();
+        await goBack(page);
+        await shown(page, 'merchants-screen').waitFor();
+        await openTab(page, 'Mine');
+        await shown(page, 'appointments-screen').waitFor();
+        await goBack(page);
+
         await shown(page, 'mine-publish').click();
         const chooser = page.waitForEvent('filechooser');
         await shown(page, 'publish-pick').click();
@@ -539,6 +552,15 @@ describe('journeys', () => {
         await shown(page, 'publish-thumb-0').waitFor();
         await shown(page, 'publish-title').fill(title);
         await shown(page, 'publish-content').fill('洗得干净，老板很热情');
+        // The same jump while a post is being written loses nothing of it.
+        await openTab(page, 'Store');
+        await shown(page, 'entry-wallet').click();
+        await shown(page, 'wallet-screen').waitFor();
+        await goBack(page);
+        await shown(page, 'merchants-screen').waitFor();
+        await openTab(page, 'Mine');
+        await expectAttribute(shown(page, 'publish-title'), 'value', title);
+        await shown(page, 'publish-thumb-0').waitFor();
         await shown(page, 'publish-submit').click();
         await expectText(shown(page, 'toast'), '发布成功');
         await expectGone(shown(page, 'publish-screen'));
@@ -659,6 +681,9 @@ describe('journeys', () => {
       const login = shown(page, 'login-screen');
       await login.waitFor();
       await login.getByTestId('login-mode-phone').click();
+      const hint = login.getByText('Masukkan nombor WhatsApp (dengan kod negara)');
+      await hint.waitFor();
+      await expectWhole(hint);
       await keepScreen(page, 'malay sign-in');
       const phone = '+60123455555';
       const seen = codesSentTo(stack.outboxFile, phone);

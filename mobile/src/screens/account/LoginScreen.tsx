@@ -28,6 +28,7 @@ import { LanguageSheet } from './LanguageSheet';
 import { finishPendingSignIn } from './pendingSignIn';
 import { cleanPhone } from './phoneNumber';
 import { useCountdown } from './useCountdown';
+import { WrappingHintInput } from './WrappingHintInput';
 
 const GOOGLE_PICTURE = require('../../../assets/google-signin.png');
 const LANGUAGE_ICON = require('../../../assets/language.png');
@@ -205,13 +206,11 @@ export function LoginScreen({ onLogin }: LoginScreenProps) {
         <View style={styles.card}>
           <Text style={styles.label}>{t(MODE_LABEL[mode])}</Text>
           {mode === 'phone' ? (
-            <TextInput
+            <WrappingHintInput
               key="phone"
-              style={styles.input}
               value={phone}
               onChangeText={setPhone}
-              placeholder={t('login_phone_ph')}
-              placeholderTextColor={TXT.sub}
+              hint={t('login_phone_ph')}
               keyboardType="phone-pad"
               maxLength={PHONE_MAX_LENGTH}
               testID="login-identifier"

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { api, type User } from '@/api';
 import { getLang, setLang } from '@/i18n';
+import { ms } from '@/i18n/ms';
 import { googleSignIn } from '@/platform/googleSignIn';
 import * as alertDialog from '@/platform/alert';
 import { kvStore } from '@/platform/kvStore';
@@ -164,6 +165,21 @@ describe('LoginScreen', () => {
     press('login-getcode');
     expect(send).not.toHaveBeenCalled();
     expect(alert).not.toHaveBeenCalled();
+  });
+
+  test('the phone hint is drawn as wrapping text while the field is empty', async () => {
+    act(() => setLang('ms'));
+    await renderLogin();
+    press('login-mode-phone');
+    // Hidden from screen readers, which read the field's own placeholder instead.
+    const hidden = { includeHiddenElements: true };
+    const hint = screen.getByText(ms.login_phone_ph, hidden);
+    expect(hint.props.numberOfLines).toBeUndefined();
+    expect(screen.getByTestId('login-identifier').props.placeholder).toBe(ms.login_phone_ph);
+    type('login-identifier', '6');
+    expect(screen.queryByText(ms.login_phone_ph, hidden)).toBeNull();
+    type('login-identifier', '');
+    expect(screen.getByText(ms.login_phone_ph, hidden)).toBeTruthy();
   });
 
   test.each(['+60 12-345 6789', '+60123456789 ', '(+60) 12 345 6789'])(
