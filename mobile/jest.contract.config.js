@@ -12,6 +12,7 @@ module.exports = {
   setupFiles: ['<rootDir>/test/contract/setup.ts'],
   moduleNameMapper: {
     '^expo-constants$': '<rootDir>/test/contract/expoConstants.ts',
+    '^expo-localization$': '<rootDir>/test/contract/expoLocalization.ts',
     '^react-native$': '<rootDir>/test/contract/reactNative.ts',
     // Node's FormData, like a browser's, takes the picture's bytes: the web way of adding them.
     '^\\./filePart$': '<rootDir>/src/api/filePart.web.ts',

@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 
 import { api } from '@/api';
+import { setLang } from '@/i18n/lang';
 import { codeSignIn, normaliseEmail } from '@/screens/account/loginForm';
 import { finishPendingSignIn } from '@/screens/account/pendingSignIn';
 
@@ -61,6 +62,21 @@ describe('signing in with a code from the development sender', () => {
     expect(failure).toBeInstanceOf(Error);
     expect((failure as Error).message).not.toBe('');
     expect(memoryStore.size).toBe(0);
+  });
+
+  test('the server answers in the language the app shows', async () => {
+    const phone = '+60187650001';
+    setLang('ms');
+    try {
+      await expect(api.sendCode(phone)).resolves.toEqual({
+        message: 'Kod telah dihantar melalui WhatsApp',
+      });
+      const refusal = await codeSignIn('phone', phone, '000000').catch((e: Error) => e.message);
+      expect(refusal).toMatch(/^Kod salah, tinggal \d percubaan lagi$/);
+    } finally {
+      setLang('zh');
+    }
+    await expect(api.sendCode('not a number')).rejects.toThrow('请输入有效的 WhatsApp 号码');
   });
 
   test('a WhatsApp number, then the check-in begun while signed out', async () => {
