@@ -36,7 +36,10 @@ export default function App() {
   );
 }
 
-/** The start sequence, then the platform's launch screen goes. */
+/**
+ * The start sequence. The launch screen has normally gone once the start picture was drawn; if
+ * that picture never loads, it goes now.
+ */
 async function startApp(): Promise<User | null> {
   const restored = await runStartSequence();
   hideLaunchScreen();
@@ -93,11 +96,14 @@ function StartPicture() {
   }, [opacity]);
   return (
     <View style={styles.start} testID="start-picture">
+      {/* The launch screen, of the same colour, gives way to the picture once it is drawn. */}
       <Animated.Image
         source={require('../../assets/splash.png')}
         resizeMode="cover"
         style={[styles.startImage, { opacity }]}
         accessibilityLabel="Velantra"
+        onLoad={hideLaunchScreen}
+        onError={hideLaunchScreen}
       />
     </View>
   );

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { PNG } from 'pngjs';
 
 import { RELEASE_SIGNING_SETTINGS } from '../../plugins/releaseGradle';
+import { TXT } from '../../src/theme/palette';
 import type { AndroidConfig } from 'expo/config-plugins';
 
 import type { AndroidProject, Manifest, Resources } from './androidProject';
@@ -83,6 +84,14 @@ function followsDarkMode(styles: Resources, theme: string): boolean {
 function stringValue(strings: Resources, name: string): string | undefined {
   const item = strings.resources.string?.find((s) => s.$.name === name);
   return item?._;
+}
+
+/** A colour as written, or the value of the @color resource it names in values/colors.xml. */
+function resourceColour(project: AndroidProject, value: string | undefined): string | undefined {
+  const named = /^@color\/(\w+)$/.exec(value ?? '');
+  if (!named) return value?.startsWith('#') ? value : undefined;
+  const colors = readFileSync(join(project.resDir, 'values', 'colors.xml'), 'utf8');
+  return new RegExp(`<color name="${named[1]}">\\s*(#[0-9a-fA-F]+)\\s*</color>`).exec(colors)?.[1];
 }
 
 function releaseBlock(project: AndroidProject, section: 'buildTypes' | 'signingConfigs') {
@@ -385,6 +394,22 @@ export const ANDROID_CHECKS: AndroidCheck[] = [
         }
         return problems;
       }),
+  },
+  {
+    name: "the launch screen has the start picture's colour, so the hand-over does not flash",
+    check: (project) => {
+      const theme = project.styles.resources.style?.find(
+        (style) => style.$.name === 'Theme.App.SplashScreen',
+      );
+      const background = theme?.item?.find(
+        (item) => item.$.name === 'windowSplashScreenBackground',
+      )?._;
+      const colour = resourceColour(project, background);
+      if (!colour) return [`the launch screen's background ${background ?? '(none)'} is no colour`];
+      return colour.toLowerCase() === TXT.startBackground.toLowerCase()
+        ? []
+        : [`the launch screen is ${colour}, the start picture ${TXT.startBackground}`];
+    },
   },
   {
     name: 'the launcher icon keeps its glyph in the safe zone and has a monochrome layer',

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import * as launchScreen from '@/platform/launchScreen';
 import * as systemBars from '@/platform/systemBars';
@@ -23,13 +23,23 @@ describe('App', () => {
     expect(screen.queryByTestId('start-picture')).toBeNull();
   });
 
-  test('paints the navigation bar at start and hides the launch screen only once the tabs are up', async () => {
+  test('paints the navigation bar at start and lets the launch screen go once the start picture is drawn', async () => {
     const paint = jest.spyOn(systemBars, 'paintNavigationBar');
     const hide = jest.spyOn(launchScreen, 'hideLaunchScreen');
     render(<App />);
     expect(hide).not.toHaveBeenCalled();
+    fireEvent(screen.getByLabelText('Velantra'), 'load');
+    // The start picture is seen for the rest of its time, not covered by the launch screen.
+    expect(hide).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('start-picture')).toBeTruthy();
     await waitFor(() => expect(screen.getByTestId('merchants-screen')).toBeTruthy());
     expect(paint).toHaveBeenCalledTimes(1);
+  });
+
+  test('a start picture that never loads still lets the launch screen go with the tabs', async () => {
+    const hide = jest.spyOn(launchScreen, 'hideLaunchScreen');
+    render(<App />);
+    await waitFor(() => expect(screen.getByTestId('merchants-screen')).toBeTruthy());
     expect(hide).toHaveBeenCalledTimes(1);
   });
 
