@@ -13,10 +13,11 @@ interface SeedProject {
   price: number;
 }
 
+/** Names say what a package gives, never a price: the app shows prices in its own currency. */
 const PACKAGES: Record<string, SeedPackage[]> = {
   beauty: [
     { name: '面部护理 10 次卡', type: 'times', value: 10, price: 880 },
-    { name: '美甲储值卡 RM500', type: 'cash', value: 550, price: 500 },
+    { name: '美甲储值卡 · 充 500 得 550', type: 'cash', value: 550, price: 500 },
     { name: '会员积分卡', type: 'points', value: 1000, price: 100 },
   ],
   carwash: [
@@ -26,15 +27,15 @@ const PACKAGES: Record<string, SeedPackage[]> = {
   ],
   barber: [
     { name: '理发 6 次卡', type: 'times', value: 6, price: 120 },
-    { name: '储值卡 RM200', type: 'cash', value: 220, price: 200 },
+    { name: '储值卡 · 充 200 得 220', type: 'cash', value: 220, price: 200 },
   ],
   hotel: [
-    { name: '住宿储值卡 RM1000', type: 'cash', value: 1100, price: 1000 },
+    { name: '住宿储值卡 · 充 1000 得 1100', type: 'cash', value: 1100, price: 1000 },
     { name: '早餐券 10 张', type: 'coupon', value: 10, price: 150 },
   ],
   guesthouse: [{ name: '民宿积分卡', type: 'points', value: 500, price: 50 }],
   mamak: [{ name: '饮料券 20 张', type: 'coupon', value: 20, price: 40 }],
-  restaurant: [{ name: '餐饮储值卡 RM300', type: 'cash', value: 330, price: 300 }],
+  restaurant: [{ name: '餐饮储值卡 · 充 300 得 330', type: 'cash', value: 330, price: 300 }],
 };
 
 const PROJECTS: Record<string, SeedProject[]> = {

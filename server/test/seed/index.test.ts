@@ -45,6 +45,17 @@ describe('seed', () => {
     }
   });
 
+  test('package names name no currency, so none contradicts the price shown beside them', async () => {
+    const names = (await t.app.db.all<{ name: string }>('SELECT name FROM packages')).map(
+      (p) => p.name,
+    );
+    assert.ok(names.length > 0);
+    assert.deepEqual(
+      names.filter((n) => /RM\s*\d|MYR|[¥$€£]/i.test(n)),
+      [],
+    );
+  });
+
   test('every merchant has task configurations', async () => {
     const rows = await t.app.db.all<{ n: number }>(
       'SELECT COUNT(t.id) AS n FROM merchants m LEFT JOIN task_configs t ON t.merchant_id = m.id GROUP BY m.id',
