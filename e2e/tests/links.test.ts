@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { expectText, journey, shown, type AppSession } from '../support/app.ts';
+import { expectText, journey, keepScreen, shown, type AppSession } from '../support/app.ts';
 import {
   addressNow,
   agreeToConsent,
@@ -139,6 +139,7 @@ describe('links', () => {
         await shown(page, `store-share-${store.id}`).click();
         await expectText(shown(page, 'toast'), '链接已复制');
         assert.equal(await clipboard(), `${stack.webUrl}/stores/${store.id}/booking`);
+        await keepScreen(page, 'store card share copied');
 
         await page.goto(`${stack.webUrl}/guide/posts/${post.id}`, { waitUntil: 'load' });
         await shown(page, 'grass-share').click();

@@ -82,15 +82,17 @@ function StoreCardView({ store, onAction, onShare }: StoreCardProps) {
 
   return (
     <View style={styles.card} testID={`store-card-${store.id}`} accessibilityLabel={store.name}>
-      <View style={styles.titleLine}>
-        {storeBadges(store).map((badge, index) => (
-          <Text key={index} style={[styles.badge, { backgroundColor: badge.color }]}>
-            {badge.label}
+      <View style={styles.head}>
+        <View style={styles.titleLine}>
+          {storeBadges(store).map((badge, index) => (
+            <Text key={index} style={[styles.badge, { backgroundColor: badge.color }]}>
+              {badge.label}
+            </Text>
+          ))}
+          <Text style={styles.name} numberOfLines={1}>
+            {store.name}
           </Text>
-        ))}
-        <Text style={styles.name} numberOfLines={1}>
-          {store.name}
-        </Text>
+        </View>
         <Pressable
           style={styles.share}
           onPress={() => onShare(store)}
@@ -180,7 +182,14 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     padding: SPACE.xl,
   },
-  titleLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: SPACE.sm },
+  head: { flexDirection: 'row', alignItems: 'center' },
+  titleLine: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    gap: SPACE.sm,
+  },
   badge: {
     color: TXT.white,
     fontSize: TYPE.tiny,
@@ -190,7 +199,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   name: { flexShrink: 1, fontSize: TYPE.title, fontWeight: 'bold', color: TXT.text },
-  share: { marginLeft: 'auto' },
+  share: { marginLeft: SPACE.md },
   shareText: { color: TXT.primary, fontSize: TYPE.small, fontWeight: '600' },
   merchant: { marginTop: SPACE.xs, color: TXT.primary, fontSize: TYPE.small },
   body: { flexDirection: 'row', marginTop: SPACE.lg },
