@@ -10,6 +10,7 @@ import { LINK_PREFIXES } from '@/platform/linkOrigins';
 import { hideLaunchScreen, holdLaunchScreen } from '@/platform/launchScreen';
 import { StatusBar } from '@/platform/StatusBar';
 import { PolicyModal, useConsentGate } from '@/policy';
+import { startFirstLoads } from '@/screens/stores/MerchantsScreen/firstLoads';
 import { useLoad } from '@/state';
 import { TXT } from '@/theme';
 
@@ -38,9 +39,11 @@ export default function App() {
 
 /**
  * The start sequence. The launch screen has normally gone once the start picture was drawn; if
- * that picture never loads, it goes now.
+ * that picture never loads, it goes now. The store list's first loads run beside it, so its
+ * cards are there as the start picture lifts.
  */
 async function startApp(): Promise<User | null> {
+  startFirstLoads();
   const restored = await runStartSequence();
   hideLaunchScreen();
   return restored;

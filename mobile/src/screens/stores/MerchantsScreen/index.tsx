@@ -20,6 +20,7 @@ import { SPACE, Spinner, TXT, useToast } from '@/theme';
 
 import { BannerCarousel } from '../BannerCarousel';
 import { CategoryStrip } from './CategoryStrip';
+import { takeFirstLoad } from './firstLoads';
 import { runBannerPress, runCardAction, type CardAction } from './navigate';
 import { QuickEntries } from './QuickEntries';
 import { ALL, filtersFrom, searchStores, type Filter } from './rules';
@@ -38,8 +39,7 @@ const NO_STORES: Store[] = [];
 
 // None of the three loads tells of its failure: fixed tabs, no carousel, an empty list.
 const loadFilters = () =>
-  api
-    .categories()
+  (takeFirstLoad('categories') ?? api.categories())
     .then(
       (answer) => answer,
       () => null,
@@ -47,13 +47,16 @@ const loadFilters = () =>
     .then(filtersFrom);
 
 const loadBanners = () =>
-  api.banners().then(
+  (takeFirstLoad('banners') ?? api.banners()).then(
     (answer) => answer.banners ?? NO_BANNERS,
     () => NO_BANNERS,
   );
 
 const storesOf = (category: string) =>
-  api.stores(category === ALL ? undefined : category).then(
+  (
+    (category === ALL ? takeFirstLoad('stores') : undefined) ??
+    api.stores(category === ALL ? undefined : category)
+  ).then(
     (answer) => answer.stores ?? NO_STORES,
     () => NO_STORES,
   );
