@@ -21,7 +21,7 @@ const HOST = '127.0.0.1';
 export const E2E_DIR = resolve(fileURLToPath(import.meta.url), '..', '..');
 const REPO_ROOT = resolve(E2E_DIR, '..');
 const SERVER_DIR = join(REPO_ROOT, 'server');
-const WEB_BUILD_DIR = join(E2E_DIR, '.web-build');
+export const WEB_BUILD_DIR = join(E2E_DIR, '.web-build');
 const SERVER_START_MS = 60_000;
 
 const CHROMIUM_FLAGS = [

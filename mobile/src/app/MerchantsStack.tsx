@@ -1,13 +1,15 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { t, useLang } from '@/i18n';
-import { StoreLoginScreen } from '@/screens/account/LoginScreen';
-import { DeliveryScreen } from '@/screens/hotel_delivery/DeliveryScreen';
-import { HotelScreen } from '@/screens/hotel_delivery/HotelScreen';
-import { BookingScreen } from '@/screens/stores/BookingScreen';
 import { MerchantsScreen } from '@/screens/stores/MerchantsScreen';
-import { PackagesScreen } from '@/screens/stores/PackagesScreen';
 
+import {
+  BookingScreen,
+  DeliveryScreen,
+  HotelScreen,
+  PackagesScreen,
+  StoreLoginScreen,
+} from './lazyScreens';
 import type { StoreStackParams } from './routes';
 import type { SessionProps } from './session';
 import { returnToTab } from './returnToTab';

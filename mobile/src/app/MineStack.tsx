@@ -1,21 +1,23 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { t, useLang } from '@/i18n';
-import { AddressScreen } from '@/screens/account/AddressScreen';
-import { BecomeMerchantScreen } from '@/screens/account/BecomeMerchantScreen';
-import { LoginScreen } from '@/screens/account/LoginScreen';
-import { MineScreen } from '@/screens/account/MineScreen';
-import { ProfileScreen } from '@/screens/account/ProfileScreen';
-import { DeliveryOrdersScreen } from '@/screens/hotel_delivery/DeliveryOrdersScreen';
-import { MyGrassScreen } from '@/screens/posts/MyGrassScreen';
-import { PublishPostScreen } from '@/screens/posts/PublishPostScreen';
-import { HotelOrdersScreen } from '@/screens/hotel_delivery/HotelOrdersScreen';
-import { AppointmentScreen } from '@/screens/stores/AppointmentScreen';
-import { CheckinScreen } from '@/screens/stores/CheckinScreen';
-import { MyCardsScreen } from '@/screens/stores/MyCardsScreen';
-import { TaskScreen } from '@/screens/stores/TaskScreen';
-import { WalletScreen } from '@/screens/stores/WalletScreen';
 
+import {
+  AddressScreen,
+  AppointmentScreen,
+  BecomeMerchantScreen,
+  CheckinScreen,
+  DeliveryOrdersScreen,
+  HotelOrdersScreen,
+  LoginScreen,
+  MineScreen,
+  MyCardsScreen,
+  MyGrassScreen,
+  ProfileScreen,
+  PublishPostScreen,
+  TaskScreen,
+  WalletScreen,
+} from './lazyScreens';
 import type { MineStackParams } from './routes';
 import type { SessionProps } from './session';
 import { returnToTab } from './returnToTab';

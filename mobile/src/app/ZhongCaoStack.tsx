@@ -1,9 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { t, useLang } from '@/i18n';
-import { GrassDetailScreen } from '@/screens/posts/GrassDetailScreen';
-import { ZhongCaoScreen } from '@/screens/posts/ZhongCaoScreen';
 
+import { GrassDetailScreen, ZhongCaoScreen } from './lazyScreens';
 import type { GuideStackParams } from './routes';
 import { returnToTab } from './returnToTab';
 import { guardedScreen, stackScreenOptions } from './stackOptions';

@@ -1,4 +1,4 @@
-import { ImageManipulator, SaveFormat, type ImageRef } from 'expo-image-manipulator';
+import type { ImageRef } from 'expo-image-manipulator';
 
 export type ShrinkFormat = 'webp' | 'jpeg';
 
@@ -13,23 +13,23 @@ export interface ShrinkOptions {
   compress: number;
 }
 
-const FORMATS: Record<ShrinkFormat, SaveFormat> = {
-  webp: SaveFormat.WEBP,
-  jpeg: SaveFormat.JPEG,
-};
+// The resizer's code is fetched the first time a picture is shrunk, not with the first view.
+const manipulator = () => import('expo-image-manipulator');
 
 /**
  * Writes a resized, re-encoded copy of a local picture and resolves with the copy's address.
  * Fails when the platform cannot read the picture or encode the format (some browsers lack WEBP).
  */
 export async function shrinkImage(uri: string, options: ShrinkOptions): Promise<string> {
+  const { ImageManipulator, SaveFormat } = await manipulator();
+  const format = { webp: SaveFormat.WEBP, jpeg: SaveFormat.JPEG }[options.format];
   const context = ImageManipulator.manipulate(uri);
   let image: ImageRef | undefined;
   try {
     if (options.size) context.resize(options.size);
     image = await context.renderAsync();
     const saved = await image.saveAsync({
-      format: FORMATS[options.format],
+      format,
       compress: options.compress,
     });
     return saved.uri;

@@ -1,4 +1,5 @@
-import * as ImagePicker from 'expo-image-picker';
+// The picker's code is fetched the first time a picture is picked, not with the first view.
+const imagePicker = () => import('expo-image-picker');
 
 /** One picture from the photo library, as the upload helpers take it. */
 export interface PickedPhoto {
@@ -22,6 +23,7 @@ export interface PickPhotoOptions {
  * picture, or with no picture and why; fails only when the platform itself does.
  */
 export async function pickPhoto(options: PickPhotoOptions = {}): Promise<PickPhotoResult> {
+  const ImagePicker = await imagePicker();
   const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
   if (permission.status !== 'granted') return { photo: null, reason: 'denied' };
   const result = await ImagePicker.launchImageLibraryAsync({
@@ -59,6 +61,7 @@ export async function pickPhotos(
   limit: number,
   options: { quality?: number } = {},
 ): Promise<PickPhotosResult> {
+  const ImagePicker = await imagePicker();
   const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
   if (permission.status !== 'granted') return { photos: null, reason: 'denied' };
   const room = Math.floor(limit);

@@ -431,7 +431,8 @@ describe('MainTabs', () => {
     await renderTabs(USER);
     act(() => navigationRef.navigate('Guide', { screen: 'ZhongCao' }));
     expect(currentOptions().statusBarStyle).toBe('dark');
-    act(() =>
+    // The detail's code loads when it is first shown.
+    await act(async () =>
       navigationRef.navigate('Guide', {
         screen: 'grassDetail',
         params: { post: { id: 1 } as never },
