@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Dimensions,
   RefreshControl,
@@ -20,16 +20,20 @@ import { PostCard } from './PostCard';
 const CARD_GAP = SPACE.md;
 const FEED_TOP = SPACE.sm;
 /**
- * Scroll positions are taken in steps, so that scrolling redraws the feed only when the cards
- * drawn may change; one screen above and two below the visible part stay drawn.
+ * The drawn band moves only once the scroll has gone half a screen from where the band was last
+ * placed, so scrolling redraws the feed seldom, and scrolling to and fro over one spot not at all.
+ * One screen above the visible part and one and a half below it stay drawn, more than the band
+ * can fall behind.
  */
-const STEP = 160;
+const STEP_SCREENS = 0.5;
 const SCREENS_ABOVE = 1;
-const SCREENS_BELOW = 2;
+const SCREENS_BELOW = 1.5;
 
 interface Band {
   top: number;
   height: number;
+  /** Heights of the cards drawn before the band was placed, for the blank space they leave. */
+  heights: ReadonlyMap<number, number>;
 }
 
 export interface StaggeredFeedProps {
@@ -74,45 +78,52 @@ export function StaggeredFeed({
   const [band, setBand] = useState<Band>(() => ({
     top: 0,
     height: Dimensions.get('window').height,
+    heights: new Map(),
   }));
-  const [measured, setMeasured] = useState<ReadonlyMap<number, number>>(() => new Map());
+  // Heights of the cards drawn so far. Taking one redraws nothing: they count only for the blank
+  // space of cards that have left the band, and the band moving redraws anyway.
+  const measured = useRef(new Map<number, number>());
+  const bandNow = useRef(band);
+  useEffect(() => {
+    bandNow.current = band;
+  }, [band]);
 
   const columns = useMemo(() => splitColumns(cards.map((card) => card.cardH)), [cards]);
 
   const windows = useMemo(() => {
     const heightAt = (index: number) => {
       const card = cards[index];
-      return measured.get(card.id) ?? card.cardH + CARD_GAP;
+      return band.heights.get(card.id) ?? card.cardH + CARD_GAP;
     };
     const from = band.top - SCREENS_ABOVE * band.height;
-    const to = band.top + STEP + SCREENS_BELOW * band.height;
+    const to = band.top + (1 + SCREENS_BELOW) * band.height;
     return {
       left: columnWindow(columns.left.map(heightAt), from, to),
       right: columnWindow(columns.right.map(heightAt), from, to),
     };
-  }, [cards, columns, measured, band]);
+  }, [cards, columns, band]);
 
   const onMeasure = useCallback((id: number, height: number) => {
-    setMeasured((heights) => {
-      const known = heights.get(id);
-      if (known !== undefined && Math.abs(known - height) < 0.5) return heights;
-      return new Map(heights).set(id, height);
-    });
+    measured.current.set(id, height);
   }, []);
 
   const moveBand = useCallback((top: number, height: number) => {
+    const heights = new Map(measured.current);
     setBand((current) =>
-      current.top === top && current.height === height ? current : { top, height },
+      current.top === top && current.height === height ? current : { top, height, heights },
     );
   }, []);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, layoutMeasurement } = event.nativeEvent;
-      const top = Math.max(0, Math.floor((contentOffset.y - FEED_TOP) / STEP) * STEP);
-      moveBand(top, layoutMeasurement.height || band.height);
+      const current = bandNow.current;
+      const top = Math.max(0, contentOffset.y - FEED_TOP);
+      const height = layoutMeasurement.height || current.height;
+      if (Math.abs(top - current.top) < STEP_SCREENS * height && height === current.height) return;
+      moveBand(top, height);
     },
-    [moveBand, band.height],
+    [moveBand],
   );
 
   const onLayout = useCallback(
