@@ -1,4 +1,13 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  type Ref,
+} from 'react';
 import {
   Dimensions,
   RefreshControl,
@@ -28,6 +37,8 @@ const FEED_TOP = SPACE.sm;
 const STEP_SCREENS = 0.5;
 const SCREENS_ABOVE = 1;
 const SCREENS_BELOW = 1.5;
+/** The next page is asked once the end of the feed is this many screens away. */
+const END_NEAR_SCREENS = 2;
 
 interface Band {
   top: number;
@@ -36,8 +47,16 @@ interface Band {
   heights: ReadonlyMap<number, number>;
 }
 
+export interface StaggeredFeedHandle {
+  /** True when the card's top is above the visible part, so that its growing would move it. */
+  startsAboveView: (id: number) => boolean;
+}
+
 export interface StaggeredFeedProps {
+  ref?: Ref<StaggeredFeedHandle>;
   cards: PostCardItem[];
+  /** Called as the end of the feed comes near, maybe many times over. */
+  onEndNear: () => void;
   onLike: (id: number) => void;
   onPress: (item: PostCardItem) => void;
   refreshing: boolean;
@@ -69,7 +88,9 @@ const Cell = memo(function Cell({ item, onLike, onPress, onMeasure }: CellProps)
  * height (or their estimate until they were drawn once), so a long feed scrolls smoothly.
  */
 export function StaggeredFeed({
+  ref,
   cards,
+  onEndNear,
   onLike,
   onPress,
   refreshing,
@@ -84,6 +105,7 @@ export function StaggeredFeed({
   // space of cards that have left the band, and the band moving redraws anyway.
   const measured = useRef(new Map<number, number>());
   const bandNow = useRef(band);
+  const scrolledTo = useRef(0);
   useEffect(() => {
     bandNow.current = band;
   }, [band]);
@@ -103,6 +125,23 @@ export function StaggeredFeed({
     };
   }, [cards, columns, band]);
 
+  useImperativeHandle(
+    ref,
+    () => ({
+      startsAboveView(id) {
+        const index = cards.findIndex((card) => card.id === id);
+        const column = columns.left.includes(index) ? columns.left : columns.right;
+        let top = 0;
+        for (const at of column) {
+          if (at === index) break;
+          top += measured.current.get(cards[at].id) ?? cards[at].cardH + CARD_GAP;
+        }
+        return index >= 0 && top < scrolledTo.current;
+      },
+    }),
+    [cards, columns],
+  );
+
   const onMeasure = useCallback((id: number, height: number) => {
     measured.current.set(id, height);
   }, []);
@@ -116,14 +155,16 @@ export function StaggeredFeed({
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, layoutMeasurement } = event.nativeEvent;
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
       const current = bandNow.current;
       const top = Math.max(0, contentOffset.y - FEED_TOP);
       const height = layoutMeasurement.height || current.height;
+      scrolledTo.current = top;
+      if (contentOffset.y + height >= contentSize.height - END_NEAR_SCREENS * height) onEndNear();
       if (Math.abs(top - current.top) < STEP_SCREENS * height && height === current.height) return;
       moveBand(top, height);
     },
-    [moveBand],
+    [moveBand, onEndNear],
   );
 
   const onLayout = useCallback(

@@ -12,9 +12,6 @@ export const MIN_ASPECT = 0.75;
 export const MAX_ASPECT = 4 / 3;
 export const DEFAULT_ASPECT = 0.75;
 
-/** How long a cover's size is waited for before its card takes the default aspect. */
-export const COVER_SIZE_WAIT_MS = 5000;
-
 const PLACEHOLDER_HEIGHTS = [150, 110, 190, 130, 160, 120] as const;
 
 const PLACEHOLDER_COLOURS: readonly (readonly [string, string])[] = [
@@ -35,9 +32,9 @@ export interface PostCardItem {
   desc: string;
   cover: string | null;
   avatar: string;
-  /** The cover's width / height, held between 3:4 and 4:3. */
+  /** The cover's width / height, held between 3:4 and 4:3; the default until its size is known. */
   aspect: number;
-  /** Estimated height, used to pick the card's column before anything is drawn. */
+  /** Estimated height with the default aspect, which picks the card's column once and for all. */
   cardH: number;
   gradient: readonly [string, string];
   liked: boolean;
@@ -92,48 +89,9 @@ export function estimatedHeight(id: number, aspect: number | null, columnWidth: 
   return top + BODY_ALLOWANCE;
 }
 
-/** The end of the wait for cover sizes: `over` settles when the time is up or `end` is called. */
-export interface CoverWait {
-  over: Promise<void>;
-  end: () => void;
-}
-
-/**
- * One wait shared by the covers of a load, which are all asked at once. The platform sets no time
- * limit, so one picture that never answers would otherwise hold back the whole feed. `signal`
- * ends the wait early; its timer is gone once it is over.
- */
-export function coverWait(signal?: AbortSignal): CoverWait {
-  let settle!: () => void;
-  const over = new Promise<void>((resolve) => {
-    settle = resolve;
-  });
-  const end = () => {
-    clearTimeout(timer);
-    signal?.removeEventListener('abort', end);
-    settle();
-  };
-  const timer = setTimeout(end, COVER_SIZE_WAIT_MS);
-  if (signal?.aborted) end();
-  else signal?.addEventListener('abort', end);
-  return { over, end };
-}
-
-/**
- * A post's card, once its cover's size is known or could not be had; a size still unknown when
- * `over` settles counts as one that could not be had.
- */
-export async function toCard(
-  post: Post,
-  sizeOf: SizeOf = pictureSize,
-  over?: Promise<unknown>,
-): Promise<PostCardItem> {
+/** A post's card, drawn at once with the default aspect until its cover's size is known. */
+export function toCard(post: Post): PostCardItem {
   const cover = pictureAddresses(post.images)[0] ?? null;
-  let aspect: number | null = null;
-  if (cover !== null) {
-    const asked = sizeOf(cover).catch(() => null);
-    aspect = coverAspect(await (over ? Promise.race([asked, over.then(() => null)]) : asked));
-  }
   return {
     id: post.id,
     author: post.author || '',
@@ -142,12 +100,18 @@ export async function toCard(
     desc: post.content || '',
     cover,
     avatar: post.avatar || '',
-    aspect: aspect ?? DEFAULT_ASPECT,
-    cardH: estimatedHeight(post.id, aspect, COLUMN_WIDTH),
+    aspect: DEFAULT_ASPECT,
+    cardH: estimatedHeight(post.id, cover === null ? null : DEFAULT_ASPECT, COLUMN_WIDTH),
     gradient: placeholderColours(post.id),
     liked: Boolean(post.liked),
     likeCount: post.like_count || 0,
   };
+}
+
+/** The aspect of a cover once asked; a size that cannot be had gives the default. */
+export async function coverAspectOf(cover: string | null, sizeOf: SizeOf = pictureSize) {
+  if (cover === null) return DEFAULT_ASPECT;
+  return coverAspect(await sizeOf(cover).catch(() => null));
 }
 
 /** What the author circle shows without a picture: the first character, else "?". */

@@ -10,8 +10,8 @@ import { useLoad, useShown } from '@/state';
 import { Spinner, TXT, TYPE } from '@/theme';
 
 import { useLikeNews, type LikeNews } from '../likeNews';
-import { coverWait, pictureSize, toCard, type PostCardItem } from './cards';
-import { StaggeredFeed } from './StaggeredFeed';
+import { coverAspectOf, pictureAddresses, toCard, type PostCardItem } from './cards';
+import { StaggeredFeed, type StaggeredFeedHandle } from './StaggeredFeed';
 
 type Props = GuideScreenProps<'ZhongCao'>;
 
@@ -24,21 +24,21 @@ type LikeState = Pick<PostCardItem, 'liked' | 'likeCount'>;
 
 const NO_FEED: Shown = { posts: [], cards: [] };
 
-/** The posts with their cards; `signal` ends the wait for cover sizes when the screen goes. */
-async function loadFeed(signal: AbortSignal): Promise<Shown> {
+/** The newest page of posts, each card drawn at once; cover sizes come afterwards. */
+async function loadFeed(): Promise<Shown> {
   const answer = await api.grassPosts();
   const posts = answer.posts ?? [];
-  // Every cover's size is asked at once; the feed is shown when all are known or the wait ends.
-  const wait = coverWait(signal);
-  try {
-    const cards = await Promise.all(posts.map((post) => toCard(post, pictureSize, wait.over)));
-    return { posts, cards };
-  } finally {
-    wait.end();
-  }
+  return { posts, cards: posts.map(toCard) };
 }
 
-const withLike = (feed: Shown, id: number, change: LikeState): Shown => ({
+/** The page after the last post shown; posts already shown are not shown twice. */
+const withNextPage = (feed: Shown, page: Post[]): Shown => {
+  const known = new Set(feed.posts.map((post) => post.id));
+  const added = page.filter((post) => !known.has(post.id));
+  return { posts: [...feed.posts, ...added], cards: [...feed.cards, ...added.map(toCard)] };
+};
+
+const withCard = (feed: Shown, id: number, change: Partial<PostCardItem>): Shown => ({
   ...feed,
   cards: feed.cards.map((card) => (card.id === id ? { ...card, ...change } : card)),
 });
@@ -56,6 +56,7 @@ export function ZhongCaoScreen({ navigation }: Props) {
   // only its own card. Posts and cards are replaced together, so a card always has its post.
   const shown = useRef<Shown>(NO_FEED);
   const nav = useRef(navigation);
+  const feedView = useRef<StaggeredFeedHandle>(null);
 
   useEffect(() => {
     nav.current = navigation;
@@ -65,11 +66,64 @@ export function ZhongCaoScreen({ navigation }: Props) {
     shown.current = feed.data;
   }, [feed.data]);
 
+  // Every new post's cover size is asked at once; its card is corrected in place as the size
+  // arrives, unless it starts above the visible part, where growing would move what is shown.
+  const sized = useRef(new WeakSet<Post>());
+  useEffect(() => {
+    for (const post of feed.data.posts) {
+      if (sized.current.has(post)) continue;
+      sized.current.add(post);
+      const cover = pictureAddresses(post.images)[0] ?? null;
+      if (cover === null) continue;
+      void coverAspectOf(cover).then((aspect) => {
+        const card = shown.current.cards.find((item) => item.id === post.id);
+        if (!screenShown() || !card || card.aspect === aspect) return;
+        if (feedView.current?.startsAboveView(post.id)) return;
+        shown.current = withCard(shown.current, post.id, { aspect });
+        setData((current) => withCard(current, post.id, { aspect }));
+      });
+    }
+  }, [feed.data.posts, screenShown, setData]);
+
+  // The next page is asked when the end nears; a page with nothing new is the end. A load of
+  // the first page (a refresh) starts the pages over.
+  const more = useRef({ busy: false, ended: false, of: NO_FEED.posts });
+  useEffect(() => {
+    if (more.current.of !== feed.data.posts) {
+      more.current = { busy: false, ended: false, of: feed.data.posts };
+    }
+  }, [feed.data.posts]);
+
+  const onEndNear = useCallback(async () => {
+    const state = more.current;
+    const { posts } = shown.current;
+    const last = posts[posts.length - 1];
+    if (state.busy || state.ended || !last) return;
+    state.busy = true;
+    try {
+      const page = (await api.grassPosts(last.id)).posts ?? [];
+      // A refresh meanwhile has replaced the feed; this page belongs to the old one.
+      if (!screenShown() || shown.current.posts !== posts) return;
+      const next = withNextPage(shown.current, page);
+      if (next.posts.length === posts.length) {
+        state.ended = true;
+        return;
+      }
+      shown.current = next;
+      state.of = next.posts;
+      setData(next);
+    } catch {
+      // A failed page is asked again the next time the end nears.
+    } finally {
+      state.busy = false;
+    }
+  }, [screenShown, setData]);
+
   const patch = useCallback(
     (id: number, change: LikeState) => {
       // Set at once as well, for a second press that lands before the redraw.
-      shown.current = withLike(shown.current, id, change);
-      setData((current) => withLike(current, id, change));
+      shown.current = withCard(shown.current, id, change);
+      setData((current) => withCard(current, id, change));
     },
     [setData],
   );
@@ -133,7 +187,9 @@ export function ZhongCaoScreen({ navigation }: Props) {
   } else {
     body = (
       <StaggeredFeed
+        ref={feedView}
         cards={cards}
+        onEndNear={onEndNear}
         onLike={onLike}
         onPress={onPress}
         refreshing={feed.refreshing}

@@ -8,8 +8,7 @@ import { zh } from '@/i18n/zh';
 import * as dialogs from '@/platform/alert';
 
 import { deferred, GuideTabs, makePost, pictureSizes, tabsRef } from '../__fixtures__/guideStack';
-import * as cards from '../ZhongCaoScreen/cards';
-import { COLUMN_WIDTH, COVER_SIZE_WAIT_MS } from '../ZhongCaoScreen/cards';
+import { COLUMN_WIDTH } from '../ZhongCaoScreen/cards';
 
 const LIKE_BEFORE = require('../../../../assets/like_before.png');
 const LIKE_AFTER = require('../../../../assets/like_after.png');
@@ -89,86 +88,138 @@ describe('loading', () => {
     act(() => setLang('zh'));
     expect(screen.getByTestId('zc-empty')).toHaveTextContent(zh.zc_empty);
   });
+});
 
-  test('waits for every cover size, all asked at once, before showing the feed', async () => {
+const coverHeight = (id: number) =>
+  StyleSheet.flatten(screen.getByTestId(`post-cover-${id}`).props.style).height;
+
+const scrollFeed = (y: number, contentHeight = 60000) =>
+  act(async () => {
+    fireEvent.scroll(screen.getByTestId('zc-feed'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        layoutMeasurement: { width: 750, height: 800 },
+        contentSize: { width: 750, height: contentHeight },
+      },
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+
+describe('cover sizes', () => {
+  test('every card shows at once with the default aspect, and is corrected as its size arrives', async () => {
     feed({
       posts: [
         makePost(1, { images: 'https://x/1.jpg' }),
         makePost(2, { images: 'https://x/2.jpg,https://x/2b.jpg' }),
+        makePost(3),
       ],
     });
-    const one = deferred<void>();
-    let answerTwo: ((w: number, h: number) => void) | undefined;
     const asked: string[] = [];
+    const answers = new Map<string, (w: number, h: number) => void>();
     pictureSizes({}).mockImplementation((uri: string, ok: (w: number, h: number) => void) => {
       asked.push(uri);
-      if (uri === 'https://x/1.jpg') one.promise.then(() => ok(100, 100));
-      else answerTwo = ok;
+      answers.set(uri, ok);
     });
     await open();
     expect(asked).toEqual(['https://x/1.jpg', 'https://x/2.jpg']);
-    await act(async () => one.resolve());
-    expect(screen.getByTestId('zc-loading')).toBeTruthy();
-    await act(async () => answerTwo?.(300, 400));
-    expect(card(1)).toBeTruthy();
-    expect(card(2)).toBeTruthy();
+    expect(coverHeight(1)).toBe(COLUMN_WIDTH / 0.75);
+    expect(coverHeight(2)).toBe(COLUMN_WIDTH / 0.75);
+    const columns = { left: idsIn('left'), right: idsIn('right') };
+
+    await act(async () => answers.get('https://x/2.jpg')?.(1000, 500));
+    expect(coverHeight(2)).toBe(COLUMN_WIDTH / (4 / 3));
+    expect(coverHeight(1)).toBe(COLUMN_WIDTH / 0.75);
+    await act(async () => answers.get('https://x/1.jpg')?.(100, 100));
+    expect(coverHeight(1)).toBe(COLUMN_WIDTH);
+    // The columns were chosen by the estimate and stay as they are.
+    expect({ left: idsIn('left'), right: idsIn('right') }).toEqual(columns);
+  });
+
+  test.each<[string, Record<string, Error>]>([
+    ['never comes', {}],
+    ['cannot be had', { 'https://x/1.jpg': new Error('decode failed') }],
+  ])('a cover whose size %s keeps the default aspect and its picture', async (_, sizes) => {
+    pictureSizes(sizes);
+    feed({ posts: [makePost(1, { images: 'https://x/1.jpg' })] });
+    await open();
+    expect(screen.getByTestId('post-cover-1').props.source).toEqual({ uri: 'https://x/1.jpg' });
+    expect(coverHeight(1)).toBe(COLUMN_WIDTH / 0.75);
+  });
+
+  test('a card that starts above the visible part keeps its height, so what is shown stays', async () => {
+    const answers = new Map<string, (w: number, h: number) => void>();
+    pictureSizes({}).mockImplementation((uri: string, ok: (w: number, h: number) => void) => {
+      answers.set(uri, ok);
+    });
+    feed({
+      posts: [
+        makePost(1, { images: 'https://x/1.jpg' }),
+        makePost(2),
+        makePost(3, { images: 'https://x/3.jpg' }),
+      ],
+    });
+    await open();
+    await scrollFeed(60);
+    await act(async () => {
+      answers.get('https://x/1.jpg')?.(100, 100);
+      answers.get('https://x/3.jpg')?.(100, 100);
+    });
+    expect(coverHeight(1)).toBe(COLUMN_WIDTH / 0.75);
+    expect(coverHeight(3)).toBe(COLUMN_WIDTH);
   });
 });
 
-describe('a cover whose size never comes', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
-  const coverHeight = (id: number) =>
-    StyleSheet.flatten(screen.getByTestId(`post-cover-${id}`).props.style).height;
-
-  test('holds the feed back only for the wait, then shows that card with the default aspect', async () => {
-    pictureSizes({ 'https://x/fast.jpg': { width: 1000, height: 1000 } });
-    feed({
-      posts: [
-        makePost(1, { images: 'https://x/stuck.jpg' }),
-        makePost(2, { images: 'https://x/fast.jpg' }),
-      ],
-    });
-    render(<GuideTabs />);
-    await act(() => jest.advanceTimersByTimeAsync(COVER_SIZE_WAIT_MS - 1));
-    expect(screen.getByTestId('zc-loading')).toBeTruthy();
-    await act(() => jest.advanceTimersByTimeAsync(1));
-    expect(screen.queryByTestId('zc-loading')).toBeNull();
-    expect(screen.getByTestId('post-cover-1').props.source).toEqual({
-      uri: 'https://x/stuck.jpg',
-    });
-    expect(coverHeight(1)).toBe(COLUMN_WIDTH / 0.75);
-    expect(coverHeight(2)).toBe(COLUMN_WIDTH);
+describe('more posts', () => {
+  test('the page after the last post is asked as the end nears, until a page adds nothing', async () => {
+    const grassPosts = feed(
+      { posts: [makePost(1), makePost(2), makePost(3)] },
+      { posts: [makePost(3), makePost(4)] },
+      { posts: [] },
+    );
+    await open();
+    expect(grassPosts).toHaveBeenCalledTimes(1);
+    await scrollFeed(0, 1000);
+    expect(grassPosts).toHaveBeenLastCalledWith(3);
+    expect(card(4)).toBeTruthy();
+    expect(screen.getAllByTestId('post-card-3')).toHaveLength(1);
+    await scrollFeed(10, 1000);
+    expect(grassPosts).toHaveBeenLastCalledWith(4);
+    await scrollFeed(20, 1000);
+    expect(grassPosts).toHaveBeenCalledTimes(3);
   });
 
-  test.each([
-    [
-      'every size has come',
-      { 'https://x/1.jpg': { width: 10, height: 10 } },
-      (): void => undefined,
-    ],
-    ['the screen is left', {}, (): void => screen.unmount()],
-  ])('the wait ends, with its timer, once %s', async (_, sizes, finish) => {
-    const getSize = pictureSizes(sizes);
-    feed({ posts: [makePost(1, { images: 'https://x/1.jpg' })] });
-    const waits: { over: boolean }[] = [];
-    const real = cards.coverWait;
-    jest.spyOn(cards, 'coverWait').mockImplementation((signal) => {
-      const wait = real(signal);
-      const seen = { over: false };
-      wait.over.then(() => {
-        seen.over = true;
-      });
-      waits.push(seen);
-      return wait;
+  test('far from the end nothing more is asked', async () => {
+    const grassPosts = feed({ posts: [makePost(1)] });
+    await open();
+    await scrollFeed(0);
+    expect(grassPosts).toHaveBeenCalledTimes(1);
+  });
+
+  test('a page that answers after a refresh is dropped', async () => {
+    const late = deferred<PostsAnswer>();
+    const grassPosts = feed({ posts: [makePost(1), makePost(2)] });
+    grassPosts.mockImplementationOnce(() => late.promise);
+    grassPosts.mockImplementationOnce(() => Promise.resolve({ posts: [makePost(9)] }));
+    await open();
+    await scrollFeed(0, 1000);
+    expect(grassPosts).toHaveBeenLastCalledWith(2);
+    await pullToRefresh();
+    expect(card(9)).toBeTruthy();
+    await act(async () => late.resolve({ posts: [makePost(5)] }));
+    expect(screen.queryByTestId('post-card-5')).toBeNull();
+    expect(screen.queryByTestId('post-card-1')).toBeNull();
+  });
+
+  test('a failed page is asked again the next time the end nears', async () => {
+    const grassPosts = feed({ posts: [makePost(1)] }, new Error('offline'), {
+      posts: [makePost(2)],
     });
-    render(<GuideTabs />);
-    await act(() => jest.advanceTimersByTimeAsync(0));
-    expect(getSize).toHaveBeenCalledTimes(1);
-    finish();
-    await act(() => jest.advanceTimersByTimeAsync(0));
-    expect(waits).toEqual([{ over: true }]);
+    await open();
+    await scrollFeed(0, 1000);
+    await scrollFeed(5, 1000);
+    expect(grassPosts).toHaveBeenCalledTimes(3);
+    expect(card(2)).toBeTruthy();
+    expect(alert).not.toHaveBeenCalled();
   });
 });
 

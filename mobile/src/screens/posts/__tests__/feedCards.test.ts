@@ -3,17 +3,14 @@ import type { Post } from '@/api';
 import {
   authorInitial,
   COLUMN_WIDTH,
-  COVER_SIZE_WAIT_MS,
-  coverWait,
   coverAspect,
+  coverAspectOf,
   estimatedHeight,
   pictureAddresses,
   placeholderColours,
   placeholderHeight,
   toCard,
-  type CoverWait,
   type PictureSize,
-  type PostCardItem,
   type SizeOf,
 } from '../ZhongCaoScreen/cards';
 
@@ -92,9 +89,8 @@ test('with a cover the estimate is the column width over the aspect plus the bod
 });
 
 describe('toCard', () => {
-  test('takes every field from the post, the cover from its first picture', async () => {
-    const sizeOf = jest.fn(sized({ width: 1000, height: 500 }));
-    const card = await toCard(
+  test('takes every field from the post, the cover from its first picture, the default aspect', () => {
+    const card = toCard(
       post(7, {
         author: 'Mei',
         category_name: 'Food',
@@ -105,10 +101,7 @@ describe('toCard', () => {
         liked: true,
         like_count: 12,
       }),
-      sizeOf,
     );
-    expect(sizeOf).toHaveBeenCalledTimes(1);
-    expect(sizeOf).toHaveBeenCalledWith('https://x/a.jpg');
     expect(card).toEqual({
       id: 7,
       author: 'Mei',
@@ -117,19 +110,16 @@ describe('toCard', () => {
       desc: 'So good',
       cover: 'https://x/a.jpg',
       avatar: 'https://x/me.png',
-      aspect: 4 / 3,
-      cardH: COLUMN_WIDTH / (4 / 3) + 120,
+      aspect: 0.75,
+      cardH: COLUMN_WIDTH / 0.75 + 120,
       gradient: placeholderColours(7),
       liked: true,
       likeCount: 12,
     });
   });
 
-  test('fills what a post lacks with empty text, no cover, not liked and 0', async () => {
-    const sizeOf = jest.fn(sized({ width: 1, height: 1 }));
-    const card = await toCard(post(2, { images: ' , ' }), sizeOf);
-    expect(sizeOf).not.toHaveBeenCalled();
-    expect(card).toEqual({
+  test('fills what a post lacks with empty text, no cover, not liked and 0', () => {
+    expect(toCard(post(2, { images: ' , ' }))).toEqual({
       id: 2,
       author: '',
       tag: '',
@@ -144,84 +134,23 @@ describe('toCard', () => {
       likeCount: 0,
     });
   });
-
-  test('a cover whose size cannot be had gets 0.75 and keeps its address', async () => {
-    const card = await toCard(post(3, { images: 'https://x/broken.jpg' }), () =>
-      Promise.reject(new Error('decode failed')),
-    );
-    expect(card.cover).toBe('https://x/broken.jpg');
-    expect(card.aspect).toBe(0.75);
-    expect(card.cardH).toBe(COLUMN_WIDTH / 0.75 + 120);
-  });
 });
 
-describe('the wait for cover sizes', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
-  const WIDE = { width: 1000, height: 500 };
-  const answeringAfter =
-    (ms: number): SizeOf =>
-    () =>
-      new Promise((resolve) => setTimeout(resolve, ms, WIDE));
-  const never: SizeOf = () => new Promise(() => undefined);
-
-  function watch(over: Promise<unknown>) {
-    const seen = { over: false };
-    over.then(() => {
-      seen.over = true;
-    });
-    return seen;
-  }
-
-  test('is over when its time is up, leaving no timer behind', async () => {
-    const seen = watch(coverWait().over);
-    await jest.advanceTimersByTimeAsync(COVER_SIZE_WAIT_MS - 1);
-    expect(seen.over).toBe(false);
-    await jest.advanceTimersByTimeAsync(1);
-    expect(seen.over).toBe(true);
-    expect(jest.getTimerCount()).toBe(0);
+describe('coverAspectOf', () => {
+  test.each<[string, SizeOf, number]>([
+    ['a wide cover', sized({ width: 1000, height: 500 }), 4 / 3],
+    ['a tall cover', sized({ width: 500, height: 1000 }), 0.75],
+    ['a cover between', sized({ width: 900, height: 1000 }), 0.9],
+    ['a size of 0', sized({ width: 0, height: 100 }), 0.75],
+    ['a cover whose size cannot be had', () => Promise.reject(new Error('decode')), 0.75],
+  ])('%s gives %p', async (_, sizeOf, aspect) => {
+    await expect(coverAspectOf('https://x/a.jpg', sizeOf)).resolves.toBeCloseTo(aspect);
   });
 
-  test.each([
-    ['ending it', (_: AbortController, wait: CoverWait) => wait.end()],
-    ['its signal', (stop: AbortController) => stop.abort()],
-  ])('%s ends it at once, leaving no timer behind', async (_, cut) => {
-    const stop = new AbortController();
-    const wait = coverWait(stop.signal);
-    const seen = watch(wait.over);
-    cut(stop, wait);
-    await jest.advanceTimersByTimeAsync(0);
-    expect(seen.over).toBe(true);
-    expect(jest.getTimerCount()).toBe(0);
-  });
-
-  test('a signal given up before is over at once', async () => {
-    const stop = new AbortController();
-    stop.abort();
-    const seen = watch(coverWait(stop.signal).over);
-    await jest.advanceTimersByTimeAsync(0);
-    expect(seen.over).toBe(true);
-    expect(jest.getTimerCount()).toBe(0);
-  });
-
-  test.each([
-    ['comes within the wait', answeringAfter(COVER_SIZE_WAIT_MS - 1), 4 / 3],
-    ['comes after the wait', answeringAfter(COVER_SIZE_WAIT_MS + 1), 0.75],
-    ['never comes', never, 0.75],
-  ])('a card whose cover size %s is made by the end of the wait', async (_, sizeOf, aspect) => {
-    const made: { card: PostCardItem | null } = { card: null };
-    toCard(post(3, { images: 'https://x/slow.jpg' }), sizeOf, coverWait().over).then((card) => {
-      made.card = card;
-    });
-    await jest.advanceTimersByTimeAsync(COVER_SIZE_WAIT_MS - 2);
-    expect(made.card).toBeNull();
-    await jest.advanceTimersByTimeAsync(2);
-    expect(made.card).toMatchObject({
-      cover: 'https://x/slow.jpg',
-      aspect,
-      cardH: COLUMN_WIDTH / aspect + 120,
-    });
+  test('without a cover nothing is asked', async () => {
+    const sizeOf = jest.fn(sized({ width: 1, height: 1 }));
+    await expect(coverAspectOf(null, sizeOf)).resolves.toBe(0.75);
+    expect(sizeOf).not.toHaveBeenCalled();
   });
 });
 
