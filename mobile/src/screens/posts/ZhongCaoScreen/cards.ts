@@ -118,3 +118,40 @@ export async function coverAspectOf(cover: string | null, sizeOf: SizeOf = pictu
 export function authorInitial(author: string): string {
   return Array.from(author)[0] ?? '?';
 }
+
+/** How long a page's cards wait for cover sizes before they are drawn with the default. */
+export const COVER_GRACE_MS = 16;
+
+export interface PageCards {
+  cards: PostCardItem[];
+  /** Aspects still on their way when the cards were made, by post id. */
+  later: ReadonlyMap<number, Promise<number>>;
+}
+
+/**
+ * The cards of a page of posts, made within a frame: every cover's size is asked at once, and a
+ * size that comes within the frame (a picture seen before) is in the card from the start.
+ */
+export async function pageCards(posts: Post[], sizeOf: SizeOf = pictureSize): Promise<PageCards> {
+  const asked = new Map<number, Promise<number>>();
+  for (const post of posts) {
+    const cover = pictureAddresses(post.images)[0];
+    if (cover) asked.set(post.id, coverAspectOf(cover, sizeOf));
+  }
+  const early = new Map<number, number>();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([
+    Promise.all([...asked].map(([id, aspect]) => aspect.then((known) => early.set(id, known)))),
+    new Promise((resolve) => {
+      timer = setTimeout(resolve, COVER_GRACE_MS);
+    }),
+  ]);
+  clearTimeout(timer);
+  const cards = posts.map((post) => {
+    const card = toCard(post);
+    const aspect = early.get(post.id);
+    return aspect === undefined ? card : { ...card, aspect };
+  });
+  const later = new Map([...asked].filter(([id]) => !early.has(id)));
+  return { cards, later };
+}

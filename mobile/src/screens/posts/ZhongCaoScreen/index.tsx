@@ -10,7 +10,7 @@ import { useLoad, useShown } from '@/state';
 import { Spinner, TXT, TYPE } from '@/theme';
 
 import { useLikeNews, type LikeNews } from '../likeNews';
-import { coverAspectOf, pictureAddresses, toCard, type PostCardItem } from './cards';
+import { pageCards, type PageCards, type PostCardItem } from './cards';
 import { StaggeredFeed, type StaggeredFeedHandle } from './StaggeredFeed';
 
 type Props = GuideScreenProps<'ZhongCao'>;
@@ -18,25 +18,26 @@ type Props = GuideScreenProps<'ZhongCao'>;
 interface Shown {
   posts: Post[];
   cards: PostCardItem[];
+  /** Cover aspects still on their way, by post id. */
+  later: ReadonlyMap<number, Promise<number>>;
 }
 
 type LikeState = Pick<PostCardItem, 'liked' | 'likeCount'>;
 
-const NO_FEED: Shown = { posts: [], cards: [] };
+const NO_FEED: Shown = { posts: [], cards: [], later: new Map() };
 
-/** The newest page of posts, each card drawn at once; cover sizes come afterwards. */
+/** The newest page of posts, drawn within a frame; cover sizes still asked come afterwards. */
 async function loadFeed(): Promise<Shown> {
   const answer = await api.grassPosts();
   const posts = answer.posts ?? [];
-  return { posts, cards: posts.map(toCard) };
+  return { posts, ...(await pageCards(posts)) };
 }
 
-/** The page after the last post shown; posts already shown are not shown twice. */
-const withNextPage = (feed: Shown, page: Post[]): Shown => {
-  const known = new Set(feed.posts.map((post) => post.id));
-  const added = page.filter((post) => !known.has(post.id));
-  return { posts: [...feed.posts, ...added], cards: [...feed.cards, ...added.map(toCard)] };
-};
+const withNextPage = (feed: Shown, added: Post[], page: PageCards): Shown => ({
+  posts: [...feed.posts, ...added],
+  cards: [...feed.cards, ...page.cards],
+  later: page.later,
+});
 
 const withCard = (feed: Shown, id: number, change: Partial<PostCardItem>): Shown => ({
   ...feed,
@@ -66,24 +67,19 @@ export function ZhongCaoScreen({ navigation }: Props) {
     shown.current = feed.data;
   }, [feed.data]);
 
-  // Every new post's cover size is asked at once; its card is corrected in place as the size
-  // arrives, unless it starts above the visible part, where growing would move what is shown.
-  const sized = useRef(new WeakSet<Post>());
+  // A card whose cover size comes later is corrected in place, unless it starts above the
+  // visible part, where growing would move what is shown.
   useEffect(() => {
-    for (const post of feed.data.posts) {
-      if (sized.current.has(post)) continue;
-      sized.current.add(post);
-      const cover = pictureAddresses(post.images)[0] ?? null;
-      if (cover === null) continue;
-      void coverAspectOf(cover).then((aspect) => {
-        const card = shown.current.cards.find((item) => item.id === post.id);
+    for (const [id, later] of feed.data.later) {
+      void later.then((aspect) => {
+        const card = shown.current.cards.find((item) => item.id === id);
         if (!screenShown() || !card || card.aspect === aspect) return;
-        if (feedView.current?.startsAboveView(post.id)) return;
-        shown.current = withCard(shown.current, post.id, { aspect });
-        setData((current) => withCard(current, post.id, { aspect }));
+        if (feedView.current?.startsAboveView(id)) return;
+        shown.current = withCard(shown.current, id, { aspect });
+        setData((current) => withCard(current, id, { aspect }));
       });
     }
-  }, [feed.data.posts, screenShown, setData]);
+  }, [feed.data.later, screenShown, setData]);
 
   // The next page is asked when the end nears; a page with nothing new is the end. A load of
   // the first page (a refresh) starts the pages over.
@@ -102,13 +98,16 @@ export function ZhongCaoScreen({ navigation }: Props) {
     state.busy = true;
     try {
       const page = (await api.grassPosts(last.id)).posts ?? [];
-      // A refresh meanwhile has replaced the feed; this page belongs to the old one.
-      if (!screenShown() || shown.current.posts !== posts) return;
-      const next = withNextPage(shown.current, page);
-      if (next.posts.length === posts.length) {
+      const known = new Set(posts.map((post) => post.id));
+      const added = page.filter((post) => !known.has(post.id));
+      if (added.length === 0) {
         state.ended = true;
         return;
       }
+      const cards = await pageCards(added);
+      // A refresh meanwhile has replaced the feed; this page belongs to the old one.
+      if (!screenShown() || shown.current.posts !== posts) return;
+      const next = withNextPage(shown.current, added, cards);
       shown.current = next;
       state.of = next.posts;
       setData(next);

@@ -5,10 +5,12 @@ import {
   COLUMN_WIDTH,
   coverAspect,
   coverAspectOf,
+  COVER_GRACE_MS,
   estimatedHeight,
   pictureAddresses,
   placeholderColours,
   placeholderHeight,
+  pageCards,
   toCard,
   type PictureSize,
   type SizeOf,
@@ -151,6 +153,48 @@ describe('coverAspectOf', () => {
     const sizeOf = jest.fn(sized({ width: 1, height: 1 }));
     await expect(coverAspectOf(null, sizeOf)).resolves.toBe(0.75);
     expect(sizeOf).not.toHaveBeenCalled();
+  });
+});
+
+describe('pageCards', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('sizes that come within a frame are in the cards; the others come later', async () => {
+    const sizeOf: SizeOf = (uri) =>
+      uri.includes('seen')
+        ? Promise.resolve({ width: 1000, height: 500 })
+        : new Promise((resolve) =>
+            setTimeout(resolve, COVER_GRACE_MS * 4, { width: 100, height: 100 }),
+          );
+    let made: Awaited<ReturnType<typeof pageCards>> | undefined;
+    void pageCards(
+      [
+        post(1, { images: 'https://x/seen.jpg' }),
+        post(2, { images: 'https://x/new.jpg' }),
+        post(3),
+      ],
+      sizeOf,
+    ).then((page) => {
+      made = page;
+    });
+    await jest.advanceTimersByTimeAsync(COVER_GRACE_MS - 1);
+    expect(made).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(made?.cards.map((card) => card.aspect)).toEqual([4 / 3, 0.75, 0.75]);
+    expect([...(made?.later.keys() ?? [])]).toEqual([2]);
+    await jest.advanceTimersByTimeAsync(COVER_GRACE_MS * 4);
+    await expect(made?.later.get(2)).resolves.toBe(1);
+  });
+
+  test('a page whose sizes all come at once is made without waiting out the frame', async () => {
+    const page = pageCards(
+      [post(1, { images: 'https://x/a.jpg' })],
+      sized({ width: 1, height: 1 }),
+    );
+    await jest.advanceTimersByTimeAsync(0);
+    await expect(page).resolves.toMatchObject({ cards: [{ aspect: 1 }], later: new Map() });
+    expect(jest.getTimerCount()).toBe(0);
   });
 });
 
