@@ -17,8 +17,8 @@ import { TXT } from '@/theme';
 import { ErrorBoundary } from './ErrorBoundary';
 import { appLinking } from './linking';
 import { MainTabs } from './MainTabs';
-import { navigationRef, openInTab } from './navigationRef';
-import { takeSignInTarget } from './signInTarget';
+import { navigationRef } from './navigationRef';
+import { openSignInTarget } from './signInTarget';
 import { runStartSequence } from './startSequence';
 
 const SCREEN = Dimensions.get('screen');
@@ -60,9 +60,7 @@ function AppShell() {
   const linking = useMemo(() => appLinking(LINK_PREFIXES, signedIn), [signedIn]);
   // A link to a signed-in screen, followed while signed out, opens once the customer signs in.
   useEffect(() => {
-    if (!signedIn) return;
-    const target = takeSignInTarget();
-    if (target) openInTab('Mine', target.screen, target.params);
+    if (signedIn) openSignInTarget();
   }, [signedIn]);
 
   const onLogin = useCallback((next: User) => setUser(next), [setUser]);

@@ -1,3 +1,4 @@
+import { navigationRef, openInTab } from './navigationRef';
 import type { MineStackParams } from './routes';
 
 /** A signed-in screen that a link asked for while signed out. */
@@ -18,4 +19,15 @@ export function takeSignInTarget(): SignInTarget | undefined {
   const target = held;
   held = undefined;
   return target;
+}
+
+/**
+ * After a sign-in on the Mine tab, opens the screen a link asked for. A sign-in elsewhere (a
+ * booking begun on a store card) goes its own way, and the held screen is dropped.
+ */
+export function openSignInTarget(): void {
+  const target = takeSignInTarget();
+  const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+  const tab = state?.routes[state.index]?.name;
+  if (target && tab === 'Mine') openInTab('Mine', target.screen, target.params);
 }

@@ -12,7 +12,7 @@ import { addressOf, appLinking, linkConfig, pathOf, stateOf } from '../linking';
 import { MainTabs } from '../MainTabs';
 import { navigationRef } from '../navigationRef';
 import type { MainTabParams } from '../routes';
-import { takeSignInTarget } from '../signInTarget';
+import { holdSignInTarget, openSignInTarget, takeSignInTarget } from '../signInTarget';
 
 type Tab = keyof MainTabParams;
 type AnyState = NavigationState | PartialState<NavigationState>;
@@ -183,4 +183,35 @@ describe('a signed-in screen asked for by a link', () => {
       expect(takeSignInTarget()).toBeUndefined();
     },
   );
+});
+
+describe('after a sign-in', () => {
+  const USER = { id: 7, name: 'Aisyah' } as User;
+  const tabs = (user: User | null) => (
+    <NavigationContainer ref={navigationRef}>
+      <MainTabs user={user} {...session} />
+    </NavigationContainer>
+  );
+
+  test.each([
+    ['on the Mine tab opens the held screen above the hub', 'Mine', ['MineHome', 'checkins']],
+    ['on another tab drops the held screen', 'Store', undefined],
+  ] as const)('%s', async (_case, tab, mineStack) => {
+    const view = render(tabs(null));
+    await act(async () => {});
+    act(() => navigationRef.navigate(tab));
+    holdSignInTarget({ screen: 'checkins', params: { storeId: 5 } });
+    view.rerender(tabs(USER));
+    await act(async () => {});
+    act(() => openSignInTarget());
+    await act(async () => {});
+    const mine = navigationRef.getRootState()?.routes.find((route) => route.name === 'Mine');
+    if (mineStack) {
+      expect(mine?.state?.routes.map((route) => route.name)).toEqual(mineStack);
+      expect(navigationRef.getCurrentRoute()?.params).toEqual({ storeId: 5 });
+    } else {
+      expect(navigationRef.getCurrentRoute()?.name).toBe('Merchants');
+    }
+    expect(takeSignInTarget()).toBeUndefined();
+  });
 });
