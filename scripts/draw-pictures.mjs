@@ -1,5 +1,6 @@
 #!/usr/bin/env node
-// Renders the app's hand-drawn SVG sources (mobile/assets/src/**.svg) to the PNGs the app loads.
+// Renders the hand-drawn SVG sources to PNGs: the app's (mobile/assets/src/**.svg, loaded by the
+// app) and the demo data's (server/assets/seed/src/*.svg, copied into uploads by the seed).
 // Run after changing a drawing: `npm run draw-pictures`. Needs Chromium (see README).
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, readdirSync, statSync } from 'node:fs';
@@ -8,8 +9,13 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'mobile', 'assets');
-const sources = join(root, 'src');
+const repo = join(dirname(fileURLToPath(import.meta.url)), '..');
+/** Where drawings live and their pictures go; small app pictures get three pixels per point. */
+const SETS = [
+  { root: join(repo, 'mobile', 'assets'), smallScale: 3 },
+  // Demo pictures are drawn at the size they are served, like any upload.
+  { root: join(repo, 'server', 'assets', 'seed'), smallScale: 1 },
+];
 const only = process.argv.slice(2);
 
 function svgFiles(dir) {
@@ -32,23 +38,30 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
 });
 try {
-  for (const file of svgFiles(sources)) {
-    const rel = relative(sources, file);
-    if (only.length && !only.some((name) => rel.includes(name))) continue;
-    const svg = readFileSync(file, 'utf8');
-    const width = Number(/width="(\d+)"/.exec(svg)?.[1] ?? 48);
-    const height = Number(/height="(\d+)"/.exec(svg)?.[1] ?? 48);
-    // Small pictures get three device pixels per point, large ones are drawn at their own size.
-    const scale = Math.max(width, height) >= 512 ? 1 : 3;
-    const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: scale });
-    await page.setContent(
-      `<html><body style="margin:0;background:transparent">${svg}</body></html>`,
-    );
-    const out = join(root, rel.replace(/\.svg$/, '.png'));
-    mkdirSync(dirname(out), { recursive: true });
-    await page.screenshot({ path: out, omitBackground: true, clip: { x: 0, y: 0, width, height } });
-    await page.close();
-    console.log(`drew ${relative(root, out)}`);
+  for (const { root, smallScale } of SETS) {
+    const sources = join(root, 'src');
+    for (const file of svgFiles(sources)) {
+      const rel = relative(sources, file);
+      if (only.length && !only.some((name) => rel.includes(name))) continue;
+      const svg = readFileSync(file, 'utf8');
+      const width = Number(/width="(\d+)"/.exec(svg)?.[1] ?? 48);
+      const height = Number(/height="(\d+)"/.exec(svg)?.[1] ?? 48);
+      // Large pictures are drawn at their own size.
+      const scale = Math.max(width, height) >= 512 ? 1 : smallScale;
+      const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: scale });
+      await page.setContent(
+        `<html><body style="margin:0;background:transparent">${svg}</body></html>`,
+      );
+      const out = join(root, rel.replace(/\.svg$/, '.png'));
+      mkdirSync(dirname(out), { recursive: true });
+      await page.screenshot({
+        path: out,
+        omitBackground: true,
+        clip: { x: 0, y: 0, width, height },
+      });
+      await page.close();
+      console.log(`drew ${relative(repo, out)}`);
+    }
   }
 } finally {
   await browser.close();

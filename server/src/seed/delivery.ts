@@ -1,12 +1,15 @@
 import type { Db } from '../db/index.ts';
 import type { SeedContext } from './index.ts';
-import { writeSeedPicture } from './pictures.ts';
+import { copySeedPicture } from './pictures.ts';
+
+type DishPicture = 'rice' | 'curry' | 'bread' | 'noodles' | 'drink' | 'satay' | 'dessert' | 'soup';
 
 interface SeedDish {
   name: string;
   description?: string;
   price: number;
-  colors: [string, string];
+  /** Which drawing of server/assets/seed shows it: dish-<picture>.png. */
+  picture: DishPicture;
   /** Sold out today: on the menu table, not offered. */
   soldOut?: boolean;
 }
@@ -21,15 +24,15 @@ const MAMAK: SeedMenu = [
         name: '椰浆饭 Nasi Lemak',
         description: '香兰椰浆饭配参巴、江鱼仔、花生和半颗蛋',
         price: 8.5,
-        colors: ['#27ae60', '#f1c40f'],
+        picture: 'rice',
       },
       {
         name: '印度黄姜饭 Nasi Kandar',
         description: '咖喱鸡、秋葵和混合咖喱淋饭',
         price: 12.9,
-        colors: ['#e67e22', '#f9ca24'],
+        picture: 'curry',
       },
-      { name: '马来炒饭 Nasi Goreng Kampung', price: 9.9, colors: ['#d35400', '#f0932b'] },
+      { name: '马来炒饭 Nasi Goreng Kampung', price: 9.9, picture: 'rice' },
     ],
   ],
   [
@@ -39,11 +42,11 @@ const MAMAK: SeedMenu = [
         name: '原味煎饼 Roti Canai',
         description: '外酥内软，配咖喱和豆汁',
         price: 2.5,
-        colors: ['#f6e58d', '#ffbe76'],
+        picture: 'bread',
       },
-      { name: '鸡蛋煎饼 Roti Telur', price: 3.5, colors: ['#f9ca24', '#f0932b'] },
-      { name: '印度薄饼 Thosai', price: 3.2, colors: ['#ffeaa7', '#fdcb6e'] },
-      { name: '芝士煎饼 Roti Cheese', price: 6.0, colors: ['#fdcb6e', '#e17055'], soldOut: true },
+      { name: '鸡蛋煎饼 Roti Telur', price: 3.5, picture: 'bread' },
+      { name: '印度薄饼 Thosai', price: 3.2, picture: 'bread' },
+      { name: '芝士煎饼 Roti Cheese', price: 6.0, picture: 'bread', soldOut: true },
     ],
   ],
   [
@@ -53,9 +56,9 @@ const MAMAK: SeedMenu = [
         name: '嘛嘛炒面 Mee Goreng Mamak',
         description: '黄面加豆干、虾和蔬菜，微辣',
         price: 9.0,
-        colors: ['#e17055', '#d63031'],
+        picture: 'noodles',
       },
-      { name: '咖喱面 Mee Kari', price: 10.5, colors: ['#fab1a0', '#e17055'] },
+      { name: '咖喱面 Mee Kari', price: 10.5, picture: 'noodles' },
     ],
   ],
   [
@@ -65,10 +68,10 @@ const MAMAK: SeedMenu = [
         name: '拉茶 Teh Tarik',
         description: '现拉奶茶，可选少糖',
         price: 3.2,
-        colors: ['#b8860b', '#f5deb3'],
+        picture: 'drink',
       },
-      { name: '美禄恐龙 Milo Dinosaur', price: 5.9, colors: ['#6d4c41', '#a1887f'] },
-      { name: '冰咖啡乌 Kopi O Ais', price: 2.8, colors: ['#3e2723', '#795548'] },
+      { name: '美禄恐龙 Milo Dinosaur', price: 5.9, picture: 'drink' },
+      { name: '冰咖啡乌 Kopi O Ais', price: 2.8, picture: 'drink' },
     ],
   ],
 ];
@@ -81,15 +84,15 @@ const NYONYA: SeedMenu = [
         name: '阿参鱼 Ikan Assam Pedas',
         description: '酸辣罗望子汤汁煮鲳鱼，配白饭',
         price: 28.0,
-        colors: ['#c0392b', '#e74c3c'],
+        picture: 'curry',
       },
       {
         name: '黑果焖鸡 Ayam Buah Keluak',
         description: '传统娘惹黑果慢炖鸡肉',
         price: 26.5,
-        colors: ['#2d3436', '#636e72'],
+        picture: 'curry',
       },
-      { name: '娘惹叻沙 Nyonya Laksa', price: 15.9, colors: ['#e17055', '#fdcb6e'] },
+      { name: '娘惹叻沙 Nyonya Laksa', price: 15.9, picture: 'noodles' },
     ],
   ],
   [
@@ -99,13 +102,13 @@ const NYONYA: SeedMenu = [
         name: '沙爹 Satay（10 串）',
         description: '鸡肉沙爹配花生酱和饭团',
         price: 18.0,
-        colors: ['#a0522d', '#deb887'],
+        picture: 'satay',
       },
       {
         name: '娘惹糕拼盘',
         description: '每日现做，六款',
         price: 12.5,
-        colors: ['#fd79a8', '#55efc4'],
+        picture: 'dessert',
       },
     ],
   ],
@@ -116,9 +119,9 @@ const NYONYA: SeedMenu = [
         name: '煎蕊 Cendol',
         description: '椰奶、椰糖和绿色粉条刨冰',
         price: 7.5,
-        colors: ['#00b894', '#55efc4'],
+        picture: 'dessert',
       },
-      { name: '酸柑汁 Limau Ais', price: 4.5, colors: ['#badc58', '#6ab04c'] },
+      { name: '酸柑汁 Limau Ais', price: 4.5, picture: 'drink' },
     ],
   ],
 ];
@@ -131,15 +134,15 @@ const HOTEL_RESTAURANT: SeedMenu = [
         name: '海南鸡饭套餐',
         description: '白切鸡、鸡油饭、清汤和辣椒酱',
         price: 19.9,
-        colors: ['#fff5e6', '#f6b93b'],
+        picture: 'rice',
       },
       {
         name: '肉骨茶（一人份）',
         description: '药材汤底慢炖排骨，配油条',
         price: 24.0,
-        colors: ['#6f4e37', '#c8a165'],
+        picture: 'soup',
       },
-      { name: '客房早餐 Continental', price: 32.0, colors: ['#74b9ff', '#ffeaa7'] },
+      { name: '客房早餐 Continental', price: 32.0, picture: 'bread' },
     ],
   ],
 ];
@@ -168,13 +171,11 @@ export async function seedDelivery(db: Db, ctx: SeedContext): Promise<void> {
       if (!category) throw new Error('menu category insert returned nothing');
       for (const [di, d] of dishes.entries()) {
         picture += 1;
-        const image = writeSeedPicture(ctx.settings.uploadDir, `dish-${picture}`, {
-          width: 160,
-          height: 160,
-          from: d.colors[0],
-          to: d.colors[1],
-          disc: true,
-        });
+        const image = copySeedPicture(
+          ctx.settings.uploadDir,
+          `dish-${picture}`,
+          `dish-${d.picture}`,
+        );
         await db.run(
           `INSERT INTO delivery_items (store_id, category_id, name, description, price_cents, image,
              available, sort)

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
+import { SERVER_ROOT } from '../settings.ts';
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n;
@@ -75,5 +76,16 @@ export function writeSeedPicture(uploadDir: string, name: string, spec: PictureS
   const dir = path.join(uploadDir, 'uploads', 'seed');
   fs.mkdirSync(dir, { recursive: true });
   fs.writeFileSync(path.join(dir, `${name}.png`), gradientPng(spec));
+  return `/uploads/seed/${name}.png`;
+}
+
+/** The drawings of the demo data, rendered from their sources by scripts/draw-pictures.mjs. */
+const DRAWINGS_DIR = path.join(SERVER_ROOT, 'assets', 'seed');
+
+/** Copies the drawing server/assets/seed/<drawing>.png to UPLOAD_DIR/uploads/seed/<name>.png. */
+export function copySeedPicture(uploadDir: string, name: string, drawing: string): string {
+  const dir = path.join(uploadDir, 'uploads', 'seed');
+  fs.mkdirSync(dir, { recursive: true });
+  fs.copyFileSync(path.join(DRAWINGS_DIR, `${drawing}.png`), path.join(dir, `${name}.png`));
   return `/uploads/seed/${name}.png`;
 }

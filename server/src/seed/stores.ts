@@ -1,6 +1,6 @@
 import type { Db } from '../db/index.ts';
 import type { SeedContext } from './index.ts';
-import { writeSeedPicture } from './pictures.ts';
+import { copySeedPicture } from './pictures.ts';
 
 const CATEGORIES = [
   { code: 'beauty', name: '美容美甲', color: '#ff9ff3' },
@@ -21,7 +21,6 @@ interface SeedStore {
   phone: string;
   lat: number;
   lng: number;
-  colors: [string, string];
 }
 
 interface SeedMerchant {
@@ -47,7 +46,6 @@ const MERCHANTS: SeedMerchant[] = [
         phone: '+60 12-214 8772',
         lat: 3.1466,
         lng: 101.7113,
-        colors: ['#c0392b', '#f39c12'],
       },
       {
         name: 'Rumah Tamu Seri Bayu Melaka',
@@ -58,7 +56,6 @@ const MERCHANTS: SeedMerchant[] = [
         phone: '+60 16-623 4410',
         lat: 2.1955,
         lng: 102.2465,
-        colors: ['#e67e22', '#f6e58d'],
       },
     ],
   },
@@ -76,7 +73,6 @@ const MERCHANTS: SeedMerchant[] = [
         phone: '+60 12-318 8820',
         lat: 3.1307,
         lng: 101.671,
-        colors: ['#ff9ff3', '#f368e0'],
       },
       {
         name: 'Lotus Nail & Spa',
@@ -87,7 +83,6 @@ const MERCHANTS: SeedMerchant[] = [
         phone: '+60 17-455 2031',
         lat: 5.4178,
         lng: 100.3363,
-        colors: ['#fd79a8', '#a29bfe'],
       },
     ],
   },
@@ -105,7 +100,6 @@ const MERCHANTS: SeedMerchant[] = [
         phone: '+60 19-276 5534',
         lat: 3.1185,
         lng: 101.6219,
-        colors: ['#54a0ff', '#00d2d3'],
       },
       {
         name: 'Kilat Detailing Johor Bahru',
@@ -116,7 +110,6 @@ const MERCHANTS: SeedMerchant[] = [
         phone: '011-2345 6789',
         lat: 1.4927,
         lng: 103.7414,
-        colors: ['#2e86de', '#48dbfb'],
       },
     ],
   },
@@ -134,7 +127,6 @@ const MERCHANTS: SeedMerchant[] = [
         phone: '+60 13-880 1456',
         lat: 3.1296,
         lng: 101.6736,
-        colors: ['#5f27cd', '#341f97'],
       },
       {
         name: 'Kedai Gunting Rambut Pak Ali',
@@ -145,7 +137,6 @@ const MERCHANTS: SeedMerchant[] = [
         phone: '05-254 1187',
         lat: 4.5975,
         lng: 101.0783,
-        colors: ['#576574', '#222f3e'],
       },
     ],
   },
@@ -163,7 +154,6 @@ const MERCHANTS: SeedMerchant[] = [
         phone: '+60 18-966 0321',
         lat: 3.0733,
         lng: 101.4884,
-        colors: ['#d35400', '#f1c40f'],
       },
       {
         name: 'Dapur Nyonya Baba Jonker',
@@ -174,17 +164,17 @@ const MERCHANTS: SeedMerchant[] = [
         phone: '+60 6-282 9013',
         lat: 2.1946,
         lng: 102.2475,
-        colors: ['#10ac84', '#feca57'],
       },
     ],
   },
 ];
 
+/** Each banner's drawing (server/assets/seed) carries its title and offer. */
 const BANNERS = [
-  { title: '酒店周末特惠', link: 'app://hotel', colors: ['#c0392b', '#f39c12'] },
-  { title: '嘛嘛档外卖', link: 'app://delivery', colors: ['#d35400', '#feca57'] },
-  { title: '每日任务赚积分', link: 'app://tasks', colors: ['#6c5ce7', '#00cec9'] },
-  { title: 'Visit Malaysia', link: 'https://www.malaysia.travel/', colors: ['#0984e3', '#55efc4'] },
+  { title: '酒店周末特惠', link: 'app://hotel', picture: 'banner-hotel' },
+  { title: '嘛嘛档外卖', link: 'app://delivery', picture: 'banner-delivery' },
+  { title: '每日任务赚积分', link: 'app://tasks', picture: 'banner-tasks' },
+  { title: 'Visit Malaysia', link: 'https://www.malaysia.travel/', picture: 'banner-visit' },
 ];
 
 export async function seedStores(db: Db, ctx: SeedContext): Promise<void> {
@@ -209,13 +199,8 @@ export async function seedStores(db: Db, ctx: SeedContext): Promise<void> {
     if (!merchant) throw new Error('merchant insert returned nothing');
     for (const s of m.stores) {
       sort += 1;
-      const logo = writeSeedPicture(uploadDir, `store-${sort}`, {
-        width: 96,
-        height: 96,
-        from: s.colors[0],
-        to: s.colors[1],
-        disc: true,
-      });
+      // Every store shows the drawing of its kind of business.
+      const logo = copySeedPicture(uploadDir, `store-${sort}`, `store-${s.type}`);
       const store = await db.get<{ id: number }>(
         `INSERT INTO stores (merchant_id, name, type, logo, address, business_hours, phone, lat, lng,
            sort, created_at)
@@ -235,12 +220,7 @@ export async function seedStores(db: Db, ctx: SeedContext): Promise<void> {
   }
 
   for (const [i, b] of BANNERS.entries()) {
-    const image = writeSeedPicture(uploadDir, `banner-${i + 1}`, {
-      width: 720,
-      height: 300,
-      from: b.colors[0],
-      to: b.colors[1],
-    });
+    const image = copySeedPicture(uploadDir, `banner-${i + 1}`, b.picture);
     await db.run('INSERT INTO banners (title, image_url, link_url, sort) VALUES (?, ?, ?, ?)', [
       b.title,
       image,

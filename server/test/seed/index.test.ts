@@ -1,7 +1,12 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { seedIfEmpty } from '../../src/seed/index.ts';
+import { SERVER_ROOT } from '../../src/settings.ts';
 import { buildTestApp, type TestApp } from '../helpers.ts';
+
+const DRAWINGS = path.join(SERVER_ROOT, 'assets', 'seed');
 
 let t: TestApp;
 
@@ -54,6 +59,38 @@ describe('seed', () => {
       names.filter((n) => /RM\s*\d|MYR|[¥$€£]/i.test(n)),
       [],
     );
+  });
+
+  test('stores, banners and dishes show drawings of what they are', async () => {
+    const served = (ref: string) => fs.readFileSync(path.join(t.settings.uploadDir, ref));
+    const drawings = new Map(
+      fs
+        .readdirSync(DRAWINGS)
+        .filter((f) => f.endsWith('.png'))
+        .map((f) => [fs.readFileSync(path.join(DRAWINGS, f)).toString('base64'), f]),
+    );
+    const drawingOf = (ref: string) => drawings.get(served(ref).toString('base64'));
+
+    const stores = await t.app.db.all<{ type: string; logo: string }>(
+      'SELECT type, logo FROM stores',
+    );
+    for (const s of stores) assert.equal(drawingOf(s.logo), `store-${s.type}.png`, s.logo);
+
+    const banners = await t.app.db.all<{ image_url: string }>('SELECT image_url FROM banners');
+    const bannerDrawings = banners.map((b) => drawingOf(b.image_url));
+    assert.ok(
+      bannerDrawings.every((d) => d?.startsWith('banner-')),
+      String(bannerDrawings),
+    );
+    assert.equal(new Set(bannerDrawings).size, banners.length);
+
+    const dishes = await t.app.db.all<{ image: string }>('SELECT image FROM delivery_items');
+    const dishDrawings = dishes.map((d) => drawingOf(d.image));
+    assert.ok(
+      dishDrawings.every((d) => d?.startsWith('dish-')),
+      String(dishDrawings),
+    );
+    assert.ok(new Set(dishDrawings).size > 4);
   });
 
   test('every merchant has task configurations', async () => {
