@@ -15,7 +15,7 @@ import { StoresRepo } from '../src/repos/stores.ts';
 import { buildTestApp, type TestApp } from '../test/helpers.ts';
 import { queryPlan, recording } from '../test/queryPlans.ts';
 
-const ROUNDS = 3;
+const ROUNDS = 5;
 const SECONDS = 3;
 const CONNECTIONS = 10;
 // The load comes from worker threads, so reading the answers costs the server's thread nothing.
