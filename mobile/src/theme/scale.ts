@@ -27,3 +27,6 @@ export const SPACE = {
   wider: 24,
   widest: 32,
 } as const;
+
+/** The smallest side of anything pressed, so a finger finds it (Android's 48 dp). */
+export const TOUCH_MIN = 48;
