@@ -4,10 +4,11 @@ import { Animated, Dimensions, LogBox, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import type { User } from '@/api';
-import { useLang } from '@/i18n';
+import { langTag, useLang } from '@/i18n';
 import { kvStore } from '@/platform/kvStore';
 import { LINK_PREFIXES } from '@/platform/linkOrigins';
 import { hideLaunchScreen, holdLaunchScreen } from '@/platform/launchScreen';
+import { keepHiddenInert, setPageLanguage } from '@/platform/page';
 import { StatusBar } from '@/platform/StatusBar';
 import { PolicyModal, useConsentGate } from '@/policy';
 import { startFirstLoads } from '@/screens/stores/MerchantsScreen/firstLoads';
@@ -50,11 +51,13 @@ async function startApp(): Promise<User | null> {
 }
 
 function AppShell() {
-  useLang();
+  const { lang } = useLang();
   const { data: user, setData: setUser, firstLoad } = useLoad(startApp, { initial: null });
   const ready = !firstLoad;
   // Declared after the start sequence's effect, so its check begins right after the start does.
   const { consentShown, agree } = useConsentGate();
+  useEffect(() => setPageLanguage(langTag(lang)), [lang]);
+  useEffect(keepHiddenInert, []);
 
   const signedIn = user != null;
   const linking = useMemo(() => appLinking(LINK_PREFIXES, signedIn), [signedIn]);

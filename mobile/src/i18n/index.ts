@@ -3,6 +3,7 @@ export {
   getLang,
   initLang,
   LANGUAGES,
+  langTag,
   setLang,
   subscribe,
   t,

@@ -75,6 +75,11 @@ export function getLang(): LangCode {
   return current;
 }
 
+/** The language's BCP 47 tag, as the page's `lang` names it. */
+export function langTag(code: LangCode): string {
+  return code === 'zh' ? 'zh-Hans' : code;
+}
+
 export function setLang(code: LangCode): void {
   current = code;
   // The choice holds for this run even when it cannot be saved.

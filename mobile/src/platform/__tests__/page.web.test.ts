@@ -1,0 +1,49 @@
+/**
+ * @jest-environment jsdom
+ */
+import { keepHiddenInert, setPageLanguage } from '../page.web';
+
+test('the page says the language it is told', () => {
+  setPageLanguage('zh-Hant');
+  expect(document.documentElement.lang).toBe('zh-Hant');
+});
+
+describe('hidden parts are inert', () => {
+  let undo: () => void;
+  afterEach(() => {
+    undo();
+    document.body.innerHTML = '';
+  });
+
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  test('what is hidden at the start, hidden later or added hidden; shown again, it is live', async () => {
+    document.body.innerHTML =
+      '<div id="below" aria-hidden="true"><button>store</button></div><div id="top"></div>';
+    undo = keepHiddenInert();
+    const below = document.getElementById('below')!;
+    const top = document.getElementById('top')!;
+    expect(below.hasAttribute('inert')).toBe(true);
+    expect(top.hasAttribute('inert')).toBe(false);
+
+    top.setAttribute('aria-hidden', 'true');
+    below.setAttribute('aria-hidden', 'false');
+    const added = document.createElement('div');
+    added.innerHTML = '<div id="tab" aria-hidden="true"></div>';
+    document.body.append(added);
+    await flush();
+    expect(top.hasAttribute('inert')).toBe(true);
+    expect(below.hasAttribute('inert')).toBe(false);
+    expect(document.getElementById('tab')!.hasAttribute('inert')).toBe(true);
+  });
+
+  test('an inert set by someone else stays; the undoing clears only its own', () => {
+    document.body.innerHTML =
+      '<div id="own" aria-hidden="true" inert></div><div id="mirrored" aria-hidden="true"></div>';
+    undo = keepHiddenInert();
+    undo();
+    expect(document.getElementById('own')!.hasAttribute('inert')).toBe(true);
+    expect(document.getElementById('mirrored')!.hasAttribute('inert')).toBe(false);
+    undo = () => undefined;
+  });
+});

@@ -1,0 +1,7 @@
+/** The page around the app: only a browser has one. */
+export function setPageLanguage(_tag: string): void {}
+
+/** Returns the undoing of what it set up. */
+export function keepHiddenInert(): () => void {
+  return () => undefined;
+}
