@@ -73,11 +73,12 @@ export function CodeField({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  // With large text the button goes under the field rather than squeezing it to a character.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', columnGap: SPACE.lg },
   // Without minWidth a browser's text field keeps its default width and pushes the button out.
-  input: { flex: 1, minWidth: 0 },
+  input: { flexGrow: 1, flexShrink: 1, flexBasis: 120, minWidth: 0 },
   button: {
-    marginLeft: SPACE.lg,
+    flexGrow: 1,
     minWidth: 96,
     paddingHorizontal: SPACE.xl,
     paddingVertical: 11,

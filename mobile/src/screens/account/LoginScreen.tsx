@@ -9,7 +9,7 @@ import { showAlert } from '@/platform/alert';
 import { googleSignIn } from '@/platform/googleSignIn';
 import { docLangOf, getP, PolicyModal } from '@/policy';
 import { useAction, useLoad } from '@/state';
-import { PrimaryButton, SPACE, TXT, TYPE, useToast } from '@/theme';
+import { Choice, PrimaryButton, SPACE, TOUCH_MIN, TXT, TYPE, useToast } from '@/theme';
 
 import { CodeField } from './CodeField';
 import {
@@ -186,19 +186,19 @@ export function LoginScreen({ onLogin }: LoginScreenProps) {
           {LOGIN_MODES.map((m) => {
             const active = m === mode;
             return (
-              <Pressable
+              <Choice
                 key={m}
+                kind="tab"
+                on={active}
                 style={[styles.switchPart, active && styles.switchPartActive]}
                 onPress={() => switchMode(m)}
                 testID={`login-mode-${m}`}
-                accessibilityRole="tab"
-                accessibilityLabel={t(MODE_LABEL[m])}
-                accessibilityState={{ selected: active }}
+                label={t(MODE_LABEL[m])}
               >
                 <Text style={[styles.switchText, active && styles.switchTextActive]}>
                   {t(MODE_LABEL[m])}
                 </Text>
-              </Pressable>
+              </Choice>
             );
           })}
         </View>
@@ -280,17 +280,18 @@ export function LoginScreen({ onLogin }: LoginScreenProps) {
         ) : null}
 
         <View style={styles.agreeRow}>
-          <Pressable
-            style={[styles.box, agreed && styles.boxTicked]}
+          <Choice
+            kind="checkbox"
+            on={agreed}
+            style={styles.boxTarget}
             onPress={() => setAgreed((was) => !was)}
-            hitSlop={10}
             testID="login-agree"
-            accessibilityRole="checkbox"
-            accessibilityLabel={`${p.agreePrefix}${gap}${p.privacyName}${gap}${p.and}${gap}${p.termsName}`}
-            accessibilityState={{ checked: agreed }}
+            label={`${p.agreePrefix}${gap}${p.privacyName}${gap}${p.and}${gap}${p.termsName}`}
           >
-            {agreed ? <Text style={styles.tick}>✓</Text> : null}
-          </Pressable>
+            <View style={[styles.box, agreed && styles.boxTicked]}>
+              {agreed ? <Text style={styles.tick}>✓</Text> : null}
+            </View>
+          </Choice>
           <Text style={styles.agreeText}>
             {p.agreePrefix}
             {gap}
@@ -428,7 +429,12 @@ const styles = StyleSheet.create({
     borderColor: TXT.white,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: SPACE.md,
+  },
+  boxTarget: {
+    minWidth: TOUCH_MIN,
+    minHeight: TOUCH_MIN,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   boxTicked: { backgroundColor: TXT.white },
   tick: { color: TXT.primary, fontSize: TYPE.small, fontWeight: '800', lineHeight: 15 },

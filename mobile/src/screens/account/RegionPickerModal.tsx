@@ -1,17 +1,9 @@
 import { memo, useCallback } from 'react';
-import {
-  FlatList,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { api, type RegionNode } from '@/api';
 import { useLoad } from '@/state';
-import { DialogFrame, PickerFooter, TXT, tint, TYPE, SPACE } from '@/theme';
+import { Choice, DialogFrame, PickerFooter, SPACE, TXT, tint, TYPE } from '@/theme';
 
 import {
   choose,
@@ -41,16 +33,16 @@ interface ChipProps {
 
 const RegionChip = memo(function RegionChip({ node, levelKey, chosen, onChoose }: ChipProps) {
   return (
-    <Pressable
+    <Choice
+      kind="radio"
+      on={chosen}
+      label={node.name}
       style={[styles.chip, chosen && styles.chipChosen]}
       onPress={() => onChoose(levelKey, node.id)}
       testID={`region-chip-${levelKey}-${node.id}`}
-      accessibilityRole="radio"
-      accessibilityLabel={node.name}
-      accessibilityState={{ checked: chosen }}
     >
       <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{node.name}</Text>
-    </Pressable>
+    </Choice>
   );
 });
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { DialogFrame, PickerFooter, SPACE, TXT, TYPE, localDate } from '@/theme';
+import { Choice, DialogFrame, PickerFooter, SPACE, TOUCH_MIN, TXT, TYPE, localDate } from '@/theme';
 
 import {
   MONTH_NAMES,
@@ -30,7 +30,7 @@ export interface DatePickerModalProps {
   onClose: () => void;
 }
 
-const CELL_HEIGHT = 38;
+const CELL_HEIGHT = TOUCH_MIN;
 const YEAR_ROW_HEIGHT = 44;
 const YEAR_LIST_MAX_HEIGHT = 260;
 
@@ -81,16 +81,16 @@ export function DatePickerModal({
   const renderYear: ListRenderItem<number> = ({ item: year }) => {
     const current = year === shown.year;
     return (
-      <Pressable
+      <Choice
+        kind="radio"
+        on={current}
         style={[styles.yearRow, current && styles.yearRowCurrent]}
         onPress={() => chooseYear(year)}
         testID={`date-picker-year-${year}`}
-        accessibilityRole="button"
-        accessibilityLabel={`${year}年`}
-        accessibilityState={{ selected: current }}
+        label={`${year}年`}
       >
         <Text style={[styles.yearText, current && styles.yearTextCurrent]}>{year}年</Text>
-      </Pressable>
+      </Choice>
     );
   };
 
@@ -105,15 +105,15 @@ export function DatePickerModal({
     const chosen = date === value;
     const isToday = !chosen && date === today;
     cells.push(
-      <Pressable
+      <Choice
         key={date}
+        kind="radio"
+        on={chosen}
         style={[styles.cell, disabled && styles.cellDisabled]}
         onPress={() => pick(date)}
         disabled={disabled}
         testID={`date-picker-day-${date}`}
-        accessibilityRole="button"
-        accessibilityLabel={date}
-        accessibilityState={{ disabled, selected: chosen }}
+        label={`${day}，${date}`}
       >
         <View style={[styles.dayCircle, chosen && styles.dayCircleChosen]}>
           <Text
@@ -127,7 +127,7 @@ export function DatePickerModal({
             {day}
           </Text>
         </View>
-      </Pressable>,
+      </Choice>,
     );
   }
 
@@ -208,7 +208,7 @@ export function DatePickerModal({
               </Text>
             ))}
           </View>
-          <View style={styles.grid} testID="date-picker-grid">
+          <View style={styles.grid} testID="date-picker-grid" accessibilityRole="radiogroup">
             {cells}
           </View>
         </>
@@ -242,9 +242,9 @@ const styles = StyleSheet.create({
     marginBottom: SPACE.md,
   },
   round: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
+    width: TOUCH_MIN,
+    height: TOUCH_MIN,
+    borderRadius: TOUCH_MIN / 2,
     backgroundColor: TXT.bg,
     alignItems: 'center',
     justifyContent: 'center',
@@ -258,14 +258,17 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: {
     width: `${100 / 7}%`,
-    height: CELL_HEIGHT,
+    minHeight: CELL_HEIGHT,
     alignItems: 'center',
     justifyContent: 'center',
   },
   cellDisabled: { opacity: 0.35 },
+  // Grows with large text but stays inside its own cell.
   dayCircle: {
-    width: 32,
-    height: 32,
+    minWidth: 32,
+    minHeight: 32,
+    maxWidth: '100%',
+    paddingHorizontal: SPACE.xxs,
     borderRadius: 16,
     alignItems: 'center',
     justifyContent: 'center',

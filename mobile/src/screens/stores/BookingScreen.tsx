@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { api, errorMessage, type AppointmentProject, type Store } from '@/api';
 import type { StoreScreenProps } from '@/app/routes';
@@ -7,7 +7,7 @@ import { storeLabel, t, useLang } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { kvStore } from '@/platform/kvStore';
 import { useAction, useLinkedRecord, useLoad, useShown } from '@/state';
-import { Field, MissingRecord, PrimaryButton, SPACE, Spinner, TXT, TYPE, useToast } from '@/theme';
+import { Choice, Field, MissingRecord, PrimaryButton, SPACE, Spinner, TXT, TYPE, useToast } from '@/theme';
 
 import { badgeColor, hoursText } from './MerchantsScreen/rules';
 
@@ -149,14 +149,14 @@ export function BookingScreen({ navigation, route }: StoreScreenProps<'Booking'>
             {projects.data.map((project) => {
               const selected = project.id === chosen;
               return (
-                <Pressable
+                <Choice
+                  kind="radio"
+                  on={selected}
+                  label={projectLabel(project)}
                   key={project.id}
                   style={[styles.chip, selected && styles.chipChosen]}
                   onPress={() => setChoice({ storeId: store.id, projectId: project.id })}
                   testID={`booking-project-${project.id}`}
-                  accessibilityRole="radio"
-                  accessibilityLabel={project.name}
-                  accessibilityState={{ checked: selected }}
                 >
                   <View style={styles.chipText}>
                     <Text style={[styles.chipName, selected && styles.chosenText]}>
@@ -173,7 +173,7 @@ export function BookingScreen({ navigation, route }: StoreScreenProps<'Booking'>
                       ¥{project.price}
                     </Text>
                   ) : null}
-                </Pressable>
+                </Choice>
               );
             })}
           </View>
@@ -227,6 +227,14 @@ export function BookingScreen({ navigation, route }: StoreScreenProps<'Booking'>
       {toastEl}
     </View>
   );
+}
+
+/** What the chip shows, in its order: name, length, price. */
+function projectLabel(project: AppointmentProject): string {
+  const parts = [project.name];
+  if (project.duration_min) parts.push(`${project.duration_min} ${t('unit_min')}`);
+  if ((project.price ?? 0) > 0) parts.push(`¥${project.price}`);
+  return parts.join('，');
 }
 
 const styles = StyleSheet.create({

@@ -6,7 +6,7 @@ import { t } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { pickPhoto } from '@/platform/photoPicker';
 import { useAction, useShown } from '@/state';
-import { Field, PrimaryButton, SPACE, TXT, tint, TYPE } from '@/theme';
+import { Choice, Field, PrimaryButton, SPACE, TXT, tint, TYPE } from '@/theme';
 
 import {
   applicationOf,
@@ -111,19 +111,21 @@ export function MerchantForm({ countries, contact, showToast, onSubmitted }: Pro
         {BIZ_TYPES.map((item) => {
           const chosen = item.type === bizType;
           return (
-            <Pressable
+            <Choice
+              kind="radio"
+              on={chosen}
+              label={`${item.title}，${item.desc}`}
               key={item.type}
               testID={`become-merchant-biz-${item.type}`}
-              accessibilityRole="radio"
-              accessibilityLabel={`${item.title}，${item.desc}`}
-              accessibilityState={{ checked: chosen }}
               onPress={() => setBizType(item.type)}
               style={[styles.bizCard, chosen && styles.bizCardChosen]}
             >
-              <Text style={styles.bizIcon}>{item.icon}</Text>
+              <Text style={styles.bizIcon} importantForAccessibility="no" aria-hidden>
+                {item.icon}
+              </Text>
               <Text style={styles.bizTitle}>{item.title}</Text>
               <Text style={styles.bizDesc}>{item.desc}</Text>
-            </Pressable>
+            </Choice>
           );
         })}
       </View>
@@ -137,17 +139,17 @@ export function MerchantForm({ countries, contact, showToast, onSubmitted }: Pro
         {countries.map((country) => {
           const chosen = country.id === countryId;
           return (
-            <Pressable
+            <Choice
+              kind="radio"
+              on={chosen}
+              label={country.name}
               key={country.id}
               testID={`become-merchant-country-${country.id}`}
-              accessibilityRole="radio"
-              accessibilityLabel={country.name}
-              accessibilityState={{ checked: chosen }}
               onPress={() => setCountryId(country.id)}
               style={[styles.chip, chosen && styles.chipChosen]}
             >
               <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{country.name}</Text>
-            </Pressable>
+            </Choice>
           );
         })}
       </ScrollView>

@@ -198,7 +198,7 @@ describe('the birthday picker', () => {
     press('profile-birthday');
     expect(picker()?.props.visible).toBe(true);
     expect(screen.getByTestId('date-picker-title')).toHaveTextContent('选择生日');
-    expect(screen.getByTestId('date-picker-day-1995-01-01')).toBeSelected();
+    expect(screen.getByTestId('date-picker-day-1995-01-01')).toBeChecked();
     press('date-picker-day-1995-01-20');
     expect(picker()?.props.visible).toBe(false);
     expect(screen.getByTestId('profile-birthday')).toHaveTextContent('1995-01-20');
@@ -208,7 +208,7 @@ describe('the birthday picker', () => {
   test('opens at the birthday', () => {
     renderProfile();
     press('profile-birthday');
-    expect(screen.getByTestId('date-picker-day-1990-04-02')).toBeSelected();
+    expect(screen.getByTestId('date-picker-day-1990-04-02')).toBeChecked();
   });
 
   test('allows no day after today in UTC, even where the local date is a day ahead', () => {

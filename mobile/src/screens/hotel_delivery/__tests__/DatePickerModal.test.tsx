@@ -85,7 +85,10 @@ test('opens on the month of the value, Sunday first, with the value drawn as cho
   expect(blanks()).toBe(6);
   expect(dayCount()).toBe(31);
 
-  expect(day('2026-08-25').props.accessibilityState).toEqual({ disabled: false, selected: true });
+  expect(day('2026-08-25').props.accessibilityState).toMatchObject({
+    disabled: false,
+    checked: true,
+  });
   expect(dayText(TODAY)).toMatchObject({ color: TXT.primary, fontWeight: 'bold' });
   expect(dayText('2026-08-21')).toMatchObject({ color: TXT.text });
   expect(dayText('2026-08-21').fontWeight).toBeUndefined();
@@ -93,7 +96,7 @@ test('opens on the month of the value, Sunday first, with the value drawn as cho
 
 test("today's date, when it is also the value, is drawn as the chosen day", () => {
   open(TODAY);
-  expect(day(TODAY).props.accessibilityState.selected).toBe(true);
+  expect(day(TODAY).props.accessibilityState.checked).toBe(true);
   expect(dayText(TODAY)).not.toMatchObject({ color: TXT.primary });
 });
 
@@ -137,7 +140,7 @@ test('with the latest date today and no earliest, the years run from now down to
   expect(years).toHaveLength(2026 - 1900 + 1);
   expect([years[0], years[1], years[years.length - 1]]).toEqual([2026, 2025, 1900]);
   // The list is virtualised and starts at the shown year, so its row is drawn and filled.
-  expect(screen.getByTestId('date-picker-year-1995').props.accessibilityState.selected).toBe(true);
+  expect(screen.getByTestId('date-picker-year-1995').props.accessibilityState.checked).toBe(true);
   fireEvent.press(screen.getByTestId('date-picker-year-1990'));
   expect(shownMonth()).toEqual(['1990年', '1月 ▾']);
 });
@@ -199,8 +202,8 @@ test('choosing a year keeps the month and returns to the month view; ✕ leaves 
   expect(screen.getByText('选择年份')).toBeTruthy();
   expect(screen.queryByTestId('date-picker-grid')).toBeNull();
   const current = screen.getByTestId('date-picker-year-2026');
-  expect(current.props.accessibilityState.selected).toBe(true);
-  expect(screen.getByTestId('date-picker-year-2020').props.accessibilityState.selected).toBe(false);
+  expect(current.props.accessibilityState.checked).toBe(true);
+  expect(screen.getByTestId('date-picker-year-2020').props.accessibilityState.checked).toBe(false);
   press('date-picker-years-close');
   expect(shownMonth()).toEqual(['2026年', '8月 ▾']);
 
@@ -208,7 +211,7 @@ test('choosing a year keeps the month and returns to the month view; ✕ leaves 
   fireEvent.press(screen.getByTestId('date-picker-year-2020'));
   expect(screen.queryByTestId('date-picker-year-list')).toBeNull();
   expect(shownMonth()).toEqual(['2020年', '8月 ▾']);
-  expect(screen.getByTestId('date-picker-day-2020-08-25').props.accessibilityState.selected).toBe(
+  expect(screen.getByTestId('date-picker-day-2020-08-25').props.accessibilityState.checked).toBe(
     false,
   );
 });
@@ -229,7 +232,7 @@ test('a new value while open shows its month and closes the year list', () => {
   press('date-picker-years-open');
   press('set-value');
   expect(shownMonth()).toEqual(['2025年', '3月 ▾']);
-  expect(day('2025-03-03').props.accessibilityState.selected).toBe(true);
+  expect(day('2025-03-03').props.accessibilityState.checked).toBe(true);
 });
 
 test('hidden, it draws nothing', () => {

@@ -371,7 +371,7 @@ describe('choosing dates', () => {
     await open();
     press('hotel-check-in');
     expect(screen.getByTestId('date-picker-title')).toHaveTextContent('选择入住日期');
-    expect(selected('date-picker-day-2026-08-20')).toBe(true);
+    expect(checked('date-picker-day-2026-08-20')).toBe(true);
     expect(screen.getByTestId('date-picker-day-2026-08-19').props.accessibilityState.disabled).toBe(
       true,
     );
@@ -380,7 +380,7 @@ describe('choosing dates', () => {
 
     press('hotel-check-out');
     expect(screen.getByTestId('date-picker-title')).toHaveTextContent('选择退房日期');
-    expect(selected('date-picker-day-2026-08-21')).toBe(true);
+    expect(checked('date-picker-day-2026-08-21')).toBe(true);
     expect(screen.getByTestId('date-picker-day-2026-08-19').props.accessibilityState.disabled).toBe(
       true,
     );
