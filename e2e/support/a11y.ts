@@ -1,0 +1,73 @@
+import { AssertionError } from 'node:assert';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+
+import type { Page } from 'playwright-core';
+
+const AXE_SOURCE = readFileSync(
+  createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
+  'utf8',
+);
+
+/** WCAG 2.1 A and AA. */
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+/** Contrast comes from the fixed palette, which stays as it is. */
+const TOLERATED_SERIOUS = new Set(['color-contrast']);
+
+interface Violation {
+  id: string;
+  impact: 'minor' | 'moderate' | 'serious' | 'critical' | null;
+  help: string;
+  nodes: { target: unknown[]; html: string }[];
+}
+
+declare global {
+  interface Window {
+    axe?: { run(context: unknown, options: unknown): Promise<{ violations: Violation[] }> };
+  }
+}
+
+/** Elements failing each impact level on the page as it is now. */
+export type AuditCounts = Record<'critical' | 'serious' | 'moderate' | 'minor', number>;
+
+/**
+ * Runs axe-core on what the page shows now and prints the screen's counts. Fails on any critical
+ * violation and on serious ones other than colour contrast.
+ */
+export async function auditScreen(page: Page, screen: string): Promise<AuditCounts> {
+  if (!(await page.evaluate(() => Boolean(window.axe)))) {
+    await page.addScriptTag({ content: AXE_SOURCE });
+  }
+  const violations = await page.evaluate(
+    async (tags) =>
+      (await window.axe!.run(document, { runOnly: { type: 'tag', values: tags } })).violations.map(
+        (v) => ({
+          id: v.id,
+          impact: v.impact,
+          help: v.help,
+          nodes: v.nodes.map((n) => ({ target: n.target, html: n.html.slice(0, 160) })),
+        }),
+      ),
+    TAGS,
+  );
+  const counts: AuditCounts = { critical: 0, serious: 0, moderate: 0, minor: 0 };
+  for (const v of violations) if (v.impact) counts[v.impact] += v.nodes.length;
+  const contrast = violations
+    .filter((v) => v.id === 'color-contrast')
+    .reduce((sum, v) => sum + v.nodes.length, 0);
+  console.log(
+    `a11y ${screen}: critical ${counts.critical}, serious ${counts.serious} ` +
+      `(colour contrast ${contrast}), moderate ${counts.moderate}, minor ${counts.minor}`,
+  );
+  const failing = violations.filter(
+    (v) => v.impact === 'critical' || (v.impact === 'serious' && !TOLERATED_SERIOUS.has(v.id)),
+  );
+  if (failing.length > 0) {
+    const lines = failing.flatMap((v) => [
+      `${v.impact} ${v.id}: ${v.help}`,
+      ...v.nodes.map((n) => `    ${JSON.stringify(n.target)} ${n.html}`),
+    ]);
+    throw new AssertionError({ message: `${screen} fails accessibility:\n${lines.join('\n')}` });
+  }
+  return counts;
+}
