@@ -424,7 +424,7 @@ describe('journeys', () => {
         // The detail opens with the like just made.
         await shown(page, `post-cover-${id}`).click();
         const detailLike = shown(page, 'grass-like');
-        await expectAttribute(detailLike, 'aria-selected', 'true');
+        await expectAttribute(detailLike, 'aria-pressed', 'true');
         await expectText(shown(page, 'grass-like-count'), String(before + 1));
         await expectPagerFitsShownPicture(page);
         await keepScreen(page, 'post detail mixed pictures');
@@ -432,11 +432,11 @@ describe('journeys', () => {
         // Unliked there, the feed card shows it on coming back.
         await detailLike.click();
         await expectText(shown(page, 'grass-like-count'), String(before));
-        await expectAttribute(detailLike, 'aria-selected', 'false');
+        await expectAttribute(detailLike, 'aria-pressed', 'false');
         await openTab(page, 'Guide');
         await shown(page, 'zc-feed').waitFor();
         await expectText(count, String(before));
-        await expectAttribute(like, 'aria-selected', 'false');
+        await expectAttribute(like, 'aria-pressed', 'false');
 
         await openTab(page, 'Mine');
         await shown(page, 'mine-entry-tasks').click();

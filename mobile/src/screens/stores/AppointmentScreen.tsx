@@ -16,7 +16,7 @@ import { openInTab } from '@/app/navigationRef';
 import { storeLabel, t, useLang } from '@/i18n';
 import { openUrl } from '@/platform/links';
 import { useLoad } from '@/state';
-import { SPACE, Spinner, TXT, TYPE } from '@/theme';
+import { SPACE, Spinner, TOUCH_MIN, TXT, TYPE } from '@/theme';
 
 import { dialUrl, logoUri, statusLook } from './appointmentRules';
 import { badgeColor, hoursText } from './MerchantsScreen/rules';
@@ -69,57 +69,57 @@ const StoreRow = memo(function StoreRow({ store, last }: StoreRowProps) {
 
   return (
     <View style={[styles.cardBody, last && styles.cardBodyLast]}>
-      <Pressable
-        style={styles.store}
-        onPress={() => openBooking(store)}
-        testID={`appt-store-${store.id}`}
-        accessibilityRole="button"
-        accessibilityLabel={`${t('appt_book_here')} ${store.name}`}
-        accessibilityActions={
-          phone ? [{ name: 'activate' }, { name: DIAL_ACTION, label: t('call') }] : undefined
-        }
-        onAccessibilityAction={phone ? onAccessibilityAction : undefined}
-      >
-        {logo ? (
-          <Image
-            source={{ uri: logo, width: 44, height: 44 }}
-            style={styles.logo}
-            testID={`appt-store-logo-${store.id}`}
-            accessibilityIgnoresInvertColors
-          />
-        ) : (
-          <View style={[styles.logo, styles.noLogo]} testID={`appt-store-nologo-${store.id}`}>
-            <Text style={styles.noLogoText}>🏪</Text>
+      {/* The dial button sits beside the card's own button, not inside it. */}
+      <View style={styles.store}>
+        <Pressable
+          style={styles.storeMain}
+          onPress={() => openBooking(store)}
+          testID={`appt-store-${store.id}`}
+          accessibilityRole="button"
+          accessibilityActions={
+            phone ? [{ name: 'activate' }, { name: DIAL_ACTION, label: t('call') }] : undefined
+          }
+          onAccessibilityAction={phone ? onAccessibilityAction : undefined}
+        >
+          {logo ? (
+            <Image
+              source={{ uri: logo, width: 44, height: 44 }}
+              style={styles.logo}
+              testID={`appt-store-logo-${store.id}`}
+              accessibilityIgnoresInvertColors
+            />
+          ) : (
+            <View style={[styles.logo, styles.noLogo]} testID={`appt-store-nologo-${store.id}`}>
+              <Text style={styles.noLogoText}>🏪</Text>
+            </View>
+          )}
+          <View style={styles.storeTexts}>
+            <View style={styles.titleLine}>
+              <Text style={[styles.badge, { backgroundColor: badgeColor(store.type) }]}>
+                {storeLabel(store.type)}
+              </Text>
+              <Text style={styles.storeName} numberOfLines={1}>
+                {store.name}
+              </Text>
+            </View>
+            <Text style={styles.storeLine}>📍 {store.address || t('addr_none')}</Text>
+            <Text style={styles.storeLine}>🕒 {hours}</Text>
+            <Text style={styles.storeLine}>📞 {phone || t('phone_none')}</Text>
+            <Text style={styles.bookHere}>{`${t('appt_book_here')} ›`}</Text>
           </View>
-        )}
-        <View style={styles.storeTexts}>
-          <View style={styles.titleLine}>
-            <Text style={[styles.badge, { backgroundColor: badgeColor(store.type) }]}>
-              {storeLabel(store.type)}
-            </Text>
-            <Text style={styles.storeName} numberOfLines={1}>
-              {store.name}
-            </Text>
-          </View>
-          <Text style={styles.storeLine}>📍 {store.address || t('addr_none')}</Text>
-          <Text style={styles.storeLine}>🕒 {hours}</Text>
-          <View style={styles.phoneLine}>
-            <Text style={[styles.storeLine, styles.phone]}>📞 {phone || t('phone_none')}</Text>
-            {phone ? (
-              <Pressable
-                style={styles.call}
-                onPress={() => dial(phone)}
-                testID={`appt-store-call-${store.id}`}
-                accessibilityRole="button"
-                accessibilityLabel={`${t('call')} ${phone}`}
-              >
-                <Text style={styles.callText}>{t('call')}</Text>
-              </Pressable>
-            ) : null}
-          </View>
-          <Text style={styles.bookHere}>{`${t('appt_book_here')} ›`}</Text>
-        </View>
-      </Pressable>
+        </Pressable>
+        {phone ? (
+          <Pressable
+            style={styles.call}
+            onPress={() => dial(phone)}
+            testID={`appt-store-call-${store.id}`}
+            accessibilityRole="button"
+            accessibilityLabel={`${t('call')} ${phone}`}
+          >
+            <Text style={styles.callText}>{t('call')}</Text>
+          </Pressable>
+        ) : null}
+      </View>
     </View>
   );
 });
@@ -269,15 +269,15 @@ const styles = StyleSheet.create({
   },
   storeName: { flexShrink: 1, fontSize: TYPE.label, fontWeight: 'bold', color: TXT.text },
   storeLine: { color: TXT.sub, fontSize: TYPE.small, marginTop: SPACE.xs },
-  phoneLine: { flexDirection: 'row', alignItems: 'center' },
-  phone: { flex: 1 },
+  storeMain: { flex: 1, flexDirection: 'row' },
   call: {
-    marginTop: SPACE.xs,
+    alignSelf: 'center',
+    justifyContent: 'center',
+    minHeight: TOUCH_MIN,
     marginLeft: SPACE.md,
     backgroundColor: TXT.primary,
-    borderRadius: 12,
-    paddingHorizontal: SPACE.lg,
-    paddingVertical: 3,
+    borderRadius: TOUCH_MIN / 2,
+    paddingHorizontal: SPACE.xxl,
   },
   callText: { color: TXT.white, fontSize: TYPE.caption, fontWeight: '600' },
   bookHere: { marginTop: SPACE.sm, color: TXT.primary, fontSize: TYPE.small, fontWeight: '600' },

@@ -19,7 +19,7 @@ import { EmojiText } from '@/screens/posts/emoji';
 import { postLink } from '@/app/shareLinks';
 import { useShare } from '@/app/useShare';
 import { useAction, useLinkedRecord, useShown } from '@/state';
-import { MissingRecord, SPACE, Spinner, TXT, TYPE, useToast } from '@/theme';
+import { Choice, MissingRecord, SPACE, Spinner, TOUCH_MIN, TXT, TYPE, useToast } from '@/theme';
 
 import { flippedLike, loadedSize, mapLink, postTime, type LikeShown } from '../grassDetailRules';
 import {
@@ -35,7 +35,6 @@ import { ReportModal } from './ReportModal';
 const LIKE_BEFORE = require('../../../../assets/like_before.png');
 const LIKE_AFTER = require('../../../../assets/like_after.png');
 
-const LIKE_SLOP = { top: 6, bottom: 6, left: 6, right: 6 };
 const REPORT_SLOP = { top: 8, bottom: 8, left: 6, right: 6 };
 /** How far the card reaches up over the pictures. */
 const CARD_OVERLAP = 36;
@@ -207,16 +206,12 @@ function PostDetail({ post }: { post: Post }) {
                 {postTime(post.created_at)}
               </Text>
             </View>
-            <Pressable
+            <Choice
+              kind="toggle"
+              on={like.liked}
+              busy={toggleLike.busy}
               testID="grass-like"
-              accessibilityRole="button"
-              accessibilityLabel="赞"
-              accessibilityState={{ selected: like.liked, busy: toggleLike.busy }}
-              // react-native-web reads the states from these.
-              aria-selected={like.liked}
-              aria-busy={toggleLike.busy}
-              accessibilityValue={{ now: like.count }}
-              hitSlop={LIKE_SLOP}
+              label={like.count > 0 ? `赞 ${like.count}` : '赞'}
               onPress={() => void toggleLike.run()}
               style={styles.like}
             >
@@ -233,7 +228,7 @@ function PostDetail({ post }: { post: Post }) {
                   {like.count}
                 </Text>
               ) : null}
-            </Pressable>
+            </Choice>
             <Pressable
               testID="grass-share"
               accessibilityRole="button"
@@ -373,7 +368,14 @@ const styles = StyleSheet.create({
   who: { flex: 1, marginLeft: SPACE.lg },
   author: { fontSize: TYPE.label, fontWeight: '700', color: TXT.text },
   time: { fontSize: TYPE.caption, color: TXT.sub, marginTop: SPACE.xxs },
-  like: { flexDirection: 'row', alignItems: 'center', marginLeft: SPACE.md },
+  like: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minWidth: TOUCH_MIN,
+    minHeight: TOUCH_MIN,
+    marginLeft: SPACE.md,
+  },
   likeIcon: { width: 26, height: 26 },
   likeCount: { marginLeft: SPACE.xs, fontSize: TYPE.body, color: TXT.sub },
   liked: { color: TXT.liked },

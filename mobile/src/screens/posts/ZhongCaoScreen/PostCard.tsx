@@ -1,15 +1,13 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { SPACE, TXT, TYPE } from '@/theme';
+import { Choice, SPACE, TOUCH_MIN, TXT, TYPE } from '@/theme';
 
 import { EmojiText, spokenText } from '../emoji';
 import { authorInitial, COLUMN_WIDTH, placeholderHeight, type PostCardItem } from './cards';
 
 const LIKE_BEFORE = require('../../../../assets/like_before.png');
 const LIKE_AFTER = require('../../../../assets/like_after.png');
-
-const LIKE_SLOP = { top: 6, bottom: 6, left: 6, right: 6 };
 
 export interface PostCardProps {
   item: PostCardItem;
@@ -20,97 +18,95 @@ export interface PostCardProps {
 }
 
 function PostCardView({ item, onLike, onPress }: PostCardProps) {
-  const label = spokenText(item.title) || spokenText(item.desc) || item.author;
+  const label = [item.tag, spokenText(item.title), spokenText(item.desc)].filter(Boolean).join(' ');
   return (
-    <Pressable
-      testID={`post-card-${item.id}`}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={() => onPress(item)}
-      style={styles.card}
-    >
-      <View>
-        {item.cover ? (
-          <Image
-            testID={`post-cover-${item.id}`}
-            source={{ uri: item.cover }}
-            style={[styles.cover, { height: COLUMN_WIDTH / item.aspect }]}
-            resizeMode="cover"
-          />
-        ) : (
-          <View
-            testID={`post-placeholder-${item.id}`}
-            style={{ height: placeholderHeight(item.id), backgroundColor: item.gradient[0] }}
-          />
-        )}
-        {item.tag ? (
-          <View style={styles.tag} testID={`post-tag-${item.id}`}>
-            <Text style={styles.tagText} numberOfLines={1}>
-              {item.tag}
-            </Text>
-          </View>
-        ) : null}
-      </View>
-      <View style={styles.body}>
-        <EmojiText
-          testID={`post-title-${item.id}`}
-          text={item.title}
-          numberOfLines={2}
-          emojiSize={20}
-          style={styles.title}
-        />
-        <EmojiText
-          testID={`post-desc-${item.id}`}
-          text={item.desc}
-          numberOfLines={3}
-          emojiSize={18}
-          style={styles.desc}
-        />
-        <View style={styles.footer}>
-          {item.avatar ? (
+    // The like is a button of its own beside the card's, never inside it.
+    <View style={styles.card}>
+      <Pressable
+        testID={`post-card-${item.id}`}
+        accessibilityRole="button"
+        accessibilityLabel={label || item.author}
+        onPress={() => onPress(item)}
+      >
+        <View>
+          {item.cover ? (
             <Image
-              testID={`post-avatar-${item.id}`}
-              source={{ uri: item.avatar }}
-              style={styles.avatar}
-              accessibilityLabel={item.author}
+              testID={`post-cover-${item.id}`}
+              source={{ uri: item.cover }}
+              style={[styles.cover, { height: COLUMN_WIDTH / item.aspect }]}
+              resizeMode="cover"
             />
           ) : (
-            <View testID={`post-initial-${item.id}`} style={[styles.avatar, styles.initialCircle]}>
-              <Text style={styles.initial}>{authorInitial(item.author)}</Text>
-            </View>
-          )}
-          <Text style={styles.author} numberOfLines={1}>
-            {item.author}
-          </Text>
-          <Pressable
-            testID={`post-like-${item.id}`}
-            accessibilityRole="button"
-            accessibilityLabel="赞"
-            accessibilityState={{ selected: item.liked }}
-            // react-native-web reads the state from this.
-            aria-selected={item.liked}
-            accessibilityValue={{ text: String(item.likeCount) }}
-            hitSlop={LIKE_SLOP}
-            onPress={() => onLike(item.id)}
-            style={styles.like}
-          >
-            <Image
-              testID={`post-like-icon-${item.id}`}
-              source={item.liked ? LIKE_AFTER : LIKE_BEFORE}
-              style={styles.likeIcon}
+            <View
+              testID={`post-placeholder-${item.id}`}
+              style={{ height: placeholderHeight(item.id), backgroundColor: item.gradient[0] }}
             />
-            {item.likeCount > 0 ? (
-              <Text
-                testID={`post-like-count-${item.id}`}
-                style={[styles.likeCount, item.liked && styles.likedCount]}
-              >
-                {item.likeCount}
+          )}
+          {item.tag ? (
+            <View style={styles.tag} testID={`post-tag-${item.id}`}>
+              <Text style={styles.tagText} numberOfLines={1}>
+                {item.tag}
               </Text>
-            ) : null}
-          </Pressable>
+            </View>
+          ) : null}
         </View>
+        <View style={styles.body}>
+          <EmojiText
+            testID={`post-title-${item.id}`}
+            text={item.title}
+            numberOfLines={2}
+            emojiSize={20}
+            style={styles.title}
+          />
+          <EmojiText
+            testID={`post-desc-${item.id}`}
+            text={item.desc}
+            numberOfLines={3}
+            emojiSize={18}
+            style={styles.desc}
+          />
+        </View>
+      </Pressable>
+      <View style={styles.footer}>
+        {item.avatar ? (
+          <Image
+            testID={`post-avatar-${item.id}`}
+            source={{ uri: item.avatar }}
+            style={styles.avatar}
+            accessibilityLabel={item.author}
+          />
+        ) : (
+          <View testID={`post-initial-${item.id}`} style={[styles.avatar, styles.initialCircle]}>
+            <Text style={styles.initial}>{authorInitial(item.author)}</Text>
+          </View>
+        )}
+        <Text style={styles.author} numberOfLines={1}>
+          {item.author}
+        </Text>
+        <Choice
+          kind="toggle"
+          on={item.liked}
+          testID={`post-like-${item.id}`}
+          label={item.likeCount > 0 ? `赞 ${item.likeCount}` : '赞'}
+          onPress={() => onLike(item.id)}
+          style={styles.like}
+        >
+          <Image
+            testID={`post-like-icon-${item.id}`}
+            source={item.liked ? LIKE_AFTER : LIKE_BEFORE}
+            style={styles.likeIcon}
+          />
+          {item.likeCount > 0 ? (
+            <Text
+              testID={`post-like-count-${item.id}`}
+              style={[styles.likeCount, item.liked && styles.likedCount]}
+            >
+              {item.likeCount}
+            </Text>
+          ) : null}
+        </Choice>
       </View>
-    </Pressable>
+    </View>
   );
 }
 
@@ -136,10 +132,10 @@ const styles = StyleSheet.create({
     paddingVertical: SPACE.xxs,
   },
   tagText: { color: TXT.white, fontSize: TYPE.tiny },
-  body: { paddingHorizontal: SPACE.md, paddingTop: SPACE.md, paddingBottom: SPACE.lg },
+  body: { paddingHorizontal: SPACE.md, paddingTop: SPACE.md },
   title: { fontSize: TYPE.body, lineHeight: 20, fontWeight: '700', color: TXT.text },
   desc: { fontSize: TYPE.caption, lineHeight: 18, color: TXT.sub, marginTop: SPACE.xs },
-  footer: { flexDirection: 'row', alignItems: 'center', marginTop: SPACE.md },
+  footer: { flexDirection: 'row', alignItems: 'center', paddingLeft: SPACE.md },
   avatar: { width: 26, height: 26, borderRadius: 13 },
   initialCircle: {
     backgroundColor: TXT.primary,
@@ -148,7 +144,14 @@ const styles = StyleSheet.create({
   },
   initial: { color: TXT.white, fontSize: TYPE.caption, fontWeight: '700' },
   author: { flex: 1, marginLeft: SPACE.sm, fontSize: TYPE.caption, color: TXT.text },
-  like: { flexDirection: 'row', alignItems: 'center', marginLeft: SPACE.sm },
+  like: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minWidth: TOUCH_MIN,
+    minHeight: TOUCH_MIN,
+    paddingHorizontal: SPACE.md,
+  },
   likeIcon: { width: 22, height: 22 },
   likeCount: { marginLeft: 3, fontSize: TYPE.caption, color: TXT.sub },
   likedCount: { color: TXT.liked },

@@ -274,12 +274,12 @@ describe('like', () => {
     const grassLike = jest.spyOn(api, 'grassLike').mockReturnValue(answer.promise);
     await open(makePost({ liked: true, like_count: 3 }));
     expect(likeShown()).toEqual({ icon: LIKE_AFTER, count: 3 });
-    expect(screen.getByTestId('grass-like')).toBeSelected();
+    expect(screen.getByTestId('grass-like').props.accessibilityState.checked).toBe(true);
 
     await press('grass-like');
     expect(grassLike).toHaveBeenCalledWith(7);
     expect(likeShown()).toEqual({ icon: LIKE_BEFORE, count: 2 });
-    expect(screen.getByTestId('grass-like')).not.toBeSelected();
+    expect(screen.getByTestId('grass-like').props.accessibilityState.checked).toBe(false);
 
     await act(async () => answer.resolve({ liked: false, like_count: 5 }));
     expect(likeShown()).toEqual({ icon: LIKE_BEFORE, count: 5 });

@@ -280,17 +280,14 @@ describe('columns and cards', () => {
       expect.arrayContaining([{ width: 18, height: 18 }]),
     );
     expect(screen.getByTestId('post-avatar-5').props.source).toEqual({ uri: 'https://x/mei.png' });
-    expect(within(card(5)).getByText('Mei')).toBeTruthy();
-    expect(card(5).props.accessibilityLabel).toBe('Noodles赞');
-    expect(screen.getByTestId('post-like-5').props.hitSlop).toEqual({
-      top: 6,
-      bottom: 6,
-      left: 6,
-      right: 6,
-    });
+    expect(screen.getByText('Mei')).toBeTruthy();
+    // Named by what it shows, in its order; the like is not inside it.
+    expect(card(5).props.accessibilityLabel).toBe('Food Noodles赞 Tasty大笑');
+    expect(within(card(5)).queryByTestId('post-like-5')).toBeNull();
     expect(likeShown(5)).toEqual({ icon: LIKE_BEFORE, count: 3 });
-    // Android reads a bare `now` only with `min` and `max`; the count is spoken as text.
-    expect(screen.getByTestId('post-like-5').props.accessibilityValue).toEqual({ text: '3' });
+    expect(screen.getByRole('togglebutton', { name: '赞 3' })).toBe(
+      screen.getByTestId('post-like-5'),
+    );
   });
 
   test.each([
@@ -319,8 +316,7 @@ describe('columns and cards', () => {
       feed({ posts: [makePost(7, { liked, like_count: count })] });
       await open();
       expect(likeShown(7)).toEqual({ icon, count: shown });
-      if (liked) expect(screen.getByTestId('post-like-7')).toBeSelected();
-      else expect(screen.getByTestId('post-like-7')).not.toBeSelected();
+      expect(screen.getByTestId('post-like-7').props.accessibilityState.checked).toBe(liked);
     },
   );
 });

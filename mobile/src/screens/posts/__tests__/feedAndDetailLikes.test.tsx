@@ -30,7 +30,7 @@ async function openFeed() {
 
 const flush = () => act(async () => undefined);
 const likeOf = (testID: string, countID: string) => ({
-  selected: Boolean(screen.getByTestId(testID).props.accessibilityState?.selected),
+  selected: Boolean(screen.getByTestId(testID).props.accessibilityState?.checked),
   count: screen.queryByTestId(countID)?.props.children ?? null,
 });
 const cardLike = () => likeOf('post-like-1', 'post-like-count-1');

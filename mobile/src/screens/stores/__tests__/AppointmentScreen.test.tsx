@@ -211,8 +211,10 @@ describe('store cards', () => {
     expect(card.getByText('📍 Selangor/Petaling Jaya/Jalan 1')).toBeTruthy();
     expect(card.getByText('🕒 上午 09:00-12:00 / 下午 14:00-18:00')).toBeTruthy();
     expect(card.getByText('📞 +60 12-34')).toBeTruthy();
-    expect(card.getByText('WhatsApp')).toBeTruthy();
     expect(card.getByText('Book in-store service ›')).toBeTruthy();
+    // The dial button is the card's neighbour, never a button inside a button.
+    expect(card.queryByText('WhatsApp')).toBeNull();
+    expect(screen.getByTestId('appt-store-call-5')).toHaveTextContent('WhatsApp');
   });
 
   test('a store without address, hours or phone says so and offers no call', async () => {
@@ -324,7 +326,11 @@ describe('pressing', () => {
     backend();
     await open();
     const card = screen.getByTestId('appt-store-5');
-    expect(card.props.accessibilityLabel).toBe('Book in-store service Happy SPA Centre');
+    // Named by what it shows, from the badge to the booking hint.
+    expect(card.props.accessibilityLabel).toBeUndefined();
+    expect(screen.getByRole('button', { name: 'WhatsApp +60 12-34' })).toBe(
+      screen.getByTestId('appt-store-call-5'),
+    );
     fireEvent(card, 'accessibilityAction', { nativeEvent: { actionName: 'dial' } });
     await settle();
     expect(openURL).toHaveBeenCalledWith('tel:+601234');
