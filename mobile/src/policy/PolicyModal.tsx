@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useLang } from '@/i18n';
-import { DialogFrame, TXT } from '@/theme';
+import { DialogFrame, keyboardScroll, TXT } from '@/theme';
 
 import { getP } from './texts';
 
@@ -46,7 +46,11 @@ export function PolicyModal({ visible, onClose, requireConsent = false }: Policy
           {p.consentTip}
         </Text>
       ) : null}
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.scrollContent}
+        {...keyboardScroll(`${p.privacyName} ${p.termsName}`)}
+      >
         <Text style={styles.heading} accessibilityRole="header">
           {p.privacyName}
         </Text>

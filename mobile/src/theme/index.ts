@@ -12,3 +12,4 @@ export { PrimaryButton, type PrimaryButtonProps } from './PrimaryButton';
 export { Field, type FieldProps } from './Field';
 export { MissingRecord, type MissingRecordProps } from './MissingRecord';
 export { Choice, type ChoiceKind, type ChoiceProps } from './Choice';
+export { keyboardScroll } from './keyboardScroll';

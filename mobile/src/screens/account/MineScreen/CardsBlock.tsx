@@ -25,7 +25,6 @@ export function CardsBlock({ onPress }: { onPress: () => void }) {
     <Pressable
       testID="mine-cards"
       accessibilityRole="button"
-      accessibilityLabel={t('my_cards')}
       onPress={onPress}
       style={blockStyles.block}
     >

@@ -60,16 +60,10 @@ export interface EntryRowProps {
   onPress: () => void;
 }
 
-/** A row with its title, a line below it and "›". */
+/** A row with its title, a line below it and "›"; it is read as it shows. */
 export function EntryRow({ testID, title, desc, onPress }: EntryRowProps) {
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      onPress={onPress}
-      style={styles.entry}
-    >
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.entry}>
       <View style={styles.texts}>
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.desc}>{desc}</Text>

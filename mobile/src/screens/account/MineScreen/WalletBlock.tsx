@@ -19,7 +19,6 @@ export function WalletBlock({ balance, points, onPress }: WalletBlockProps) {
     <Pressable
       testID="mine-wallet"
       accessibilityRole="button"
-      accessibilityLabel={t('my_wallet')}
       onPress={onPress}
       style={[blockStyles.block, styles.wallet]}
     >

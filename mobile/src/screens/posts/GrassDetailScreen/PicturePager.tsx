@@ -9,7 +9,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { TXT } from '@/theme';
+import { keyboardScroll, TXT } from '@/theme';
 
 import { MAX_PICTURE_SHARE, pagesOneAtATime, pictureBoxHeight } from '../grassDetailRules';
 import { pageAt } from '../publishRules';
@@ -39,6 +39,7 @@ function PicturePagerView({ pictures, sizes, onLoad }: PicturePagerProps) {
   return (
     <ScrollView
       testID="grass-pager"
+      {...keyboardScroll(`图片 ${page + 1}/${pictures.length}`)}
       horizontal
       pagingEnabled={pagesOneAtATime(sizes)}
       showsHorizontalScrollIndicator={false}
