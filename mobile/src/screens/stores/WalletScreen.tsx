@@ -1,10 +1,10 @@
 import { memo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { api, taskMerchantOf, type Transaction } from '@/api';
 import { t, useLang } from '@/i18n';
 import { useLoad } from '@/state';
-import { SPACE, Spinner, TXT, TYPE } from '@/theme';
+import { Choice, SPACE, Spinner, TXT, TYPE } from '@/theme';
 
 import {
   amountText,
@@ -123,17 +123,17 @@ export function WalletScreen() {
         {TABS.map(({ tab: value, title }) => {
           const active = tab === value;
           return (
-            <Pressable
+            <Choice
+              kind="tab"
+              on={active}
+              label={t(title)}
               key={value}
               testID={`wallet-tab-${value}`}
-              accessibilityRole="tab"
-              accessibilityLabel={t(title)}
-              accessibilityState={{ selected: active }}
               onPress={() => setTab(value)}
               style={[styles.tab, active && styles.tabActive]}
             >
               <Text style={[styles.tabText, active && styles.tabTextActive]}>{t(title)}</Text>
-            </Pressable>
+            </Choice>
           );
         })}
       </View>

@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { Field, PrimaryButton, SPACE, TXT, TYPE } from '@/theme';
+import { Choice, Field, PrimaryButton, SPACE, TXT, TYPE } from '@/theme';
 
 import {
   ADDRESS_MAX,
@@ -108,13 +108,13 @@ export function AddressSheet({
               testID="address-detail"
               {...FIELD_LOOK}
             />
-            <Pressable
+            <Choice
+              kind="checkbox"
+              on={form.isDefault}
+              label="设为默认地址"
               style={styles.defaultRow}
               onPress={() => setForm((current) => ({ ...current, isDefault: !current.isDefault }))}
               testID="address-default"
-              accessibilityRole="checkbox"
-              accessibilityLabel="设为默认地址"
-              accessibilityState={{ checked: form.isDefault }}
             >
               <View
                 style={[styles.box, form.isDefault && styles.boxTicked]}
@@ -123,7 +123,7 @@ export function AddressSheet({
                 {form.isDefault ? <Text style={styles.tick}>✓</Text> : null}
               </View>
               <Text style={styles.defaultText}>设为默认地址</Text>
-            </Pressable>
+            </Choice>
           </ScrollView>
           <View style={styles.sheetFoot}>
             <PrimaryButton

@@ -9,7 +9,7 @@ import { showAlert } from '@/platform/alert';
 import { kvStore } from '@/platform/kvStore';
 import { DatePickerModal } from '@/screens/hotel_delivery/DatePickerModal';
 import { useAction, useShown } from '@/state';
-import { Field, PrimaryButton, SPACE, TXT, tint, TYPE, useToast } from '@/theme';
+import { Choice, Field, PrimaryButton, SPACE, TXT, tint, TYPE, useToast } from '@/theme';
 
 import {
   DEFAULT_BIRTHDAY,
@@ -239,16 +239,16 @@ interface GenderChipProps {
 
 function GenderChip({ value, label, chosen, onChoose }: GenderChipProps) {
   return (
-    <Pressable
+    <Choice
+      kind="radio"
+      on={chosen}
+      label={label}
       style={[styles.chip, chosen && styles.chipChosen]}
       onPress={() => onChoose(value)}
       testID={`profile-gender-${value}`}
-      accessibilityRole="radio"
-      accessibilityLabel={label}
-      accessibilityState={{ checked: chosen }}
     >
       <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{label}</Text>
-    </Pressable>
+    </Choice>
   );
 }
 

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { OrderType, PayMethod } from '@/api';
-import { SPACE, TXT, TYPE, tint } from '@/theme';
+import { Choice, SPACE, TXT, TYPE, tint } from '@/theme';
 
 import { timeSlots } from './rules';
 
@@ -85,17 +85,17 @@ export function OrderForm(props: OrderFormProps) {
             {slots.map((slot) => {
               const chosen = dineTime === slot;
               return (
-                <Pressable
+                <Choice
+                  kind="radio"
+                  on={chosen}
+                  label={slot}
                   key={slot}
                   style={[styles.chip, chosen && styles.chipChosen]}
                   onPress={() => props.onDineTime(slot)}
                   testID={`delivery-slot-${slot}`}
-                  accessibilityRole="radio"
-                  accessibilityLabel={slot}
-                  accessibilityState={{ checked: chosen }}
                 >
                   <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{slot}</Text>
-                </Pressable>
+                </Choice>
               );
             })}
           </View>
@@ -124,17 +124,17 @@ export function OrderForm(props: OrderFormProps) {
         {PAY_METHODS.map(([method, label]) => {
           const chosen = payMethod === method;
           return (
-            <Pressable
+            <Choice
+              kind="radio"
+              on={chosen}
+              label={label}
               key={method}
               style={[styles.payButton, chosen && styles.payButtonChosen]}
               onPress={() => props.onPayMethod(method)}
               testID={`delivery-pay-${method}`}
-              accessibilityRole="radio"
-              accessibilityLabel={label}
-              accessibilityState={{ checked: chosen }}
             >
               <Text style={[styles.payText, chosen && styles.payTextChosen]}>{label}</Text>
-            </Pressable>
+            </Choice>
           );
         })}
       </View>

@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { OrderType } from '@/api';
-import { SPACE, TXT, TYPE } from '@/theme';
+import { Choice, SPACE, TXT, TYPE } from '@/theme';
 
 const HALVES = [
   ['delivery', '🍜 外送'],
@@ -19,17 +19,17 @@ export function OrderTypeSwitch({ orderType, onChange }: OrderTypeSwitchProps) {
       {HALVES.map(([type, label]) => {
         const chosen = orderType === type;
         return (
-          <Pressable
+          <Choice
+            kind="radio"
+            on={chosen}
+            label={label}
             key={type}
             style={[styles.half, chosen && styles.halfChosen]}
             onPress={() => onChange(type)}
             testID={`delivery-type-${type}`}
-            accessibilityRole="radio"
-            accessibilityLabel={label}
-            accessibilityState={{ checked: chosen }}
           >
             <Text style={[styles.text, chosen && styles.textChosen]}>{label}</Text>
-          </Pressable>
+          </Choice>
         );
       })}
     </View>

@@ -1,9 +1,9 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { DeliveryStore } from '@/api';
 import { t, useLang } from '@/i18n';
-import { SPACE, TXT, TYPE } from '@/theme';
+import { Choice, SPACE, TXT, TYPE } from '@/theme';
 
 import { Picture } from './Picture';
 
@@ -17,13 +17,13 @@ export const StoreCard = memo(function StoreCard({ store, selected, onSelect }: 
   // The card is memoised, so it follows the language itself for its "no address" text.
   useLang();
   return (
-    <Pressable
+    <Choice
+      kind="radio"
+      on={selected}
+      label={store.name}
       style={[styles.card, selected && styles.cardSelected]}
       onPress={() => onSelect(store.id)}
       testID={`delivery-store-${store.id}`}
-      accessibilityRole="radio"
-      accessibilityLabel={store.name}
-      accessibilityState={{ checked: selected }}
     >
       <View style={styles.top}>
         <Picture
@@ -53,7 +53,7 @@ export const StoreCard = memo(function StoreCard({ store, selected, onSelect }: 
           {selected ? '已选中 ›' : '选择门店 ›'}
         </Text>
       </View>
-    </Pressable>
+    </Choice>
   );
 });
 

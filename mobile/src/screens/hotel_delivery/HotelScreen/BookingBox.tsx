@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { PayMethod } from '@/api';
-import { PrimaryButton, SPACE, TXT, TYPE } from '@/theme';
+import { Choice, PrimaryButton, SPACE, TXT, TYPE } from '@/theme';
 
 import { pageStyles } from './styles';
 
@@ -65,17 +65,17 @@ export function BookingBox({ roomNo, details, onChange, submitting, onSubmit }: 
         {PAY_METHODS.map(({ method, label }) => {
           const chosen = method === details.payMethod;
           return (
-            <Pressable
+            <Choice
+              kind="radio"
+              on={chosen}
+              label={label}
               key={method}
               style={[styles.payButton, chosen && styles.payButtonChosen]}
               onPress={() => onChange({ payMethod: method })}
               testID={`hotel-pay-${method}`}
-              accessibilityRole="radio"
-              accessibilityLabel={label}
-              accessibilityState={{ checked: chosen }}
             >
               <Text style={[styles.payText, chosen && styles.payTextChosen]}>{label}</Text>
-            </Pressable>
+            </Choice>
           );
         })}
       </View>

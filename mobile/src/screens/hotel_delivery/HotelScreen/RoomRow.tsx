@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { HotelRoom } from '@/api';
-import { SPACE, TXT, TYPE, tint } from '@/theme';
+import { Choice, SPACE, TXT, TYPE, tint } from '@/theme';
 
 import { configLine } from './rules';
 
@@ -15,14 +15,16 @@ interface RoomRowProps {
 export function RoomRow({ room, chosen, onChoose }: RoomRowProps) {
   const config = configLine(room.config);
   return (
-    <Pressable
+    <Choice
+      kind="radio"
+      on={chosen}
+      label={[room.room_no, `¥${room.price}`, room.available ? '可订' : '已订', config]
+        .filter(Boolean)
+        .join(' ')}
       style={[styles.room, !room.available && styles.taken, chosen && styles.chosen]}
       onPress={() => onChoose(room.id)}
       disabled={!room.available}
       testID={`hotel-room-${room.id}`}
-      accessibilityRole="radio"
-      accessibilityLabel={room.room_no}
-      accessibilityState={{ checked: chosen, disabled: !room.available }}
     >
       <View style={styles.line}>
         <Text style={styles.roomNo}>{room.room_no}</Text>
@@ -34,7 +36,7 @@ export function RoomRow({ room, chosen, onChoose }: RoomRowProps) {
         )}
       </View>
       {config ? <Text style={styles.config}>{config}</Text> : null}
-    </Pressable>
+    </Choice>
   );
 }
 

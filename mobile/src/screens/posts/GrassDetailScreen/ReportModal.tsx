@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ReportReason } from '@/api';
 import { t } from '@/i18n';
-import { DialogFrame, PrimaryButton, SPACE, TXT, TYPE } from '@/theme';
+import { Choice, DialogFrame, PrimaryButton, SPACE, TXT, TYPE } from '@/theme';
 
 import { REPORT_DETAIL_MAX, REPORT_REASONS } from '../grassDetailRules';
 
@@ -43,12 +43,12 @@ export function ReportModal({
         {REPORT_REASONS.map(({ code, label }) => {
           const chosen = reason === code;
           return (
-            <Pressable
+            <Choice
+              kind="radio"
+              on={chosen}
+              label={t(label)}
               key={code}
               testID={`report-reason-${code}`}
-              accessibilityRole="radio"
-              accessibilityLabel={t(label)}
-              accessibilityState={{ checked: chosen }}
               onPress={() => onChoose(code)}
               style={styles.reason}
             >
@@ -56,7 +56,7 @@ export function ReportModal({
                 {chosen ? <View style={styles.radioDot} /> : null}
               </View>
               <Text style={[styles.reasonText, chosen && styles.reasonChosen]}>{t(label)}</Text>
-            </Pressable>
+            </Choice>
           );
         })}
       </View>

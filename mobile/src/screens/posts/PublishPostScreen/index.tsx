@@ -7,7 +7,7 @@ import { t, useLang } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { pickPhotos } from '@/platform/photoPicker';
 import { useAction, useLoad, useShown } from '@/state';
-import { PrimaryButton, SPACE, TXT, TYPE, tint, useToast } from '@/theme';
+import { Choice, PrimaryButton, SPACE, TXT, TYPE, tint, useToast } from '@/theme';
 
 import { EMOJI_MAP, emojiToken, type EmojiName } from '@/screens/posts/emoji';
 import {
@@ -183,19 +183,19 @@ export function PublishPostScreen({ navigation, route }: Props) {
             {categories.map((category) => {
               const chosen = category.id === categoryId;
               return (
-                <Pressable
+                <Choice
+                  kind="radio"
+                  on={chosen}
+                  label={category.name}
                   key={category.id}
                   style={[styles.chip, chosen && styles.chipChosen]}
                   onPress={() => setCategoryId((current) => toggledCategory(current, category.id))}
                   testID={`publish-category-${category.id}`}
-                  accessibilityRole="radio"
-                  accessibilityLabel={category.name}
-                  accessibilityState={{ checked: chosen }}
                 >
                   <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>
                     {category.name}
                   </Text>
-                </Pressable>
+                </Choice>
               );
             })}
           </View>

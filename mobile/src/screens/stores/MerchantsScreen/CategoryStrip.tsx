@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { SPACE, TXT, TYPE } from '@/theme';
+import { Choice, SPACE, TXT, TYPE } from '@/theme';
 
 import type { Filter } from './rules';
 
@@ -27,21 +27,21 @@ export const CategoryStrip = memo(function CategoryStrip({
         {filters.map((filter) => {
           const selected = filter.key === active;
           return (
-            <Pressable
+            <Choice
+              kind="tab"
+              on={selected}
+              label={filter.label}
               key={filter.key}
               style={styles.tab}
               onPress={() => onPress(filter.key)}
               testID={`category-${filter.key}`}
-              accessibilityRole="tab"
-              accessibilityLabel={filter.label}
-              accessibilityState={{ selected }}
             >
               <Text style={[styles.label, selected && styles.activeLabel]}>{filter.label}</Text>
               <View
                 style={[styles.bar, selected && styles.activeBar]}
                 testID={`category-bar-${filter.key}`}
               />
-            </Pressable>
+            </Choice>
           );
         })}
       </ScrollView>
