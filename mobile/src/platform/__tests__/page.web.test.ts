@@ -37,6 +37,27 @@ describe('hidden parts are inert', () => {
     expect(document.getElementById('tab')!.hasAttribute('inert')).toBe(true);
   });
 
+  test('a dialog under another is hidden and inert until it is on top again', async () => {
+    document.body.innerHTML =
+      '<div id="sheet" aria-modal="true" role="dialog"></div><div id="picker" aria-modal="true"></div>';
+    undo = keepHiddenInert();
+    const sheet = document.getElementById('sheet')!;
+    const picker = document.getElementById('picker')!;
+    picker.setAttribute('role', 'dialog');
+    sheet.removeAttribute('role');
+    await flush();
+    expect(sheet.getAttribute('aria-hidden')).toBe('true');
+    expect(sheet.hasAttribute('inert')).toBe(true);
+    expect(picker.hasAttribute('aria-hidden')).toBe(false);
+    expect(picker.hasAttribute('inert')).toBe(false);
+
+    picker.remove();
+    sheet.setAttribute('role', 'dialog');
+    await flush();
+    expect(sheet.hasAttribute('aria-hidden')).toBe(false);
+    expect(sheet.hasAttribute('inert')).toBe(false);
+  });
+
   test('an inert set by someone else stays; the undoing clears only its own', () => {
     document.body.innerHTML =
       '<div id="own" aria-hidden="true" inert></div><div id="mirrored" aria-hidden="true"></div>';

@@ -88,8 +88,7 @@ export function AddressSheet({
               onPress={() => onPicker(true)}
               testID="address-region"
               accessibilityRole="button"
-              accessibilityLabel="选择地区"
-              accessibilityValue={form.regionPath ? { text: form.regionPath } : undefined}
+              accessibilityLabel={`${form.regionPath || '点击选择国家/州省/城市/行政区'}，选择地区`}
             >
               <Text
                 style={[styles.regionText, !form.regionPath && styles.placeholder]}

@@ -57,7 +57,7 @@ export function ApplicationStatus({ application, countries, showToast }: Props) 
         {docPath ? (
           <Pressable
             testID="become-merchant-info-doc"
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel={DEFAULT_DOC_NAME}
             onPress={() => showAlert(DEFAULT_DOC_NAME, docPath)}
             style={styles.docBox}

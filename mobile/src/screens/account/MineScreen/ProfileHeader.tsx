@@ -25,7 +25,7 @@ export function ProfileHeader({ user, onUserUpdate, onPublish }: ProfileHeaderPr
     <View style={styles.header}>
       <Pressable
         testID="mine-avatar"
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         accessibilityLabel={name}
         accessibilityState={{ busy: uploading }}
         aria-busy={uploading}

@@ -1,9 +1,9 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { HotelStore } from '@/api';
 import { t, useLang } from '@/i18n';
-import { SPACE, TXT, TYPE } from '@/theme';
+import { Choice, SPACE, TXT, TYPE } from '@/theme';
 
 import { distanceText } from './rules';
 
@@ -20,13 +20,13 @@ export const StoreCard = memo(function StoreCard({ store, selected, onSelect }: 
   const distance = distanceText(store.distance_m);
   const open = store.available_count > 0;
   return (
-    <Pressable
+    <Choice
+      kind="radio"
+      on={selected}
+      label={store.name}
       style={[styles.card, selected && styles.cardSelected]}
       onPress={() => onSelect(store.id)}
       testID={`hotel-store-${store.id}`}
-      accessibilityRole="button"
-      accessibilityLabel={store.name}
-      accessibilityState={{ selected }}
     >
       {store.logo ? (
         <Image
@@ -61,7 +61,7 @@ export const StoreCard = memo(function StoreCard({ store, selected, onSelect }: 
           <Text style={styles.footLink}>{selected ? '已选中 ›' : '查看房态 ›'}</Text>
         </View>
       </View>
-    </Pressable>
+    </Choice>
   );
 });
 

@@ -126,7 +126,6 @@ const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const type = (testID: string, text: string) =>
   fireEvent.changeText(screen.getByTestId(testID), text);
 const card = (id: number) => within(screen.getByTestId(`hotel-store-${id}`));
-const selected = (testID: string) => screen.getByTestId(testID).props.accessibilityState.selected;
 const checked = (testID: string) => screen.getByTestId(testID).props.accessibilityState.checked;
 
 async function pickDate(field: 'in' | 'out', date: string) {
@@ -173,7 +172,7 @@ test('starts on the first store, with today and tomorrow, and loads its rooms an
   expect(screen.getByText('可下单的酒店 / 民宿')).toBeTruthy();
   expect(screen.getByText('入住 / 退房')).toBeTruthy();
   expect(screen.getByText('房型与房态')).toBeTruthy();
-  expect(selected('hotel-store-1')).toBe(true);
+  expect(checked('hotel-store-1')).toBe(true);
   expect(screen.queryByTestId('hotel-rooms-loading')).toBeNull();
   expect(screen.queryByTestId('hotel-booking-box')).toBeNull();
 });
@@ -192,7 +191,7 @@ test('a store card shows its logo, address, phone, rooms on offer, distance and 
   expect(first.getByText('5 间可下单')).toBeTruthy();
   expect(first.getByText('距你 999m')).toBeTruthy();
   expect(first.getByText('已选中 ›')).toBeTruthy();
-  expect(selected('hotel-store-1')).toBe(true);
+  expect(checked('hotel-store-1')).toBe(true);
 
   const second = card(2);
   expect(second.getByText('🏨')).toBeTruthy();
@@ -203,7 +202,7 @@ test('a store card shows its logo, address, phone, rooms on offer, distance and 
   expect(second.getByText('暂无可下单房间')).toBeTruthy();
   expect(second.getByText('距你 1.2km')).toBeTruthy();
   expect(second.getByText('查看房态 ›')).toBeTruthy();
-  expect(selected('hotel-store-2')).toBe(false);
+  expect(checked('hotel-store-2')).toBe(false);
 
   expect(card(3).getByText('2 间可下单')).toBeTruthy();
   expect(card(3).queryByText(/距你/)).toBeNull();
@@ -314,7 +313,7 @@ test('pressing the chosen store again loads nothing; another store loads its own
   await settle();
   expect(calls.availability).toHaveBeenLastCalledWith(2, { date: '2026-08-20', end: '2026-08-21' });
   expect(calls.reviews).toHaveBeenLastCalledWith({ store_id: 2 });
-  expect(selected('hotel-store-2')).toBe(true);
+  expect(checked('hotel-store-2')).toBe(true);
   expect(card(2).getByText('已选')).toBeTruthy();
   expect(card(1).queryByText('已选')).toBeNull();
   expect(screen.getByTestId('hotel-type-20')).toBeTruthy();

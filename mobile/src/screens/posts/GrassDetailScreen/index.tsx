@@ -279,7 +279,7 @@ function PostDetail({ post }: { post: Post }) {
                   <Pressable
                     testID="grass-whatsapp"
                     accessibilityRole="link"
-                    accessibilityLabel={`WhatsApp ${post.store_phone}`}
+                    accessibilityLabel={`${post.store_phone} WhatsApp`}
                     onPress={() => void whatsapp.run()}
                     style={styles.phoneRow}
                   >

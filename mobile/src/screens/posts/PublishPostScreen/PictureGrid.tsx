@@ -24,7 +24,7 @@ function PictureGridView({ pictures, onOpen, onRemove, onPick }: PictureGridProp
           <Pressable
             onPress={() => onOpen(index)}
             testID={`publish-thumb-${index}`}
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel={`${index + 1}/${pictures.length}`}
           >
             <Image
@@ -52,7 +52,6 @@ function PictureGridView({ pictures, onOpen, onRemove, onPick }: PictureGridProp
           style={[styles.thumb, styles.add]}
           testID="publish-pick"
           accessibilityRole="button"
-          accessibilityLabel={t('publish_select_img')}
         >
           <Text style={styles.addText}>{`+ ${t('publish_select_img')}`}</Text>
           <Text style={styles.count}>{`${pictures.length}/${MAX_PICTURES}`}</Text>

@@ -18,14 +18,15 @@ export interface PostCardProps {
 }
 
 function PostCardView({ item, onLike, onPress }: PostCardProps) {
-  const label = [item.tag, spokenText(item.title), spokenText(item.desc)].filter(Boolean).join(' ');
   return (
     // The like is a button of its own beside the card's, never inside it.
     <View style={styles.card}>
       <Pressable
         testID={`post-card-${item.id}`}
         accessibilityRole="button"
-        accessibilityLabel={label || item.author}
+        accessibilityLabel={
+          spokenText(item.title) || spokenText(item.desc) ? undefined : item.author
+        }
         onPress={() => onPress(item)}
       >
         <View>

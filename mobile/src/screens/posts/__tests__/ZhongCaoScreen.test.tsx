@@ -281,8 +281,9 @@ describe('columns and cards', () => {
     );
     expect(screen.getByTestId('post-avatar-5').props.source).toEqual({ uri: 'https://x/mei.png' });
     expect(screen.getByText('Mei')).toBeTruthy();
-    // Named by what it shows, in its order; the like is not inside it.
-    expect(card(5).props.accessibilityLabel).toBe('Food Noodles赞 Tasty大笑');
+    // Read as it shows; the like is not inside it.
+    expect(card(5).props.accessibilityLabel).toBeUndefined();
+    expect(card(5)).toHaveTextContent('FoodNoodlesTasty', { exact: false });
     expect(within(card(5)).queryByTestId('post-like-5')).toBeNull();
     expect(likeShown(5)).toEqual({ icon: LIKE_BEFORE, count: 3 });
     expect(screen.getByRole('togglebutton', { name: '赞 3' })).toBe(
