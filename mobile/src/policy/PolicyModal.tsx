@@ -49,6 +49,7 @@ export function PolicyModal({ visible, onClose, requireConsent = false }: Policy
       <ScrollView
         style={styles.scroll}
         contentContainerStyle={styles.scrollContent}
+        testID="policy-text"
         {...keyboardScroll(`${p.privacyName} ${p.termsName}`)}
       >
         <Text style={styles.heading} accessibilityRole="header">

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { LANGUAGES, setLang, t, useLang } from '@/i18n';
-import { DialogFrame, TXT, tint, TYPE, SPACE } from '@/theme';
+import { Choice, DialogFrame, TXT, tint, TYPE, SPACE } from '@/theme';
 
 import { languageFlag } from './loginForm';
 
@@ -33,7 +33,10 @@ export function LanguageSheet({ visible, onClose, placement, testIDPrefix }: Lan
       {LANGUAGES.map((language) => {
         const selected = language.code === current;
         return (
-          <Pressable
+          <Choice
+            kind="radio"
+            on={selected}
+            label={language.label}
             key={language.code}
             style={[styles.row, selected && styles.rowSelected]}
             onPress={() => {
@@ -41,14 +44,11 @@ export function LanguageSheet({ visible, onClose, placement, testIDPrefix }: Lan
               onClose();
             }}
             testID={`${testIDPrefix}-${language.code}`}
-            accessibilityRole="button"
-            accessibilityLabel={language.label}
-            accessibilityState={{ selected }}
           >
             {bottom ? <Text style={styles.flag}>{languageFlag(language.code)}</Text> : null}
             <Text style={[styles.label, selected && styles.labelSelected]}>{language.label}</Text>
             {selected ? <Text style={styles.tick}>✓</Text> : null}
-          </Pressable>
+          </Choice>
         );
       })}
       <Pressable

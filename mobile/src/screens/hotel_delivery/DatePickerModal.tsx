@@ -263,12 +263,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   cellDisabled: { opacity: 0.35 },
-  // Grows with large text but stays inside its own cell.
+  // Grows with large text but never past its own cell, so a chosen day covers no neighbour.
   dayCircle: {
-    minWidth: 32,
+    width: '100%',
+    maxWidth: 32,
     minHeight: 32,
-    maxWidth: '100%',
-    paddingHorizontal: SPACE.xxs,
     borderRadius: 16,
     alignItems: 'center',
     justifyContent: 'center',

@@ -453,9 +453,9 @@ describe('LoginScreen', () => {
       press('login-lang');
       expect(screen.getByText('Language')).toBeTruthy();
       ['🇨🇳', '🇹🇼', '🇬🇧', '🇲🇾'].forEach((flag) => expect(screen.getByText(flag)).toBeTruthy());
-      expect(screen.getByTestId('login-lang-en')).toBeSelected();
+      expect(screen.getByTestId('login-lang-en')).toBeChecked();
       expect(screen.getByTestId('login-lang-en')).toHaveTextContent('🇬🇧English✓');
-      expect(screen.getByTestId('login-lang-ms')).not.toBeSelected();
+      expect(screen.getByTestId('login-lang-ms')).not.toBeChecked();
 
       press('login-lang-zh-Hant');
       expect(getLang()).toBe('zh-Hant');

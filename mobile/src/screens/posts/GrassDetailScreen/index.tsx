@@ -279,7 +279,6 @@ function PostDetail({ post }: { post: Post }) {
                   <Pressable
                     testID="grass-whatsapp"
                     accessibilityRole="link"
-                    accessibilityLabel={`${post.store_phone} WhatsApp`}
                     onPress={() => void whatsapp.run()}
                     style={styles.phoneRow}
                   >

@@ -585,7 +585,7 @@ describe('language', () => {
     await settle();
     expect(within(screen.getByTestId('mine-lang')).getByText('简体中文')).toBeTruthy();
     fireEvent.press(screen.getByTestId('mine-lang'));
-    expect(screen.getByTestId('lang-zh')).toBeSelected();
+    expect(screen.getByTestId('lang-zh')).toBeChecked();
     fireEvent.press(screen.getByTestId('lang-en'));
     expect(screen.queryByTestId('lang-sheet')).toBeNull();
     expect(screen.getByText('My Profile')).toBeTruthy();
