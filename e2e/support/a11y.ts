@@ -35,6 +35,12 @@ export type AuditCounts = Record<'critical' | 'serious' | 'moderate' | 'minor', 
  * violation and on serious ones other than colour contrast.
  */
 export async function auditScreen(page: Page, screen: string): Promise<AuditCounts> {
+  // A dialog fading in is not yet a dialog to the browser; judge the screen once it has settled.
+  await page
+    .waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), null, {
+      timeout: 3000,
+    })
+    .catch(() => undefined);
   if (!(await page.evaluate(() => Boolean(window.axe)))) {
     await page.addScriptTag({ content: AXE_SOURCE });
   }

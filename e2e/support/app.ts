@@ -140,11 +140,13 @@ export async function journey(
   stack: Stack,
   name: string,
   steps: (app: AppSession) => Promise<void>,
+  /** The page's size in CSS pixels; a phone zoomed to 200 % is half as wide and high. */
+  viewport = { width: 390, height: 844 },
 ): Promise<void> {
   const context = await stack.browser.newContext({
     locale: 'zh-CN',
     timezoneId: JOURNEY_TIME_ZONE,
-    viewport: { width: 390, height: 844 },
+    viewport,
     deviceScaleFactor: 2,
   });
   context.setDefaultTimeout(STEP_MS);

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { auditScreen } from './a11y.ts';
 import { expectGone, expectText, shown, type AppSession } from './app.ts';
 import { codesSentTo, nextCode } from './outbox.ts';
 
@@ -12,6 +13,8 @@ export async function waitForTabs(page: Page): Promise<void> {
 
 /** Agrees in the first-start consent dialog and sees it go. */
 export async function agreeToConsent(page: Page): Promise<void> {
+  await shown(page, 'policy-agree').waitFor();
+  await auditScreen(page, 'consent dialog');
   await shown(page, 'policy-agree').click();
   await expectGone(page.getByTestId('policy-modal'));
 }
@@ -29,6 +32,7 @@ export async function openTab(page: Page, tab: Tab): Promise<void> {
 export async function waitForStoreList(page: Page): Promise<void> {
   await shown(page, 'merchants-screen').waitFor();
   await shown(page, 'store-list').locator('[data-testid^="store-card-"]').first().waitFor();
+  await auditScreen(page, 'store list');
 }
 
 /**
@@ -42,6 +46,7 @@ async function signInByCode(
 ): Promise<void> {
   const login = shown(page, 'login-screen');
   await login.waitFor();
+  await auditScreen(page, 'sign-in');
   await login.getByTestId(`login-mode-${mode}`).click();
   await login.getByTestId('login-identifier').fill(identifier);
   const seen = codesSentTo(stack.outboxFile, identifier);

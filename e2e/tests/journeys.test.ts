@@ -2,6 +2,7 @@ import { AssertionError } from 'node:assert';
 import { after, before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
+import { auditScreen } from '../support/a11y.ts';
 import {
   expectAbsent,
   expectAttribute,
@@ -186,6 +187,7 @@ describe('journeys', () => {
         await shown(page, 'mine-screen').waitFor();
         await expectText(shown(page, 'mine-contact'), email);
         await expectText(shown(page, 'mine-level'), 'Lv.1');
+        await auditScreen(page, 'mine');
 
         await shown(page, 'mine-logout').click();
         await expectDialog('退出登录', '确定退出当前账号吗？');
@@ -218,6 +220,7 @@ describe('journeys', () => {
         await shown(page, 'checkin-invite').waitFor();
         const visit = shown(page, 'checkin-row-0');
         await expectText(visit, store.name);
+        await auditScreen(page, 'check-ins');
         if ((await visit.innerText()).includes('🎁')) {
           throw new Error('a visit without a code shows a reward');
         }
@@ -252,6 +255,7 @@ describe('journeys', () => {
         await signInByEmail(app, 'journey4@example.com');
         const booking = shown(page, 'booking-screen');
         await expectText(booking, store.name);
+        await auditScreen(page, 'booking');
         await booking
           .getByTestId(/^booking-project-/)
           .filter({ hasText: '深层清洁面部护理' })
@@ -268,6 +272,7 @@ describe('journeys', () => {
         await expectText(packages, store.name);
         const row = packages.getByTestId(/^package-row-/).filter({ hasText: '面部护理 10 次卡' });
         await expectText(row, '¥880');
+        await auditScreen(page, 'packages');
         await row.getByTestId(/^package-buy-/).click();
         await expectDialog('确认充值', '购买「面部护理 10 次卡」需 ¥880');
         await expectText(shown(page, 'toast'), '充值成功，余额已更新');
@@ -287,12 +292,14 @@ describe('journeys', () => {
         await expectText(booked, '待确认');
         await expectText(booked, '第一次来');
         await expectText(appointments.getByTestId(`appt-store-${store.id}`), store.name);
+        await auditScreen(page, 'appointments');
         await goBack(page);
 
         await shown(page, 'mine-wallet').click();
         await expectText(shown(page, 'wallet-balance'), '880.00');
         await expectText(shown(page, 'wallet-list'), '充值');
         await expectText(shown(page, 'wallet-list'), '+880');
+        await auditScreen(page, 'wallet');
       });
     },
   );
@@ -310,12 +317,14 @@ describe('journeys', () => {
       const screen = shown(page, 'hotel-screen');
       await shown(page, `hotel-store-${hotel.id}`).click();
       await expectText(shown(page, 'hotel-nights'), '1');
+      await auditScreen(page, 'hotel booking');
 
       // The check-out picker begins the day after the check-in.
       const today = dayFromToday(0);
       await shown(page, 'hotel-check-out').click();
       await showMonth(page, dayFromToday(1), today);
       await expectAttribute(shown(page, `date-picker-day-${today}`), 'aria-disabled', 'true');
+      await auditScreen(page, 'date picker');
       await shown(page, 'date-picker-cancel').click();
       await expectGone(shown(page, 'date-picker'));
 
@@ -352,6 +361,7 @@ describe('journeys', () => {
       await expectText(order, hotel.name);
       await expectText(order, `${checkIn} → ${checkOut} · 2晚`);
       await expectText(order, '待支付');
+      await auditScreen(page, 'hotel orders');
       await order.getByTestId(/-cancel$/).click();
       await expectDialog('取消订单', orderNo);
       await expectText(order, '已取消');
@@ -375,6 +385,7 @@ describe('journeys', () => {
         await dish.getByTestId(/-add$/).click();
         await dish.getByTestId(/-add$/).click();
         await expectText(shown(page, 'delivery-total'), '17.00');
+        await auditScreen(page, 'delivery');
         await shown(page, 'delivery-type-dinein').click();
         await screen
           .getByTestId(/^delivery-slot-/)
@@ -392,6 +403,7 @@ describe('journeys', () => {
         await expectText(order, '堂食');
         await expectText(order, 'Nasi Lemak');
         await expectText(order, '待接单');
+        await auditScreen(page, 'delivery orders');
         await order.getByTestId(/-cancel$/).click();
         await expectDialog('取消订单');
         await expectText(order, '已取消');
@@ -418,6 +430,7 @@ describe('journeys', () => {
         const like = shown(page, `post-like-${id}`);
         const count = shown(page, `post-like-count-${id}`);
         const before = Number(await expectText(count, /^\d+$/));
+        await auditScreen(page, 'guide feed');
         await like.click();
         await expectText(count, String(before + 1));
 
@@ -427,6 +440,7 @@ describe('journeys', () => {
         await expectAttribute(detailLike, 'aria-pressed', 'true');
         await expectText(shown(page, 'grass-like-count'), String(before + 1));
         await expectPagerFitsShownPicture(page);
+        await auditScreen(page, 'post detail');
         await keepScreen(page, 'post detail mixed pictures');
 
         // Unliked there, the feed card shows it on coming back.
@@ -444,6 +458,7 @@ describe('journeys', () => {
         await tasks.getByTestId('task-checkin-claim').click();
         await expectText(shown(page, 'toast'), /^\+\d+ 积分$/);
         await tasks.getByTestId('task-checkin-done').waitFor();
+        await auditScreen(page, 'task center');
       });
     },
   );
@@ -460,11 +475,15 @@ describe('journeys', () => {
 
         await shown(page, 'mine-entry-addresses').click();
         await shown(page, 'address-empty').waitFor();
+        await auditScreen(page, 'addresses');
         await shown(page, 'address-add').click();
         await shown(page, 'address-contact-name').fill('Aisyah');
         await shown(page, 'address-contact-phone').fill('+60198887777');
+        await auditScreen(page, 'address sheet');
         await shown(page, 'address-region').click();
         const picker = shown(page, 'region-picker');
+        await picker.waitFor();
+        await auditScreen(page, 'region picker');
         for (const level of ['country', 'region', 'city']) {
           await picker
             .getByTestId(new RegExp(`^region-chip-${level}-\\d+$`))
@@ -515,6 +534,7 @@ describe('journeys', () => {
         await shown(page, 'profile-phone').fill('+60198887777');
         await shown(page, 'profile-save').click();
         await expectText(shown(page, 'toast'), '个人信息已更新');
+        await auditScreen(page, 'profile');
         await goBack(page);
         await expectText(shown(page, 'mine-name'), 'Aisyah Rahman');
       });
@@ -550,6 +570,7 @@ describe('journeys', () => {
         await shown(page, 'publish-pick').click();
         await (await chooser).setFiles(PICTURE);
         await shown(page, 'publish-thumb-0').waitFor();
+        await auditScreen(page, 'publish');
         await shown(page, 'publish-title').fill(title);
         await shown(page, 'publish-content').fill('洗得干净，老板很热情');
         // The same jump while a post is being written loses nothing of it.
@@ -571,6 +592,7 @@ describe('journeys', () => {
           .first();
         await expectText(mine, title);
         await expectText(mine, '已通过');
+        await auditScreen(page, 'my posts');
         await mine
           .getByTestId(/^my-grass-picture-/)
           .first()
@@ -604,6 +626,7 @@ describe('journeys', () => {
         await shown(page, 'mine-entry-becomeMerchant').click();
         const form = shown(page, 'become-merchant-form');
         await form.waitFor();
+        await auditScreen(page, 'merchant application');
         await shown(page, 'become-merchant-name').fill('Kedai Kopi Aisyah');
         await shown(page, 'become-merchant-phone').fill('+60198887777');
         await form
@@ -628,6 +651,7 @@ describe('journeys', () => {
         await shown(page, 'mine-entry-becomeMerchant').click();
         // Once approved, the waiting card gives way to the console password.
         await shown(page, 'become-merchant-password-card').waitFor();
+        await auditScreen(page, 'merchant password');
         await expectAbsent(page.getByTestId('become-merchant-status-card'));
         await shown(page, 'become-merchant-password').fill('kopi-2026');
         await shown(page, 'become-merchant-password-again').fill('kopi-2026');
@@ -645,6 +669,7 @@ describe('journeys', () => {
 
       await openTab(page, 'Mine');
       await shown(page, 'login-lang').click();
+      await auditScreen(page, 'language sheet');
       await shown(page, 'login-lang-en').click();
       await expectTabLabels(page, ['Stores', 'Guides', 'Mine']);
       await expectText(shown(page, 'login-submit'), 'Log In / Sign Up');
@@ -662,6 +687,7 @@ describe('journeys', () => {
       await expectText(shown(page, 'mine-lang'), 'Bahasa Melayu');
       await shown(page, 'mine-entry-checkins').click();
       await page.getByRole('heading', { name: 'Daftar Masuk Saya' }).waitFor();
+      await auditScreen(page, 'check-ins in Malay');
 
       await restart();
       await expectTabLabels(page, ['Kedai', 'Panduan', 'Saya']);
