@@ -7,7 +7,17 @@ import { storeLabel, t, useLang } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { kvStore } from '@/platform/kvStore';
 import { useAction, useLinkedRecord, useLoad, useShown } from '@/state';
-import { Choice, Field, MissingRecord, PrimaryButton, SPACE, Spinner, TXT, TYPE, useToast } from '@/theme';
+import {
+  Choice,
+  Field,
+  MissingRecord,
+  PrimaryButton,
+  SPACE,
+  Spinner,
+  TXT,
+  TYPE,
+  useToast,
+} from '@/theme';
 
 import { badgeColor, hoursText } from './MerchantsScreen/rules';
 
