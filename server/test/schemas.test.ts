@@ -77,34 +77,27 @@ describe('route schemas', () => {
         .sort(),
       ['GET /documents/:name', 'GET /grass/post', 'GET /grass/posts'],
     );
+    /** Without a token, or with a forged one, each of them answers 401 with that text. */
+    const refuseStrangers = async (list: typeof routes, error: string) => {
+      for (const r of list) {
+        for (const headers of [{}, bearer('x'.repeat(43))]) {
+          const res = await t.app.inject({
+            method: r.method as 'GET' | 'POST',
+            url: r.url,
+            headers,
+            ...(r.method === 'POST' ? { payload: {} } : {}),
+          });
+          assert.equal(res.statusCode, 401, name(r));
+          assert.deepEqual(res.json(), { error }, name(r));
+        }
+      }
+    };
     const required = routes.filter((r) => modeOf(r) === 'required');
     assert.ok(required.length > 30);
-    for (const r of required) {
-      for (const headers of [{}, bearer('x'.repeat(43))]) {
-        const res = await t.app.inject({
-          method: r.method as 'GET' | 'POST',
-          url: r.url,
-          headers,
-          ...(r.method === 'POST' ? { payload: {} } : {}),
-        });
-        assert.equal(res.statusCode, 401, name(r));
-        assert.deepEqual(res.json(), { error: '请先登录' }, name(r));
-      }
-    }
+    await refuseStrangers(required, '请先登录');
     const merchant = routes.filter((r) => modeOf(r) === 'merchant');
     assert.equal(merchant.length, 39);
-    for (const r of merchant) {
-      for (const headers of [{}, bearer('x'.repeat(43))]) {
-        const res = await t.app.inject({
-          method: r.method as 'GET' | 'POST',
-          url: r.url,
-          headers,
-          ...(r.method === 'POST' ? { payload: {} } : {}),
-        });
-        assert.equal(res.statusCode, 401, name(r));
-        assert.deepEqual(res.json(), { error: '请先登录商家控制台' }, name(r));
-      }
-    }
+    await refuseStrangers(merchant, '请先登录商家控制台');
   });
 
   const noQueryRoutes: [string, boolean][] = [
