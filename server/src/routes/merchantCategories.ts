@@ -4,7 +4,7 @@ import { Type } from 'typebox';
 import { fail } from '../errors.ts';
 import { merchantOf } from '../merchantAuth.ts';
 import { MerchantStoresRepo, type OwnCategoryRow } from '../repos/merchantStores.ts';
-import { NOT_FOUND_STORE } from './merchantShared.ts';
+import { ownStore } from './merchantShared.ts';
 import { Id } from '../schemas.ts';
 
 const CategoryName = Type.String({ minLength: 1, maxLength: 20 });
@@ -44,10 +44,6 @@ const merchantCategoryRoutes: FastifyPluginAsyncTypebox = async (app) => {
         return { category, created: true };
       }
     }
-  }
-
-  async function ownStore(repo: MerchantStoresRepo, merchantId: number, storeId: number) {
-    return (await repo.ownStore(merchantId, storeId)) ?? fail(404, NOT_FOUND_STORE);
   }
 
   app.post(

@@ -5,7 +5,7 @@ import { fail } from '../errors.ts';
 import { merchantOf } from '../merchantAuth.ts';
 import { MerchantStoresRepo, type StoreCheckinRow } from '../repos/merchantStores.ts';
 import { showTime } from '../time.ts';
-import { LIST_MAX, NOT_FOUND_STORE } from './merchantShared.ts';
+import { LIST_MAX, ownStore } from './merchantShared.ts';
 import { Id, noQuery } from '../schemas.ts';
 
 /** A code lives at most a year; 0 hours means it never expires. */
@@ -33,9 +33,7 @@ const merchantCheckinRoutes: FastifyPluginAsyncTypebox = async (app) => {
     { config: auth, schema: { querystring: Type.Object({ store_id: Id() }) } },
     async (request) => {
       const merchant = merchantOf(request);
-      const store =
-        (await repo.ownStore(merchant.merchant_id, request.query.store_id)) ??
-        fail(404, NOT_FOUND_STORE);
+      const store = await ownStore(repo, merchant.merchant_id, request.query.store_id);
       return {
         store_id: store.id,
         list: (await repo.storeCheckins(store.id, LIST_MAX)).map(checkinView),
@@ -80,8 +78,7 @@ const merchantCheckinRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const merchant = merchantOf(request);
       const b = request.body;
-      const store =
-        (await repo.ownStore(merchant.merchant_id, b.store_id)) ?? fail(404, NOT_FOUND_STORE);
+      const store = await ownStore(repo, merchant.merchant_id, b.store_id);
       const reward = b.reward.trim();
       if (!reward) fail(400, '请填写打卡奖励');
       const minted = await mintCheckinCode(app.db, {

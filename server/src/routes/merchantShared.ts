@@ -1,6 +1,7 @@
 import { Type } from 'typebox';
 import { daysBetween } from '../calendar.ts';
 import { fail } from '../errors.ts';
+import type { MerchantStoresRepo } from '../repos/merchantStores.ts';
 import { Id } from '../schemas.ts';
 
 /** Bounds shared by the merchant routes: every value a console sends has a ceiling. */
@@ -103,7 +104,12 @@ export function centsFrom(cents: number | undefined, amount: number | undefined)
   return c;
 }
 
-export const NOT_FOUND_STORE = '门店不存在';
+const NOT_FOUND_STORE = '门店不存在';
+
+/** One of the merchant's own stores; another's answers 404 as if it did not exist. */
+export async function ownStore(repo: MerchantStoresRepo, merchantId: number, storeId: number) {
+  return (await repo.ownStore(merchantId, storeId)) ?? fail(404, NOT_FOUND_STORE);
+}
 
 /**
  * The store a write is for: the one named, which must be the merchant's, or the merchant's
