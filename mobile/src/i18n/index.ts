@@ -1,5 +1,6 @@
 export {
   detectLang,
+  loadLanguage,
   getLang,
   initLang,
   LANGUAGES,

@@ -1,10 +1,7 @@
 import { kvStore } from '@/platform/kvStore';
 import { deviceLocaleTags } from '@/platform/locale';
 
-import { en } from './en';
-import { ms } from './ms';
 import { zh, type DictKey, type Table } from './zh';
-import { zhHant } from './zhHant';
 
 export type LangCode = 'zh' | 'zh-Hant' | 'en' | 'ms';
 
@@ -21,9 +18,23 @@ export const LANGUAGES: readonly Language[] = [
   { code: 'ms', label: 'Bahasa Melayu' },
 ];
 
-const TABLES: Record<LangCode, Table> = { zh, 'zh-Hant': zhHant, en, ms };
+// Only zh, the fallback, comes with the first view; another table is fetched when it is chosen.
+const TABLES: Partial<Record<LangCode, Table>> = { zh };
+const LATER_TABLES: Record<Exclude<LangCode, 'zh'>, () => Promise<Table>> = {
+  'zh-Hant': () => import('./zhHant').then((m) => m.zhHant),
+  en: () => import('./en').then((m) => m.en),
+  ms: () => import('./ms').then((m) => m.ms),
+};
+
+/** Fetches a language's table once; resolves when `t` can use it. */
+export async function loadLanguage(code: LangCode): Promise<void> {
+  if (code === 'zh' || TABLES[code]) return;
+  TABLES[code] = await LATER_TABLES[code]();
+}
 
 const LANG_KEY = 'lang';
+
+const LANGUAGE_CODES: Record<LangCode, true> = { zh: true, 'zh-Hant': true, en: true, ms: true };
 
 /** Asked for by screens but held by no table, so it shows as itself. */
 type UntranslatedKey = 'guest';
@@ -63,12 +74,15 @@ export async function initLang(): Promise<void> {
   } catch {
     // An unreadable store must not stop the app from starting; the device language serves.
   }
-  if (stored && hasOwn(TABLES, stored)) {
-    current = stored as LangCode;
-    return;
-  }
-  const detected = detectLang();
-  if (detected) current = detected;
+  const chosen = stored && hasOwn(LANGUAGE_CODES, stored) ? (stored as LangCode) : detectLang();
+  if (!chosen) return;
+  // A table that cannot be fetched leaves zh, whose texts every other table falls back to.
+  await loadLanguage(chosen).then(
+    () => {
+      current = chosen;
+    },
+    () => undefined,
+  );
 }
 
 export function getLang(): LangCode {
@@ -80,7 +94,18 @@ export function langTag(code: LangCode): string {
   return code === 'zh' ? 'zh-Hans' : code;
 }
 
+/**
+ * Takes effect at once when the language's table has been fetched before, else as soon as it
+ * arrives; a table that cannot be fetched changes nothing.
+ */
 export function setLang(code: LangCode): void {
+  if (code !== 'zh' && !TABLES[code]) {
+    loadLanguage(code).then(
+      () => setLang(code),
+      () => undefined,
+    );
+    return;
+  }
   current = code;
   // The choice holds for this run even when it cannot be saved.
   kvStore.setItem(LANG_KEY, code).catch(() => undefined);
