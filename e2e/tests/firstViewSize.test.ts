@@ -11,7 +11,7 @@ import { WEB_BUILD_DIR } from '../support/stack.ts';
  * first one, the photo picker and the other languages come later; a module pulled back into the
  * first view shows here. Bytes do not vary between builds of the same sources.
  */
-const FIRST_VIEW_JS_BUDGET = 235_000;
+const FIRST_VIEW_JS_BUDGET = 225_000;
 
 test('the first view loads at most its budget of compressed JavaScript', () => {
   ensureWebExport(WEB_BUILD_DIR);
