@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 
 import { api } from '@/api';
-import { setLang } from '@/i18n/lang';
+import { loadLanguage, setLang } from '@/i18n/lang';
 import { codeSignIn, normaliseEmail } from '@/screens/account/loginForm';
 import { finishPendingSignIn } from '@/screens/account/pendingSignIn';
 
@@ -66,6 +66,7 @@ describe('signing in with a code from the development sender', () => {
 
   test('the server answers in the language the app shows', async () => {
     const phone = '+60187650001';
+    await loadLanguage('ms');
     setLang('ms');
     try {
       await expect(api.sendCode(phone)).resolves.toEqual({
