@@ -77,3 +77,30 @@ export async function auditScreen(page: Page, screen: string): Promise<AuditCoun
   }
   return counts;
 }
+
+/** The smallest side of a control a finger must hit: Android's 48 dp, one CSS pixel each here. */
+const TOUCH_MIN = 48;
+
+/**
+ * Every control on the screen the customer sees, but for links inside running text, is at least
+ * 48 by 48 where it takes touches; fails naming the smaller ones.
+ */
+export async function expectTouchTargets(page: Page, screen: string): Promise<void> {
+  const small = await page.evaluate((min) => {
+    const controls = document.querySelectorAll<HTMLElement>(
+      'button, input, textarea, [role="button"], [role="checkbox"], [role="radio"], [role="tab"]',
+    );
+    return [...controls]
+      .filter((el) => !el.closest('[aria-hidden="true"], [inert]') && el.getClientRects().length)
+      .map((el) => ({ el, box: el.getBoundingClientRect() }))
+      .filter(({ box }) => box.width < min - 0.5 || box.height < min - 0.5)
+      .map(
+        ({ el, box }) =>
+          `${el.dataset.testid ?? el.getAttribute('aria-label') ?? el.tagName} ` +
+          `${Math.round(box.width)}x${Math.round(box.height)}`,
+      );
+  }, TOUCH_MIN);
+  if (small.length > 0) {
+    throw new AssertionError({ message: `${screen}: controls under 48 dp: ${small.join(', ')}` });
+  }
+}

@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { auditScreen } from '../support/a11y.ts';
+import { auditScreen, expectTouchTargets } from '../support/a11y.ts';
 import { expectAttribute, expectGone, expectText, journey, shown } from '../support/app.ts';
 import { agreeToConsent, openTab, waitForStoreList, waitForTabs } from '../support/flows.ts';
 import { tabTo } from '../support/keyboard.ts';
@@ -79,6 +79,7 @@ describe('accessibility', () => {
         await page.keyboard.press('Enter');
         const login = shown(page, 'login-screen');
         await login.waitFor();
+        await expectTouchTargets(page, 'sign-in');
 
         await tabTo(page, 'login-mode-email');
         await page.keyboard.press('Space');
@@ -99,6 +100,7 @@ describe('accessibility', () => {
 
         const booking = shown(page, 'booking-screen');
         await expectText(booking, store.name);
+        await expectTouchTargets(page, 'booking');
         const service = booking
           .getByTestId(/^booking-project-/)
           .filter({ hasText: '深层清洁面部护理' });

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { TXT } from './palette';
-import { SPACE, TYPE } from './scale';
+import { SPACE, TOUCH_MIN, TYPE } from './scale';
 
 export interface FieldProps extends TextInputProps {
   label: string;
@@ -54,6 +54,7 @@ const styles = StyleSheet.create({
   field: { marginBottom: SPACE.xxl },
   label: { fontSize: TYPE.small, color: TXT.sub, marginBottom: SPACE.sm },
   input: {
+    minHeight: TOUCH_MIN,
     borderWidth: 1,
     borderColor: TXT.border,
     borderRadius: 10,

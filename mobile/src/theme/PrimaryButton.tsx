@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 
 import { TXT } from './palette';
-import { SPACE, TYPE } from './scale';
+import { SPACE, TOUCH_MIN, TYPE } from './scale';
 
 export interface PrimaryButtonProps {
   label: string;
@@ -84,6 +84,7 @@ const looks = (colour: string) => ({
 
 const styles = StyleSheet.create({
   button: {
+    minHeight: TOUCH_MIN,
     borderRadius: 24,
     borderWidth: 1,
     paddingVertical: SPACE.xl,

@@ -379,7 +379,14 @@ const styles = StyleSheet.create({
     padding: 3,
     marginBottom: SPACE.page,
   },
-  switchPart: { flex: 1, alignItems: 'center', paddingVertical: 9, borderRadius: 19 },
+  switchPart: {
+    flex: 1,
+    minHeight: TOUCH_MIN,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 9,
+    borderRadius: 19,
+  },
   switchPartActive: { backgroundColor: TXT.white },
   switchText: { color: TXT.white, fontSize: TYPE.label, fontWeight: '600' },
   switchTextActive: { color: TXT.primary },
@@ -391,6 +398,7 @@ const styles = StyleSheet.create({
   },
   label: { fontSize: TYPE.body, color: TXT.text, fontWeight: '600', marginBottom: SPACE.md },
   input: {
+    minHeight: TOUCH_MIN,
     borderWidth: 1,
     borderColor: TXT.border,
     borderRadius: 10,
@@ -411,7 +419,7 @@ const styles = StyleSheet.create({
     color: TXT.sub,
     textAlign: 'center',
   },
-  google: { marginTop: SPACE.wide },
+  google: { marginTop: SPACE.wide, minHeight: TOUCH_MIN, justifyContent: 'center' },
   googlePicture: { width: 196, height: 44 },
   googleReason: { marginTop: SPACE.sm, fontSize: 12, color: TXT.white, textAlign: 'center' },
   agreeRow: {
@@ -441,6 +449,7 @@ const styles = StyleSheet.create({
   agreeText: { flexShrink: 1, color: TXT.white, fontSize: TYPE.caption, lineHeight: 18 },
   link: { fontWeight: '700', textDecorationLine: 'underline' },
   langButton: {
+    minHeight: TOUCH_MIN,
     flexDirection: 'row',
     alignItems: 'center',
     marginTop: SPACE.wide,
