@@ -83,23 +83,40 @@ const TOUCH_MIN = 48;
 
 /**
  * Every control on the screen the customer sees, but for links inside running text, is at least
- * 48 by 48 where it takes touches; fails naming the smaller ones.
+ * 48 by 48 where it takes touches; fails naming the smaller ones. Given test ids, only those
+ * controls are measured, and each must be shown.
  */
-export async function expectTouchTargets(page: Page, screen: string): Promise<void> {
-  const small = await page.evaluate((min) => {
-    const controls = document.querySelectorAll<HTMLElement>(
-      'button, input, textarea, [role="button"], [role="checkbox"], [role="radio"], [role="tab"]',
-    );
-    return [...controls]
-      .filter((el) => !el.closest('[aria-hidden="true"], [inert]') && el.getClientRects().length)
-      .map((el) => ({ el, box: el.getBoundingClientRect() }))
-      .filter(({ box }) => box.width < min - 0.5 || box.height < min - 0.5)
-      .map(
-        ({ el, box }) =>
-          `${el.dataset.testid ?? el.getAttribute('aria-label') ?? el.tagName} ` +
-          `${Math.round(box.width)}x${Math.round(box.height)}`,
+export async function expectTouchTargets(
+  page: Page,
+  screen: string,
+  only?: readonly string[],
+): Promise<void> {
+  const { small, missing } = await page.evaluate(
+    ({ min, ids }) => {
+      const selector = ids
+        ? ids.map((id) => `[data-testid="${id}"]`).join(', ')
+        : 'button, input, textarea, [role="button"], [role="checkbox"], [role="radio"], [role="tab"]';
+      const controls = [...document.querySelectorAll<HTMLElement>(selector)].filter(
+        (el) => !el.closest('[aria-hidden="true"], [inert]') && el.getClientRects().length,
       );
-  }, TOUCH_MIN);
+      const seen = new Set(controls.map((el) => el.dataset.testid));
+      return {
+        missing: (ids ?? []).filter((id) => !seen.has(id)),
+        small: controls
+          .map((el) => ({ el, box: el.getBoundingClientRect() }))
+          .filter(({ box }) => box.width < min - 0.5 || box.height < min - 0.5)
+          .map(
+            ({ el, box }) =>
+              `${el.dataset.testid ?? el.getAttribute('aria-label') ?? el.tagName} ` +
+              `${Math.round(box.width)}x${Math.round(box.height)}`,
+          ),
+      };
+    },
+    { min: TOUCH_MIN, ids: only },
+  );
+  if (missing.length > 0) {
+    throw new AssertionError({ message: `${screen}: not shown: ${missing.join(', ')}` });
+  }
   if (small.length > 0) {
     throw new AssertionError({ message: `${screen}: controls under 48 dp: ${small.join(', ')}` });
   }

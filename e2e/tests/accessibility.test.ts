@@ -159,6 +159,20 @@ describe('accessibility', () => {
             button.x >= field.x + field.width - 1 || button.y >= field.y + field.height - 1;
           if (!apart) throw new Error('the code button lies over the code field');
 
+          // The e-mail hint wraps inside its field rather than being cut at the field's edge.
+          await login.getByTestId('login-mode-email').click();
+          const hint = login.getByTestId('login-identifier-hint');
+          const cut = await hint.evaluate((el) => el.scrollWidth > el.clientWidth + 1);
+          if (cut) throw new Error('the e-mail hint is cut');
+          const hintBox = await hint.boundingBox();
+          const email = await login.getByTestId('login-identifier').boundingBox();
+          if (!hintBox || !email) throw new Error('the e-mail field or its hint is not drawn');
+          const inside =
+            hintBox.x >= email.x - 0.5 &&
+            hintBox.x + hintBox.width <= email.x + email.width + 0.5 &&
+            hintBox.y + hintBox.height <= email.y + email.height + 0.5;
+          if (!inside) throw new Error('the e-mail hint runs out of its field');
+
           await openTab(page, 'Store');
           await shown(page, 'entry-hotel').click();
           await shown(page, 'hotel-check-in').click();

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { expectTouchTargets } from '../support/a11y.ts';
 import { expectText, journey, keepScreen, shown, type AppSession } from '../support/app.ts';
 import {
   addressNow,
@@ -142,6 +143,12 @@ describe('links', () => {
         await keepScreen(page, 'store card share copied');
 
         await page.goto(`${stack.webUrl}/guide/posts/${post.id}`, { waitUntil: 'load' });
+        await shown(page, 'grass-share').waitFor();
+        await expectTouchTargets(page, 'post detail', [
+          'grass-like',
+          'grass-share',
+          'grass-report',
+        ]);
         await shown(page, 'grass-share').click();
         await expectText(shown(page, 'toast'), '链接已复制');
         assert.equal(await clipboard(), `${stack.webUrl}/guide/posts/${post.id}`);
@@ -150,6 +157,8 @@ describe('links', () => {
         await signInByEmail(app, 'links-share@example.com');
         await shown(page, 'mine-entry-tasks').click();
         const tasks = shown(page, 'tasks-screen');
+        await tasks.getByTestId('task-share-go').waitFor();
+        await expectTouchTargets(page, 'tasks', ['tasks-back']);
         await tasks.getByTestId('task-share-go').click();
         await expectText(shown(page, 'toast'), '链接已复制');
         assert.equal(await clipboard(), `${stack.webUrl}/stores`);

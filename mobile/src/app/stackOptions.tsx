@@ -6,7 +6,7 @@ import type {
 import type { ReactElement } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { TXT } from '@/theme';
+import { HEADER_BACK_TARGET, TXT } from '@/theme';
 
 import { ErrorBoundary } from './ErrorBoundary';
 
@@ -33,7 +33,11 @@ function CompactHeader({ options, route, back, navigation }: NativeStackHeaderPr
       title={getHeaderTitle(options, route.name)}
       back={back}
       headerLeft={
-        back ? (props) => <HeaderBackButton {...props} onPress={navigation.goBack} /> : undefined
+        back
+          ? (props) => (
+              <HeaderBackButton {...props} style={HEADER_BACK_TARGET} onPress={navigation.goBack} />
+            )
+          : undefined
       }
       headerStatusBarHeight={top}
       headerStyle={{ backgroundColor: TXT.primary, height: COMPACT_HEADER_HEIGHT + top }}

@@ -7,7 +7,7 @@ export { Spinner, spinnerBorderWidth, type SpinnerProps } from './Spinner';
 export { useToast, type Toast } from './useToast';
 export { DialogFrame, type DialogBackdrop, type DialogFrameProps } from './DialogFrame';
 export { PickerFooter } from './PickerFooter';
-export { TYPE, SPACE, TOUCH_MIN } from './scale';
+export { TYPE, SPACE, TOUCH_MIN, TOUCH_TARGET, HEADER_BACK_TARGET, hitSlopFor } from './scale';
 export { PrimaryButton, type PrimaryButtonProps } from './PrimaryButton';
 export { Field, type FieldProps } from './Field';
 export { MissingRecord, type MissingRecordProps } from './MissingRecord';

@@ -30,3 +30,25 @@ export const SPACE = {
 
 /** The smallest side of anything pressed, so a finger finds it (Android's 48 dp). */
 export const TOUCH_MIN = 48;
+
+/** A pressable's box grown to TOUCH_MIN either way, its content centred so the look stays. */
+export const TOUCH_TARGET = {
+  minWidth: TOUCH_MIN,
+  minHeight: TOUCH_MIN,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
+/** A header back button's box as a full touch target, without its margins pushing the bar taller. */
+export const HEADER_BACK_TARGET = { ...TOUCH_TARGET, marginVertical: 0 } as const;
+
+/**
+ * The slop on each side that lets a control drawn `width` by `height` take touches over at least
+ * TOUCH_MIN by TOUCH_MIN, so small marks keep their look and still meet a finger.
+ */
+export function hitSlopFor(width: number, height: number = width) {
+  const side = (drawn: number) => Math.max(0, Math.ceil((TOUCH_MIN - drawn) / 2));
+  const across = side(width);
+  const down = side(height);
+  return { top: down, bottom: down, left: across, right: across };
+}

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api, type AuthAnswer, type User } from '@/api';
@@ -217,13 +217,11 @@ export function LoginScreen({ onLogin }: LoginScreenProps) {
               accessibilityLabel={t('login_phone')}
             />
           ) : (
-            <TextInput
+            <WrappingHintInput
               key="email"
-              style={styles.input}
               value={email}
               onChangeText={setEmail}
-              placeholder={t('login_email_ph')}
-              placeholderTextColor={TXT.sub}
+              hint={t('login_email_ph')}
               keyboardType="email-address"
               autoCapitalize="none"
               autoCorrect={false}

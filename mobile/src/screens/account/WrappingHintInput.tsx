@@ -1,6 +1,6 @@
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { SPACE, TXT, TYPE } from '@/theme';
+import { SPACE, TOUCH_MIN, TXT, TYPE } from '@/theme';
 
 type Props = Omit<TextInputProps, 'placeholder' | 'placeholderTextColor' | 'style'> & {
   value: string;
@@ -9,7 +9,7 @@ type Props = Omit<TextInputProps, 'placeholder' | 'placeholderTextColor' | 'styl
 
 /**
  * A text input whose hint wraps onto more lines instead of being cut, as a long hint in Malay
- * would be in a one-line field. The input's own placeholder stays, unseen, for screen readers.
+ * or any hint at 200 % text would be in a one-line field. The input's own placeholder stays, unseen, for screen readers.
  */
 export function WrappingHintInput({ hint, value, ...input }: Props) {
   const empty = value === '';
@@ -19,6 +19,7 @@ export function WrappingHintInput({ hint, value, ...input }: Props) {
         <Text
           style={[styles.text, styles.hint]}
           aria-hidden
+          testID={input.testID ? `${input.testID}-hint` : undefined}
           importantForAccessibility="no-hide-descendants"
         >
           {hint}
@@ -37,6 +38,7 @@ export function WrappingHintInput({ hint, value, ...input }: Props) {
 
 const styles = StyleSheet.create({
   box: {
+    minHeight: TOUCH_MIN,
     borderWidth: 1,
     borderColor: TXT.border,
     borderRadius: 10,
@@ -49,5 +51,5 @@ const styles = StyleSheet.create({
     fontSize: TYPE.label,
   },
   hint: { color: TXT.sub },
-  input: { color: TXT.text },
+  input: { minHeight: TOUCH_MIN, color: TXT.text },
 });

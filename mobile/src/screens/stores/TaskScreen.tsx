@@ -18,7 +18,7 @@ import { useShare } from '@/app/useShare';
 import { t, taskTypeLabel, useLang } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { useFocusLoad, useItemAction } from '@/state';
-import { SPACE, Spinner, TXT, TYPE, useToast } from '@/theme';
+import { HEADER_BACK_TARGET, SPACE, Spinner, TXT, TYPE, useToast } from '@/theme';
 
 import {
   balanceAfterClaim,
@@ -151,6 +151,7 @@ export function TaskScreen({ navigation }: Props) {
         <HeaderBackButton
           {...props}
           testID="tasks-back"
+          style={HEADER_BACK_TARGET}
           accessibilityLabel="返回"
           tintColor="#fff"
           onPress={() => {

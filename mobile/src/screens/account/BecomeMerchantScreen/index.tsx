@@ -5,7 +5,7 @@ import { api, type Country, type MerchantApplication } from '@/api';
 import type { MineScreenProps } from '@/app/routes';
 import { kvStore } from '@/platform/kvStore';
 import { useLoad } from '@/state';
-import { SPACE, Spinner, TXT, TYPE, useToast } from '@/theme';
+import { SPACE, Spinner, TOUCH_TARGET, TXT, TYPE, useToast } from '@/theme';
 
 import { storedContact, type StoredContact } from '../becomeMerchantRules';
 
@@ -51,7 +51,6 @@ export function BecomeMerchantScreen({ navigation }: Props) {
           testID="become-merchant-back"
           accessibilityRole="button"
           accessibilityLabel="返回"
-          hitSlop={12}
           onPress={() => {
             // A second quick press would otherwise go back again from the screen below.
             if (navigation.isFocused() && navigation.canGoBack()) navigation.goBack();
@@ -104,6 +103,6 @@ export function BecomeMerchantScreen({ navigation }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: TXT.bg },
   loading: { flex: 1, backgroundColor: TXT.bg, alignItems: 'center', justifyContent: 'center' },
-  back: { paddingHorizontal: SPACE.md },
+  back: { ...TOUCH_TARGET, paddingHorizontal: SPACE.md },
   backText: { color: TXT.white, fontSize: TYPE.display },
 });

@@ -17,8 +17,10 @@ import { stackScreenOptions } from '@/app/stackOptions';
 import { setLang } from '@/i18n';
 import * as dialogs from '@/platform/alert';
 import { pickPhoto, type PickPhotoResult } from '@/platform/photoPicker';
+import { TOUCH_MIN } from '@/theme';
 
 import { memoryStore } from '../../../../test/fakes/kvStore';
+import { touchArea } from '../../../../test/support/touchArea';
 import { BecomeMerchantScreen } from '../BecomeMerchantScreen';
 
 jest.mock('@/platform/photoPicker', () => ({ pickPhoto: jest.fn() }));
@@ -615,6 +617,9 @@ test('the header holds a white ‹ that goes back to the hub', async () => {
   const back = byId('become-merchant-back');
   expect(back.props.accessibilityLabel).toBe('返回');
   expect(within(back).getByText('‹')).toHaveStyle({ color: '#fff', fontSize: 24 });
+  const area = touchArea(back);
+  expect(area.width).toBeGreaterThanOrEqual(TOUCH_MIN);
+  expect(area.height).toBeGreaterThanOrEqual(TOUCH_MIN);
   fireEvent.press(back);
   fireEvent.press(back);
   await settle();

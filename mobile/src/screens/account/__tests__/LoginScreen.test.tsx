@@ -167,20 +167,26 @@ describe('LoginScreen', () => {
     expect(alert).not.toHaveBeenCalled();
   });
 
-  test('the phone hint is drawn as wrapping text while the field is empty', async () => {
-    act(() => setLang('ms'));
-    await renderLogin();
-    press('login-mode-phone');
-    // Hidden from screen readers, which read the field's own placeholder instead.
-    const hidden = { includeHiddenElements: true };
-    const hint = screen.getByText(ms.login_phone_ph, hidden);
-    expect(hint.props.numberOfLines).toBeUndefined();
-    expect(screen.getByTestId('login-identifier').props.placeholder).toBe(ms.login_phone_ph);
-    type('login-identifier', '6');
-    expect(screen.queryByText(ms.login_phone_ph, hidden)).toBeNull();
-    type('login-identifier', '');
-    expect(screen.getByText(ms.login_phone_ph, hidden)).toBeTruthy();
-  });
+  test.each([
+    ['phone', ms.login_phone_ph, '6'],
+    ['email', ms.login_email_ph, 'm'],
+  ] as const)(
+    'the %s hint is drawn as wrapping text while the field is empty',
+    async (mode, text, typed) => {
+      act(() => setLang('ms'));
+      await renderLogin();
+      press(`login-mode-${mode}`);
+      // Hidden from screen readers, which read the field's own placeholder instead.
+      const hidden = { includeHiddenElements: true };
+      const hint = screen.getByText(text, hidden);
+      expect(hint.props.numberOfLines).toBeUndefined();
+      expect(screen.getByTestId('login-identifier').props.placeholder).toBe(text);
+      type('login-identifier', typed);
+      expect(screen.queryByText(text, hidden)).toBeNull();
+      type('login-identifier', '');
+      expect(screen.getByText(text, hidden)).toBeTruthy();
+    },
+  );
 
   test.each(['+60 12-345 6789', '+60123456789 ', '(+60) 12 345 6789'])(
     'a phone typed as %j gets a code and signs in, sent as the number alone',

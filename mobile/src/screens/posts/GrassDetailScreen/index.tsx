@@ -19,7 +19,17 @@ import { EmojiText } from '@/screens/posts/emoji';
 import { postLink } from '@/app/shareLinks';
 import { useShare } from '@/app/useShare';
 import { useAction, useLinkedRecord, useShown } from '@/state';
-import { Choice, MissingRecord, SPACE, Spinner, TOUCH_MIN, TXT, TYPE, useToast } from '@/theme';
+import {
+  Choice,
+  MissingRecord,
+  SPACE,
+  Spinner,
+  TOUCH_MIN,
+  TOUCH_TARGET,
+  TXT,
+  TYPE,
+  useToast,
+} from '@/theme';
 
 import { flippedLike, loadedSize, mapLink, postTime, type LikeShown } from '../grassDetailRules';
 import {
@@ -35,7 +45,6 @@ import { ReportModal } from './ReportModal';
 const LIKE_BEFORE = require('../../../../assets/like_before.png');
 const LIKE_AFTER = require('../../../../assets/like_after.png');
 
-const REPORT_SLOP = { top: 8, bottom: 8, left: 6, right: 6 };
 /** How far the card reaches up over the pictures. */
 const CARD_OVERLAP = 36;
 
@@ -234,7 +243,6 @@ function PostDetail({ post }: { post: Post }) {
               accessibilityRole="button"
               accessibilityLabel={t('share')}
               accessibilityState={{ busy: share.busy }}
-              hitSlop={REPORT_SLOP}
               onPress={() => void share.run(postLink(post))}
               style={styles.shareButton}
             >
@@ -244,7 +252,6 @@ function PostDetail({ post }: { post: Post }) {
               testID="grass-report"
               accessibilityRole="button"
               accessibilityLabel={t('zc_report')}
-              hitSlop={REPORT_SLOP}
               onPress={openReport}
               style={styles.reportButton}
             >
@@ -378,9 +385,9 @@ const styles = StyleSheet.create({
   likeIcon: { width: 26, height: 26 },
   likeCount: { marginLeft: SPACE.xs, fontSize: TYPE.body, color: TXT.sub },
   liked: { color: TXT.liked },
-  shareButton: { marginLeft: SPACE.xl },
+  shareButton: { ...TOUCH_TARGET, marginLeft: SPACE.xs },
   shareText: { fontSize: TYPE.small, fontWeight: '700', color: TXT.primary },
-  reportButton: { marginLeft: SPACE.xl, paddingHorizontal: SPACE.xxs },
+  reportButton: TOUCH_TARGET,
   reportMark: { fontSize: TYPE.xlarge, lineHeight: 26, color: TXT.sub },
   store: {
     flexDirection: 'row',

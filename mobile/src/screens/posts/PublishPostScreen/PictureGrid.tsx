@@ -2,9 +2,13 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
-import { SPACE, TXT, TYPE } from '@/theme';
+import { hitSlopFor, SPACE, TXT, TYPE } from '@/theme';
 
 import { MAX_PICTURES, type PictureItem } from '../publishRules';
+
+/** The remove mark's drawn side; its slop takes it to a full touch target. */
+const REMOVE_SIZE = 22;
+const REMOVE_SLOP = hitSlopFor(REMOVE_SIZE);
 
 export interface PictureGridProps {
   pictures: PictureItem[];
@@ -37,7 +41,7 @@ function PictureGridView({ pictures, onOpen, onRemove, onPick }: PictureGridProp
           <Pressable
             onPress={() => onRemove(index)}
             style={styles.remove}
-            hitSlop={6}
+            hitSlop={REMOVE_SLOP}
             testID={`publish-thumb-remove-${index}`}
             accessibilityRole="button"
             accessibilityLabel={`${t('publish_remove')} ${index + 1}`}
@@ -71,9 +75,9 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: SPACE.xs,
     right: SPACE.xs,
-    width: 22,
-    height: 22,
-    borderRadius: 11,
+    width: REMOVE_SIZE,
+    height: REMOVE_SIZE,
+    borderRadius: REMOVE_SIZE / 2,
     backgroundColor: 'rgba(0,0,0,0.55)',
     alignItems: 'center',
     justifyContent: 'center',

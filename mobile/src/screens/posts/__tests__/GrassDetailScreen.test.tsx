@@ -12,7 +12,9 @@ import { zh } from '@/i18n/zh';
 import * as dialogs from '@/platform/alert';
 import * as links from '@/platform/links';
 import * as sharing from '@/platform/share';
+import { TOUCH_MIN } from '@/theme';
 
+import { touchArea } from '../../../../test/support/touchArea';
 import { GrassDetailScreen } from '../GrassDetailScreen';
 import { MAX_PICTURE_HEIGHT, PICTURE_WIDTH } from '../GrassDetailScreen/PicturePager';
 
@@ -336,6 +338,16 @@ describe('like', () => {
     expect(alert).not.toHaveBeenCalled();
   });
 });
+
+test.each(['grass-like', 'grass-share', 'grass-report'])(
+  '%s takes touches over a full finger width',
+  async (testID) => {
+    await open(makePost());
+    const area = touchArea(screen.getByTestId(testID));
+    expect(area.width).toBeGreaterThanOrEqual(TOUCH_MIN);
+    expect(area.height).toBeGreaterThanOrEqual(TOUCH_MIN);
+  },
+);
 
 describe('report', () => {
   const sheetShown = () => screen.queryByTestId('report-sheet') !== null;

@@ -9,7 +9,9 @@ import { setLang } from '@/i18n';
 import * as dialogs from '@/platform/alert';
 import { shrinkImage } from '@/platform/imageShrinker';
 import * as picker from '@/platform/photoPicker';
+import { TOUCH_MIN } from '@/theme';
 
+import { touchArea } from '../../../../test/support/touchArea';
 import { PublishPostScreen } from '../PublishPostScreen';
 
 jest.mock('@/platform/imageShrinker', () => ({ shrinkImage: jest.fn() }));
@@ -397,6 +399,9 @@ describe('picking pictures', () => {
     pickPhotos.mockResolvedValue({ photos: [photo(1)] });
     await press('publish-pick');
     expect(screen.getByText('3/9')).toBeTruthy();
+    const area = touchArea(screen.getByTestId('publish-thumb-remove-0'));
+    expect(area.width).toBeGreaterThanOrEqual(TOUCH_MIN);
+    expect(area.height).toBeGreaterThanOrEqual(TOUCH_MIN);
     await press('publish-thumb-remove-0');
     expect(screen.getByText('2/9')).toBeTruthy();
     const update = jest.spyOn(api, 'grassPostUpdate').mockResolvedValue({});
