@@ -35,6 +35,13 @@ export async function waitForStoreList(page: Page): Promise<void> {
   await auditScreen(page, 'store list');
 }
 
+/** A first start on a new device, up to the store list. */
+export async function firstStart({ page }: AppSession): Promise<void> {
+  await waitForTabs(page);
+  await agreeToConsent(page);
+  await waitForStoreList(page);
+}
+
 /**
  * On the Login screen the customer sees: asks for a code by e-mail or WhatsApp, reads it from the
  * development sender's outbox, ticks the agreement box and signs in.

@@ -11,6 +11,7 @@ import { Server } from 'node:http';
 import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { delimiter, join, resolve } from 'node:path';
+import { after, before } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { chromium, type Browser } from 'playwright-core';
@@ -251,4 +252,22 @@ export async function storeNamed(
   const store = body.stores.find((s) => s.name === name);
   if (!store) throw new Error(`no seeded store named ${name}`);
   return store;
+}
+
+/** One stack for a test file: started before its tests, stopped after them. */
+export function stackPerFile(onStarted: (stack: Stack) => void): void {
+  let started: Stack | undefined;
+  before(
+    async () => {
+      started = await startStack();
+      onStarted(started);
+    },
+    { timeout: 240_000 },
+  );
+  after(
+    async () => {
+      await started?.stop();
+    },
+    { timeout: 30_000 },
+  );
 }

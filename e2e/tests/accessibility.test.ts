@@ -1,5 +1,5 @@
 import { AssertionError } from 'node:assert';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -8,7 +8,7 @@ import { expectAttribute, expectGone, expectText, journey, shown } from '../supp
 import { agreeToConsent, openTab, waitForStoreList, waitForTabs } from '../support/flows.ts';
 import { tabTo } from '../support/keyboard.ts';
 import { codesSentTo, nextCode } from '../support/outbox.ts';
-import { startStack, storeNamed, type Stack } from '../support/stack.ts';
+import { stackPerFile, storeNamed, type Stack } from '../support/stack.ts';
 
 const JOURNEY_MS = 120_000;
 /** A 390-wide phone at 200 % zoom lays the page out in half the CSS pixels. */
@@ -16,19 +16,7 @@ const ZOOMED = { width: 195, height: 422 };
 
 let stack: Stack;
 
-before(
-  async () => {
-    stack = await startStack();
-  },
-  { timeout: 240_000 },
-);
-
-after(
-  async () => {
-    await stack?.stop();
-  },
-  { timeout: 30_000 },
-);
+stackPerFile((started) => (stack = started));
 
 const pageLang = (page: Page) => page.evaluate(() => document.documentElement.lang);
 

@@ -1,5 +1,5 @@
 import { AssertionError } from 'node:assert';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { auditScreen } from '../support/a11y.ts';
@@ -26,9 +26,16 @@ import {
   signInByWhatsApp,
   waitForStoreList,
   waitForTabs,
+  firstStart,
 } from '../support/flows.ts';
 import { codesSentTo, nextCode } from '../support/outbox.ts';
-import { mintCheckinCode, runAdmin, startStack, storeNamed, type Stack } from '../support/stack.ts';
+import {
+  stackPerFile,
+  mintCheckinCode,
+  runAdmin,
+  storeNamed,
+  type Stack,
+} from '../support/stack.ts';
 
 const JOURNEY_MS = 90_000;
 /** A picture from the app's own assets, picked as if from the photo library. */
@@ -36,26 +43,7 @@ const PICTURE = fileURLToPath(new URL('../../mobile/assets/post_icon.png', impor
 
 let stack: Stack;
 
-before(
-  async () => {
-    stack = await startStack();
-  },
-  { timeout: 240_000 },
-);
-
-after(
-  async () => {
-    await stack?.stop();
-  },
-  { timeout: 30_000 },
-);
-
-/** A first start on a new device, up to the store list. */
-async function firstStart({ page }: AppSession): Promise<void> {
-  await waitForTabs(page);
-  await agreeToConsent(page);
-  await waitForStoreList(page);
-}
+stackPerFile((started) => (stack = started));
 
 /**
  * Once the first picture's wide shape is known, the pager is as high as that picture and the card

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { expectTouchTargets } from '../support/a11y.ts';
-import { expectText, journey, keepScreen, shown, type AppSession } from '../support/app.ts';
+import { expectText, journey, keepScreen, shown } from '../support/app.ts';
 import {
   addressNow,
   agreeToConsent,
@@ -11,26 +11,15 @@ import {
   waitForStoreList,
   waitForTabs,
   withoutWebShare,
+  firstStart,
 } from '../support/flows.ts';
-import { startStack, type Stack } from '../support/stack.ts';
+import { stackPerFile, type Stack } from '../support/stack.ts';
 
 const JOURNEY_MS = 90_000;
 
 let stack: Stack;
 
-before(
-  async () => {
-    stack = await startStack();
-  },
-  { timeout: 240_000 },
-);
-
-after(
-  async () => {
-    await stack?.stop();
-  },
-  { timeout: 30_000 },
-);
+stackPerFile((started) => (stack = started));
 
 interface FeedPost {
   id: number;
@@ -50,12 +39,6 @@ async function beautyStore(): Promise<{ id: number; name: string }> {
   const { stores } = (await res.json()) as { stores: { id: number; name: string }[] };
   assert.ok(stores.length > 0);
   return stores[0];
-}
-
-async function firstStart({ page }: AppSession): Promise<void> {
-  await waitForTabs(page);
-  await agreeToConsent(page);
-  await waitForStoreList(page);
 }
 
 describe('links', () => {

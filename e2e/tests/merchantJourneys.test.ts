@@ -1,39 +1,15 @@
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { expectText, journey, shown, type AppSession } from '../support/app.ts';
-import {
-  agreeToConsent,
-  openTab,
-  signInByEmail,
-  waitForStoreList,
-  waitForTabs,
-} from '../support/flows.ts';
+import { expectText, journey, shown } from '../support/app.ts';
+import { openTab, signInByEmail, firstStart } from '../support/flows.ts';
 import { demoMerchantConsole } from '../support/merchant.ts';
-import { startStack, storeNamed, type Stack } from '../support/stack.ts';
+import { stackPerFile, storeNamed, type Stack } from '../support/stack.ts';
 
 const JOURNEY_MS = 90_000;
 
 let stack: Stack;
 
-before(
-  async () => {
-    stack = await startStack();
-  },
-  { timeout: 240_000 },
-);
-
-after(
-  async () => {
-    await stack?.stop();
-  },
-  { timeout: 30_000 },
-);
-
-async function firstStart({ page }: AppSession): Promise<void> {
-  await waitForTabs(page);
-  await agreeToConsent(page);
-  await waitForStoreList(page);
-}
+stackPerFile((started) => (stack = started));
 
 describe('journeys across the customer app and the merchant console', () => {
   test(
