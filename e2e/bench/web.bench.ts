@@ -13,6 +13,8 @@ import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { startStack, type Stack } from '../support/stack.ts';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
+// BENCH_ONLY=start,guide,scroll runs only those parts (all unless told).
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'start,guide,scroll').split(','));
 const CPU_SLOWDOWN = 4;
 // Chrome DevTools' "Fast 3G" preset.
 const FAST_3G = {
@@ -345,91 +347,20 @@ async function main() {
   try {
     process.stdout.write(`\nWeb build, CPU ${CPU_SLOWDOWN}× slower, median of ${RUNS}\n`);
 
-    const fast = await times(() => startup(stack, { network: false }));
-    const pick = (runs: Startup[], figure: (run: Startup) => number) => runs.map(figure);
-    report(
-      'first store card, 4× CPU',
-      pick(fast, (r) => r.card),
-      'ms',
-    );
-    report(
-      'first paint, 4× CPU',
-      pick(fast, (r) => r.paint),
-      'ms',
-    );
-    report(
-      'bytes on the wire, first view',
-      pick(fast, (r) => r.first.total),
-      'B',
-    );
-    report(
-      '  of which the page and its code',
-      pick(fast, (r) => r.first.code),
-      'B',
-    );
-    report(
-      'bytes on the wire, repeat visit',
-      pick(fast, (r) => r.repeat.total),
-      'B',
-    );
-    report(
-      '  of which the page and its code',
-      pick(fast, (r) => r.repeat.code),
-      'B',
-    );
-    report(
-      '  of which hashed files',
-      pick(fast, (r) => r.repeat.hashed),
-      'B',
-    );
-
-    const slow = await times(() => startup(stack, { network: true }));
-    report(
-      'first store card, 4× CPU + Fast 3G',
-      pick(slow, (r) => r.card),
-      'ms',
-    );
-    report(
-      'first paint, 4× CPU + Fast 3G',
-      pick(slow, (r) => r.paint),
-      'ms',
-    );
-    const plainPage = await times(() => plainStores(stack));
-    report('  a plain page fetching /stores, Fast 3G', plainPage, 'ms');
-
-    const seedGuide = await times(() => openGuide(stack, { network: true }));
-    report('opening the Guide, 4× + 3G, seed', seedGuide, 'ms');
-
-    const grown = growData(stack);
-    process.stdout.write(`  (now ${grown.posts} posts, ${grown.stores} stores)\n`);
-    const grownGuide = await times(() => openGuide(stack, { network: true }));
-    report(`opening the Guide, 4× + 3G, ${grown.posts} posts`, grownGuide, 'ms');
-    const feed = await times(() => scrollGuide(stack));
-    report(
-      `Guide feed scrolling, ${grown.posts} posts`,
-      feed.map((f) => f.fps),
-      'fps',
-      1,
-    );
-    report(
-      '  frames dropped',
-      feed.map((f) => f.dropped),
-      '%',
-      1,
-    );
-    const list = await times(() => scrollStores(stack));
-    report(
-      `store list scrolling, ${grown.stores} stores`,
-      list.map((f) => f.fps),
-      'fps',
-      1,
-    );
-    report(
-      '  frames dropped',
-      list.map((f) => f.dropped),
-      '%',
-      1,
-    );
+    if (ONLY.has('start')) await startupFigures(stack);
+    if (ONLY.has('guide')) {
+      const seedGuide = await times(() => openGuide(stack, { network: true }));
+      report('opening the Guide, 4× + 3G, seed', seedGuide, 'ms');
+    }
+    if (ONLY.has('guide') || ONLY.has('scroll')) {
+      const grown = growData(stack);
+      process.stdout.write(`  (now ${grown.posts} posts, ${grown.stores} stores)\n`);
+      if (ONLY.has('guide')) {
+        const grownGuide = await times(() => openGuide(stack, { network: true }));
+        report(`opening the Guide, 4× + 3G, ${grown.posts} posts`, grownGuide, 'ms');
+      }
+      if (ONLY.has('scroll')) await scrollFigures(stack, grown);
+    }
 
     const width = Math.max(...rows.map(([name]) => name.length));
     const table = rows.map(([name, value]) => `${name.padEnd(width)}  ${value}`).join('\n');
@@ -437,6 +368,89 @@ async function main() {
   } finally {
     await stack.stop();
   }
+}
+
+async function startupFigures(stack: Stack) {
+  const fast = await times(() => startup(stack, { network: false }));
+  const pick = (runs: Startup[], figure: (run: Startup) => number) => runs.map(figure);
+  report(
+    'first store card, 4× CPU',
+    pick(fast, (r) => r.card),
+    'ms',
+  );
+  report(
+    'first paint, 4× CPU',
+    pick(fast, (r) => r.paint),
+    'ms',
+  );
+  report(
+    'bytes on the wire, first view',
+    pick(fast, (r) => r.first.total),
+    'B',
+  );
+  report(
+    '  of which the page and its code',
+    pick(fast, (r) => r.first.code),
+    'B',
+  );
+  report(
+    'bytes on the wire, repeat visit',
+    pick(fast, (r) => r.repeat.total),
+    'B',
+  );
+  report(
+    '  of which the page and its code',
+    pick(fast, (r) => r.repeat.code),
+    'B',
+  );
+  report(
+    '  of which hashed files',
+    pick(fast, (r) => r.repeat.hashed),
+    'B',
+  );
+
+  const slow = await times(() => startup(stack, { network: true }));
+  report(
+    'first store card, 4× CPU + Fast 3G',
+    pick(slow, (r) => r.card),
+    'ms',
+  );
+  report(
+    'first paint, 4× CPU + Fast 3G',
+    pick(slow, (r) => r.paint),
+    'ms',
+  );
+  const plainPage = await times(() => plainStores(stack));
+  report('  a plain page fetching /stores, Fast 3G', plainPage, 'ms');
+}
+
+async function scrollFigures(stack: Stack, grown: { posts: number; stores: number }) {
+  const feed = await times(() => scrollGuide(stack));
+  report(
+    `Guide feed scrolling, ${grown.posts} posts`,
+    feed.map((f) => f.fps),
+    'fps',
+    1,
+  );
+  report(
+    '  frames dropped',
+    feed.map((f) => f.dropped),
+    '%',
+    1,
+  );
+  const list = await times(() => scrollStores(stack));
+  report(
+    `store list scrolling, ${grown.stores} stores`,
+    list.map((f) => f.fps),
+    'fps',
+    1,
+  );
+  report(
+    '  frames dropped',
+    list.map((f) => f.dropped),
+    '%',
+    1,
+  );
 }
 
 await main();
