@@ -9,6 +9,7 @@ import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import { Redis } from 'ioredis';
 import fastifyStatic from '@fastify/static';
+import { installAnswerCache } from './answerCache.ts';
 import { installAuth } from './auth.ts';
 import { cleanUp, moveLegacyDocuments } from './cleanup.ts';
 import { migrate, openDatabase, type Db } from './db/index.ts';
@@ -99,6 +100,8 @@ export async function buildApp(settings: Settings, deps: AppDeps = {}): Promise<
   // Outside plugins.
   // A browser keeps a preflight's answer for this long (Chromium at most two hours).
   await app.register(cors, { origin: settings.corsOrigins, maxAge: CORS_MAX_AGE_SECONDS });
+  // Before compression, so it keeps the JSON text of the public lists.
+  installAnswerCache(app, db);
   // JSON answers above 1 KB go brotli or gzip, whichever the client takes.
   await app.register(compress);
   // Pictures are shown by the web build from another origin.

@@ -129,14 +129,15 @@ const postRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     '/grass/posts',
     { config: { auth: 'optional' }, schema: { querystring: feedQuery, response: postsAnswer } },
-    async (request) => {
-      const { before_id: beforeId, limit } = request.query;
-      const rows = await posts.feed(
-        request.user?.id ?? null,
-        limit ?? FEED_LIMIT,
-        beforeId ?? null,
-      );
-      return { posts: rows.map(postView) };
+    async (request, reply) => {
+      const { before_id: beforeId, limit = FEED_LIMIT } = request.query;
+      const viewer = request.user?.id ?? null;
+      const page = async () => ({
+        posts: (await posts.feed(viewer, limit, beforeId ?? null)).map(postView),
+      });
+      // Only the signed-out newest page is the same for everyone (`liked` is the viewer's).
+      if (viewer !== null || beforeId !== undefined) return page();
+      return app.answers.serve(request, reply, 'posts', `feed:${limit}`, page);
     },
   );
 

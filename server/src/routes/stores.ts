@@ -55,10 +55,12 @@ const storeRoutes: FastifyPluginAsyncTypebox = async (app) => {
         response: storesAnswer,
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const type = request.query.type?.trim().toLowerCase() || undefined;
-      const rows = await stores.list(type);
-      return { stores: views(rows, await stores.listCategories(type)) };
+      return app.answers.serve(request, reply, 'stores', `list:${type ?? ''}`, async () => {
+        const rows = await stores.list(type);
+        return { stores: views(rows, await stores.listCategories(type)) };
+      });
     },
   );
 
@@ -81,18 +83,25 @@ const storeRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
   );
 
-  app.get('/categories', { schema: { ...noQuery, response: categoriesAnswer } }, async () => ({
-    categories: await stores.categories(),
-  }));
+  app.get(
+    '/categories',
+    { schema: { ...noQuery, response: categoriesAnswer } },
+    async (request, reply) =>
+      app.answers.serve(request, reply, 'stores', 'categories', async () => ({
+        categories: await stores.categories(),
+      })),
+  );
 
-  app.get('/banners', { schema: { ...noQuery, response: bannersAnswer } }, async () => ({
-    banners: (await stores.banners()).map((b) => ({
-      id: b.id,
-      title: b.title,
-      image_url: pictureUrl(app.settings, b.image_url),
-      link_url: b.link_url,
+  app.get('/banners', { schema: { ...noQuery, response: bannersAnswer } }, async (request, reply) =>
+    app.answers.serve(request, reply, 'banners', 'list', async () => ({
+      banners: (await stores.banners()).map((b) => ({
+        id: b.id,
+        title: b.title,
+        image_url: pictureUrl(app.settings, b.image_url),
+        link_url: b.link_url,
+      })),
     })),
-  }));
+  );
 
   app.post(
     '/checkins',

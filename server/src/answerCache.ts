@@ -1,0 +1,93 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Db } from './db/index.ts';
+
+/**
+ * Rows of `answer_versions`: each is raised by triggers on every table its answers read
+ * (migrations/110_answer_versions.*.sql), in the transaction of the write.
+ */
+export type AnswerGroup = 'stores' | 'banners' | 'posts';
+
+interface Entry {
+  version: number;
+  body: string;
+}
+
+/** Where a miss's serialised answer goes once Fastify has written it. */
+interface Slot {
+  id: string;
+  version: number;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    answers: AnswerCache;
+  }
+  interface FastifyRequest {
+    answerSlot: Slot | null;
+  }
+}
+
+/** Bounds the memory: a type filter is the client's choice, so keys are not a fixed set. */
+const MAX_ENTRIES = 64;
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+/**
+ * Public answers that are the same for every caller, kept as the bytes Fastify sent. The
+ * version is read before the answer is built, so a kept answer is never older than its
+ * version; one whose version has moved on (here or in another process) is built afresh.
+ */
+export class AnswerCache {
+  private readonly entries = new Map<string, Entry>();
+
+  constructor(private readonly db: Db) {}
+
+  /**
+   * Sends the kept answer of `key` while its group's version holds; otherwise answers what
+   * `build` makes, which Fastify serialises as usual and the onSend hook keeps.
+   */
+  async serve<T>(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    group: AnswerGroup,
+    key: string,
+    build: () => Promise<T>,
+  ): Promise<T | FastifyReply> {
+    const row = await this.db.get<{ version: number }>(
+      'SELECT version FROM answer_versions WHERE name = ?',
+      [group],
+    );
+    const version = row?.version ?? 0;
+    const id = `${group}:${key}`;
+    const kept = this.entries.get(id);
+    if (kept && kept.version === version) return reply.type(JSON_TYPE).send(kept.body);
+    request.answerSlot = { id, version };
+    return build();
+  }
+
+  keep(slot: Slot, body: string): void {
+    const kept = this.entries.get(slot.id);
+    // A slower request may finish after one that read a newer version.
+    if (kept && kept.version > slot.version) return;
+    this.entries.delete(slot.id);
+    if (this.entries.size >= MAX_ENTRIES) {
+      const oldest = this.entries.keys().next();
+      if (!oldest.done) this.entries.delete(oldest.value);
+    }
+    this.entries.set(slot.id, { version: slot.version, body });
+  }
+}
+
+/**
+ * Decorates `app.answers`. Install before any plugin that rewrites the payload on its way out
+ * (compression), so the hook keeps the JSON text itself.
+ */
+export function installAnswerCache(app: FastifyInstance, db: Db): void {
+  const cache = new AnswerCache(db);
+  app.decorate('answers', cache);
+  app.decorateRequest('answerSlot', null);
+  app.addHook('onSend', (request, reply, payload, done) => {
+    const slot = request.answerSlot;
+    if (slot && reply.statusCode === 200 && typeof payload === 'string') cache.keep(slot, payload);
+    done(null, payload);
+  });
+}

@@ -1,0 +1,267 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { buildApp } from '../src/app.ts';
+import { mintCheckinCode } from '../src/checkin-codes.ts';
+import { openDatabase, type Db } from '../src/db/index.ts';
+import {
+  admin,
+  bearer,
+  buildTestApp,
+  lastCode,
+  sendCode,
+  signIn,
+  type TestApp,
+} from './helpers.ts';
+import { asMerchant, newMerchant } from './merchants.ts';
+import { recording, type Statement } from './queryPlans.ts';
+
+/**
+ * Two processes on one database: `t.app` and `other`, which has its own connection and its
+ * own kept answers, and whose statements are counted.
+ */
+let t: TestApp;
+let other: FastifyInstance;
+let otherDb: Db;
+let otherStatements: Statement[];
+
+before(async () => {
+  t = await buildTestApp();
+  otherDb = openDatabase(t.settings);
+  const rec = recording(otherDb);
+  otherStatements = rec.statements;
+  other = await buildApp(t.settings, { db: rec.db, clock: t.clock });
+  await other.ready();
+});
+after(async () => {
+  await other.close();
+  await otherDb.close();
+  await t.close();
+});
+
+interface Store {
+  id: number;
+  name: string;
+  checkin_count: number;
+  categories: { name: string }[];
+}
+interface Post {
+  id: number;
+  author: string;
+  like_count: number;
+  liked: boolean;
+}
+
+async function get<T>(app: FastifyInstance, url: string, token?: string): Promise<T> {
+  const res = await app.inject({ method: 'GET', url, headers: token ? bearer(token) : {} });
+  assert.equal(res.statusCode, 200, res.body);
+  return res.json<T>();
+}
+
+/** Both processes read each address twice, so each has it kept. */
+async function warm(...urls: string[]): Promise<void> {
+  for (const app of [t.app, other]) {
+    for (const url of urls) {
+      await get(app, url);
+      await get(app, url);
+    }
+  }
+}
+
+/** The answer of each process. */
+const both = async <T>(url: string): Promise<T[]> => [
+  await get<T>(t.app, url),
+  await get<T>(other, url),
+];
+
+const storesOf = async (url = '/stores') =>
+  (await both<{ stores: Store[] }>(url)).map((a) => a.stores);
+const feeds = async () => (await both<{ posts: Post[] }>('/grass/posts')).map((a) => a.posts);
+
+/** The headers that are the same for two requests in a row. */
+function steady(headers: Record<string, unknown>): Record<string, unknown> {
+  const moving = new Set(['date', 'x-ratelimit-remaining', 'x-ratelimit-reset']);
+  return Object.fromEntries(Object.entries(headers).filter(([name]) => !moving.has(name)));
+}
+
+describe('kept answers', () => {
+  const URLS = [
+    '/stores',
+    '/stores?type=beauty',
+    '/categories',
+    '/banners',
+    '/grass/posts',
+    '/grass/posts?limit=3',
+  ];
+  for (const url of URLS) {
+    test(`${url} again is the same bytes and headers, for one statement`, async () => {
+      const headers = { origin: 'http://localhost:8081', 'accept-encoding': 'br' };
+      const first = await other.inject({ method: 'GET', url, headers });
+      const before = otherStatements.length;
+      const again = await other.inject({ method: 'GET', url, headers });
+      assert.equal(otherStatements.length - before, 1, 'only the version is read');
+      assert.equal(again.statusCode, 200);
+      assert.deepEqual(again.rawPayload, first.rawPayload);
+      assert.deepEqual(steady(again.headers), steady(first.headers));
+    });
+  }
+
+  test('a signed-in feed or a later page is built for each request', async () => {
+    const { token } = await signIn(t.app, '+60135550101');
+    const newest = await get<{ posts: Post[] }>(other, '/grass/posts');
+    for (const [url, signedIn] of [
+      ['/grass/posts', true],
+      [`/grass/posts?before_id=${newest.posts[1].id}`, false],
+    ] as const) {
+      await get(other, url, signedIn ? token : undefined);
+      const before = otherStatements.length;
+      await get(other, url, signedIn ? token : undefined);
+      assert.ok(otherStatements.length - before > 1, url);
+    }
+  });
+});
+
+describe('a write is seen at once by every process', () => {
+  test('a check-in with a code raises the store count', async () => {
+    const [store] = (await get<{ stores: Store[] }>(t.app, '/stores')).stores;
+    await warm('/stores');
+    const { code } = await mintCheckinCode(t.app.db, {
+      storeId: store.id,
+      reward: 'kopi',
+      hours: 24,
+      now: t.clock.now(),
+    });
+    const { token } = await signIn(t.app, '+60135550102');
+    const res = await t.app.inject({
+      method: 'POST',
+      url: '/checkins',
+      headers: bearer(token),
+      payload: { store_id: store.id, code },
+    });
+    assert.equal(res.statusCode, 200, res.body);
+    for (const list of await storesOf()) {
+      assert.equal(list.find((s) => s.id === store.id)?.checkin_count, store.checkin_count + 1);
+    }
+  });
+
+  test("a merchant's new category shows on its store, in the strip and the filter", async () => {
+    const [store] = (await get<{ stores: Store[] }>(t.app, '/stores?type=beauty')).stores;
+    const merchant = await newMerchant(t, '+60135550103', [store.id]);
+    await warm('/stores', '/categories');
+    const linked = await asMerchant(t, merchant.token).post('/store-categories', {
+      store_id: store.id,
+      name: 'Bulu Mata',
+    });
+    assert.equal(linked.statusCode, 200, linked.body);
+    for (const list of await storesOf()) {
+      const names = list.find((s) => s.id === store.id)?.categories.map((c) => c.name);
+      assert.ok(names?.includes('Bulu Mata'));
+    }
+    for (const { categories } of await both<{ categories: { code: string; name: string }[] }>(
+      '/categories',
+    )) {
+      const made = categories.find((c) => c.name === 'Bulu Mata');
+      assert.ok(made);
+      await warm(`/stores?type=${made.code}`);
+      for (const list of await storesOf(`/stores?type=${made.code}`)) {
+        assert.deepEqual(
+          list.map((s) => s.id),
+          [store.id],
+        );
+      }
+    }
+  });
+
+  test('an operator opens a store', async () => {
+    const merchant = await t.app.db.get<{ id: number }>('SELECT id FROM merchants LIMIT 1');
+    await warm('/stores', '/stores?type=carwash');
+    await admin(t, 'create-store', String(merchant?.id), 'carwash', 'Cuci Kilat Baru');
+    for (const url of ['/stores', '/stores?type=carwash']) {
+      for (const list of await storesOf(url)) {
+        assert.ok(
+          list.some((s) => s.name === 'Cuci Kilat Baru'),
+          url,
+        );
+      }
+    }
+  });
+
+  test('a banner taken down', async () => {
+    const [banner] = (await get<{ banners: { id: number }[] }>(t.app, '/banners')).banners;
+    await warm('/banners');
+    await t.app.db.run('UPDATE banners SET active = 0 WHERE id = ?', [banner.id]);
+    for (const { banners } of await both<{ banners: { id: number }[] }>('/banners')) {
+      assert.ok(!banners.some((b) => b.id === banner.id));
+    }
+  });
+
+  describe('the signed-out feed', () => {
+    let token: string;
+    let postId: number;
+
+    before(async () => {
+      ({ token } = await signIn(t.app, '+60135550104'));
+      await t.app.inject({
+        method: 'POST',
+        url: '/profile-update',
+        headers: bearer(token),
+        payload: { name: 'Aminah' },
+      });
+    });
+
+    const post = (url: string, payload: Record<string, unknown>) =>
+      t.app.inject({ method: 'POST', url, headers: bearer(token), payload });
+
+    test('a new post', async () => {
+      await warm('/grass/posts');
+      const res = await post('/grass/post-create', { title: 'Kopi pagi', content: 'Sedap' });
+      assert.equal(res.statusCode, 200, res.body);
+      postId = res.json().id;
+      for (const posts of await feeds()) assert.equal(posts[0].id, postId);
+    });
+
+    test("a like counts, and only the liker's own feed says liked", async () => {
+      await warm('/grass/posts');
+      assert.equal((await post('/grass/like', { id: postId })).statusCode, 200);
+      for (const posts of await feeds()) {
+        assert.deepEqual([posts[0].id, posts[0].like_count, posts[0].liked], [postId, 1, false]);
+      }
+      const mine = await get<{ posts: Post[] }>(other, '/grass/posts', token);
+      assert.equal(mine.posts[0].liked, true);
+    });
+
+    test("the author's new name", async () => {
+      await warm('/grass/posts');
+      await post('/profile-update', { name: 'Aminah Binti Ali' });
+      for (const posts of await feeds()) assert.equal(posts[0].author, 'Aminah Binti Ali');
+    });
+
+    test('the operator takes the post out of the feed', async () => {
+      await warm('/grass/posts');
+      await admin(t, 'review-post', String(postId), 'reject');
+      for (const posts of await feeds()) assert.ok(!posts.some((p) => p.id === postId));
+      await admin(t, 'review-post', String(postId), 'approve');
+      for (const posts of await feeds()) assert.equal(posts[0].id, postId);
+    });
+
+    test('the author deletes the post', async () => {
+      await warm('/grass/posts');
+      assert.equal((await post('/grass/post-delete', { id: postId })).statusCode, 200);
+      for (const posts of await feeds()) assert.ok(!posts.some((p) => p.id === postId));
+    });
+
+    test('a deleted account takes its posts along', async () => {
+      const created = await post('/grass/post-create', { title: 'Nasi lemak', content: 'Pedas' });
+      const id = created.json().id;
+      await warm('/grass/posts');
+      t.clock.advance(61_000);
+      await sendCode(t.app, '+60135550104');
+      const gone = await post('/auth/delete-account', {
+        identifier: '+60135550104',
+        code: lastCode(t.app, '+60135550104'),
+      });
+      assert.equal(gone.statusCode, 200, gone.body);
+      for (const posts of await feeds()) assert.ok(!posts.some((p) => p.id === id));
+    });
+  });
+});
