@@ -4,7 +4,6 @@ import { randomBytes } from 'node:crypto';
 import Fastify, { type FastifyInstance } from 'fastify';
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
-import helmet from '@fastify/helmet';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import { Redis } from 'ioredis';
@@ -17,6 +16,7 @@ import { answerClientError, installErrorHandling } from './errors.ts';
 import { installAnswerTranslation } from './i18n/answers.ts';
 import { installMerchantAuth } from './merchantAuth.ts';
 import { registerRoutes } from './routes/index.ts';
+import { installSecurityHeaders } from './securityHeaders.ts';
 import { seedIfEmpty } from './seed/index.ts';
 import { buildSenders, type CodeSenders } from './senders/index.ts';
 import type { Settings } from './settings.ts';
@@ -104,8 +104,7 @@ export async function buildApp(settings: Settings, deps: AppDeps = {}): Promise<
   installAnswerCache(app, db);
   // JSON answers above 1 KB go brotli or gzip, whichever the client takes.
   await app.register(compress);
-  // Pictures are shown by the web build from another origin.
-  await app.register(helmet, { crossOriginResourcePolicy: { policy: 'cross-origin' } });
+  installSecurityHeaders(app);
   await app.register(multipart, {
     limits: { fileSize: settings.uploadMaxBytes, files: 1, fields: 10 },
   });
