@@ -81,8 +81,12 @@ class PgSession implements Db {
  * a concurrent transaction is rolled back and run again from the start.
  */
 class PgDb extends PgSession {
-  /** Marks the code running inside one of this pool's transactions while it is open. */
-  private readonly inside = new AsyncLocalStorage<{ open: boolean }>();
+  /**
+   * Each marks the code running inside one open transaction of this pool. Disabled as soon as
+   * its transaction's work ends: while any is enabled, every promise of the process pays for
+   * the tracking.
+   */
+  private readonly open = new Set<AsyncLocalStorage<true>>();
 
   constructor(private readonly pool: pg.Pool) {
     super(pool);
@@ -90,7 +94,7 @@ class PgDb extends PgSession {
 
   /** The pool used inside a transaction would run outside it, on another connection. */
   private refuseInsideTransaction(): void {
-    if (this.inside.getStore()?.open) throw new OuterDbInTransactionError();
+    for (const inside of this.open) if (inside.getStore()) throw new OuterDbInTransactionError();
   }
 
   override async get<T>(sql: string, params?: readonly SqlValue[]): Promise<T | undefined> {
@@ -121,11 +125,13 @@ class PgDb extends PgSession {
       for (let attempt = 1; ; attempt++) {
         try {
           await client.query('BEGIN ISOLATION LEVEL SERIALIZABLE');
-          const mark = { open: true };
-          const result = await this.inside
-            .run(mark, () => fn(new PgSession(client)))
+          const inside = new AsyncLocalStorage<true>();
+          this.open.add(inside);
+          const result = await inside
+            .run(true, async () => fn(new PgSession(client)))
             .finally(() => {
-              mark.open = false;
+              this.open.delete(inside);
+              inside.disable();
             });
           await client.query('COMMIT');
           return result;

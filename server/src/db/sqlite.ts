@@ -63,8 +63,12 @@ class Session implements Db {
 class SqliteDb extends Session {
   private active: Promise<void> | null = null;
   private readonly inner: Session;
-  /** Marks the code running inside the open transaction, so its own waits can be told apart. */
-  private readonly inside = new AsyncLocalStorage<Promise<void>>();
+  /**
+   * Marks the code running inside the open transaction, so its own waits can be told apart.
+   * One per transaction, disabled when it ends: while any is enabled, every promise of the
+   * process pays for the tracking.
+   */
+  private inside: AsyncLocalStorage<Promise<void>> | null = null;
 
   constructor(raw: Database.Database) {
     super(raw);
@@ -73,7 +77,7 @@ class SqliteDb extends Session {
 
   protected override gate(): Promise<void> | null {
     // Waiting for the transaction from inside it would never end.
-    if (this.active && this.inside.getStore() === this.active)
+    if (this.active && this.inside?.getStore() === this.active)
       throw new OuterDbInTransactionError();
     return this.active;
   }
@@ -84,10 +88,12 @@ class SqliteDb extends Session {
     const active = new Promise<void>((resolve) => {
       release = resolve;
     });
+    const inside = new AsyncLocalStorage<Promise<void>>();
     this.active = active;
+    this.inside = inside;
     try {
       this.raw.exec('BEGIN IMMEDIATE');
-      const result = await this.inside.run(active, () => fn(this.inner));
+      const result = await inside.run(active, () => fn(this.inner));
       this.raw.exec('COMMIT');
       return result;
     } catch (err) {
@@ -95,6 +101,8 @@ class SqliteDb extends Session {
       throw err;
     } finally {
       this.active = null;
+      this.inside = null;
+      inside.disable();
       release();
     }
   }
