@@ -52,6 +52,49 @@ function withStartPicture(html) {
     .replace(/<div id="root">\s*<\/div>/, `<div id="root">${start}</div>`);
 }
 
+/**
+ * Runs in the page before the app's code has arrived: asks the backend named by the page for
+ * the first screen's reads, in the language the app will ask in (the stored choice, else the
+ * browser's), and leaves the answers for the app, which takes each once and checks the language.
+ * No token goes out: these reads do not depend on it, and a plain read needs no CORS preflight.
+ */
+/* global document, window */
+function startEarlyLoads(paths, languages) {
+  const named = document.querySelector('meta[name="backend-origin"]')?.getAttribute('content');
+  const origin = (named ?? '').trim().replace(/\/+$/, '');
+  if (!origin || typeof fetch !== 'function') return;
+  const deviceLanguage = () => {
+    const tag = ((navigator.languages ?? [])[0] ?? navigator.language ?? '').toLowerCase();
+    if (tag.startsWith('ms')) return 'ms';
+    if (tag.startsWith('zh')) return /hant|hk|tw/.test(tag) ? 'zh-Hant' : 'zh';
+    return tag.startsWith('en') ? 'en' : 'zh';
+  };
+  let stored = null;
+  try {
+    stored = localStorage.getItem('lang');
+  } catch {
+    // A page without storage asks in the browser's language.
+  }
+  const lang = languages.includes(stored) ? stored : deviceLanguage();
+  const answers = {};
+  for (const path of paths) {
+    const url = `${origin}/${path}`;
+    const answer = fetch(url, { headers: { 'Accept-Language': lang } });
+    answer.catch(() => undefined);
+    answers[url] = { lang, answer };
+  }
+  window.__earlyAnswers = answers;
+}
+
+const EARLY_PATHS = ['categories', 'banners', 'stores'];
+const LANGUAGES = ['zh', 'zh-Hant', 'en', 'ms'];
+
+/** The early loads, as an inline script that the page runs as soon as its head is read. */
+function withEarlyLoads(html) {
+  const call = `(${startEarlyLoads})(${JSON.stringify(EARLY_PATHS)},${JSON.stringify(LANGUAGES)})`;
+  return html.replace('</head>', `<script>${call}</script></head>`);
+}
+
 function compressAll(outDir) {
   for (const file of filesUnder(outDir)) {
     if (!COMPRESSIBLE.has(extname(file))) continue;
@@ -80,7 +123,7 @@ export function buildWebExport(outDir) {
   });
   if (result.status !== 0) throw new Error('expo export --platform web failed');
   const index = join(outDir, 'index.html');
-  writeFileSync(index, withStartPicture(readFileSync(index, 'utf8')));
+  writeFileSync(index, withEarlyLoads(withStartPicture(readFileSync(index, 'utf8'))));
   compressAll(outDir);
   writeFileSync(join(outDir, STAMP), JSON.stringify({ builtAt }));
 }

@@ -1,4 +1,5 @@
 import { getLang } from '@/i18n/lang';
+import { takeEarlyAnswer } from '@/platform/earlyAnswers';
 import { kvStore } from '@/platform/kvStore';
 
 import { BASE_URL } from './config';
@@ -55,10 +56,16 @@ export async function request<T = Record<string, unknown>>(
   options: RequestOptions = {},
 ): Promise<T> {
   // A read without a body sends no Content-Type, so an anonymous read needs no CORS preflight.
+  const called = await callHeaders();
   const headers = {
     ...(options.body == null ? {} : { 'Content-Type': 'application/json' }),
-    ...(await callHeaders()),
+    ...called,
   };
-  const response = await fetch(backendUrl(path), { ...options, headers });
+  const url = backendUrl(path);
+  // A web page asks for the first screen's reads before the app runs, without the token, which
+  // those reads do not depend on; such an answer is taken once.
+  const plainRead = options.body == null && (options.method ?? 'GET') === 'GET';
+  const early = plainRead ? await takeEarlyAnswer(url, called['Accept-Language']) : undefined;
+  const response = early ?? (await fetch(url, { ...options, headers }));
   return readAnswer<T>(response, REQUEST_FAILED);
 }

@@ -9,6 +9,7 @@ import { kvStore } from '@/platform/kvStore';
 import { LINK_PREFIXES } from '@/platform/linkOrigins';
 import { hideLaunchScreen, holdLaunchScreen } from '@/platform/launchScreen';
 import { keepHiddenInert, setPageLanguage } from '@/platform/page';
+import { startPictureShownAt } from '@/platform/startTime';
 import { StatusBar } from '@/platform/StatusBar';
 import { PolicyModal, useConsentGate } from '@/policy';
 import { startFirstLoads } from '@/screens/stores/MerchantsScreen/firstLoads';
@@ -40,12 +41,11 @@ export default function App() {
 
 /**
  * The start sequence. The launch screen has normally gone once the start picture was drawn; if
- * that picture never loads, it goes now. The store list's first loads run beside it, so its
- * cards are there as the start picture lifts.
+ * that picture never loads, it goes now. The store list's first loads run beside it, in the
+ * customer's language, so its cards are there as the start picture lifts.
  */
 async function startApp(): Promise<User | null> {
-  startFirstLoads();
-  const restored = await runStartSequence();
+  const restored = await runStartSequence(startPictureShownAt(), startFirstLoads);
   hideLaunchScreen();
   return restored;
 }

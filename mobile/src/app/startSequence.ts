@@ -26,11 +26,18 @@ export async function restoreUser(): Promise<User | null> {
   }
 }
 
-/** Language, bars and sign-in state, finished no sooner than the start picture's least time. */
-export async function runStartSequence(): Promise<User | null> {
-  const startedAt = Date.now();
+/**
+ * Language, bars and sign-in state, finished no sooner than the start picture's least time
+ * after `startedAt`, when the picture was first shown. `onLanguage` runs as soon as the
+ * language is known, for loads that should ask in it.
+ */
+export async function runStartSequence(
+  startedAt: number = Date.now(),
+  onLanguage?: () => void,
+): Promise<User | null> {
   // A storage failure at start goes on with the default language, signed out.
   await initLang().catch(() => undefined);
+  onLanguage?.();
   paintNavigationBar();
   const user = await restoreUser().catch(() => null);
   const elapsed = Date.now() - startedAt;

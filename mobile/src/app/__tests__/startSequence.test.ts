@@ -39,6 +39,37 @@ describe('runStartSequence', () => {
     expect(start.done).toBe(true);
   });
 
+  test.each([
+    // The picture shown 500 ms before the sequence began: 700 ms are left of its 1200.
+    [500, 700],
+    // Shown longer ago than 1200 ms: no wait at all.
+    [1500, 0],
+  ])(
+    'with the picture shown %i ms before the start, it finishes %i ms later',
+    async (shownBefore, left) => {
+      const start = track(runStartSequence(Date.now() - shownBefore));
+      if (left > 0) {
+        await jest.advanceTimersByTimeAsync(left - 1);
+        expect(start.done).toBe(false);
+      }
+      await jest.advanceTimersByTimeAsync(1);
+      expect(start.done).toBe(true);
+    },
+  );
+
+  test('steps of 300 ms after a picture shown 200 ms before keep it to 1200 ms after it was shown', async () => {
+    const read = kvStore.getItem;
+    // "lang", "token" and "user", 100 ms each.
+    jest
+      .spyOn(kvStore, 'getItem')
+      .mockImplementation((key) => new Promise((r) => setTimeout(() => r(read(key)), 100)));
+    const start = track(runStartSequence(Date.now() - 200));
+    await jest.advanceTimersByTimeAsync(999);
+    expect(start.done).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(start.done).toBe(true);
+  });
+
   test('a store that cannot be read starts signed out', async () => {
     jest.spyOn(kvStore, 'getItem').mockRejectedValue(new Error('disk'));
     const start = track(runStartSequence());
