@@ -95,6 +95,17 @@ function withEarlyLoads(html) {
   return html.replace('</head>', `<script>${call}</script></head>`);
 }
 
+/**
+ * The app's deferred scripts move up into the head, so that the browser asks for them as soon
+ * as it reads the head rather than after the start picture inlined in the body; deferred, they
+ * still run in order once the page is read.
+ */
+function withScriptsInHead(html) {
+  const scripts = html.match(/<script src="[^"]+" defer><\/script>/g) ?? [];
+  const body = scripts.reduce((page, tag) => page.replace(tag, ''), html);
+  return body.replace('</head>', `${scripts.join('')}</head>`);
+}
+
 function compressAll(outDir) {
   for (const file of filesUnder(outDir)) {
     if (!COMPRESSIBLE.has(extname(file))) continue;
@@ -123,7 +134,8 @@ export function buildWebExport(outDir) {
   });
   if (result.status !== 0) throw new Error('expo export --platform web failed');
   const index = join(outDir, 'index.html');
-  writeFileSync(index, withEarlyLoads(withStartPicture(readFileSync(index, 'utf8'))));
+  const page = withStartPicture(readFileSync(index, 'utf8'));
+  writeFileSync(index, withScriptsInHead(withEarlyLoads(page)));
   compressAll(outDir);
   writeFileSync(join(outDir, STAMP), JSON.stringify({ builtAt }));
 }
