@@ -17,6 +17,11 @@ export type Load<T> = (signal: AbortSignal, shown: T) => Promise<T>;
 export interface LoadOptions<T> {
   /** What the screen shows before the first answer; kept when a load fails. */
   initial: T;
+  /**
+   * An answer already at hand when the screen is first drawn: shown in that first drawing, with
+   * no load of its own until `load` changes or a reload is asked for.
+   */
+  answered?: T;
   /** Told of the newest load's failure while the screen is shown, e.g. to show an alert. */
   onError?: (error: unknown) => void;
   /**
@@ -58,9 +63,10 @@ function useLoadState<T>(load: Load<T>, options: LoadOptions<T>): Loaded<T> & { 
     life.current = controller;
     return () => controller.abort();
   }, []);
-  const [data, setData] = useState<T>(options.initial);
-  const [firstLoad, setFirstLoad] = useState(true);
-  const [loading, setLoading] = useState(true);
+  const answered = options.answered !== undefined;
+  const [data, setData] = useState<T>(answered ? (options.answered as T) : options.initial);
+  const [firstLoad, setFirstLoad] = useState(!answered);
+  const [loading, setLoading] = useState(!answered);
   const [refreshing, setRefreshing] = useState(false);
   const [error, setError] = useState<unknown>(null);
   const newest = useRef(0);
@@ -107,7 +113,12 @@ export function useLoad<T>(load: Load<T>, options: LoadOptions<T>): Loaded<T> {
   const { drop, ...loaded } = useLoadState(load, options);
   const { reload } = loaded;
   const enabled = options.enabled ?? true;
+  const skipFirst = useRef(options.answered !== undefined);
   useEffect(() => {
+    if (skipFirst.current) {
+      skipFirst.current = false;
+      if (enabled) return;
+    }
     if (enabled) void reload();
     else drop();
   }, [reload, drop, enabled]);

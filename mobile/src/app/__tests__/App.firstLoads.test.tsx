@@ -4,6 +4,7 @@ import { t } from '@/i18n';
 import {
   FIRST_LOADS_FRESH_MS,
   startFirstLoads,
+  takeArrivedFirstLoad,
   takeFirstLoad,
 } from '@/screens/stores/MerchantsScreen/firstLoads';
 
@@ -56,6 +57,19 @@ describe('the store list loads during the start picture', () => {
     await waitFor(() => expect(asked.filter((path) => path === 'stores')).toHaveLength(2));
   });
 
+  test('answers that arrived under the start picture are in the list as soon as it is shown', async () => {
+    backend({
+      categories: ok({ categories: [{ code: 'beauty', name: 'Beauty' }] }),
+      banners: ok({ banners: [] }),
+      stores: ok({ stores: [STORE] }),
+    });
+    render(<App />);
+    await screen.findByTestId('merchants-screen');
+    expect(screen.getByTestId('store-card-4')).toBeTruthy();
+    expect(screen.getByTestId('category-beauty')).toBeTruthy();
+    expect(screen.queryByTestId('spinner')).toBeNull();
+  });
+
   test('a failed early load shows the list empty, as a failed load of its own would', async () => {
     backend({
       categories: { status: 500, body: { error: 'down' } },
@@ -80,6 +94,21 @@ describe('takeFirstLoad', () => {
     expect(first).toBeDefined();
     await expect(first).resolves.toEqual({ stores: [STORE] });
     expect(takeFirstLoad('stores')).toBeUndefined();
+  });
+
+  test('an answer that has arrived is handed over once, either way', async () => {
+    startFirstLoads();
+    expect(takeArrivedFirstLoad('stores')).toBeUndefined();
+    await waitFor(() => expect(takeArrivedFirstLoad('stores')).toEqual({ stores: [STORE] }));
+    expect(takeArrivedFirstLoad('stores')).toBeUndefined();
+    expect(takeFirstLoad('stores')).toBeUndefined();
+  });
+
+  test('a failed load never arrives', async () => {
+    startFirstLoads();
+    await waitFor(() => expect(takeArrivedFirstLoad('stores')).toBeDefined());
+    await new Promise((settled) => setTimeout(settled, 0));
+    expect(takeArrivedFirstLoad('categories')).toBeUndefined();
   });
 
   test('a list first shown long after the start loads afresh', () => {

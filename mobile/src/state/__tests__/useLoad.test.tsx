@@ -33,6 +33,23 @@ test('loads when shown, then shows the answer', async () => {
   });
 });
 
+test('an answer at hand is shown in the first drawing, with no load until `load` changes', async () => {
+  const first = answeredByHand();
+  const { result, rerender } = renderHook(
+    ({ load }: { load: () => Promise<string> }) =>
+      useLoad(load, { initial: 'none', answered: 'at hand' }),
+    { initialProps: { load: first.load } },
+  );
+  expect(result.current).toMatchObject({ data: 'at hand', firstLoad: false, loading: false });
+  expect(first.load).not.toHaveBeenCalled();
+
+  const next = answeredByHand();
+  rerender({ load: next.load });
+  expect(next.load).toHaveBeenCalledTimes(1);
+  await act(async () => next.calls[0].resolve('next'));
+  expect(result.current.data).toBe('next');
+});
+
 test('only the newest answer is kept, whichever lands first', async () => {
   const { load, calls } = answeredByHand();
   const { result } = renderHook(() => useLoad(load, { initial: 'none' }));

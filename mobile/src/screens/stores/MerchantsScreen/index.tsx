@@ -20,7 +20,7 @@ import { SPACE, Spinner, TXT, useToast } from '@/theme';
 
 import { BannerCarousel } from '../BannerCarousel';
 import { CategoryStrip } from './CategoryStrip';
-import { takeFirstLoad } from './firstLoads';
+import { takeArrivedFirstLoad, takeFirstLoad } from './firstLoads';
 import { runBannerPress, runCardAction, type CardAction } from './navigate';
 import { QuickEntries } from './QuickEntries';
 import { ALL, filtersFrom, searchStores, type Filter } from './rules';
@@ -61,6 +61,17 @@ const storesOf = (category: string) =>
     () => NO_STORES,
   );
 
+function arrivedFirstLoads() {
+  const categories = takeArrivedFirstLoad('categories');
+  const banners = takeArrivedFirstLoad('banners');
+  const stores = takeArrivedFirstLoad('stores');
+  return {
+    filters: categories && filtersFrom(categories),
+    banners: banners && (banners.banners ?? NO_BANNERS),
+    stores: stores && (stores.stores ?? NO_STORES),
+  };
+}
+
 export function MerchantsScreen({ navigation, user }: MerchantsScreenProps) {
   const insets = useSafeAreaInsets();
   useLang();
@@ -68,10 +79,12 @@ export function MerchantsScreen({ navigation, user }: MerchantsScreenProps) {
   const [category, setCategory] = useState(ALL);
   const [search, setSearch] = useState('');
   const [generation, setGeneration] = useState(0);
-  const filters = useLoad(loadFilters, { initial: NO_FILTERS });
-  const banners = useLoad(loadBanners, { initial: NO_BANNERS });
+  // Answers that arrived during the start picture are drawn in the list's first drawing.
+  const [arrived] = useState(arrivedFirstLoads);
+  const filters = useLoad(loadFilters, { initial: NO_FILTERS, answered: arrived.filters });
+  const banners = useLoad(loadBanners, { initial: NO_BANNERS, answered: arrived.banners });
   const loadStores = useCallback(() => storesOf(category), [category]);
-  const stores = useLoad(loadStores, { initial: NO_STORES });
+  const stores = useLoad(loadStores, { initial: NO_STORES, answered: arrived.stores });
 
   // Handlers read the latest user and navigation through refs so that they keep their identity
   // and the memoised cards are not drawn again for every change around them.
@@ -84,8 +97,14 @@ export function MerchantsScreen({ navigation, user }: MerchantsScreenProps) {
     navigation.setOptions({ headerShown: false });
   }, [navigation]);
 
+  // On its first focus the list is as new already; drawing it anew would only draw it twice.
+  const focusedBefore = useRef(false);
   useFocusEffect(
     useCallback(() => {
+      if (!focusedBefore.current) {
+        focusedBefore.current = true;
+        return;
+      }
       setCategory(ALL);
       setGeneration((n) => n + 1);
     }, []),
