@@ -12,7 +12,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { Db } from '../src/db/index.ts';
 import { PostsRepo } from '../src/repos/posts.ts';
 import { StoresRepo } from '../src/repos/stores.ts';
-import { buildTestApp, type TestApp } from '../test/helpers.ts';
+import { buildTestApp, signIn, type TestApp } from '../test/helpers.ts';
 import { queryPlan, recording } from '../test/queryPlans.ts';
 
 const ROUNDS = 5;
@@ -21,6 +21,7 @@ const CONNECTIONS = 10;
 // The load comes from worker threads, so reading the answers costs the server's thread nothing.
 const WORKERS = 2;
 const LARGE_STORE_COUNT = 1000;
+const LARGE_POST_COUNT = 100;
 
 async function listen(app: FastifyInstance): Promise<string> {
   await app.listen({ host: '127.0.0.1', port: 0 });
@@ -43,14 +44,19 @@ async function requestsPerSecond(url: string, headers: Record<string, string> = 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /** Bare and real in turns, so a slow moment of the machine falls on both. */
-async function compare(label: string, realUrl: string, bareUrl: string): Promise<void> {
-  await requestsPerSecond(realUrl);
+async function compare(
+  label: string,
+  realUrl: string,
+  bareUrl: string,
+  headers: Record<string, string> = {},
+): Promise<void> {
+  await requestsPerSecond(realUrl, headers);
   await requestsPerSecond(bareUrl);
   const real: number[] = [];
   const bare: number[] = [];
   for (let i = 0; i < ROUNDS; i += 1) {
     bare.push(await requestsPerSecond(bareUrl));
-    real.push(await requestsPerSecond(realUrl));
+    real.push(await requestsPerSecond(realUrl, headers));
   }
   const [r, b] = [median(real), median(bare)];
   console.log(
@@ -59,8 +65,11 @@ async function compare(label: string, realUrl: string, bareUrl: string): Promise
 }
 
 /** A bare Fastify route answering what the real route answered once. */
-async function bareTwin(realUrl: string): Promise<{ url: string; close: () => Promise<void> }> {
-  const answer: unknown = await (await fetch(realUrl)).json();
+async function bareTwin(
+  realUrl: string,
+  headers: Record<string, string> = {},
+): Promise<{ url: string; close: () => Promise<void> }> {
+  const answer: unknown = await (await fetch(realUrl, { headers })).json();
   const bare = Fastify();
   bare.get('/', async () => answer);
   const url = await listen(bare);
@@ -126,6 +135,35 @@ async function addStores(db: Db, total: number): Promise<void> {
   });
 }
 
+/** Posts like the seed's: a title, a few lines, pictures, every third naming a store. */
+async function addPosts(db: Db, total: number): Promise<void> {
+  const post = await db.get<{ user_id: number; images: string; created_at: string }>(
+    "SELECT user_id, images, created_at FROM posts WHERE images <> '' ORDER BY id LIMIT 1",
+  );
+  const store = await db.get<{ id: number }>('SELECT id FROM stores ORDER BY id LIMIT 1');
+  const have = (await db.get<{ n: number }>('SELECT COUNT(*) AS n FROM posts'))?.n ?? 0;
+  if (!post || !store) throw new Error('no seeded post or store');
+  await db.transaction(async (tx) => {
+    for (let i = have; i < total; i += 1) {
+      const at = new Date(Date.parse(post.created_at) - i * 3600_000).toISOString();
+      await tx.run(
+        `INSERT INTO posts (user_id, store_id, title, content, images, status, created_at,
+           updated_at)
+         VALUES (?, ?, ?, ?, ?, 'approved', ?, ?)`,
+        [
+          post.user_id,
+          i % 3 === 0 ? store.id : null,
+          `Catatan ${i}`,
+          `Hari ${i}: kopi, roti bakar dan nasi lemak.\nTempat yang selesa untuk keluarga.`,
+          post.images,
+          at,
+          at,
+        ],
+      );
+    }
+  });
+}
+
 async function printPlans(db: Db): Promise<void> {
   const rec = recording(db);
   const posts = new PostsRepo(rec.db);
@@ -147,24 +185,28 @@ async function main(): Promise<void> {
   const twins: { close: () => Promise<void> }[] = [];
   try {
     const origin = await listen(t.app);
-    const route = async (label: string, path: string) => {
-      const twin = await bareTwin(`${origin}${path}`);
+    const route = async (label: string, path: string, headers: Record<string, string> = {}) => {
+      const twin = await bareTwin(`${origin}${path}`, headers);
       twins.push(twin);
-      await compare(label, `${origin}${path}`, twin.url);
+      await compare(label, `${origin}${path}`, twin.url, headers);
     };
     const storeCount = async () =>
       ((await (await fetch(`${origin}/stores`)).json()) as { stores: unknown[] }).stores.length;
-    const postCount = (
-      (await (await fetch(`${origin}/grass/posts`)).json()) as { posts: unknown[] }
-    ).posts.length;
+    const postCount = async () =>
+      ((await (await fetch(`${origin}/grass/posts`)).json()) as { posts: unknown[] }).posts.length;
 
     console.log(
       `autocannon: ${CONNECTIONS} connections from ${WORKERS} workers, median of ${ROUNDS} rounds of ${SECONDS} s\n`,
     );
-    await route(`GET /grass/posts (${postCount} posts)`, '/grass/posts');
+    await route(`GET /grass/posts (${await postCount()} posts)`, '/grass/posts');
     await route(`GET /stores (${await storeCount()} stores)`, '/stores');
     await route('GET /categories', '/categories');
     await route('GET /banners', '/banners');
+    await addPosts(t.app.db, LARGE_POST_COUNT);
+    await route(`GET /grass/posts (${await postCount()} posts)`, '/grass/posts');
+    // Each viewer's own `liked`, so built for every request.
+    const { token } = await signIn(t.app, '+60135559999');
+    await route('  signed in', '/grass/posts', { authorization: `Bearer ${token}` });
     await addStores(t.app.db, LARGE_STORE_COUNT);
     await route(`GET /stores (${await storeCount()} stores)`, '/stores');
 
