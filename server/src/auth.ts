@@ -43,12 +43,28 @@ export function sessionExpiry(settings: Settings, now: Date): Date {
   return new Date(now.getTime() + settings.sessions.ttlDays * DAY_MS);
 }
 
+/**
+ * Runs `hook` first among the own onRequest hooks of each route whose `auth` is one of
+ * `modes` (so before its rate limit, as a hook of the whole app would), and on no other route.
+ */
+export function onRequestOfAuthRoutes(
+  app: FastifyInstance,
+  modes: readonly AuthMode[],
+  hook: (request: FastifyRequest) => Promise<void>,
+): void {
+  app.addHook('onRoute', (route) => {
+    const mode = route.config?.auth;
+    if (!mode || !modes.includes(mode)) return;
+    const own = route.onRequest ? [route.onRequest].flat() : [];
+    route.onRequest = [hook, ...own];
+  });
+}
+
 export function installAuth(app: FastifyInstance): void {
   const users = new UsersRepo(app.db);
   app.decorateRequest('user', null);
-  app.addHook('onRequest', async (request) => {
+  onRequestOfAuthRoutes(app, ['required', 'optional'], async (request) => {
     const mode = request.routeOptions.config.auth;
-    if (!mode || mode === 'merchant') return;
     const token = bearer(request);
     const now = app.clock.now();
     const session = token ? await users.bySessionHash(hashToken(token), now) : undefined;

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { bearer, hashToken, newToken } from './auth.ts';
+import { bearer, hashToken, newToken, onRequestOfAuthRoutes } from './auth.ts';
 import { fail } from './errors.ts';
 import { hashPassword, verifyPassword } from './passwords.ts';
 import { MerchantAccountsRepo, type MerchantSession } from './repos/merchantAccounts.ts';
@@ -19,8 +19,7 @@ export const LOGIN_WINDOW_MS = 15 * 60_000;
 export function installMerchantAuth(app: FastifyInstance): void {
   const accounts = new MerchantAccountsRepo(app.db);
   app.decorateRequest('merchant', null);
-  app.addHook('onRequest', async (request) => {
-    if (request.routeOptions.config.auth !== 'merchant') return;
+  onRequestOfAuthRoutes(app, ['merchant'], async (request) => {
     const token = bearer(request);
     const now = app.clock.now().toISOString();
     request.merchant = token
