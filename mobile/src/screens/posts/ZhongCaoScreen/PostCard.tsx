@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Choice, SPACE, TOUCH_MIN, TXT, TYPE } from '@/theme';
+import { Choice, Picture, SPACE, TOUCH_MIN, TXT, TYPE } from '@/theme';
 
 import { EmojiText, spokenText } from '../emoji';
 import { authorInitial, COLUMN_WIDTH, placeholderHeight, type PostCardItem } from './cards';
@@ -31,7 +31,7 @@ function PostCardView({ item, onLike, onPress }: PostCardProps) {
       >
         <View>
           {item.cover ? (
-            <Image
+            <Picture
               testID={`post-cover-${item.id}`}
               source={{ uri: item.cover }}
               style={[styles.cover, { height: COLUMN_WIDTH / item.aspect }]}
@@ -70,7 +70,7 @@ function PostCardView({ item, onLike, onPress }: PostCardProps) {
       </Pressable>
       <View style={styles.footer}>
         {item.avatar ? (
-          <Image
+          <Picture
             testID={`post-avatar-${item.id}`}
             source={{ uri: item.avatar }}
             style={styles.avatar}
@@ -92,7 +92,7 @@ function PostCardView({ item, onLike, onPress }: PostCardProps) {
           onPress={() => onLike(item.id)}
           style={styles.like}
         >
-          <Image
+          <Picture
             testID={`post-like-icon-${item.id}`}
             source={item.liked ? LIKE_AFTER : LIKE_BEFORE}
             style={styles.likeIcon}

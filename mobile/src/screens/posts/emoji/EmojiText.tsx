@@ -1,5 +1,7 @@
 import { memo } from 'react';
-import { Image, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+
+import { Picture } from '@/theme';
 
 import { EMOJI_MAP } from './set';
 import { asText, emojiPieces } from './tokens';
@@ -28,7 +30,7 @@ function EmojiTextView({ text, style, emojiSize = 18, numberOfLines, testID }: E
             {piece.text}
           </Text>
         ) : (
-          <Image
+          <Picture
             key={index}
             source={EMOJI_MAP[piece.name]}
             style={[styles.emoji, { width: emojiSize, height: emojiSize }]}
