@@ -1,7 +1,7 @@
 import {
   memo,
+  startTransition,
   useCallback,
-  useEffect,
   useImperativeHandle,
   useMemo,
   useRef,
@@ -22,6 +22,7 @@ import {
 import { SPACE, TXT } from '@/theme';
 
 import { COLUMN_WIDTH, type PostCardItem } from './cards';
+import { useCellHeight } from './cellHeight';
 import { columnWindow, splitColumns, type ColumnWindow } from './columns';
 import { PostCard } from './PostCard';
 
@@ -71,12 +72,9 @@ interface CellProps {
 }
 
 const Cell = memo(function Cell({ item, onLike, onPress, onMeasure }: CellProps) {
+  const measure = useCellHeight((height) => onMeasure(item.id, height));
   return (
-    <View
-      testID={`post-cell-${item.id}`}
-      style={styles.cell}
-      onLayout={(event: LayoutChangeEvent) => onMeasure(item.id, event.nativeEvent.layout.height)}
-    >
+    <View testID={`post-cell-${item.id}`} style={styles.cell} {...measure}>
       <PostCard item={item} onLike={onLike} onPress={onPress} />
     </View>
   );
@@ -104,11 +102,9 @@ export function StaggeredFeed({
   // Heights of the cards drawn so far. Taking one redraws nothing: they count only for the blank
   // space of cards that have left the band, and the band moving redraws anyway.
   const measured = useRef(new Map<number, number>());
+  // The band last asked for, which may not be drawn yet.
   const bandNow = useRef(band);
   const scrolledTo = useRef(0);
-  useEffect(() => {
-    bandNow.current = band;
-  }, [band]);
 
   const columns = useMemo(() => splitColumns(cards.map((card) => card.cardH)), [cards]);
 
@@ -147,10 +143,13 @@ export function StaggeredFeed({
   }, []);
 
   const moveBand = useCallback((top: number, height: number) => {
-    const heights = new Map(measured.current);
-    setBand((current) =>
-      current.top === top && current.height === height ? current : { top, height, heights },
-    );
+    const asked = bandNow.current;
+    if (asked.top === top && asked.height === height) return;
+    const next = { top, height, heights: new Map(measured.current) };
+    bandNow.current = next;
+    // Drawing the cards that come near takes longer than a frame on a slow phone. As a
+    // transition it is done in slices between frames, and the band has room to wait.
+    startTransition(() => setBand(next));
   }, []);
 
   const onScroll = useCallback(
@@ -170,9 +169,9 @@ export function StaggeredFeed({
   const onLayout = useCallback(
     (event: LayoutChangeEvent) => {
       const { height } = event.nativeEvent.layout;
-      if (height > 0) moveBand(band.top, height);
+      if (height > 0) moveBand(bandNow.current.top, height);
     },
-    [moveBand, band.top],
+    [moveBand],
   );
 
   const column = (positions: number[], view: ColumnWindow, side: 'left' | 'right') => (
