@@ -1,9 +1,9 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { plainJoin, type Store } from '@/api';
 import { t, useLang, type DictKey } from '@/i18n';
-import { SPACE, TXT, TYPE } from '@/theme';
+import { Picture, SPACE, TXT, TYPE } from '@/theme';
 
 import type { CardAction } from './navigate';
 import { hoursText, serviceOf, shownAddress, storeBadges } from './rules';
@@ -106,7 +106,7 @@ function StoreCardView({ store, onAction, onShare }: StoreCardProps) {
       </View>
       {store.merchant_name ? <Text style={styles.merchant}>🏪 {store.merchant_name}</Text> : null}
       <View style={styles.body}>
-        <Image
+        <Picture
           source={store.logo ? { uri: plainJoin(store.logo), width: 76, height: 76 } : SHOP_PICTURE}
           resizeMode={store.logo ? 'cover' : 'contain'}
           style={styles.logo}
@@ -138,7 +138,7 @@ function StoreCardView({ store, onAction, onShare }: StoreCardProps) {
         </View>
       </View>
       <View style={styles.checkinLine}>
-        <Image source={HOT_PICTURE} style={styles.hot} accessibilityIgnoresInvertColors />
+        <Picture source={HOT_PICTURE} style={styles.hot} accessibilityIgnoresInvertColors />
         <Text style={styles.checkinText}>
           {t('checkin_times', { n: store.checkin_count ?? 0 })}
         </Text>
