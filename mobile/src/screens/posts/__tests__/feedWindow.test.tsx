@@ -122,3 +122,18 @@ test('scrolling redraws no card that stays drawn, and draws each new one once', 
   expect(fresh.length).toBeGreaterThan(0);
   expect(Object.fromEntries(drawings)).toEqual(Object.fromEntries(fresh.map((id) => [id, 1])));
 });
+
+test('scrolling to and fro within half a screen of where the band was placed redraws nothing', async () => {
+  await open();
+  const height = Dimensions.get('window').height;
+  act(() => scrollTo(3 * height));
+  const placed = drawnIds();
+  drawings.clear();
+  for (const y of [2.7, 3.3, 2.8, 3.4, 3].map((screens) => screens * height)) {
+    act(() => scrollTo(y));
+  }
+  expect(total()).toBe(0);
+  expect(drawnIds()).toEqual(placed);
+  act(() => scrollTo(3.6 * height));
+  expect(total()).toBeGreaterThan(0);
+});
