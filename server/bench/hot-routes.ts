@@ -141,7 +141,9 @@ async function addPosts(db: Db, total: number): Promise<void> {
     "SELECT user_id, images, created_at FROM posts WHERE images <> '' ORDER BY id LIMIT 1",
   );
   const store = await db.get<{ id: number }>('SELECT id FROM stores ORDER BY id LIMIT 1');
-  const have = (await db.get<{ n: number }>('SELECT COUNT(*) AS n FROM posts'))?.n ?? 0;
+  const have =
+    (await db.get<{ n: number }>("SELECT COUNT(*) AS n FROM posts WHERE status = 'approved'"))?.n ??
+    0;
   if (!post || !store) throw new Error('no seeded post or store');
   await db.transaction(async (tx) => {
     for (let i = have; i < total; i += 1) {
