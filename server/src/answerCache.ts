@@ -7,9 +7,9 @@ import type { Db } from './db/index.ts';
  */
 export type AnswerGroup = 'stores' | 'banners' | 'posts';
 
-interface Entry {
+interface Entry<T> {
   version: number;
-  body: string;
+  kept: T;
 }
 
 /** Where a miss's serialised answer goes once Fastify has written it. */
@@ -37,9 +37,18 @@ const JSON_TYPE = 'application/json; charset=utf-8';
  * version; one whose version has moved on (here or in another process) is built afresh.
  */
 export class AnswerCache {
-  private readonly entries = new Map<string, Entry>();
+  private readonly bodies = new Map<string, Entry<string>>();
+  private readonly values = new Map<string, Entry<unknown>>();
 
   constructor(private readonly db: Db) {}
+
+  private async version(group: AnswerGroup): Promise<number> {
+    const row = await this.db.get<{ version: number }>(
+      'SELECT version FROM answer_versions WHERE name = ?',
+      [group],
+    );
+    return row?.version ?? 0;
+  }
 
   /**
    * Sends the kept answer of `key` while its group's version holds; otherwise answers what
@@ -52,29 +61,43 @@ export class AnswerCache {
     key: string,
     build: () => Promise<T>,
   ): Promise<T | FastifyReply> {
-    const row = await this.db.get<{ version: number }>(
-      'SELECT version FROM answer_versions WHERE name = ?',
-      [group],
-    );
-    const version = row?.version ?? 0;
+    const version = await this.version(group);
     const id = `${group}:${key}`;
-    const kept = this.entries.get(id);
-    if (kept && kept.version === version) return reply.type(JSON_TYPE).send(kept.body);
+    const entry = this.bodies.get(id);
+    if (entry && entry.version === version) return reply.type(JSON_TYPE).send(entry.kept);
     request.answerSlot = { id, version };
     return build();
   }
 
   keep(slot: Slot, body: string): void {
-    const kept = this.entries.get(slot.id);
-    // A slower request may finish after one that read a newer version.
-    if (kept && kept.version > slot.version) return;
-    this.entries.delete(slot.id);
-    if (this.entries.size >= MAX_ENTRIES) {
-      const oldest = this.entries.keys().next();
-      if (!oldest.done) this.entries.delete(oldest.value);
-    }
-    this.entries.set(slot.id, { version: slot.version, body });
+    remember(this.bodies, slot.id, slot.version, body);
   }
+
+  /**
+   * What `build` made for `key` while its group's version holds, for an answer each caller
+   * finishes in its own way. The value is shared: callers copy what they change.
+   */
+  async value<T>(group: AnswerGroup, key: string, build: () => Promise<T>): Promise<T> {
+    const version = await this.version(group);
+    const id = `${group}:${key}`;
+    const entry = this.values.get(id);
+    if (entry && entry.version === version) return entry.kept as T;
+    const value = await build();
+    remember(this.values, id, version, value);
+    return value;
+  }
+}
+
+function remember<T>(entries: Map<string, Entry<T>>, id: string, version: number, kept: T): void {
+  const entry = entries.get(id);
+  // A slower request may finish after one that read a newer version.
+  if (entry && entry.version > version) return;
+  entries.delete(id);
+  if (entries.size >= MAX_ENTRIES) {
+    const oldest = entries.keys().next();
+    if (!oldest.done) entries.delete(oldest.value);
+  }
+  entries.set(id, { version, kept });
 }
 
 /**

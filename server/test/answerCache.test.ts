@@ -69,9 +69,9 @@ async function warm(...urls: string[]): Promise<void> {
 }
 
 /** The answer of each process. */
-const both = async <T>(url: string): Promise<T[]> => [
-  await get<T>(t.app, url),
-  await get<T>(other, url),
+const both = async <T>(url: string, token?: string): Promise<T[]> => [
+  await get<T>(t.app, url, token),
+  await get<T>(other, url, token),
 ];
 
 const storesOf = async (url = '/stores') =>
@@ -106,18 +106,23 @@ describe('kept answers', () => {
     });
   }
 
-  test('a signed-in feed or a later page is built for each request', async () => {
-    const { token } = await signIn(t.app, '+60135550101');
+  test('a later page is built for each request', async () => {
     const newest = await get<{ posts: Post[] }>(other, '/grass/posts');
-    for (const [url, signedIn] of [
-      ['/grass/posts', true],
-      [`/grass/posts?before_id=${newest.posts[1].id}`, false],
-    ] as const) {
-      await get(other, url, signedIn ? token : undefined);
-      const before = otherStatements.length;
-      await get(other, url, signedIn ? token : undefined);
-      assert.ok(otherStatements.length - before > 1, url);
-    }
+    const url = `/grass/posts?before_id=${newest.posts[1].id}`;
+    await get(other, url);
+    const before = otherStatements.length;
+    await get(other, url);
+    assert.ok(otherStatements.slice(before).some((s) => s.sql.includes('FROM posts p')));
+  });
+
+  test("a signed-in newest page reads only the viewer's likes besides its session", async () => {
+    const { token } = await signIn(t.app, '+60135550101');
+    await get(other, '/grass/posts', token);
+    const before = otherStatements.length;
+    await get(other, '/grass/posts', token);
+    const read = otherStatements.slice(before).map((s) => s.sql);
+    assert.ok(!read.some((sql) => sql.includes('FROM posts p')), read.join('\n'));
+    assert.ok(read.some((sql) => sql.includes('FROM post_likes')));
   });
 });
 
@@ -221,13 +226,24 @@ describe('a write is seen at once by every process', () => {
     });
 
     test("a like counts, and only the liker's own feed says liked", async () => {
-      await warm('/grass/posts');
-      assert.equal((await post('/grass/like', { id: postId })).statusCode, 200);
-      for (const posts of await feeds()) {
-        assert.deepEqual([posts[0].id, posts[0].like_count, posts[0].liked], [postId, 1, false]);
+      const { token: someone } = await signIn(t.app, '+60135550105');
+      const feedsOf = async (viewer?: string) =>
+        (await both<{ posts: Post[] }>('/grass/posts', viewer)).map((a) => a.posts[0]);
+      const seen = async (viewer: string | undefined, count: number, liked: boolean) => {
+        for (const first of await feedsOf(viewer)) {
+          assert.deepEqual([first.id, first.like_count, first.liked], [postId, count, liked]);
+        }
+      };
+      for (const viewer of [undefined, token, someone]) {
+        await feedsOf(viewer);
+        await feedsOf(viewer);
       }
-      const mine = await get<{ posts: Post[] }>(other, '/grass/posts', token);
-      assert.equal(mine.posts[0].liked, true);
+      assert.equal((await post('/grass/like', { id: postId })).statusCode, 200);
+      await seen(undefined, 1, false);
+      await seen(token, 1, true);
+      await seen(someone, 1, false);
+      assert.equal((await post('/grass/like', { id: postId })).statusCode, 200);
+      await seen(token, 0, false);
     });
 
     test("the author's new name", async () => {

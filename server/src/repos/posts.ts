@@ -119,6 +119,17 @@ export class PostsRepo {
     );
   }
 
+  /** Which of the posts the customer likes. */
+  async likedAmong(userId: number, postIds: readonly number[]): Promise<Set<number>> {
+    if (postIds.length === 0) return new Set();
+    const rows = await this.db.all<{ post_id: number }>(
+      `SELECT post_id FROM post_likes
+        WHERE user_id = ? AND post_id IN (${postIds.map(() => '?').join(', ')})`,
+      [userId, ...postIds],
+    );
+    return new Set(rows.map((r) => r.post_id));
+  }
+
   /** A post the viewer may open: an approved one, or their own in any state. */
   visible(id: number, viewerId: number | null): Promise<PostRow | undefined> {
     return this.db.get<PostRow>(

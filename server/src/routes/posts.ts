@@ -132,12 +132,22 @@ const postRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request, reply) => {
       const { before_id: beforeId, limit = FEED_LIMIT } = request.query;
       const viewer = request.user?.id ?? null;
-      const page = async () => ({
-        posts: (await posts.feed(viewer, limit, beforeId ?? null)).map(postView),
-      });
-      // Only the signed-out newest page is the same for everyone (`liked` is the viewer's).
-      if (viewer !== null || beforeId !== undefined) return page();
-      return app.answers.serve(request, reply, 'posts', `feed:${limit}`, page);
+      if (beforeId !== undefined) {
+        return { posts: (await posts.feed(viewer, limit, beforeId)).map(postView) };
+      }
+      const newest = async () => (await posts.feed(null, limit, null)).map(postView);
+      if (viewer === null) {
+        return app.answers.serve(request, reply, 'posts', `feed:${limit}`, async () => ({
+          posts: await newest(),
+        }));
+      }
+      // The newest page is everyone's but for `liked`, which is the viewer's own.
+      const shared = await app.answers.value('posts', `feed:${limit}`, newest);
+      const liked = await posts.likedAmong(
+        viewer,
+        shared.map((p) => p.id),
+      );
+      return { posts: shared.map((p) => (liked.has(p.id) ? { ...p, liked: true } : p)) };
     },
   );
 
