@@ -38,18 +38,22 @@ function filesUnder(dir) {
   });
 }
 
-/** The start picture drawn by the page itself, so it shows before any script has arrived. */
+/**
+ * The start picture drawn by the page itself, from the picture's own drawing (a kilobyte, where
+ * the bitmap is 24), so it shows before any script has arrived. It lies over the app's root
+ * and acts as the launch screen: the app takes it away once its own start picture is drawn.
+ */
 function withStartPicture(html) {
-  const picture = readFileSync(join(mobileDir, 'assets', 'splash.png')).toString('base64');
+  const drawing = readFileSync(join(mobileDir, 'assets', 'src', 'splash.svg'), 'utf8');
+  const picture = `data:image/svg+xml,${encodeURIComponent(drawing.trim())}`;
   const style =
     `<style>html,body{background:${START_BACKGROUND}}` +
-    '#start-page{position:fixed;inset:0;background:' +
+    '#start-page{position:fixed;inset:0;z-index:1;background:' +
     `${START_BACKGROUND}}#start-page img{width:100%;height:100%;object-fit:cover}</style>`;
-  const start = `<div id="start-page"><img alt="Velantra" src="data:image/png;base64,${picture}"></div>`;
-  // React replaces what #root holds when the app first draws.
+  const start = `<div id="start-page"><img alt="Velantra" src="${picture}"></div>`;
   return html
     .replace('</head>', `${style}</head>`)
-    .replace(/<div id="root">\s*<\/div>/, `<div id="root">${start}</div>`);
+    .replace(/<div id="root">\s*<\/div>/, (root) => `${root}${start}`);
 }
 
 /**
