@@ -60,10 +60,11 @@ function withStartPicture(html) {
  * Runs in the page before the app's code has arrived: asks the backend named by the page for
  * the first screen's reads, in the language the app will ask in (the stored choice, else the
  * browser's), and leaves the answers for the app, which takes each once and checks the language.
+ * That language's table is asked for too, when it is not the one the app carries.
  * No token goes out: these reads do not depend on it, and a plain read needs no CORS preflight.
  */
 /* global document, window */
-function startEarlyLoads(paths, languages) {
+function startEarlyLoads(paths, languages, tables) {
   const named = document.querySelector('meta[name="backend-origin"]')?.getAttribute('content');
   const origin = (named ?? '').trim().replace(/\/+$/, '');
   if (!origin || typeof fetch !== 'function') return;
@@ -80,6 +81,14 @@ function startEarlyLoads(paths, languages) {
     // A page without storage asks in the browser's language.
   }
   const lang = languages.includes(stored) ? stored : deviceLanguage();
+  // Another language's table is a chunk of its own that the app would only ask for once it runs.
+  if (tables[lang]) {
+    const link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'script';
+    link.href = tables[lang];
+    document.head.appendChild(link);
+  }
   const answers = {};
   for (const path of paths) {
     const url = `${origin}/${path}`;
@@ -92,11 +101,25 @@ function startEarlyLoads(paths, languages) {
 
 const EARLY_PATHS = ['categories', 'banners', 'stores'];
 const LANGUAGES = ['zh', 'zh-Hant', 'en', 'ms'];
+// The module of each table but zh's, after which Metro names the chunk that holds it.
+const TABLE_MODULES = { 'zh-Hant': 'zhHant', en: 'en', ms: 'ms' };
+
+/** Each language's table chunk in the export, by language; zh's comes with the app. */
+function tableChunks(outDir) {
+  const dir = join(outDir, '_expo', 'static', 'js', 'web');
+  const files = existsSync(dir) ? readdirSync(dir) : [];
+  const chunks = {};
+  for (const [lang, module] of Object.entries(TABLE_MODULES)) {
+    const file = files.find((name) => new RegExp(`^${module}-[0-9a-f]+\\.js$`).test(name));
+    if (file) chunks[lang] = `/_expo/static/js/web/${file}`;
+  }
+  return chunks;
+}
 
 /** The early loads, as an inline script that the page runs as soon as its head is read. */
-function withEarlyLoads(html) {
-  const call = `(${startEarlyLoads})(${JSON.stringify(EARLY_PATHS)},${JSON.stringify(LANGUAGES)})`;
-  return html.replace('</head>', `<script>${call}</script></head>`);
+function withEarlyLoads(html, tables) {
+  const args = [EARLY_PATHS, LANGUAGES, tables].map((arg) => JSON.stringify(arg)).join(',');
+  return html.replace('</head>', `<script>(${startEarlyLoads})(${args})</script></head>`);
 }
 
 /**
@@ -139,7 +162,7 @@ export function buildWebExport(outDir) {
   if (result.status !== 0) throw new Error('expo export --platform web failed');
   const index = join(outDir, 'index.html');
   const page = withStartPicture(readFileSync(index, 'utf8'));
-  writeFileSync(index, withScriptsInHead(withEarlyLoads(page)));
+  writeFileSync(index, withScriptsInHead(withEarlyLoads(page, tableChunks(outDir))));
   compressAll(outDir);
   writeFileSync(join(outDir, STAMP), JSON.stringify({ builtAt }));
 }

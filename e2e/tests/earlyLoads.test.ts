@@ -38,8 +38,10 @@ async function openApp(stored: Record<string, string>, onPage?: (page: Page) => 
   }, stored);
   await onPage?.(page);
   const calls: Request[] = [];
+  const pageCalls: string[] = [];
   page.on('request', (request) => {
     if (request.url().startsWith(stack.serverUrl)) calls.push(request);
+    else pageCalls.push(request.url());
   });
   await page.goto(stack.webUrl);
   await page.locator('[data-testid^="store-card-"]').first().waitFor({ timeout: CARD_MS });
@@ -47,7 +49,7 @@ async function openApp(stored: Record<string, string>, onPage?: (page: Page) => 
     calls.filter(
       (call) => new URL(call.url()).pathname === `/${path}` && !new URL(call.url()).search,
     );
-  return { context, page, calls, early };
+  return { context, page, calls, pageCalls, early };
 }
 
 test('the first reads answer the same with a token, a wrong token or none', async () => {
@@ -85,6 +87,13 @@ test('the page asks for the first reads once, in the stored language, without a 
       app.calls.filter((call) => call.method() === 'OPTIONS').map((call) => call.url()),
       [],
     );
+    // The English table is asked for by the page, once, rather than after the app has run.
+    const preloaded = await app.page
+      .locator('link[rel="preload"][as="script"]')
+      .evaluateAll((links) => links.map((link) => (link as HTMLLinkElement).href));
+    assert.equal(preloaded.length, 1);
+    assert.match(preloaded[0], /\/en-[0-9a-f]+\.js$/);
+    assert.equal(app.pageCalls.filter((url) => url === preloaded[0]).length, 1);
   } finally {
     await app.context.close();
   }
