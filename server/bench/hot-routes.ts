@@ -172,6 +172,10 @@ async function printPlans(db: Db): Promise<void> {
   const stores = new StoresRepo(rec.db);
   const newest = await posts.feed(null, 10, null);
   await posts.feed(null, 10, newest[newest.length - 1]?.id ?? 1);
+  await posts.likedAmong(
+    newest[0]?.user_id ?? 1,
+    newest.map((p) => p.id),
+  );
   await stores.list();
   await stores.listCategories();
   await stores.listCategories('beauty');
