@@ -8,7 +8,15 @@ import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 export const repoRoot = resolve(fileURLToPath(import.meta.url), '..', '..');
 const mobileDir = join(repoRoot, 'mobile');
-const SOURCES = ['src', 'assets', 'App.tsx', 'app.config.ts', 'package.json', 'babel.config.js'];
+const SOURCES = [
+  'src',
+  'assets',
+  'App.tsx',
+  'app.config.ts',
+  'package.json',
+  'babel.config.js',
+  'metro.config.js',
+];
 const STAMP = '.build-stamp.json';
 const START_BACKGROUND = '#E2EBF8';
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.map', '.txt', '.ttf']);
