@@ -23,6 +23,7 @@ import { CategoryStrip } from './CategoryStrip';
 import { takeArrivedFirstLoad, takeFirstLoad } from './firstLoads';
 import { runBannerPress, runCardAction, type CardAction } from './navigate';
 import { QuickEntries } from './QuickEntries';
+import { ROW_FLOW } from './rowFlow';
 import { ALL, filtersFrom, searchStores, type Filter } from './rules';
 import { SearchRow } from './SearchRow';
 import { StoreCard } from './StoreCard';
@@ -193,7 +194,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: TXT.bg },
   statusInset: { backgroundColor: TXT.primary },
   list: { flex: 1 },
-  listContent: { paddingBottom: SPACE.page },
+  listContent: { paddingBottom: SPACE.page, ...ROW_FLOW },
   spinner: { alignSelf: 'center', marginTop: 40 },
   empty: { textAlign: 'center', marginTop: 60, color: TXT.sub },
 });
