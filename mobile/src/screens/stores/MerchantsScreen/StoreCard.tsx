@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { plainJoin, type Store } from '@/api';
 import { t, useLang, type DictKey } from '@/i18n';
 import { Picture, SPACE, TXT, TYPE } from '@/theme';
 
+import { CardButton } from './CardButton';
 import type { CardAction } from './navigate';
 import { hoursText, serviceOf, shownAddress, storeBadges } from './rules';
 
@@ -93,7 +94,7 @@ function StoreCardView({ store, onAction, onShare }: StoreCardProps) {
             {store.name}
           </Text>
         </View>
-        <Pressable
+        <CardButton
           style={styles.share}
           onPress={() => onShare(store)}
           hitSlop={SHARE_SLOP}
@@ -102,7 +103,7 @@ function StoreCardView({ store, onAction, onShare }: StoreCardProps) {
           accessibilityLabel={`${t('share')} ${store.name}`}
         >
           <Text style={styles.shareText}>{t('share')}</Text>
-        </Pressable>
+        </CardButton>
       </View>
       {store.merchant_name ? <Text style={styles.merchant}>🏪 {store.merchant_name}</Text> : null}
       <View style={styles.body}>
@@ -124,7 +125,7 @@ function StoreCardView({ store, onAction, onShare }: StoreCardProps) {
               💬 {phone || t('phone_none')}
             </Text>
             {phone ? (
-              <Pressable
+              <CardButton
                 style={styles.whatsapp}
                 onPress={() => onAction('whatsapp', store)}
                 testID={`store-whatsapp-${store.id}`}
@@ -132,7 +133,7 @@ function StoreCardView({ store, onAction, onShare }: StoreCardProps) {
                 accessibilityLabel={`${t('call')} ${store.name}`}
               >
                 <Text style={styles.whatsappText}>{t('call')}</Text>
-              </Pressable>
+              </CardButton>
             ) : null}
           </View>
         </View>
@@ -145,7 +146,7 @@ function StoreCardView({ store, onAction, onShare }: StoreCardProps) {
       </View>
       <View style={styles.buttons}>
         {buttonsOf(store).map((button) => (
-          <Pressable
+          <CardButton
             key={button.action}
             style={[
               styles.button,
@@ -164,7 +165,7 @@ function StoreCardView({ store, onAction, onShare }: StoreCardProps) {
             >
               {t(button.label)}
             </Text>
-          </Pressable>
+          </CardButton>
         ))}
       </View>
     </View>
