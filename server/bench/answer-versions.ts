@@ -3,7 +3,8 @@
  * transaction: likes by different customers on different posts and on one post, and
  * check-ins by code at the stores. For each burst: answers other than 200, transactions
  * rolled back (each a retry, or one that gave up) and the time to the last answer;
- * once with the version triggers as migrated and once with them dropped.
+ * once with the version triggers as migrated and once with them dropped. Non-200 answers
+ * are summed over the rounds, the most attempts is the highest of any round.
  *
  *   npx tsx bench/answer-versions.ts   (in server/)
  */
@@ -22,6 +23,7 @@ import { startPostgres } from '../tools/postgres-cluster.ts';
 
 const SIZES = [50, 200];
 const POOL_SIZE = 10;
+const ROUNDS = 3;
 
 interface Burst {
   label: string;
@@ -59,7 +61,14 @@ async function dropVersionTriggers(url: string): Promise<void> {
   }
 }
 
-async function run(url: string, n: number, burst: Burst, triggers: boolean): Promise<string> {
+interface Figures {
+  others: number[];
+  rolledBack: number;
+  mostAttempts: number;
+  ms: number;
+}
+
+async function run(url: string, n: number, burst: Burst, triggers: boolean): Promise<Figures> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'answer-versions-'));
   const settings = loadSettings({
     DATA_DIR: dir,
@@ -87,8 +96,7 @@ async function run(url: string, n: number, burst: Burst, triggers: boolean): Pro
     const started = performance.now();
     const statuses = await Promise.all(tokens.map((tok, i) => burst.request(app, tok, i)));
     const ms = performance.now() - started;
-    const others = statuses.filter((s) => s !== 200);
-    return `${burst.label.padEnd(28)} n=${String(n).padStart(3)} triggers ${triggers ? 'on ' : 'off'}  non-200 ${String(others.length).padStart(3)}${others.length ? ` (${[...new Set(others)].join(',')})` : ''}  rolled back ${String(rolledBack).padStart(4)}, most attempts ${String(mostAttempts).padStart(2)}  ${ms.toFixed(0).padStart(6)} ms`;
+    return { others: statuses.filter((s) => s !== 200), rolledBack, mostAttempts, ms };
   } finally {
     await app.close();
     await db.close();
@@ -150,19 +158,44 @@ const bursts: Burst[] = [
   },
 ];
 
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
 const cluster = await startPostgres();
 try {
   const admin = new pg.Client({ connectionString: cluster.url('postgres') });
   admin.on('error', () => {});
   await admin.connect();
   let k = 0;
-  console.log(`PostgreSQL, one process, pool of ${POOL_SIZE}, requests sent all at once`);
+  const fresh = async () => {
+    const name = `bench_${k++}`;
+    await admin.query(`CREATE DATABASE ${name}`);
+    return cluster.url(name);
+  };
+  // Warms the process up, so the first figures are not its start.
+  await run(await fresh(), SIZES[0], bursts[0], true);
+  console.log(
+    `PostgreSQL, one process, pool of ${POOL_SIZE}, requests sent all at once; medians of ${ROUNDS} rounds, each on a new database`,
+  );
   for (const triggers of [true, false]) {
     for (const burst of bursts) {
       for (const n of SIZES) {
-        const name = `bench_${k++}`;
-        await admin.query(`CREATE DATABASE ${name}`);
-        console.log(await run(cluster.url(name), n, burst, triggers));
+        const rounds: Figures[] = [];
+        for (let r = 0; r < ROUNDS; r += 1)
+          rounds.push(await run(await fresh(), n, burst, triggers));
+        const others = rounds.flatMap((f) => f.others);
+        console.log(
+          [
+            burst.label.padEnd(28),
+            `n=${String(n).padStart(3)}`,
+            `triggers ${triggers ? 'on ' : 'off'}`,
+            `non-200 ${String(others.length).padStart(3)}${others.length ? ` (${[...new Set(others)].join(',')})` : ''}`,
+            `rolled back ${String(median(rounds.map((f) => f.rolledBack))).padStart(4)}`,
+            `most attempts ${String(Math.max(...rounds.map((f) => f.mostAttempts))).padStart(2)}`,
+            `${median(rounds.map((f) => f.ms))
+              .toFixed(0)
+              .padStart(6)} ms`,
+          ].join('  '),
+        );
       }
     }
   }
