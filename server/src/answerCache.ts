@@ -2,8 +2,9 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from './db/index.ts';
 
 /**
- * Rows of `answer_versions`: each is raised by triggers on every table its answers read
- * (migrations/110_answer_versions.*.sql), in the transaction of the write.
+ * Rows of `answer_versions`: triggers on every table a group's answers read raise it in the
+ * transaction of the write (migrations/110_answer_versions.*.sql), on PostgreSQL by adding a
+ * row to `answer_version_bumps` (111). The version is the row plus its bumps.
  */
 export type AnswerGroup = 'stores' | 'banners' | 'posts';
 
@@ -30,6 +31,8 @@ declare module 'fastify' {
 /** Bounds the memory: a type filter is the client's choice, so keys are not a fixed set. */
 const MAX_ENTRIES = 64;
 const JSON_TYPE = 'application/json; charset=utf-8';
+/** Bumps a group gathers before a reader folds them into its row, so counting them stays cheap. */
+export const FOLD_BUMPS_AT = 500;
 
 /**
  * Public answers that are the same for every caller, kept as the bytes Fastify sent. The
@@ -39,15 +42,41 @@ const JSON_TYPE = 'application/json; charset=utf-8';
 export class AnswerCache {
   private readonly bodies = new Map<string, Entry<string>>();
   private readonly values = new Map<string, Entry<unknown>>();
+  private readonly folding = new Set<AnswerGroup>();
 
   constructor(private readonly db: Db) {}
 
   private async version(group: AnswerGroup): Promise<number> {
-    const row = await this.db.get<{ version: number }>(
-      'SELECT version FROM answer_versions WHERE name = ?',
+    // One statement, so the row and its bumps are read at the same moment.
+    const row = await this.db.get<{ version: number; bumps: number }>(
+      `SELECT version,
+         (SELECT COUNT(*) FROM answer_version_bumps b WHERE b.name = v.name) AS bumps
+       FROM answer_versions v WHERE name = ?`,
       [group],
     );
-    return row?.version ?? 0;
+    if (!row) return 0;
+    if (row.bumps >= FOLD_BUMPS_AT) await this.fold(group);
+    return row.version + row.bumps;
+  }
+
+  /**
+   * Moves the group's bumps into its row in one statement, so no reader sees the sum change.
+   * Runs outside a transaction: a bump added meanwhile is not deleted and still counts, and a
+   * fold in another process waits for this one and then finds only what is left.
+   * Only PostgreSQL gathers bumps.
+   */
+  private async fold(group: AnswerGroup): Promise<void> {
+    if (this.folding.has(group)) return;
+    this.folding.add(group);
+    try {
+      await this.db.run(
+        `WITH gone AS (DELETE FROM answer_version_bumps WHERE name = ? RETURNING 1)
+         UPDATE answer_versions SET version = version + (SELECT COUNT(*) FROM gone) WHERE name = ?`,
+        [group, group],
+      );
+    } finally {
+      this.folding.delete(group);
+    }
   }
 
   /**

@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
+import { FOLD_BUMPS_AT } from '../src/answerCache.ts';
 import { buildApp } from '../src/app.ts';
 import { mintCheckinCode } from '../src/checkin-codes.ts';
 import { openDatabase, type Db } from '../src/db/index.ts';
+import { testEngine } from './engine.ts';
 import {
   admin,
   bearer,
@@ -281,3 +283,86 @@ describe('a write is seen at once by every process', () => {
     });
   });
 });
+
+describe(
+  'many writers at once',
+  { skip: testEngine() === 'postgres' ? false : 'SQLite runs one writer at a time' },
+  () => {
+    const WRITERS = 60;
+
+    test('each customer likes another post, spread over both processes: all count', async () => {
+      const tokens: string[] = [];
+      const ids: number[] = [];
+      for (let i = 0; i < WRITERS; i += 1) {
+        const { token } = await signIn(t.app, `+6013600${String(i).padStart(4, '0')}`);
+        const res = await t.app.inject({
+          method: 'POST',
+          url: '/grass/post-create',
+          headers: bearer(token),
+          payload: { title: `Teh tarik ${i}`, content: 'Kurang manis' },
+        });
+        assert.equal(res.statusCode, 200, res.body);
+        tokens.push(token);
+        ids.push(res.json().id);
+      }
+      await warm('/grass/posts');
+      const liked = await Promise.all(
+        tokens.map((token, i) =>
+          (i % 2 ? other : t.app).inject({
+            method: 'POST',
+            url: '/grass/like',
+            headers: bearer(token),
+            payload: { id: ids[(i + 1) % WRITERS] },
+          }),
+        ),
+      );
+      assert.deepEqual(
+        liked.map((r) => r.statusCode),
+        tokens.map(() => 200),
+      );
+      for (const posts of await feeds()) {
+        const counts = posts.filter((p) => ids.includes(p.id)).map((p) => p.like_count);
+        assert.deepEqual(
+          counts,
+          ids.map(() => 1),
+        );
+      }
+    });
+
+    test('gathered bumps are folded into the version, and a later write is still seen', async () => {
+      const [store] = (await get<{ stores: Store[] }>(t.app, '/stores')).stores;
+      await warm('/stores');
+      await t.app.db.run(
+        "INSERT INTO answer_version_bumps (name) SELECT 'stores' FROM generate_series(1, ?)",
+        [FOLD_BUMPS_AT],
+      );
+      await storesOf();
+      const left = await t.app.db.get<{ n: number }>(
+        "SELECT COUNT(*) AS n FROM answer_version_bumps WHERE name = 'stores'",
+      );
+      assert.equal(left?.n, 0);
+      // The fold leaves the version where it was, so the kept answer holds.
+      const before = otherStatements.length;
+      await get(other, '/stores');
+      assert.equal(otherStatements.length - before, 1);
+
+      const { code } = await mintCheckinCode(t.app.db, {
+        storeId: store.id,
+        reward: 'kopi',
+        hours: 24,
+        now: t.clock.now(),
+      });
+      const { token } = await signIn(t.app, '+60135550199');
+      const res = await other.inject({
+        method: 'POST',
+        url: '/checkins',
+        headers: bearer(token),
+        payload: { store_id: store.id, code },
+      });
+      assert.equal(res.statusCode, 200, res.body);
+      for (const list of await storesOf()) {
+        assert.equal(list.find((s) => s.id === store.id)?.checkin_count, store.checkin_count + 1);
+      }
+    });
+  },
+);
