@@ -27,6 +27,7 @@ import { ROW_FLOW } from './rowFlow';
 import { ALL, filtersFrom, searchStores, type Filter } from './rules';
 import { SearchRow } from './SearchRow';
 import { StoreCard } from './StoreCard';
+import { StoreCell } from './StoreCell';
 import { useVisitReport } from './useVisitReport';
 import { VISIT_VIEWABILITY } from './visit';
 
@@ -167,6 +168,7 @@ export function MerchantsScreen({ navigation, user }: MerchantsScreenProps) {
         data={stores.loading ? [] : shown}
         keyExtractor={keyOf}
         renderItem={renderItem}
+        CellRendererComponent={StoreCell}
         ListHeaderComponent={head}
         ListEmptyComponent={empty}
         refreshControl={
