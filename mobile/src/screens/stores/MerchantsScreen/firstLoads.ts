@@ -28,22 +28,17 @@ export function startFirstLoads(): void {
   started = loads;
   arrived = {};
   startedAt = Date.now();
-  const keep = <K extends keyof FirstLoads>(kind: K, answer: Answers[K]) => {
-    if (started[kind] === loads[kind]) arrived[kind] = answer;
-  };
   // The list handles a failure when it takes the answer; until then none is unhandled.
-  loads.categories.then(
-    (answer) => keep('categories', answer),
-    () => undefined,
-  );
-  loads.banners.then(
-    (answer) => keep('banners', answer),
-    () => undefined,
-  );
-  loads.stores.then(
-    (answer) => keep('stores', answer),
-    () => undefined,
-  );
+  const keep = <K extends keyof FirstLoads>(kind: K) =>
+    (loads[kind] as Promise<Answers[K]>).then(
+      (answer) => {
+        if (started[kind] === loads[kind]) arrived[kind] = answer;
+      },
+      () => undefined,
+    );
+  keep('categories');
+  keep('banners');
+  keep('stores');
 }
 
 /**
