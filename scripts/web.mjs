@@ -48,8 +48,9 @@ function filesUnder(dir) {
 
 /**
  * The start picture drawn by the page itself, from the picture's own drawing (a kilobyte, where
- * the bitmap is 24), so it shows before any script has arrived. It lies over the app's root
- * and acts as the launch screen: the app takes it away once its own start picture is drawn.
+ * the bitmap is 24), so it shows before any script has arrived. It lies over the app's root,
+ * where the app draws its first screen, and is the app's start picture in a browser: the app
+ * takes it away once its start is over.
  */
 function withStartPicture(html) {
   const drawing = readFileSync(join(mobileDir, 'assets', 'src', 'splash.svg'), 'utf8');
@@ -58,7 +59,9 @@ function withStartPicture(html) {
     `<style>html,body{background:${START_BACKGROUND}}` +
     '#start-page{position:fixed;inset:0;z-index:1;background:' +
     `${START_BACKGROUND}}#start-page img{width:100%;height:100%;object-fit:cover}</style>`;
-  const start = `<div id="start-page"><img alt="Velantra" src="${picture}"></div>`;
+  const start =
+    '<div id="start-page" data-testid="start-picture">' +
+    `<img alt="Velantra" src="${picture}"></div>`;
   return html
     .replace('</head>', `${style}</head>`)
     .replace(/<div id="root">\s*<\/div>/, (root) => `${root}${start}`);

@@ -52,7 +52,10 @@ interface Tab {
   close(): Promise<void>;
 }
 
-/** Marks the moments the page first shows a store card and a post card, and the last press. */
+/**
+ * Marks the moments the page first shows a store card and a post card, and the last press. A
+ * card drawn under the start picture is not shown yet: it counts once the picture has gone.
+ */
 function markFirstCards() {
   const marks: Record<string, number> = {};
   const w = window as unknown as { __marks: Record<string, number> };
@@ -62,6 +65,7 @@ function markFirstCards() {
     ['postCard', '[data-testid^="post-card-"]:not([aria-hidden="true"] *)'],
   ];
   const check = () => {
+    if (document.querySelector('#start-page, [data-testid="start-picture"]')) return;
     for (const [name, selector] of wanted) {
       if (marks[name] === undefined && document.querySelector(selector)) {
         marks[name] = performance.now();

@@ -26,21 +26,32 @@ export async function restoreUser(): Promise<User | null> {
   }
 }
 
+export interface StartSteps {
+  /** As soon as the language is known, for loads that should ask in it. */
+  onLanguage?: () => void;
+  /**
+   * As soon as the sign-in state is known, with the time the start picture may lift (its least
+   * time over, perhaps already past), before the sequence waits for it.
+   */
+  onRestored?: (user: User | null, liftsAt: number) => void;
+}
+
 /**
  * Language, bars and sign-in state, finished no sooner than the start picture's least time
- * after `startedAt`, when the picture was first shown. `onLanguage` runs as soon as the
- * language is known, for loads that should ask in it.
+ * after `startedAt`, when the picture was first shown.
  */
 export async function runStartSequence(
   startedAt: number = Date.now(),
-  onLanguage?: () => void,
+  { onLanguage, onRestored }: StartSteps = {},
 ): Promise<User | null> {
   // A storage failure at start goes on with the default language, signed out.
   await initLang().catch(() => undefined);
   onLanguage?.();
   paintNavigationBar();
   const user = await restoreUser().catch(() => null);
-  const elapsed = Date.now() - startedAt;
-  if (elapsed < START_PICTURE_MIN_MS) await delay(START_PICTURE_MIN_MS - elapsed);
+  const liftsAt = startedAt + START_PICTURE_MIN_MS;
+  onRestored?.(user, liftsAt);
+  const left = liftsAt - Date.now();
+  if (left > 0) await delay(left);
   return user;
 }

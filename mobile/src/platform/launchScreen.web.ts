@@ -1,6 +1,7 @@
 /**
  * On the web the page itself paints the start picture before any script has arrived; that
- * picture is the launch screen here, held until the app's own start picture is drawn.
+ * picture is both the launch screen and the app's start picture here, held until the start is
+ * over.
  */
 export function holdLaunchScreen(): void {
   // The page holds it already.
