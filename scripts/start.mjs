@@ -64,7 +64,9 @@ const stop = () => {
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
 
-if (ensureWebExport(webDir)) console.log('Web build ready.');
+const web = ensureWebExport(webDir);
+if (web.rebuilt) console.log('Web build ready.');
+web.compressed.catch((error) => console.error(`The web build's brotli forms failed: ${error}`));
 if (children.length) await waitForPort(serverPort, 60_000);
 await serveWebExport(webDir, HOST, webPort, baseUrl);
 console.log(`\nThe app is at http://${HOST}:${webPort}/ (backend ${baseUrl}). Ctrl-C stops both.`);

@@ -1,10 +1,19 @@
 // Building and serving the app's web export, shared by `npm start` and the end-to-end tests.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 export const repoRoot = resolve(fileURLToPath(import.meta.url), '..', '..');
 const mobileDir = join(repoRoot, 'mobile');
@@ -144,16 +153,27 @@ function withScriptsInHead(html) {
   return body.replace('</head>', `${scripts.join('')}</head>`);
 }
 
+const brotli = promisify(brotliCompress);
+
+/**
+ * Every text file's gzip form at once (a few milliseconds), its brotli form in the thread pool:
+ * at its best quality the main bundle alone takes seconds, which `npm start` need not wait for.
+ * A brotli form appears under its name only once whole. Settles when all are written.
+ */
 function compressAll(outDir) {
+  const pending = [];
   for (const file of filesUnder(outDir)) {
     if (!COMPRESSIBLE.has(extname(file))) continue;
     const bytes = readFileSync(file);
-    writeFileSync(
-      `${file}.br`,
-      brotliCompressSync(bytes, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }),
-    );
     writeFileSync(`${file}.gz`, gzipSync(bytes, { level: 9 }));
+    pending.push(
+      brotli(bytes, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }).then((packed) => {
+        writeFileSync(`${file}.br.part`, packed);
+        renameSync(`${file}.br.part`, `${file}.br`);
+      }),
+    );
   }
+  return Promise.all(pending);
 }
 
 /**
@@ -174,14 +194,20 @@ export function buildWebExport(outDir) {
   const index = join(outDir, 'index.html');
   const page = withStartPicture(readFileSync(index, 'utf8'));
   writeFileSync(index, withScriptsInHead(withEarlyLoads(page, tableChunks(outDir))));
-  compressAll(outDir);
-  writeFileSync(join(outDir, STAMP), JSON.stringify({ builtAt }));
+  // Fresh only once whole: an export left without its brotli forms is made again next time.
+  return compressAll(outDir).then(() => {
+    writeFileSync(join(outDir, STAMP), JSON.stringify({ builtAt }));
+  });
 }
 
+/**
+ * Makes the export when it is missing or older than the sources, and returns at once it can be
+ * served. `compressed` settles once every brotli form is written too; until then the page server
+ * sends those files gzipped.
+ */
 export function ensureWebExport(outDir) {
-  if (webExportIsFresh(outDir)) return false;
-  buildWebExport(outDir);
-  return true;
+  if (webExportIsFresh(outDir)) return { rebuilt: false, compressed: Promise.resolve() };
+  return { rebuilt: true, compressed: buildWebExport(outDir) };
 }
 
 const TYPES = {
@@ -209,12 +235,17 @@ function pageFor(rootDir, backendOrigin) {
   return { identity: html, br: brotliCompressSync(html), gzip: gzipSync(html) };
 }
 
-function acceptedEncoding(req) {
+/** The encodings the browser takes, best first; identity always. */
+function acceptedEncodings(req) {
   const accepted = String(req.headers['accept-encoding'] ?? '');
-  if (/\bbr\b/.test(accepted)) return 'br';
-  if (/\bgzip\b/.test(accepted)) return 'gzip';
-  return 'identity';
+  return [
+    ...(/\bbr\b/.test(accepted) ? ['br'] : []),
+    ...(/\bgzip\b/.test(accepted) ? ['gzip'] : []),
+    'identity',
+  ];
 }
+
+const FORM_OF = { br: '.br', gzip: '.gz', identity: '' };
 
 /**
  * Serves a web export; unknown paths get index.html so that the app's own routing takes over.
@@ -236,9 +267,10 @@ export function serveWebExport(dir, host, port, backendOrigin) {
       res.writeHead(403).end();
       return;
     }
-    const encoding = acceptedEncoding(req);
+    const encodings = acceptedEncodings(req);
     const isFile = existsSync(file) && statSync(file).isFile() && !file.endsWith('index.html');
     if (!isFile) {
+      const [encoding] = encodings;
       res.writeHead(200, {
         'Content-Type': TYPES['.html'],
         'Cache-Control': 'no-cache',
@@ -248,8 +280,9 @@ export function serveWebExport(dir, host, port, backendOrigin) {
       res.end(page[encoding]);
       return;
     }
-    const variant = { br: `${file}.br`, gzip: `${file}.gz`, identity: file }[encoding];
-    const served = existsSync(variant) ? variant : file;
+    // The best form there is: while the brotli forms are still being made, gzip.
+    const encoding = encodings.find((name) => existsSync(`${file}${FORM_OF[name]}`)) ?? 'identity';
+    const served = `${file}${FORM_OF[encoding]}`;
     const headers = {
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
       'Cache-Control': HASHED.test(`/${relative(rootDir, file).split(sep).join('/')}`)
@@ -257,7 +290,7 @@ export function serveWebExport(dir, host, port, backendOrigin) {
         : 'no-cache',
       Vary: 'Accept-Encoding',
     };
-    if (served !== file) headers['Content-Encoding'] = encoding;
+    if (encoding !== 'identity') headers['Content-Encoding'] = encoding;
     res.writeHead(200, headers);
     res.end(readFileSync(served));
   });

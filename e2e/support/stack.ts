@@ -180,7 +180,7 @@ export async function startStack(): Promise<Stack> {
     });
 
     // The export blocks for a few seconds; the server boots meanwhile.
-    ensureWebExport(WEB_BUILD_DIR);
+    await ensureWebExport(WEB_BUILD_DIR).compressed;
     const web = await serveWebExport(WEB_BUILD_DIR, HOST, webPort, serverUrl);
     if (!(web instanceof Server)) throw new Error('serveWebExport gave no http.Server');
     cleanups.push(

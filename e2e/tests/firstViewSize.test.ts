@@ -13,8 +13,8 @@ import { WEB_BUILD_DIR } from '../support/stack.ts';
  */
 const FIRST_VIEW_JS_BUDGET = 225_000;
 
-test('the first view loads at most its budget of compressed JavaScript', () => {
-  ensureWebExport(WEB_BUILD_DIR);
+test('the first view loads at most its budget of compressed JavaScript', async () => {
+  await ensureWebExport(WEB_BUILD_DIR).compressed;
   const html = readFileSync(join(WEB_BUILD_DIR, 'index.html'), 'utf8');
   const scripts = [...html.matchAll(/<script[^>]*\bsrc="([^"]+\.js)"/g)].map((m) => m[1]);
   assert.ok(scripts.length > 0, 'index.html loads no script');

@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
-import { brotliCompressSync, gunzipSync } from 'node:zlib';
+import { brotliCompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
 import { serveWebExport } from '../../scripts/web.mjs';
 
@@ -24,6 +24,10 @@ before(async () => {
   const js = join(dir, '_expo', 'static', 'js', 'web', 'index-0123abcd.js');
   writeFileSync(js, BUNDLE);
   writeFileSync(`${js}.br`, brotliCompressSync(BUNDLE));
+  // Its brotli form still being made.
+  const younger = join(dir, '_expo', 'static', 'js', 'web', 'index-4567cdef.js');
+  writeFileSync(younger, BUNDLE);
+  writeFileSync(`${younger}.gz`, gzipSync(BUNDLE));
   writeFileSync(join(dir, 'favicon.ico'), 'icon');
   server = (await serveWebExport(dir, '127.0.0.1', 0, 'https://api.example.com"><x')) as Server;
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
@@ -62,6 +66,17 @@ test('hashed files are cached for a year and sent precompressed when the browser
   const plain = await get(path, 'identity');
   assert.equal(plain.headers.get('content-encoding'), null);
   assert.equal(await plain.text(), BUNDLE);
+});
+
+test('until its brotli form is made, a file goes out gzipped to a browser that takes both', async () => {
+  const path = '/_expo/static/js/web/index-4567cdef.js';
+  const answer = await get(path, 'gzip, deflate, br');
+  assert.equal(answer.headers.get('content-encoding'), 'gzip');
+  assert.equal(await answer.text(), BUNDLE);
+
+  const brOnly = await get(path, 'br');
+  assert.equal(brOnly.headers.get('content-encoding'), null);
+  assert.equal(await brOnly.text(), BUNDLE);
 });
 
 test('a file without a compressed twin goes out as it is; unhashed files are revalidated', async () => {
