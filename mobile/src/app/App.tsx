@@ -65,10 +65,13 @@ function AppShell() {
   const [ready, setReady] = useState(false);
   const [safeArea] = useState(startSafeArea);
   useEffect(() => {
+    // A start that fails all the same goes on, signed out, rather than holding the picture.
     void startApp((found, at) => {
       setUser(found);
       setLiftsAt(at);
-    }).then(() => setReady(true));
+    })
+      .catch(() => undefined)
+      .then(() => setReady(true));
   }, []);
   // The picture lifts at the first chance once its least time is over: in the drawing of the
   // tabs when that outlasts it, else at the first frame after it. The start sequence's own wait
@@ -115,7 +118,7 @@ function AppShell() {
 
   return (
     <View style={styles.root}>
-      {liftsAt !== null && (
+      {(ready || liftsAt !== null) && (
         <SafeAreaProvider initialMetrics={safeArea}>
           {/* Headers and the tab bar pad themselves for the status bar and the system bar, and
               screens without a header inset their own tops, so the frame only keeps the sides.

@@ -5,6 +5,7 @@ import * as systemBars from '@/platform/systemBars';
 
 import { memoryStore } from '../../../test/fakes/kvStore';
 import App from '../App';
+import * as startSequence from '../startSequence';
 import { navigationRef } from '../navigationRef';
 
 const USER = { id: 7, name: 'Aisyah', phone: '60123456789', email: '', avatar: '' };
@@ -34,6 +35,13 @@ describe('App', () => {
     await waitFor(() => expect(screen.queryByTestId('start-picture')).toBeNull());
     expect(screen.getByTestId('merchants-screen')).toBeTruthy();
     expect(screen.getByTestId('policy-modal')).toBeTruthy();
+  });
+
+  test('a start that fails all the same shows the tabs, signed out', async () => {
+    jest.spyOn(startSequence, 'runStartSequence').mockRejectedValue(new Error('unexpected'));
+    render(<App />);
+    await waitFor(() => expect(screen.getByTestId('merchants-screen')).toBeTruthy());
+    expect(screen.queryByTestId('start-picture')).toBeNull();
   });
 
   test('paints the navigation bar at start and lets the launch screen go once the start picture is drawn', async () => {
