@@ -64,6 +64,12 @@ function AppShell() {
   const [liftsAt, setLiftsAt] = useState<number | null>(null);
   const [ready, setReady] = useState(false);
   const [safeArea] = useState(startSafeArea);
+  // The launch screen has normally gone once the start picture was drawn; if that picture
+  // never loaded, it goes with it.
+  const liftNow = useCallback(() => {
+    hideLaunchScreen();
+    setReady(true);
+  }, []);
   useEffect(() => {
     // A start that fails all the same goes on, signed out, rather than holding the picture.
     void startApp((found, at) => {
@@ -71,17 +77,16 @@ function AppShell() {
       setLiftsAt(at);
     })
       .catch(() => undefined)
-      .then(() => setReady(true));
-  }, []);
+      .then(liftNow);
+  }, [liftNow]);
   // The picture lifts at the first chance once its least time is over: in the drawing of the
   // tabs when that outlasts it, else at the first frame after it. The start sequence's own wait
   // ends later on a busy start, queued behind the list's first layout work.
   const lift = useCallback(() => {
     if (liftsAt === null || Date.now() < liftsAt) return false;
-    hideLaunchScreen();
-    setReady(true);
+    liftNow();
     return true;
-  }, [liftsAt]);
+  }, [liftsAt, liftNow]);
   useEffect(() => {
     if (ready || liftsAt === null) return;
     let frame = requestAnimationFrame(function check() {
@@ -89,11 +94,6 @@ function AppShell() {
     });
     return () => cancelAnimationFrame(frame);
   }, [ready, liftsAt, lift]);
-  // The launch screen has normally gone once the start picture was drawn; if that picture
-  // never loaded, it goes with it.
-  useLayoutEffect(() => {
-    if (ready) hideLaunchScreen();
-  }, [ready]);
   // Declared after the start sequence's effect, so its check begins right after the start does.
   const { consentShown, agree } = useConsentGate();
   useEffect(() => setPageLanguage(langTag(lang)), [lang]);
