@@ -3,7 +3,7 @@ import { Type } from 'typebox';
 import { Id } from '../schemas.ts';
 import { userOf } from '../auth.ts';
 import { fail } from '../errors.ts';
-import { MerchantHotelRepo } from '../repos/merchantHotel.ts';
+import { HotelReviewsRepo } from '../repos/merchantHotel/reviews.ts';
 import { showTime } from '../time.ts';
 
 /** A customer's review of a completed stay, once per order; `hotelReviews` lists it. */
@@ -23,7 +23,7 @@ const hotelReviewRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const user = userOf(request);
       const b = request.body;
-      const repo = new MerchantHotelRepo(app.db);
+      const repo = new HotelReviewsRepo(app.db);
       const order = (await repo.reviewableOrder(user.id, b.order_id)) ?? fail(404, '订单不存在');
       if (order.status !== 'completed') fail(400, '入住完成后才能评价');
       const at = app.clock.now().toISOString();

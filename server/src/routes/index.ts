@@ -11,7 +11,7 @@ import merchantCategoryRoutes from './merchantCategories.ts';
 import merchantCheckinRoutes from './merchantCheckins.ts';
 import merchantConsumeRoutes from './merchantConsume.ts';
 import merchantDeliveryRoutes from './merchantDelivery.ts';
-import merchantHotelRoutes from './merchantHotel.ts';
+import merchantHotelRoutes from './merchantHotel/index.ts';
 import merchantTaskRoutes from './merchantTasks.ts';
 import postRoutes from './posts.ts';
 import regionRoutes from './regions.ts';

@@ -13,7 +13,7 @@ import {
   type AdminDeliveryOrderRow,
   type AdminItemRow,
 } from '../repos/merchantDelivery.ts';
-import { idBody, Id } from '../schemas.ts';
+import { Id } from '../schemas.ts';
 import { showTime } from '../time.ts';
 import { addDays } from '../calendar.ts';
 import {
@@ -26,12 +26,11 @@ import {
   PeriodQuery,
   Price,
   PriceCents,
-  rowToUpdate,
   Sort,
   StoreFilter,
   Text,
 } from './merchantShared.ts';
-import { namedListRoutes } from './merchantNamedList.ts';
+import { namedListRoutes, ownedListRoutes } from './merchantOwnedList.ts';
 
 /** Where a food order may go from each status, by order type; anything else is refused. */
 function nextStatuses(status: string, orderType: string): string[] {
@@ -49,7 +48,6 @@ function nextStatuses(status: string, orderType: string): string[] {
 
 const merchantDeliveryRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const repo = new MerchantDeliveryRepo(app.db);
-  const accounts = new MerchantAccountsRepo(app.db);
   const tz = app.settings.timeZone;
   const auth = { auth: 'merchant' as const };
 
@@ -82,91 +80,77 @@ const merchantDeliveryRoutes: FastifyPluginAsyncTypebox = async (app) => {
     onePath: '/merchant/delivery/category',
     key: 'category',
     label: '分类',
-    list: (merchantId) => repo.categories(merchantId),
-    find: (merchantId, id) => repo.category(merchantId, id),
-    stores: (merchantId) => accounts.stores(merchantId),
-    insert: (storeId, name, sort) => repo.insertCategory(storeId, name, sort),
-    update: async (id, name, sort) => {
-      await repo.updateCategory(id, name, sort);
+    list: (db, merchantId) => new MerchantDeliveryRepo(db).categories(merchantId),
+    find: (db, merchantId, id) => new MerchantDeliveryRepo(db).category(merchantId, id),
+    stores: (db, merchantId) => new MerchantAccountsRepo(db).stores(merchantId),
+    insert: (db, storeId, name, sort) =>
+      new MerchantDeliveryRepo(db).insertCategory(storeId, name, sort),
+    update: async (db, id, name, sort) => {
+      await new MerchantDeliveryRepo(db).updateCategory(id, name, sort);
       return true;
     },
-    remove: (id) => repo.deleteCategory(id),
+    remove: (db, id) => new MerchantDeliveryRepo(db).deleteCategory(id),
   });
 
-  app.get(
-    '/merchant/delivery/menus',
-    { config: auth, schema: { querystring: StoreFilter } },
-    async (request) => ({
-      list: (await repo.items(merchantOf(request).merchant_id, request.query.store_id)).map(
-        itemView,
-      ),
-    }),
-  );
-
-  app.post(
-    '/merchant/delivery/menu-save',
-    {
-      config: auth,
-      schema: {
-        body: Type.Object({
-          id: Type.Optional(Id()),
-          category_id: Type.Optional(Id()),
-          name: Type.Optional(Type.String({ maxLength: 50 })),
-          description: Type.Optional(Text(200)),
-          price_cents: Type.Optional(PriceCents),
-          price: Type.Optional(Price),
-          image: Type.Optional(Text(500)),
-          sold_out: Type.Optional(Flag),
-          sort: Type.Optional(Sort),
-        }),
-      },
+  ownedListRoutes(app, {
+    listPath: '/merchant/delivery/menus',
+    onePath: '/merchant/delivery/menu',
+    key: 'menu',
+    notFound: '菜品不存在',
+    query: StoreFilter,
+    list: async (db, merchantId, q) =>
+      (await new MerchantDeliveryRepo(db).items(merchantId, q.store_id)).map(itemView),
+    fields: {
+      category_id: Type.Optional(Id()),
+      name: Type.Optional(Type.String({ maxLength: 50 })),
+      description: Type.Optional(Text(200)),
+      price_cents: Type.Optional(PriceCents),
+      price: Type.Optional(Price),
+      image: Type.Optional(Text(500)),
+      sold_out: Type.Optional(Flag),
+      sort: Type.Optional(Sort),
     },
-    async (request) => {
-      const merchantId = merchantOf(request).merchant_id;
-      const b = request.body;
-      const price = centsFrom(b.price_cents, b.price);
+    input: (b) => {
+      const priceCents = centsFrom(b.price_cents, b.price);
       let image: string | undefined;
       if (b.image !== undefined) {
         image = b.image.trim() === '' ? '' : (localUploadPath(app.settings, b.image) ?? '');
         if (b.image.trim() !== '' && !image) fail(400, '菜品图片需先上传到本站');
       }
-      const id = await app.db.transaction(async (tx) => {
-        const r = new MerchantDeliveryRepo(tx);
-        const old = await rowToUpdate(b.id, (id) => r.item(merchantId, id), '菜品不存在');
-        const categoryId =
-          b.category_id ?? old?.category_id ?? fail(400, '请选择分类（category_id）');
-        const category = (await r.category(merchantId, categoryId)) ?? fail(404, '分类不存在');
-        if (old && category.store_id !== old.store_id) fail(400, '菜品不能换到另一家门店的分类');
-        const name = b.name?.trim() ?? old?.name ?? '';
-        if (!name) fail(400, '请填写菜品名称');
-        const fields = {
-          categoryId: category.id,
-          name,
-          description: b.description?.trim() ?? old?.description ?? '',
-          priceCents: price ?? old?.price_cents ?? fail(400, '请填写菜品价格'),
-          image: image ?? old?.image ?? '',
-          available:
-            b.sold_out === undefined
-              ? (old?.available ?? 1)
-              : b.sold_out === true || b.sold_out === 1
-                ? 0
-                : 1,
-          sort: b.sort ?? old?.sort ?? 0,
-        };
-        if (!old) return r.insertItem(category.store_id, fields);
-        await r.updateItem(old.id, fields);
-        return old.id;
-      });
-      const saved = (await repo.item(merchantId, id)) ?? fail(500, '服务器错误');
-      return { menu: itemView(saved) };
+      return { ...b, priceCents, image };
     },
-  );
-
-  app.post('/merchant/delivery/menu-delete', { config: auth, schema: idBody }, async (request) => {
-    const merchantId = merchantOf(request).merchant_id;
-    const item = (await repo.item(merchantId, request.body.id)) ?? fail(404, '菜品不存在');
-    await repo.deleteItem(item.id);
-    return { ok: true, id: item.id };
+    find: (db, merchantId, id) => new MerchantDeliveryRepo(db).item(merchantId, id),
+    save: async (tx, merchantId, b, old) => {
+      const r = new MerchantDeliveryRepo(tx);
+      const categoryId =
+        b.category_id ?? old?.category_id ?? fail(400, '请选择分类（category_id）');
+      const category = (await r.category(merchantId, categoryId)) ?? fail(404, '分类不存在');
+      if (old && category.store_id !== old.store_id) fail(400, '菜品不能换到另一家门店的分类');
+      const name = b.name?.trim() ?? old?.name ?? '';
+      if (!name) fail(400, '请填写菜品名称');
+      const fields = {
+        categoryId: category.id,
+        name,
+        description: b.description?.trim() ?? old?.description ?? '',
+        priceCents: b.priceCents ?? old?.price_cents ?? fail(400, '请填写菜品价格'),
+        image: b.image ?? old?.image ?? '',
+        available:
+          b.sold_out === undefined
+            ? (old?.available ?? 1)
+            : b.sold_out === true || b.sold_out === 1
+              ? 0
+              : 1,
+        sort: b.sort ?? old?.sort ?? 0,
+      };
+      if (!old) return r.insertItem(category.store_id, fields);
+      await r.updateItem(old.id, fields);
+      return old.id;
+    },
+    view: async (db, merchantId, id) =>
+      itemView(
+        (await new MerchantDeliveryRepo(db).item(merchantId, id)) ?? fail(500, '服务器错误'),
+      ),
+    remove: (tx, item) => new MerchantDeliveryRepo(tx).deleteItem(item.id),
   });
 
   app.get(

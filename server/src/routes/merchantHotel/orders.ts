@@ -1,0 +1,135 @@
+import { Type } from 'typebox';
+import { fail } from '../../errors.ts';
+import { merchantOf } from '../../merchantAuth.ts';
+import { hotelOrderView } from '../../orderViews.ts';
+import { bookStay, HotelRepo } from '../../repos/hotel.ts';
+import { HotelOrdersRepo, type AdminOrderRow } from '../../repos/merchantHotel/orders.ts';
+import { RoomsRepo } from '../../repos/merchantHotel/rooms.ts';
+import { Id } from '../../schemas.ts';
+import { showTime } from '../../time.ts';
+import {
+  DateText,
+  moveOrder,
+  orderFilter,
+  orderListFilters,
+  OrderStatusBody,
+  Text,
+} from '../merchantShared.ts';
+import type { TypeboxApp } from '../merchantOwnedList.ts';
+
+/** Where an order may go from each status; anything else is refused. */
+const NEXT_STATUS: Record<string, string[]> = {
+  pending: ['confirmed', 'cancelled'],
+  confirmed: ['checked_in', 'cancelled'],
+  checked_in: ['completed'],
+};
+
+/** The hotels' orders: the list, status moves, and stays booked at the desk. */
+export function hotelOrderRoutes(app: TypeboxApp): void {
+  const repo = new HotelOrdersRepo(app.db);
+  const auth = { auth: 'merchant' as const };
+
+  const orderView = (o: AdminOrderRow) => ({
+    ...hotelOrderView(o, app.settings),
+    amount_cents: o.amount_cents,
+    source: o.source,
+    note: o.note,
+    updated_at: showTime(o.updated_at, app.settings.timeZone),
+  });
+
+  app.get(
+    '/merchant/hotel/orders',
+    {
+      config: auth,
+      schema: {
+        querystring: Type.Object(orderListFilters),
+      },
+    },
+    async (request) => {
+      const q = request.query;
+      const rows = await repo.orders(merchantOf(request).merchant_id, {
+        ...orderFilter(q),
+        from: q.from,
+        to: q.to,
+      });
+      return { list: rows.map(orderView) };
+    },
+  );
+
+  app.post(
+    '/merchant/hotel/order-update',
+    { config: auth, schema: { body: OrderStatusBody } },
+    async (request) => {
+      const merchantId = merchantOf(request).merchant_id;
+      const { id, status } = request.body;
+      const fresh = await moveOrder(
+        () => repo.order(merchantId, id),
+        (o) => NEXT_STATUS[o.status] ?? [],
+        status,
+        (o) =>
+          app.db.transaction((tx) =>
+            new HotelRepo(tx).setStatus(o.id, [o.status], status, app.clock.now().toISOString()),
+          ),
+      );
+      return { order: orderView(fresh) };
+    },
+  );
+
+  app.post(
+    '/merchant/hotel/order-create',
+    {
+      config: auth,
+      schema: {
+        body: Type.Object({
+          store_id: Type.Optional(Id()),
+          room_id: Id(),
+          check_in_date: DateText,
+          check_out_date: DateText,
+          guests: Type.Integer({ minimum: 1, maximum: 50 }),
+          guest_name: Type.String({ maxLength: 50 }),
+          guest_phone: Type.Optional(Type.String({ maxLength: 30 })),
+          pay_method: Type.Optional(Type.Union([Type.Literal('store'), Type.Literal('online')])),
+          note: Type.Optional(Text(200)),
+        }),
+      },
+    },
+    async (request) => {
+      const merchantId = merchantOf(request).merchant_id;
+      const b = request.body;
+      const guestName = b.guest_name.trim();
+      if (!guestName) fail(400, '请填写入住人姓名');
+      const room =
+        (await new RoomsRepo(app.db).room(merchantId, b.room_id)) ?? fail(404, '房间不存在');
+      if (b.store_id !== undefined && b.store_id !== room.store_id) fail(404, '房间不存在');
+      const now = app.clock.now();
+      const booked = await bookStay(
+        app.db,
+        app.settings,
+        now,
+        {
+          storeId: room.store_id,
+          roomId: room.id,
+          checkIn: b.check_in_date,
+          checkOut: b.check_out_date,
+          guests: b.guests,
+          guestName,
+          guestPhone: b.guest_phone ?? '',
+          payMethod: b.pay_method ?? 'store',
+          note: b.note,
+        },
+        {
+          source: 'walk_in',
+          merchantId,
+          guest: (tx) =>
+            new HotelOrdersRepo(tx).walkInGuest(
+              guestName,
+              (b.guest_phone ?? '').trim(),
+              now.toISOString(),
+            ),
+        },
+      );
+      const order = (await repo.order(merchantId, booked.id)) ?? fail(500, '服务器错误');
+      return { order: orderView(order) };
+    },
+  );
+}

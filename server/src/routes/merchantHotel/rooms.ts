@@ -1,0 +1,80 @@
+import { Type } from 'typebox';
+import { fail } from '../../errors.ts';
+import { fromCents } from '../../money.ts';
+import { RoomsRepo, type AdminRoomRow } from '../../repos/merchantHotel/rooms.ts';
+import { RoomTypesRepo } from '../../repos/merchantHotel/roomTypes.ts';
+import { parseRoomConfig } from '../../roomConfig.ts';
+import { Id } from '../../schemas.ts';
+import { centsFrom, Flag, flag, Price, PriceCents, Sort, StoreFilter } from '../merchantShared.ts';
+import { ownedListRoutes, type TypeboxApp } from '../merchantOwnedList.ts';
+
+// Labels are bounded too: a record's own schema bounds only its values.
+const RoomConfig = Type.Record(Type.String(), Type.String({ maxLength: 100 }), {
+  maxProperties: 20,
+  propertyNames: { maxLength: 20 },
+});
+
+const roomView = (r: AdminRoomRow) => ({
+  id: r.id,
+  store_id: r.store_id,
+  store_name: r.store_name,
+  room_type_id: r.room_type_id,
+  type_name: r.type_name,
+  room_no: r.room_no,
+  price: fromCents(r.price_cents),
+  price_cents: r.price_cents,
+  config: parseRoomConfig(r.config),
+  sort: r.sort,
+  active: r.active === 1,
+});
+
+export function roomRoutes(app: TypeboxApp): void {
+  ownedListRoutes(app, {
+    listPath: '/merchant/hotel/rooms',
+    onePath: '/merchant/hotel/room',
+    key: 'room',
+    notFound: '房间不存在',
+    query: StoreFilter,
+    list: async (db, merchantId, q) =>
+      (await new RoomsRepo(db).rooms(merchantId, q.store_id)).map(roomView),
+    fields: {
+      room_type_id: Type.Optional(Id()),
+      room_no: Type.Optional(Type.String({ maxLength: 20 })),
+      price_cents: Type.Optional(PriceCents),
+      price: Type.Optional(Price),
+      config: Type.Optional(RoomConfig),
+      sort: Type.Optional(Sort),
+      active: Type.Optional(Flag),
+    },
+    input: (b) => ({ ...b, priceCents: centsFrom(b.price_cents, b.price) }),
+    find: (db, merchantId, id) => new RoomsRepo(db).room(merchantId, id),
+    save: async (tx, merchantId, b, old) => {
+      const r = new RoomsRepo(tx);
+      const typeId = b.room_type_id ?? old?.room_type_id ?? fail(400, '请选择房型（room_type_id）');
+      const type =
+        (await new RoomTypesRepo(tx).roomType(merchantId, typeId)) ?? fail(404, '房型不存在');
+      if (old && type.store_id !== old.store_id) fail(400, '房间不能换到另一家门店的房型');
+      const roomNo = b.room_no?.trim() ?? old?.room_no ?? '';
+      if (!roomNo) fail(400, '请填写房号');
+      if (await r.roomNoTaken(type.store_id, roomNo, old?.id ?? 0)) fail(409, '房号已被使用');
+      const fields = {
+        typeId: type.id,
+        roomNo,
+        priceCents: b.priceCents ?? old?.price_cents ?? type.base_price_cents,
+        config: b.config ? JSON.stringify(b.config) : (old?.config ?? '{}'),
+        sort: b.sort ?? old?.sort ?? 0,
+        active: flag(b.active, old?.active ?? 1),
+      };
+      if (!old) return r.insertRoom({ storeId: type.store_id, ...fields });
+      await r.updateRoom(old.id, fields);
+      return old.id;
+    },
+    view: async (db, merchantId, id) =>
+      roomView((await new RoomsRepo(db).room(merchantId, id)) ?? fail(500, '服务器错误')),
+    remove: async (tx, room) => {
+      const r = new RoomsRepo(tx);
+      if ((await r.openOrdersOfRoom(room.id)) > 0) fail(409, '该房间还有未完成的订单，不能删除');
+      await r.removeRoom(room.id, app.clock.now().toISOString());
+    },
+  });
+}
