@@ -43,6 +43,8 @@ export interface Stack {
   /** The server's standard output and error. */
   logFile: string;
   browser: Browser;
+  /** Stops the backend alone, as a dropped connection meets the app; the page stays served. */
+  stopServer(): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -150,6 +152,7 @@ export async function startStack(): Promise<Stack> {
     }
   };
 
+  let stopServer = () => Promise.resolve();
   try {
     const env: NodeJS.ProcessEnv = {
       ...process.env,
@@ -163,6 +166,7 @@ export async function startStack(): Promise<Stack> {
       LOG_LEVEL: 'warn',
     };
     const child = startServer(env, logFile);
+    stopServer = () => stopChild(child);
     // A test process that dies without teardown must not leave the server running.
     const killOnExit = () => child.kill('SIGKILL');
     const killOnSignal = () => {
@@ -201,7 +205,7 @@ export async function startStack(): Promise<Stack> {
     });
     cleanups.push(() => browser.close());
 
-    return { serverUrl, webUrl, dataDir, outboxFile, logFile, browser, stop };
+    return { serverUrl, webUrl, dataDir, outboxFile, logFile, browser, stopServer, stop };
   } catch (err) {
     await stop();
     throw err;

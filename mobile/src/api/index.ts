@@ -30,7 +30,8 @@ export const api = {
 };
 
 export { BASE_URL } from './config';
-export { errorMessage, request } from './request';
+export { ApiError, errorMessage, failureText, type FailureKind } from './errors';
+export { request } from './request';
 export type { RequestOptions } from './request';
 export { resolveMerchantId, taskMerchantOf } from './merchant';
 export { bannerUrl, plainJoin, slashEnsured, slashJoin } from './pictures';

@@ -3,17 +3,14 @@ import { takeEarlyAnswer } from '@/platform/earlyAnswers';
 import { kvStore } from '@/platform/kvStore';
 
 import { BASE_URL } from './config';
+import { ApiError } from './errors';
 
 const REQUEST_FAILED = '请求失败';
+/** A call with no answer by then fails as timed out rather than keep its screen busy for good. */
+export const REQUEST_TIMEOUT_MS = 30_000;
 
 /** Any option of fetch but the headers, which `request` always sets itself. */
 export type RequestOptions = Omit<RequestInit, 'headers'>;
-
-/** The text of a failed call, to show the customer; empty when there is none. */
-export function errorMessage(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return typeof error === 'string' ? error : '';
-}
 
 /**
  * The headers of every call: the current language, so the backend answers in it, and the
@@ -27,19 +24,53 @@ export async function callHeaders(): Promise<Record<string, string>> {
   };
 }
 
-/** The backend's answer as a record; a body that is not a JSON object counts as an empty one. */
-export async function readAnswer<T>(response: Response, fallbackError: string): Promise<T> {
-  const text = await response.text();
-  let body: unknown = {};
+/**
+ * Sends one call (`send`, given the signal that ends it) and reads its answer as a record; a
+ * body that is not a JSON object counts as an empty one. Fails with an `ApiError` of the
+ * failure's kind, whose message is the backend's `error` text, else `fallback`.
+ */
+export async function exchange<T>(
+  send: (signal: AbortSignal) => Promise<Response>,
+  fallback: string,
+  timeoutMs: number,
+  given?: AbortSignal | null,
+): Promise<T> {
+  const ender = new AbortController();
+  const abort = () => ender.abort();
+  given?.addEventListener('abort', abort);
+  let timedOut = false;
+  const clock = setTimeout(() => {
+    timedOut = true;
+    ender.abort();
+  }, timeoutMs);
+  let response: Response;
+  let text: string;
+  try {
+    response = await send(ender.signal);
+    text = await response.text();
+  } catch (cause) {
+    throw new ApiError(timedOut ? 'timeout' : 'transport', fallback, { cause });
+  } finally {
+    clearTimeout(clock);
+    given?.removeEventListener('abort', abort);
+  }
+  return judgeAnswer<T>(response.status, response.ok, text, fallback);
+}
+
+function judgeAnswer<T>(status: number, ok: boolean, text: string, fallback: string): T {
+  let body: unknown;
+  let parsed = true;
   try {
     body = JSON.parse(text);
   } catch {
     // An empty or non-JSON body is not a failure by itself.
+    parsed = false;
   }
   const record = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
-  if (response.ok) return record as T;
+  if (ok) return record as T;
   const { error } = record;
-  throw new Error(typeof error === 'string' && error !== '' ? error : fallbackError);
+  const told = typeof error === 'string' && error !== '';
+  throw new ApiError(parsed ? 'backend' : 'malformed', told ? error : fallback, { status });
 }
 
 /** `BASE_URL` + "/" + the path, with one leading slash of the path dropped. */
@@ -48,8 +79,8 @@ function backendUrl(path: string): string {
 }
 
 /**
- * One JSON call to the backend. Fails with the backend's `error` text, else "请求失败";
- * a transport failure reaches the caller unchanged.
+ * One JSON call to the backend. Fails with the backend's `error` text, else "请求失败", which
+ * is also the message when no answer came.
  */
 export async function request<T = Record<string, unknown>>(
   path: string,
@@ -66,6 +97,11 @@ export async function request<T = Record<string, unknown>>(
   // those reads do not depend on; such an answer is taken once.
   const plainRead = options.body == null && (options.method ?? 'GET') === 'GET';
   const early = plainRead ? await takeEarlyAnswer(url, called['Accept-Language']) : undefined;
-  const response = early ?? (await fetch(url, { ...options, headers }));
-  return readAnswer<T>(response, REQUEST_FAILED);
+  if (early) return exchange<T>(() => Promise.resolve(early), REQUEST_FAILED, REQUEST_TIMEOUT_MS);
+  return exchange<T>(
+    (signal) => fetch(url, { ...options, headers, signal }),
+    REQUEST_FAILED,
+    REQUEST_TIMEOUT_MS,
+    options.signal,
+  );
 }

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { errorMessage } from '@/api';
+import { errorMessage, failureText } from '@/api';
 import { t } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 
@@ -23,7 +23,9 @@ export interface ActionOptions {
 /** Shows an action's failure as the options ask; used by the action hooks. */
 export function reportFailure(error: unknown, options: ActionOptions, screenShown: boolean): void {
   if (!screenShown && !options.reportWhenGone) return;
-  const message = (!options.fallbackOnly && errorMessage(error)) || options.fallback;
+  // A call that got no answer shows the action's fallback, else the call's own ("请求失败").
+  const message =
+    (!options.fallbackOnly && errorMessage(error)) || options.fallback || failureText(error);
   if (options.report) options.report(message);
   else showAlert(options.title ?? t('alert_tip'), message);
 }

@@ -3,7 +3,8 @@ import { getLang, LANGUAGES, setLang } from '@/i18n';
 import { memoryStore } from '../../../test/fakes/kvStore';
 import { installFakeFetch, onlyCall } from '../__fixtures__/fakeFetch';
 import { BASE_URL } from '../config';
-import { errorMessage, request } from '../request';
+import { ApiError, errorMessage, failureText } from '../errors';
+import { request, REQUEST_TIMEOUT_MS } from '../request';
 
 describe('address', () => {
   test.each([
@@ -116,21 +117,69 @@ describe('answers and failures', () => {
     await expect(request('x')).rejects.toThrow(new Error(message));
   });
 
-  test('a transport failure reaches the caller unchanged', async () => {
+  test.each<[number, string, string]>([
+    [400, '{"error":"验证码错误"}', 'backend'],
+    [500, '{"message":"no error field"}', 'backend'],
+    [502, '<html>Bad Gateway</html>', 'malformed'],
+    [404, '', 'malformed'],
+  ])('status %i with body %j fails as %s, with its status', async (status, body, kind) => {
+    installFakeFetch({ status, body });
+    await expect(request('x')).rejects.toMatchObject({ kind, status });
+  });
+
+  test('a call that gets no answer fails as a transport failure with the fallback text', async () => {
     const failure = new TypeError('Network request failed');
     global.fetch = jest.fn().mockRejectedValue(failure);
-    await expect(request('x')).rejects.toBe(failure);
+    const error = await request('x').catch((caught: unknown) => caught);
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject({ kind: 'transport', message: '请求失败', cause: failure });
+    expect((error as ApiError).status).toBeUndefined();
+  });
+
+  test('a body cut off on its way is a transport failure too', async () => {
+    const cut = new Response('{"stores":');
+    jest.spyOn(cut, 'text').mockRejectedValue(new TypeError('network error'));
+    global.fetch = jest.fn().mockResolvedValue(cut);
+    await expect(request('stores')).rejects.toMatchObject({ kind: 'transport' });
+  });
+
+  test('a call with no answer within its time limit is ended and fails as timed out', async () => {
+    jest.useFakeTimers();
+    let ended: AbortSignal | undefined;
+    global.fetch = jest.fn(
+      (_url: string, init?: RequestInit) =>
+        new Promise<Response>((_resolve, reject) => {
+          ended = init?.signal ?? undefined;
+          ended?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+        }),
+    ) as unknown as typeof fetch;
+    try {
+      const failed = request('stores').catch((caught: unknown) => caught);
+      await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+      expect(ended?.aborted).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(ended?.aborted).toBe(true);
+      await expect(failed).resolves.toMatchObject({ kind: 'timeout', message: '请求失败' });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 
 describe('errorMessage', () => {
-  test.each<[unknown, string]>([
-    [new Error('验证码错误'), '验证码错误'],
-    [new Error(''), ''],
-    ['plain text', 'plain text'],
-    [undefined, ''],
-    [{ message: 'not an Error' }, ''],
-  ])('%p gives %p', (error, text) => {
+  const noAnswer = new ApiError('transport', '请求失败', {});
+  test.each<[unknown, string, string]>([
+    [new ApiError('backend', '验证码错误', { status: 400 }), '验证码错误', '验证码错误'],
+    [new ApiError('malformed', '请求失败', { status: 502 }), '请求失败', '请求失败'],
+    [noAnswer, '', '请求失败'],
+    [new ApiError('timeout', '上传失败', {}), '', '上传失败'],
+    [new Error('验证码错误'), '验证码错误', '验证码错误'],
+    [new Error(''), '', ''],
+    ['plain text', 'plain text', 'plain text'],
+    [undefined, '', ''],
+    [{ message: 'not an Error' }, '', ''],
+  ])('%p gives %p, and %p where the screen has no fallback', (error, text, otherwise) => {
     expect(errorMessage(error)).toBe(text);
+    expect(failureText(error)).toBe(otherwise);
   });
 });

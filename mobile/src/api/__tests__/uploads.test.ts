@@ -81,3 +81,11 @@ test('an upload answered 200 without JSON gives an empty record', async () => {
   installFakeFetch({ body: '' });
   await expect(uploadAvatar(file)).resolves.toEqual({});
 });
+
+test('an upload that gets no answer fails as a transport failure with "上传失败"', async () => {
+  global.fetch = jest.fn().mockRejectedValue(new TypeError('Failed to fetch'));
+  await expect(uploadAvatar(file)).rejects.toMatchObject({
+    kind: 'transport',
+    message: '上传失败',
+  });
+});

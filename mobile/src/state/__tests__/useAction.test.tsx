@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { ApiError } from '@/api';
 import * as dialogs from '@/platform/alert';
 
 import { useAction, useItemAction } from '..';
@@ -54,6 +55,24 @@ describe('useAction', () => {
     await act(() => result.current.run());
     expect(alert).toHaveBeenCalledWith('提示', shown);
     expect(result.current.busy).toBe(false);
+  });
+
+  const unanswered = new ApiError('transport', '请求失败', {
+    cause: new TypeError('Failed to fetch'),
+  });
+  test.each([
+    ['its own fallback', '保存失败', '保存失败'],
+    ['the call’s fallback when it has none', '', '请求失败'],
+    [
+      'the backend’s words when it answered',
+      '',
+      '门店已关闭',
+      new ApiError('backend', '门店已关闭', {}),
+    ],
+  ])('a call that fails shows %s', async (_, fallback, shown, failure: Error = unanswered) => {
+    const { result } = renderHook(() => useAction(() => Promise.reject(failure), { fallback }));
+    await act(() => result.current.run());
+    expect(alert).toHaveBeenCalledWith('提示', shown);
   });
 
   test('a title and a report of the screen’s own replace the default alert', async () => {
