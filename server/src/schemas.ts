@@ -1,27 +1,13 @@
-import { Type, type TSchema } from 'typebox';
+import { IdBody, NoQuery } from '@velantra/contract';
+import { Type } from 'typebox';
 
-/**
- * Schemas shared by several areas. Like every route here they leave unknown keys alone:
- * an older or newer app that sends one more key still gets its answer.
- */
-
-/** Largest id a client may send: every id this server hands out fits in a JS number. */
-export const MAX_ID = Number.MAX_SAFE_INTEGER;
-
-/** The id of a row the app names. */
-export const Id = () => Type.Integer({ minimum: 1, maximum: MAX_ID });
-
-/** An id the app may leave out: null and 0 both mean none. */
-export const OptionalId = () =>
-  Type.Optional(Type.Union([Type.Integer({ minimum: 0, maximum: MAX_ID }), Type.Null()]));
-
-export const Nullable = <T extends TSchema>(schema: T) => Type.Union([schema, Type.Null()]);
+export { Id, MAX_ID, Nullable, OptionalId } from '@velantra/contract';
 
 /** A GET the app sends without a query. */
-export const noQuery = { querystring: Type.Object({}) };
+export const noQuery = { querystring: NoQuery };
 
 /** A body naming one row: `{ id }`. */
-export const idBody = { body: Type.Object({ id: Id() }) };
+export const idBody = { body: IdBody };
 
 /**
  * The multipart routes: one part "file" (read by receiveUpload, so no body schema, which

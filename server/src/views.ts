@@ -1,34 +1,10 @@
-import { Type, type Static } from 'typebox';
+import type { Store } from '@velantra/contract';
+import type { Static } from 'typebox';
 import type { CategoryRow, StoreRow } from './repos/stores.ts';
 import { pictureUrl } from './pictures.ts';
-import { Nullable } from './schemas.ts';
 import type { Settings } from './settings.ts';
 
-export const CategoryAnswer = Type.Object({
-  id: Type.Integer(),
-  code: Type.String(),
-  name: Type.String(),
-  color: Type.String(),
-});
-
-/** A store as every list answers it; as a response schema it is also how it is serialised. */
-export const StoreAnswer = Type.Object({
-  id: Type.Integer(),
-  merchant_id: Type.Integer(),
-  merchant_name: Type.String(),
-  name: Type.String(),
-  type: Type.String(),
-  categories: Type.Array(CategoryAnswer),
-  logo: Type.String(),
-  address: Type.String(),
-  business_hours: Type.String(),
-  phone: Type.String(),
-  lat: Nullable(Type.Number()),
-  lng: Nullable(Type.Number()),
-  checkin_count: Type.Integer(),
-});
-
-export type StoreView = Static<typeof StoreAnswer>;
+export type StoreView = Static<typeof Store>;
 
 export function storeView(row: StoreRow, categories: CategoryRow[], settings: Settings): StoreView {
   return {

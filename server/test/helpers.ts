@@ -10,6 +10,7 @@ import { seedIfEmpty } from '../src/seed/index.ts';
 import { loadSettings, type Settings } from '../src/settings.ts';
 import type { Clock } from '../src/time.ts';
 import { freshTestDatabase } from './engine.ts';
+import { guardWire } from './wireGuard.ts';
 
 /** A clock that moves only when told, so limits are tested without waiting. */
 export class TestClock implements Clock {
@@ -75,6 +76,7 @@ export async function buildTestApp(opts: TestAppOptions = {}): Promise<TestApp> 
     await seedIfEmpty(database.db, { settings, clock, announce: opts.deps?.announce });
   }
   const app = await buildApp(settings, { ...opts.deps, clock, db: database.db });
+  guardWire(app);
   opts.beforeReady?.(app);
   await app.ready();
   return {

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type } from 'typebox';
+import { storeRoutes } from '@velantra/contract';
 import { userOf } from '../auth.ts';
 import { fail } from '../errors.ts';
 import { pictureUrl } from '../pictures.ts';
@@ -9,32 +9,13 @@ import {
   type StoreCategoryRow,
   type StoreRow,
 } from '../repos/stores.ts';
-import { Id, noQuery } from '../schemas.ts';
 import { dayOf, showTime } from '../time.ts';
-import { CategoryAnswer, StoreAnswer, storeView } from '../views.ts';
+import { storeView } from '../views.ts';
 
 const HOUR_MS = 3600_000;
+const r = storeRoutes;
 
-// Response schemas let Fastify serialise these lists fast; a field they leave out is dropped.
-const storesAnswer = { 200: Type.Object({ stores: Type.Array(StoreAnswer) }) };
-const storeAnswer = { 200: Type.Object({ store: StoreAnswer }) };
-
-const categoriesAnswer = { 200: Type.Object({ categories: Type.Array(CategoryAnswer) }) };
-
-const bannersAnswer = {
-  200: Type.Object({
-    banners: Type.Array(
-      Type.Object({
-        id: Type.Integer(),
-        title: Type.String(),
-        image_url: Type.String(),
-        link_url: Type.String(),
-      }),
-    ),
-  }),
-};
-
-const storeRoutes: FastifyPluginAsyncTypebox = async (app) => {
+const storeRoutesPlugin: FastifyPluginAsyncTypebox = async (app) => {
   const stores = new StoresRepo(app.db);
 
   function views(rows: StoreRow[], categories: StoreCategoryRow[]) {
@@ -47,52 +28,36 @@ const storeRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return rows.map((r) => storeView(r, byStore.get(r.id) ?? [], app.settings));
   }
 
-  app.get(
-    '/stores',
-    {
-      schema: {
-        querystring: Type.Object({ type: Type.Optional(Type.String({ maxLength: 40 })) }),
-        response: storesAnswer,
-      },
-    },
-    async (request, reply) => {
-      const type = request.query.type?.trim().toLowerCase() || undefined;
-      return app.answers.serve(request, reply, 'stores', `list:${type ?? ''}`, async () => {
-        const rows = await stores.list(type);
-        return { stores: views(rows, await stores.listCategories(type)) };
-      });
-    },
-  );
+  app.get(r.stores.url, { schema: r.stores.schema }, async (request, reply) => {
+    const type = request.query.type?.trim().toLowerCase() || undefined;
+    return app.answers.serve(request, reply, 'stores', `list:${type ?? ''}`, async () => {
+      const rows = await stores.list(type);
+      return { stores: views(rows, await stores.listCategories(type)) };
+    });
+  });
 
   // A link to a store opens on this; a store that has gone or closed answers 404.
-  app.get(
-    '/store',
-    { schema: { querystring: Type.Object({ id: Id() }), response: storeAnswer } },
-    async (request) => {
-      const row = (await stores.byId(request.query.id)) ?? fail(404, '门店不存在');
-      return { store: storeView(row, await stores.categoriesOf([row.id]), app.settings) };
-    },
-  );
+  app.get(r.store.url, { schema: r.store.schema }, async (request) => {
+    const row = (await stores.byId(request.query.id)) ?? fail(404, '门店不存在');
+    return { store: storeView(row, await stores.categoriesOf([row.id]), app.settings) };
+  });
 
   app.get(
-    '/my-stores',
-    { schema: { ...noQuery, response: storesAnswer }, config: { auth: 'required' } },
+    r.myStores.url,
+    { schema: r.myStores.schema, config: { auth: 'required' } },
     async (request) => {
       const rows = await stores.withCardsOf(userOf(request).id);
       return { stores: views(rows, await stores.categoriesOf(rows.map((r) => r.id))) };
     },
   );
 
-  app.get(
-    '/categories',
-    { schema: { ...noQuery, response: categoriesAnswer } },
-    async (request, reply) =>
-      app.answers.serve(request, reply, 'stores', 'categories', async () => ({
-        categories: await stores.categories(),
-      })),
+  app.get(r.categories.url, { schema: r.categories.schema }, async (request, reply) =>
+    app.answers.serve(request, reply, 'stores', 'categories', async () => ({
+      categories: await stores.categories(),
+    })),
   );
 
-  app.get('/banners', { schema: { ...noQuery, response: bannersAnswer } }, async (request, reply) =>
+  app.get(r.banners.url, { schema: r.banners.schema }, async (request, reply) =>
     app.answers.serve(request, reply, 'banners', 'list', async () => ({
       banners: (await stores.banners()).map((b) => ({
         id: b.id,
@@ -104,13 +69,8 @@ const storeRoutes: FastifyPluginAsyncTypebox = async (app) => {
   );
 
   app.post(
-    '/checkins',
-    {
-      schema: {
-        body: Type.Object({ store_id: Id(), code: Type.Optional(Type.String({ maxLength: 32 })) }),
-      },
-      config: { auth: 'required' },
-    },
+    r.checkIn.url,
+    { schema: r.checkIn.schema, config: { auth: 'required' } },
     async (request) => {
       const user = userOf(request);
       const { store_id: storeId } = request.body;
@@ -176,12 +136,16 @@ const storeRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
   );
 
-  app.get('/checkins', { schema: noQuery, config: { auth: 'required' } }, async (request) => ({
-    checkins: (await stores.checkinsOf(userOf(request).id, 100)).map((c) => ({
-      ...c,
-      created_at: showTime(c.created_at, app.settings.timeZone),
-    })),
-  }));
+  app.get(
+    r.myCheckins.url,
+    { schema: r.myCheckins.schema, config: { auth: 'required' } },
+    async (request) => ({
+      checkins: (await stores.checkinsOf(userOf(request).id, 100)).map((c) => ({
+        ...c,
+        created_at: showTime(c.created_at, app.settings.timeZone),
+      })),
+    }),
+  );
 };
 
-export default storeRoutes;
+export default storeRoutesPlugin;
