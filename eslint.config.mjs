@@ -54,6 +54,29 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    // The server's texts are keys into its tables, so each is written once in every language.
+    files: ['server/src/**/*.ts'],
+    ignores: [
+      'server/src/i18n/**',
+      'server/src/seed/**',
+      'server/src/senders/**',
+      'server/src/admin/**',
+      'server/src/admin.ts',
+      'server/src/settings.ts',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'Literal[value=/[\\u4e00-\\u9fff]/], TemplateElement[value.raw=/[\\u4e00-\\u9fff]/]',
+          message:
+            "A Chinese text in the server's code: add it by key to src/i18n/texts/ (see server/README.md).",
+        },
+      ],
+    },
+  },
+  {
     // Command-line tools and servers print to their own console.
     files: [
       'scripts/**',

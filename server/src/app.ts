@@ -12,8 +12,8 @@ import { installAnswerCache } from './answerCache.ts';
 import { installAuth } from './auth.ts';
 import { cleanUp, moveLegacyDocuments } from './cleanup.ts';
 import { migrate, openDatabase, type Db } from './db/index.ts';
-import { answerClientError, installErrorHandling } from './errors.ts';
-import { installAnswerTranslation } from './i18n/answers.ts';
+import { answerClientError, installErrorHandling, refusal } from './errors.ts';
+import { installAnswerLanguage } from './i18n/answers.ts';
 import { installMerchantAuth } from './merchantAuth.ts';
 import { registerRoutes } from './routes/index.ts';
 import { installSecurityHeaders } from './securityHeaders.ts';
@@ -122,7 +122,7 @@ export async function buildApp(settings: Settings, deps: AppDeps = {}): Promise<
     nameSpace: `${settings.redis.keyPrefix}rate:`,
     max: settings.rateLimit.perMinute,
     timeWindow: '1 minute',
-    errorResponseBuilder: () => ({ statusCode: 429, error: '请求过于频繁，请稍后再试' }),
+    errorResponseBuilder: () => refusal(429, 'too_many_requests'),
   });
   await app.register(fastifyStatic, {
     root: uploadsDir,
@@ -148,7 +148,7 @@ export async function buildApp(settings: Settings, deps: AppDeps = {}): Promise<
   installAuth(app);
   installMerchantAuth(app);
   installErrorHandling(app);
-  installAnswerTranslation(app);
+  installAnswerLanguage(app);
 
   await registerRoutes(app);
 

@@ -19,8 +19,6 @@ declare module 'fastify' {
   }
 }
 
-export const SIGN_IN_FIRST = '请先登录';
-
 export function newToken(): string {
   return randomBytes(32).toString('base64url');
 }
@@ -69,7 +67,7 @@ export function installAuth(app: FastifyInstance): void {
     const now = app.clock.now();
     const session = token ? await users.bySessionHash(hashToken(token), now) : undefined;
     request.user = session?.user ?? null;
-    if (mode === 'required' && !request.user) fail(401, SIGN_IN_FIRST);
+    if (mode === 'required' && !request.user) fail(401, 'sign_in_first');
     if (!session) return;
     // Extend on use, but write at most once a day per session.
     const renewed = sessionExpiry(app.settings, now);
@@ -81,5 +79,5 @@ export function installAuth(app: FastifyInstance): void {
 
 /** The signed-in customer of a route declared with auth 'required'. */
 export function userOf(request: FastifyRequest): UserRow {
-  return request.user ?? fail(401, SIGN_IN_FIRST);
+  return request.user ?? fail(401, 'sign_in_first');
 }

@@ -1,6 +1,6 @@
 import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { fail } from './errors.ts';
+import { fail, HttpError, refusal } from './errors.ts';
 import type { Identifier } from './identifiers.ts';
 import { CodesRepo } from './repos/codes.ts';
 
@@ -24,11 +24,11 @@ export async function sendSignInCode(app: FastifyInstance, id: Identifier): Prom
     const last = await codes.latest(id.key);
     if (last) {
       const waitMs = Date.parse(last.created_at) + rules.resendSeconds * 1000 - now.getTime();
-      if (waitMs > 0) fail(429, `请 ${Math.ceil(waitMs / 1000)} 秒后再获取验证码`);
+      if (waitMs > 0) fail(429, 'code_wait', { seconds: Math.ceil(waitMs / 1000) });
     }
     const hourAgo = new Date(now.getTime() - HOUR_MS).toISOString();
     if ((await codes.countSince(id.key, hourAgo)) >= rules.maxPerHour) {
-      fail(429, '验证码获取次数过多，请一小时后再试');
+      fail(429, 'code_hourly_limit');
     }
     await codes.prune(new Date(now.getTime() - 24 * HOUR_MS).toISOString());
     return codes.insert({
@@ -49,11 +49,11 @@ export async function sendSignInCode(app: FastifyInstance, id: Identifier): Prom
       'sign-in code delivery failed',
     );
     await new CodesRepo(app.db).remove(rowId);
-    fail(502, '验证码发送失败，请稍后再试');
+    fail(502, 'code_send_failed');
   }
 }
 
-type CheckResult = { ok: true } | { ok: false; error: string };
+type CheckResult = { ok: true } | { ok: false; error: HttpError };
 
 /** Accepts the latest code of the identifier once; wrong tries count against it. */
 export async function consumeSignInCode(
@@ -66,11 +66,11 @@ export async function consumeSignInCode(
   const result = await app.db.transaction(async (tx): Promise<CheckResult> => {
     const codes = new CodesRepo(tx);
     const row = await codes.latest(id.key);
-    if (!row || row.used_at) return { ok: false, error: '请先获取验证码' };
+    if (!row || row.used_at) return { ok: false, error: refusal(400, 'code_not_requested') };
     if (Date.parse(row.expires_at) <= now.getTime()) {
-      return { ok: false, error: '验证码已过期，请重新获取' };
+      return { ok: false, error: refusal(400, 'code_expired') };
     }
-    if (row.tries >= rules.maxTries) return { ok: false, error: '验证码错误次数过多，请重新获取' };
+    if (row.tries >= rules.maxTries) return { ok: false, error: refusal(400, 'code_tries_used') };
     const expected = Buffer.from(row.code_hash, 'hex');
     const given = Buffer.from(hashCode(app.codeSecret, id.key, code.trim()), 'hex');
     if (!timingSafeEqual(expected, given)) {
@@ -78,14 +78,14 @@ export async function consumeSignInCode(
       const left = rules.maxTries - row.tries - 1;
       return {
         ok: false,
-        error: left > 0 ? `验证码错误，还可尝试 ${left} 次` : '验证码错误次数过多，请重新获取',
+        error: left > 0 ? refusal(400, 'code_wrong', { n: left }) : refusal(400, 'code_tries_used'),
       };
     }
     if (!(await codes.use(row.id, now.toISOString())))
-      return { ok: false, error: '请先获取验证码' };
+      return { ok: false, error: refusal(400, 'code_not_requested') };
     return { ok: true };
   });
-  if (!result.ok) fail(400, result.error);
+  if (!result.ok) throw result.error;
 }
 
 function failureReason(err: unknown): string {

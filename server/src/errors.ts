@@ -1,18 +1,30 @@
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance } from 'fastify';
+import { requestLang } from './i18n/answers.ts';
+import { fillText, type TextArgs, type TextKey, type TextValues } from './i18n/text.ts';
 
-/** A refusal the customer sees: its message is shown as it stands. */
+/** A refusal the customer sees, answered in the language the request asks for. */
 export class HttpError extends Error {
   constructor(
     readonly status: number,
-    message: string,
+    readonly key: TextKey,
+    readonly values?: TextValues,
   ) {
-    super(message);
+    super(fillText('zh', key, values));
   }
 }
 
-export function fail(status: number, message: string): never {
-  throw new HttpError(status, message);
+/** A refusal to throw later, when what comes first must still be kept. */
+export function refusal<K extends TextKey>(
+  status: number,
+  key: K,
+  ...values: TextArgs<K>
+): HttpError {
+  return new HttpError(status, key, values[0]);
+}
+
+export function fail<K extends TextKey>(status: number, key: K, ...values: TextArgs<K>): never {
+  throw new HttpError(status, key, values[0]);
 }
 
 interface ValidationItem {
@@ -21,54 +33,54 @@ interface ValidationItem {
   params: Record<string, unknown>;
 }
 
-function validationText(items: ValidationItem[]): string {
+function validationRefusal(items: ValidationItem[]): HttpError {
   const first = items[0];
-  if (!first) return '请求参数不正确';
-  if (first.keyword === 'required') return `缺少必填项：${String(first.params.missingProperty)}`;
+  if (!first) return refusal(400, 'bad_request');
+  if (first.keyword === 'required') {
+    return refusal(400, 'field_missing', { field: String(first.params.missingProperty) });
+  }
   const field = first.instancePath.replace(/^\//, '').replace(/\//g, '.');
-  return field ? `参数格式不正确：${field}` : '请求参数不正确';
+  return field ? refusal(400, 'field_invalid', { field }) : refusal(400, 'bad_request');
 }
 
-const byFrameworkCode: Record<string, string> = {
-  FST_ERR_CTP_EMPTY_JSON_BODY: '请求内容不能为空',
-  FST_ERR_CTP_INVALID_JSON_BODY: '请求内容不是有效的 JSON',
-  FST_ERR_CTP_INVALID_MEDIA_TYPE: '不支持的请求格式',
-  FST_ERR_CTP_BODY_TOO_LARGE: '请求内容过大',
-  FST_REQ_FILE_TOO_LARGE: '文件过大',
-  FST_INVALID_MULTIPART_CONTENT_TYPE: '请以表单方式上传文件',
-  FST_FILES_LIMIT: '一次只能上传一个文件',
-  FST_FIELDS_LIMIT: '上传内容过多',
-  FST_PARTS_LIMIT: '上传内容过多',
-  FST_MP_PREMATURE_CLOSE: '上传内容不完整，请重新上传',
+const byFrameworkCode: Record<string, TextKey> = {
+  FST_ERR_CTP_EMPTY_JSON_BODY: 'body_empty',
+  FST_ERR_CTP_INVALID_JSON_BODY: 'body_not_json',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'media_type_unsupported',
+  FST_ERR_CTP_BODY_TOO_LARGE: 'body_too_large',
+  FST_REQ_FILE_TOO_LARGE: 'file_too_large',
+  FST_INVALID_MULTIPART_CONTENT_TYPE: 'upload_not_form',
+  FST_FILES_LIMIT: 'upload_one_file',
+  FST_FIELDS_LIMIT: 'upload_too_many_parts',
+  FST_PARTS_LIMIT: 'upload_too_many_parts',
+  FST_MP_PREMATURE_CLOSE: 'upload_incomplete',
 };
 
 export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((err: FastifyError | HttpError, request, reply) => {
-    if (err instanceof HttpError) {
-      return reply.status(err.status).send({ error: err.message });
-    }
-    if (err.validation) {
-      return reply.status(400).send({ error: validationText(err.validation) });
-    }
+    const answer = (e: HttpError) =>
+      reply.status(e.status).send({ error: fillText(requestLang(request), e.key, e.values) });
+    if (err instanceof HttpError) return answer(err);
+    if (err.validation) return answer(validationRefusal(err.validation));
     const status = err.statusCode ?? 500;
     if (status >= 400 && status < 500) {
-      const text =
+      const key =
         (err.code && byFrameworkCode[err.code]) ||
-        (status === 429 ? '请求过于频繁，请稍后再试' : '请求无法处理');
-      return reply.status(status).send({ error: text });
+        (status === 429 ? 'too_many_requests' : 'request_unprocessable');
+      return answer(new HttpError(status, key));
     }
     request.log.error({ err }, 'request failed');
-    return reply.status(500).send({ error: '服务器错误' });
+    return answer(refusal(500, 'server_error'));
   });
   // Unknown paths count against the same per-address limit as the routes.
-  app.setNotFoundHandler({ preHandler: app.rateLimit() }, (_request, reply) => {
-    reply.status(404).send({ error: '接口不存在' });
+  app.setNotFoundHandler({ preHandler: app.rateLimit() }, (request, reply) => {
+    reply.status(404).send({ error: fillText(requestLang(request), 'route_missing') });
   });
 }
 
-const byClientErrorCode: Record<string, [number, string, string]> = {
-  HPE_HEADER_OVERFLOW: [431, 'Request Header Fields Too Large', '请求头过大'],
-  ERR_HTTP_REQUEST_TIMEOUT: [408, 'Request Timeout', '请求超时，请重试'],
+const byClientErrorCode: Record<string, [number, string, TextKey]> = {
+  HPE_HEADER_OVERFLOW: [431, 'Request Header Fields Too Large', 'headers_too_large'],
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'Request Timeout', 'request_timeout'],
 };
 
 /**
@@ -77,12 +89,13 @@ const byClientErrorCode: Record<string, [number, string, string]> = {
  */
 export function answerClientError(err: NodeJS.ErrnoException, socket: Socket): void {
   if (err.code === 'ECONNRESET' || socket.destroyed) return;
-  const [status, reason, text] = (err.code && byClientErrorCode[err.code]) || [
+  const [status, reason, key] = (err.code && byClientErrorCode[err.code]) || [
     400,
     'Bad Request',
-    '请求无法处理',
+    'request_unprocessable',
   ];
-  const body = JSON.stringify({ error: text });
+  // Refused before any request is read, so in the server's own language.
+  const body = JSON.stringify({ error: fillText('zh', key) });
   if (socket.writable) {
     socket.write(
       `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\n` +

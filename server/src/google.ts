@@ -16,7 +16,7 @@ export function googleVerifier(settings: Settings, clock: Clock): GoogleVerifier
   const { clientId, jwksUrl, issuers } = settings.google;
   const keys = createRemoteJWKSet(new URL(jwksUrl), { timeoutDuration: 5000 });
   return async (idToken) => {
-    if (!clientId) fail(400, 'Google 登录尚未配置');
+    if (!clientId) fail(400, 'google_off');
     let payload: JWTPayload;
     try {
       ({ payload } = await jwtVerify(idToken, keys, {
@@ -28,11 +28,11 @@ export function googleVerifier(settings: Settings, clock: Clock): GoogleVerifier
     } catch (err) {
       // Not reaching the key set is our trouble, not a bad token.
       if (err instanceof errors.JWKSTimeout || !(err instanceof errors.JOSEError)) {
-        fail(502, '暂时无法验证 Google 登录，请稍后再试');
+        fail(502, 'google_unreachable');
       }
-      fail(401, 'Google 登录验证失败，请重试');
+      fail(401, 'google_rejected');
     }
-    if (!payload.sub) fail(401, 'Google 登录验证失败，请重试');
+    if (!payload.sub) fail(401, 'google_rejected');
     const email =
       typeof payload.email === 'string' && payload.email_verified === true
         ? payload.email.toLowerCase()

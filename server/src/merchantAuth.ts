@@ -11,8 +11,6 @@ declare module 'fastify' {
   }
 }
 
-export const MERCHANT_SIGN_IN_FIRST = '请先登录商家控制台';
-export const WRONG_LOGIN = '手机号或密码不正确';
 export const LOGIN_MAX_WRONG = 5;
 export const LOGIN_WINDOW_MS = 15 * 60_000;
 
@@ -25,13 +23,13 @@ export function installMerchantAuth(app: FastifyInstance): void {
     request.merchant = token
       ? ((await accounts.bySessionHash(hashToken(token), now)) ?? null)
       : null;
-    if (!request.merchant) fail(401, MERCHANT_SIGN_IN_FIRST);
+    if (!request.merchant) fail(401, 'console_sign_in_first');
   });
 }
 
 /** The signed-in merchant of a route declared with auth 'merchant'. */
 export function merchantOf(request: FastifyRequest): MerchantSession {
-  return request.merchant ?? fail(401, MERCHANT_SIGN_IN_FIRST);
+  return request.merchant ?? fail(401, 'console_sign_in_first');
 }
 
 // Compared against when no account has the phone, so both refusals take as long.
@@ -54,7 +52,7 @@ export async function merchantLogin(
   const attempt = await app.db.transaction(async (tx) => {
     const repo = new MerchantAccountsRepo(tx);
     if ((await repo.failuresSince(key, windowStart)) >= LOGIN_MAX_WRONG) {
-      fail(429, '密码错误次数过多，请 15 分钟后再试');
+      fail(429, 'console_login_locked');
     }
     return repo.addAttempt(key, now.toISOString(), windowStart);
   });
@@ -71,7 +69,7 @@ export async function merchantLogin(
     decoyHash ??= hashPassword('not a console password');
     await verifyPassword(password, await decoyHash);
   }
-  if (!match) fail(401, WRONG_LOGIN);
+  if (!match) fail(401, 'console_login_wrong');
   await accounts.forgetAttempt(attempt);
   const token = newToken();
   const expiresAt = new Date(now.getTime() + app.settings.merchants.tokenDays * 86_400_000);

@@ -83,15 +83,13 @@ export function uploadFile(settings: Settings, stored: string): string | null {
   return null;
 }
 
-const QUOTA_FULL = '上传的文件已达上限';
-
 /** Refuses a customer over their hourly count or total bytes; gives the bytes held. */
 async function checkQuota(request: FastifyRequest, userId: number): Promise<number> {
   const { settings, db, clock } = request.server;
   const since = new Date(clock.now().getTime() - HOUR_MS).toISOString();
   const used = await new UploadsRepo(db).usage(userId, since);
-  if (used.recent >= settings.uploads.maxPerHour) fail(429, '上传过于频繁，请稍后再试');
-  if (used.bytes >= settings.uploads.maxTotalBytes) fail(413, QUOTA_FULL);
+  if (used.recent >= settings.uploads.maxPerHour) fail(429, 'upload_too_often');
+  if (used.bytes >= settings.uploads.maxTotalBytes) fail(413, 'upload_quota_full');
   return used.bytes;
 }
 
@@ -106,10 +104,9 @@ export async function receiveUpload(
 ): Promise<SavedUpload> {
   const { settings, db, clock } = request.server;
   const user = userOf(request);
-  if (!request.isMultipart()) fail(400, '请以表单方式上传文件');
+  if (!request.isMultipart()) fail(400, 'upload_not_form');
   const heldBytes = await checkQuota(request, user.id);
   const limitMb = Math.round(settings.uploadMaxBytes / 1024 / 1024);
-  const tooLarge = `文件不能超过 ${limitMb} MB`;
 
   const incoming = path.join(settings.uploadDir, 'incoming');
   await fs.mkdir(incoming, { recursive: true });
@@ -125,28 +122,25 @@ export async function receiveUpload(
         }
         const measure = new Measure();
         await pipeline(part.file, measure, createWriteStream(temp, { flags: 'wx' }));
-        if (part.file.truncated) fail(413, tooLarge);
+        if (part.file.truncated) fail(413, 'upload_too_large', { mb: limitMb });
         received = measure;
       }
     } catch (err) {
       if (err instanceof HttpError) throw err;
       const { code, statusCode } = err as { code?: string; statusCode?: number };
-      if (code === 'FST_REQ_FILE_TOO_LARGE') fail(413, tooLarge);
+      if (code === 'FST_REQ_FILE_TOO_LARGE') fail(413, 'upload_too_large', { mb: limitMb });
       // The multipart plugin's own refusals (too many parts, fields, files) carry their status.
       if (statusCode !== undefined) throw err;
       // Only the client's body is read here: a form that breaks off or lacks its boundary.
-      fail(400, '上传内容不完整，请重新上传');
+      fail(400, 'upload_incomplete');
     }
-    if (!received || received.size === 0) fail(400, '请选择要上传的文件');
+    if (!received || received.size === 0) fail(400, 'upload_missing');
 
     const kind = sniff(received.head);
     if (!kind || (kind.mime === 'application/pdf' && !opts.document)) {
-      fail(
-        400,
-        opts.document ? '仅支持 JPG、PNG、WEBP 图片或 PDF 文件' : '仅支持 JPG、PNG、WEBP 图片',
-      );
+      fail(400, opts.document ? 'upload_not_picture_or_pdf' : 'upload_not_picture');
     }
-    if (heldBytes + received.size > settings.uploads.maxTotalBytes) fail(413, QUOTA_FULL);
+    if (heldBytes + received.size > settings.uploads.maxTotalBytes) fail(413, 'upload_quota_full');
 
     const name = `${randomBytes(16).toString('hex')}.${kind.ext}`;
     const stored = (opts.document ? DOCUMENT_PREFIX : UPLOAD_PREFIX) + name;

@@ -18,7 +18,7 @@ before(async () => {
     throw new Error('SQLITE_CONSTRAINT: secret table detail');
   });
   app.get('/teapot', { schema: { querystring: { type: 'object' } } }, async () =>
-    fail(418, '不行'),
+    fail(418, 'order_move_refused', { from: 'pending', to: 'done' }),
   );
   await app.ready();
 });
@@ -37,7 +37,7 @@ describe('error convention', () => {
   test('fail() answers its status and text', async () => {
     const res = await app.inject({ method: 'GET', url: '/teapot' });
     assert.equal(res.statusCode, 418);
-    assert.deepEqual(res.json(), { error: '不行' });
+    assert.deepEqual(res.json(), { error: '订单状态不能从 pending 改为 done' });
   });
 
   for (const [label, payload, error] of [

@@ -1,10 +1,17 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { langFromHeader, type Lang } from './language.ts';
-import { translate } from './translate.ts';
+import { textIn, type TextArgs, type TextKey } from './text.ts';
 
 /** The language a request asks for in its Accept-Language header. */
 export const requestLang = (request: FastifyRequest): Lang =>
   langFromHeader(request.headers['accept-language']);
+
+/** One of the server's texts in the language the request asks for. */
+export const requestText = <K extends TextKey>(
+  request: FastifyRequest,
+  key: K,
+  ...values: TextArgs<K>
+): string => textIn(requestLang(request), key, ...values);
 
 function addVary(reply: FastifyReply, name: string): void {
   const current = reply.getHeader('vary');
@@ -17,21 +24,14 @@ function addVary(reply: FastifyReply, name: string): void {
 }
 
 /**
- * The `error` and `message` of every answer in the caller's language. Handlers and `fail`
- * keep writing Chinese; this runs before serialisation, so response schemas see the result.
+ * An answer with an `error` or `message` holds a text made in the caller's language (by
+ * `fail` or `requestText`), so caches must keep one copy per Accept-Language.
  */
-export function installAnswerTranslation(app: FastifyInstance): void {
-  app.addHook('preSerialization', async (request, reply, payload: unknown) => {
+export function installAnswerLanguage(app: FastifyInstance): void {
+  app.addHook('preSerialization', async (_request, reply, payload: unknown) => {
     if (!payload || typeof payload !== 'object' || Array.isArray(payload)) return payload;
     const { error, message } = payload as { error?: unknown; message?: unknown };
-    if (typeof error !== 'string' && typeof message !== 'string') return payload;
-    addVary(reply, 'Accept-Language');
-    const lang = requestLang(request);
-    if (lang === 'zh') return payload;
-    return {
-      ...payload,
-      ...(typeof error === 'string' ? { error: translate(error, lang) } : {}),
-      ...(typeof message === 'string' ? { message: translate(message, lang) } : {}),
-    };
+    if (typeof error === 'string' || typeof message === 'string') addVary(reply, 'Accept-Language');
+    return payload;
   });
 }

@@ -325,23 +325,24 @@ export async function bookStay(
   },
 ): Promise<BookedStay> {
   const room = await new HotelRepo(db).room(stay.roomId);
-  if (!room || room.store_id !== stay.storeId) fail(404, '房间不存在');
+  if (!room || room.store_id !== stay.storeId) fail(404, 'room_missing');
   if (booker.merchantId !== undefined && room.merchant_id !== booker.merchantId) {
-    fail(404, '房间不存在');
+    fail(404, 'room_missing');
   }
-  if (!room.bookable) fail(400, '该房间暂不可预订');
+  if (!room.bookable) fail(400, 'room_not_bookable');
   if (!isCalendarDate(stay.checkIn) || !isCalendarDate(stay.checkOut)) {
-    fail(400, '日期格式不正确');
+    fail(400, 'date_invalid');
   }
-  if (stay.checkOut <= stay.checkIn) fail(400, '退房日期需晚于入住日期');
+  if (stay.checkOut <= stay.checkIn) fail(400, 'check_out_before_check_in');
   const day = dayOf(now, settings.timeZone);
-  if (stay.checkIn < day) fail(400, '入住日期不能早于今天');
-  if (daysBetween(day, stay.checkIn) > MAX_DAYS_AHEAD) fail(400, '只能预订一年内的日期');
+  if (stay.checkIn < day) fail(400, 'check_in_past');
+  if (daysBetween(day, stay.checkIn) > MAX_DAYS_AHEAD) fail(400, 'check_in_too_far');
   const nights =
-    nightsOf(stay.checkIn, stay.checkOut, MAX_NIGHTS) ?? fail(400, `单次最多预订 ${MAX_NIGHTS} 晚`);
+    nightsOf(stay.checkIn, stay.checkOut, MAX_NIGHTS) ??
+    fail(400, 'stay_too_long', { n: MAX_NIGHTS });
   const guests = stay.guests;
-  if (guests === null || guests === undefined || guests < 1) fail(400, '请填写入住人数');
-  if (guests > room.capacity) fail(400, `该房型最多可住 ${room.capacity} 人`);
+  if (guests === null || guests === undefined || guests < 1) fail(400, 'guests_missing');
+  if (guests > room.capacity) fail(400, 'too_many_guests', { n: room.capacity });
 
   const amountCents = room.price_cents * nights.length;
   // A walk-in is at the desk already: the merchant's own booking needs no confirming.
@@ -367,7 +368,7 @@ export async function bookStay(
       at: now.toISOString(),
     });
     // Thrown inside, so a walk-in guest written above goes with the refused booking.
-    if (!booked) fail(409, '该房间所选日期已被预订，请选择其他房间或日期');
+    if (!booked) fail(409, 'room_taken');
     if (booker.source === 'app') {
       await recordTaskEvent(tx, settings, {
         userId,

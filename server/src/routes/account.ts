@@ -5,7 +5,7 @@ import { hashToken, newToken, sessionExpiry, userOf } from '../auth.ts';
 import { consumeSignInCode, sendSignInCode } from '../codes.ts';
 import { fail } from '../errors.ts';
 import { googleVerifier } from '../google.ts';
-import { requestLang } from '../i18n/answers.ts';
+import { requestLang, requestText } from '../i18n/answers.ts';
 import type { Lang } from '../i18n/language.ts';
 import { googleUserName, numberedUserName } from '../i18n/names.ts';
 import {
@@ -100,12 +100,15 @@ const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
     async (request) => {
       const raw = (request.body.email || request.body.phone || '').trim();
-      if (!raw) fail(400, '请输入手机号或邮箱');
+      if (!raw) fail(400, 'identifier_missing');
       const id = parseIdentifier(raw);
-      if (!id) fail(400, raw.includes('@') ? '请输入有效的邮箱地址' : '请输入有效的 WhatsApp 号码');
+      if (!id) fail(400, raw.includes('@') ? 'email_invalid' : 'whatsapp_invalid');
       await sendSignInCode(app, id);
       return {
-        message: id.channel === 'email' ? '验证码已发送到您的邮箱' : '验证码已通过 WhatsApp 发送',
+        message: requestText(
+          request,
+          id.channel === 'email' ? 'code_sent_email' : 'code_sent_whatsapp',
+        ),
       };
     },
   );
@@ -119,8 +122,8 @@ const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
     async (request) => {
       const phone = normalizePhone(request.body.phone);
-      if (!phone) fail(400, '请输入有效的 WhatsApp 号码');
-      const id = parseIdentifier(phone) ?? fail(400, '请输入有效的 WhatsApp 号码');
+      if (!phone) fail(400, 'whatsapp_invalid');
+      const id = parseIdentifier(phone) ?? fail(400, 'whatsapp_invalid');
       return codeSignIn(request, id, request.body.code, request.body.name);
     },
   );
@@ -134,8 +137,8 @@ const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
     async (request) => {
       const email = normalizeEmail(request.body.email);
-      if (!email) fail(400, '请输入有效的邮箱地址');
-      const id = parseIdentifier(email) ?? fail(400, '请输入有效的邮箱地址');
+      if (!email) fail(400, 'email_invalid');
+      const id = parseIdentifier(email) ?? fail(400, 'email_invalid');
       return codeSignIn(request, id, request.body.code, request.body.name);
     },
   );
@@ -185,12 +188,12 @@ const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const user = userOf(request);
       const id = parseIdentifier(request.body.identifier);
-      if (!id) fail(400, '请输入手机号或邮箱');
+      if (!id) fail(400, 'identifier_missing');
       const own =
         id.channel === 'email'
           ? user.email !== '' && id.address === user.email.toLowerCase()
           : user.phone_key !== '' && phoneKey(id.address) === user.phone_key;
-      if (!own) fail(400, '请输入当前账号绑定的手机号或邮箱');
+      if (!own) fail(400, 'account_identifier_mismatch');
       await consumeSignInCode(app, id, request.body.code);
       await removeUserUploads(request, user.id);
       await users.delete(user.id);
@@ -198,7 +201,7 @@ const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
       if (user.email) keys.push(`email:${user.email.toLowerCase()}`);
       if (user.phone_key) keys.push(`phone:${user.phone_key}`);
       await new CodesRepo(app.db).removeFor(keys);
-      return { message: '账号已删除' };
+      return { message: requestText(request, 'account_deleted') };
     },
   );
 
@@ -223,11 +226,11 @@ const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
       if (request.body.avatar.trim()) {
         const p = localUploadPath(app.settings, request.body.avatar);
         const owned = p !== null && (await uploads.ownPictures(user.id, [p])).has(p);
-        if (!p || !owned) fail(400, '头像图片无效，请重新上传');
+        if (!p || !owned) fail(400, 'avatar_invalid');
         stored = p;
       }
       await users.setAvatar(user.id, stored, app.clock.now());
-      const fresh = (await users.byId(user.id)) ?? fail(401, '请先登录');
+      const fresh = (await users.byId(user.id)) ?? fail(401, 'sign_in_first');
       const view = userView(fresh, app.settings);
       return { avatar: view.avatar, user: view };
     },
@@ -251,30 +254,30 @@ const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const user = userOf(request);
       const body = request.body;
       const changes: ProfileChanges = { name: body.name.trim() };
-      if (!changes.name) fail(400, '请填写姓名');
+      if (!changes.name) fail(400, 'name_missing');
 
       if (body.phone !== undefined && body.phone.trim() !== user.phone) {
-        if (user.phone) fail(400, '已绑定的手机号不可修改');
+        if (user.phone) fail(400, 'phone_locked');
         const phone = body.phone.trim() ? normalizePhone(body.phone) : '';
-        if (phone === null) fail(400, '请输入有效的手机号');
+        if (phone === null) fail(400, 'phone_invalid');
         if (phone) {
           const other = await users.byVerifiedPhone(phoneKey(phone));
-          if (other && other.id !== user.id) fail(409, '该手机号已被其他账号使用');
+          if (other && other.id !== user.id) fail(409, 'phone_taken');
         }
         changes.phone = phone;
       }
 
       if (body.email !== undefined && body.email.trim().toLowerCase() !== user.email) {
         const email = body.email.trim() ? normalizeEmail(body.email) : '';
-        if (email === null) fail(400, '请输入有效的邮箱地址');
+        if (email === null) fail(400, 'email_invalid');
         const onlySignIn =
           user.email_verified === 1 && user.phone_verified === 0 && !user.google_sub;
         if (onlySignIn && email !== user.email) {
-          fail(400, '邮箱是当前账号唯一的登录方式，不能修改');
+          fail(400, 'email_only_sign_in');
         }
         if (email) {
           const other = await users.byVerifiedEmail(email);
-          if (other && other.id !== user.id) fail(409, '该邮箱已被其他账号使用');
+          if (other && other.id !== user.id) fail(409, 'email_taken');
         }
         changes.email = email;
       }
@@ -290,17 +293,20 @@ const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
             !Number.isNaN(t) &&
             new Date(t).toISOString().startsWith(b) &&
             b >= '1900-01-01';
-          if (!valid) fail(400, '生日格式不正确');
+          if (!valid) fail(400, 'birthday_invalid');
           const now = app.clock.now();
           const latest = [dayOf(now, 'UTC'), dayOf(now, app.settings.timeZone)].sort()[1];
-          if (b > latest) fail(400, '生日不能晚于今天');
+          if (b > latest) fail(400, 'birthday_future');
         }
         changes.birthday = b;
       }
 
       await users.updateProfile(user, changes, app.clock.now());
-      const fresh = (await users.byId(user.id)) ?? fail(401, '请先登录');
-      return { message: '个人信息已更新', user: userView(fresh, app.settings) };
+      const fresh = (await users.byId(user.id)) ?? fail(401, 'sign_in_first');
+      return {
+        message: requestText(request, 'profile_updated'),
+        user: userView(fresh, app.settings),
+      };
     },
   );
 };

@@ -51,14 +51,14 @@ const addressRoutes: FastifyPluginAsyncTypebox = async (app) => {
         address: b.address.trim(),
         isDefault: Boolean(b.is_default),
       };
-      if (!fields.contactName) fail(400, '请填写联系人');
-      if (!fields.contactPhone) fail(400, '请填写联系电话');
-      if (!fields.address) fail(400, '请填写详细地址');
+      if (!fields.contactName) fail(400, 'contact_name_missing');
+      if (!fields.contactPhone) fail(400, 'contact_phone_missing');
+      if (!fields.address) fail(400, 'address_line_missing');
       const at = app.clock.now().toISOString();
       const id = await app.db.transaction(async (tx) => {
         const repo = new AddressesRepo(tx);
         if (b.id) {
-          if (!(await repo.update(b.id, user.id, fields, at))) fail(404, '地址不存在');
+          if (!(await repo.update(b.id, user.id, fields, at))) fail(404, 'address_missing');
           return b.id;
         }
         return repo.create(user.id, fields, at);
@@ -72,7 +72,7 @@ const addressRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const done = await app.db.transaction((tx) =>
       new AddressesRepo(tx).delete(request.body.id, user.id),
     );
-    if (!done) fail(404, '地址不存在');
+    if (!done) fail(404, 'address_missing');
     return { ok: true };
   });
 };

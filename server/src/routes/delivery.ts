@@ -58,7 +58,7 @@ const deliveryRoutes: FastifyPluginAsyncTypebox = async (app) => {
     { schema: { querystring: Type.Object({ store_id: Id() }) } },
     async (request) => {
       const store = await delivery.store(request.query.store_id);
-      if (!store) fail(404, '门店不存在');
+      if (!store) fail(404, 'store_missing');
       const list: {
         id: number;
         name: string;
@@ -91,30 +91,30 @@ const deliveryRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const user = userOf(request);
       const b = request.body;
       const store = await delivery.store(b.store_id);
-      if (!store) fail(404, '门店不存在');
-      if (b.items.length === 0) fail(400, '请先选择菜品');
+      if (!store) fail(404, 'store_missing');
+      if (b.items.length === 0) fail(400, 'dishes_missing');
 
       // One line per dish: a dish sent twice counts once with both quantities.
       const wanted = new Map<number, number>();
       for (const line of b.items) {
-        if (line.quantity < 1) fail(400, '菜品数量至少为 1');
+        if (line.quantity < 1) fail(400, 'dish_quantity_low');
         wanted.set(line.id, (wanted.get(line.id) ?? 0) + line.quantity);
       }
       if ([...wanted.values()].some((q) => q > MAX_QUANTITY)) {
-        fail(400, `每道菜品最多 ${MAX_QUANTITY} 份`);
+        fail(400, 'dish_quantity_high', { n: MAX_QUANTITY });
       }
 
       const orderType = b.order_type ?? 'delivery';
       const address = orderType === 'delivery' ? (b.address ?? '').trim() : '';
       const dineTime = orderType === 'dinein' ? (b.dine_time ?? '').trim() : '';
-      if (orderType === 'delivery' && !address) fail(400, '请填写配送地址');
-      if (orderType === 'dinein' && !dineTime) fail(400, '请选择预约到店时间');
+      if (orderType === 'delivery' && !address) fail(400, 'delivery_address_missing');
+      if (orderType === 'dinein' && !dineTime) fail(400, 'dine_time_missing');
 
       const now = app.clock.now();
       const order = await app.db.transaction(async (tx) => {
         const repo = new DeliveryRepo(tx);
         const items = await repo.orderable(store.id, [...wanted.keys()]);
-        if (items.length !== wanted.size) fail(400, '部分菜品已下架或不存在，请刷新菜单后再下单');
+        if (items.length !== wanted.size) fail(400, 'dishes_gone');
         // Prices come from the menu as it stands now, never from the client.
         const lines = items.map((item) => ({ item, quantity: wanted.get(item.id) ?? 0 }));
         const totalCents = lines.reduce((sum, l) => sum + l.item.price_cents * l.quantity, 0);
@@ -175,15 +175,15 @@ const deliveryRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const user = userOf(request);
       const order = await delivery.order(request.body.order_id);
-      if (!order || order.user_id !== user.id) fail(404, '订单不存在');
-      if (!DELIVERY_CANCELLABLE.includes(order.status)) fail(400, '当前订单状态不可取消');
+      if (!order || order.user_id !== user.id) fail(404, 'order_missing');
+      if (!DELIVERY_CANCELLABLE.includes(order.status)) fail(400, 'order_not_cancellable');
       const done = await delivery.setStatus(
         order.id,
         DELIVERY_CANCELLABLE,
         'cancelled',
         app.clock.now().toISOString(),
       );
-      if (!done) fail(409, '当前订单状态不可取消');
+      if (!done) fail(409, 'order_not_cancellable');
       return { ok: true, id: order.id, status: 'cancelled' };
     },
   );

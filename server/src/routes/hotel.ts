@@ -100,12 +100,12 @@ const hotelRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const q = request.query;
       const store = await hotel.store(q.store_id);
-      if (!store) fail(404, '门店不存在');
+      if (!store) fail(404, 'store_missing');
       const from = q.start || q.date || today();
-      if (!isCalendarDate(from) || (q.end && !isCalendarDate(q.end))) fail(400, '日期格式不正确');
+      if (!isCalendarDate(from) || (q.end && !isCalendarDate(q.end))) fail(400, 'date_invalid');
       // An end on or before the start asks about the start night alone.
       const to = q.end && q.end > from ? q.end : addDays(from, 1);
-      if (daysBetween(from, to) > MAX_NIGHTS) fail(400, `一次最多查询 ${MAX_NIGHTS} 晚`);
+      if (daysBetween(from, to) > MAX_NIGHTS) fail(400, 'range_too_long', { n: MAX_NIGHTS });
 
       const [types, facilities, rooms] = await Promise.all([
         hotel.roomTypes(store.id),
@@ -148,7 +148,7 @@ const hotelRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
     async (request) => {
       const { room_id: roomId, store_id: storeId } = request.query;
-      if (!roomId && !storeId) fail(400, '请指定门店或房间');
+      if (!roomId && !storeId) fail(400, 'store_or_room_missing');
       const rows = await hotel.reviews(
         { storeId: storeId || undefined, roomId: roomId || undefined },
         50,
@@ -214,8 +214,8 @@ const hotelRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const user = userOf(request);
       const order = await hotel.order(request.body.order_id);
-      if (!order || order.user_id !== user.id) fail(404, '订单不存在');
-      if (!HOTEL_CANCELLABLE.includes(order.status)) fail(400, '当前订单状态不可取消');
+      if (!order || order.user_id !== user.id) fail(404, 'order_missing');
+      if (!HOTEL_CANCELLABLE.includes(order.status)) fail(400, 'order_not_cancellable');
       const done = await app.db.transaction((tx) =>
         new HotelRepo(tx).setStatus(
           order.id,
@@ -224,7 +224,7 @@ const hotelRoutes: FastifyPluginAsyncTypebox = async (app) => {
           app.clock.now().toISOString(),
         ),
       );
-      if (!done) fail(409, '当前订单状态不可取消');
+      if (!done) fail(409, 'order_not_cancellable');
       return { ok: true, id: order.id, status: 'cancelled' };
     },
   );

@@ -3,6 +3,7 @@ import { Type } from 'typebox';
 import { Id } from '../schemas.ts';
 import { userOf } from '../auth.ts';
 import { fail } from '../errors.ts';
+import { requestText } from '../i18n/answers.ts';
 import { HotelReviewsRepo } from '../repos/merchantHotel/reviews.ts';
 import { showTime } from '../time.ts';
 
@@ -24,8 +25,8 @@ const hotelReviewRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const user = userOf(request);
       const b = request.body;
       const repo = new HotelReviewsRepo(app.db);
-      const order = (await repo.reviewableOrder(user.id, b.order_id)) ?? fail(404, '订单不存在');
-      if (order.status !== 'completed') fail(400, '入住完成后才能评价');
+      const order = (await repo.reviewableOrder(user.id, b.order_id)) ?? fail(404, 'order_missing');
+      if (order.status !== 'completed') fail(400, 'review_before_stay');
       const at = app.clock.now().toISOString();
       const comment = (b.comment ?? '').trim();
       const id = await repo.insertReview({
@@ -36,9 +37,9 @@ const hotelReviewRoutes: FastifyPluginAsyncTypebox = async (app) => {
         comment,
         at,
       });
-      if (id === null) fail(409, '这笔订单已评价过');
+      if (id === null) fail(409, 'review_exists');
       return {
-        message: '评价成功',
+        message: requestText(request, 'reviewed'),
         review: {
           id,
           store_id: order.store_id,

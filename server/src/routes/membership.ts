@@ -2,6 +2,8 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { userOf } from '../auth.ts';
 import { fail } from '../errors.ts';
+import { requestText } from '../i18n/answers.ts';
+import { rechargeTitle } from '../i18n/stored.ts';
 import {
   MembershipRepo,
   type AppointmentRow,
@@ -80,7 +82,7 @@ const membershipRoutes: FastifyPluginAsyncTypebox = async (app) => {
       // No payment step in the app: the recharge is recorded as paid at the store.
       return app.db.transaction(async (tx) => {
         const m = new MembershipRepo(tx);
-        const pkg = (await m.packageById(request.body.package_id)) ?? fail(404, '套餐不存在');
+        const pkg = (await m.packageById(request.body.package_id)) ?? fail(404, 'package_missing');
         const kind = cardKind(pkg.type);
         let card = await m.card(user.id, pkg.store_id, kind);
         if (!card) {
@@ -91,7 +93,7 @@ const membershipRoutes: FastifyPluginAsyncTypebox = async (app) => {
             title: pkg.name,
             at,
           });
-          card = (await m.card(user.id, pkg.store_id, kind)) ?? fail(500, '服务器错误');
+          card = (await m.card(user.id, pkg.store_id, kind)) ?? fail(500, 'server_error');
         }
         await m.setCardBalance(card.id, cents(card.balance + pkg.value), at);
         const balance = cents((await m.accountBalance(user.id)) + pkg.price);
@@ -101,15 +103,15 @@ const membershipRoutes: FastifyPluginAsyncTypebox = async (app) => {
           storeId: pkg.store_id,
           packageId: pkg.id,
           type: 'recharge',
-          title: `充值 · ${pkg.name}`,
+          title: rechargeTitle(pkg.name),
           amount: cents(pkg.price),
           balanceAfter: balance,
           at,
         });
-        const fresh = (await m.card(user.id, pkg.store_id, kind)) ?? fail(500, '服务器错误');
+        const fresh = (await m.card(user.id, pkg.store_id, kind)) ?? fail(500, 'server_error');
         const record = await m.transactionById(user.id, txId);
         return {
-          message: '充值成功',
+          message: requestText(request, 'recharged'),
           card: cardView(fresh),
           transaction: record ? txView(record) : null,
           balance,
@@ -131,7 +133,7 @@ const membershipRoutes: FastifyPluginAsyncTypebox = async (app) => {
     { schema: { querystring: Type.Object({ store_id: Id() }) } },
     async (request) => {
       const store = await new StoresRepo(app.db).byId(request.query.store_id);
-      if (!store) fail(404, '门店不存在');
+      if (!store) fail(404, 'store_missing');
       return { appointment_projects: await repo.projects(store.id) };
     },
   );
@@ -153,13 +155,13 @@ const membershipRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const user = userOf(request);
       const b = request.body;
-      if (!b.appointment_time.trim()) fail(400, '请填写预约时间');
+      if (!b.appointment_time.trim()) fail(400, 'appointment_time_missing');
       const now = app.clock.now();
       return app.db.transaction(async (tx) => {
-        const store = (await new StoresRepo(tx).byId(b.store_id)) ?? fail(404, '门店不存在');
+        const store = (await new StoresRepo(tx).byId(b.store_id)) ?? fail(404, 'store_missing');
         const m = new MembershipRepo(tx);
         const project = await m.project(b.project_id);
-        if (!project || project.store_id !== store.id) fail(400, '请选择这家门店的服务项目');
+        if (!project || project.store_id !== store.id) fail(400, 'project_not_of_store');
         const id = await m.createAppointment({
           userId: user.id,
           storeId: store.id,
@@ -178,7 +180,10 @@ const membershipRoutes: FastifyPluginAsyncTypebox = async (app) => {
           orderId: id,
         });
         const created = await m.appointmentById(user.id, id);
-        return { message: '预约已提交', appointment: created ? appointmentView(created) : null };
+        return {
+          message: requestText(request, 'appointment_made'),
+          appointment: created ? appointmentView(created) : null,
+        };
       });
     },
   );

@@ -80,7 +80,7 @@ const merchantApplicationRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request, reply) => {
       const { name } = request.params;
       const { expires, sig } = request.query;
-      const gone = () => fail(404, '文件不存在');
+      const gone = () => fail(404, 'document_missing');
       if (!isDocumentName(name)) gone();
       const row = (await uploads.byPath(DOCUMENT_PREFIX + name)) ?? gone();
       const signed =
@@ -88,7 +88,7 @@ const merchantApplicationRoutes: FastifyPluginAsyncTypebox = async (app) => {
         sig !== undefined &&
         linkIsValid(linkKey, name, expires, sig, app.clock.now());
       const owner = request.user !== null && request.user.id === row.user_id;
-      if (!signed && !owner) fail(403, '无权查看该文件');
+      if (!signed && !owner) fail(403, 'document_forbidden');
       const file = uploadFile(app.settings, row.path) ?? gone();
       return reply
         .type(row.mime)
@@ -117,14 +117,14 @@ const merchantApplicationRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const merchantName = b.merchant_name.trim();
       const contactPhone = b.contact_phone.trim();
       const contactEmail = (b.contact_email ?? '').trim();
-      if (!(await regions.country(b.country_id))) fail(400, '请选择国家');
-      if (!merchantName) fail(400, '请填写商家名称');
-      if (!contactPhone) fail(400, '请填写联系电话');
-      if (contactEmail && !EMAIL_RE.test(contactEmail)) fail(400, '邮箱格式不正确');
+      if (!(await regions.country(b.country_id))) fail(400, 'country_missing');
+      if (!merchantName) fail(400, 'merchant_name_missing');
+      if (!contactPhone) fail(400, 'contact_phone_missing');
+      if (contactEmail && !EMAIL_RE.test(contactEmail)) fail(400, 'contact_email_invalid');
       // Only a document this customer uploaded: no other customer's file, no outside address.
       const docPath = localDocumentPath(app.settings, b.doc_path);
       if (!docPath || !(await uploads.owns(user.id, docPath, 'doc'))) {
-        fail(400, '请上传注册文件');
+        fail(400, 'registration_document_missing');
       }
       const id = await applications.create(
         user.id,
@@ -138,7 +138,7 @@ const merchantApplicationRoutes: FastifyPluginAsyncTypebox = async (app) => {
         },
         app.clock.now().toISOString(),
       );
-      if (id === null) fail(409, '你已提交过商家申请');
+      if (id === null) fail(409, 'application_exists');
       const a = await applications.byId(id);
       return { ok: true, application: a ? view(a) : null };
     },
@@ -153,14 +153,14 @@ const merchantApplicationRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const user = userOf(request);
       const { password } = request.body;
-      if (!password.trim()) fail(400, '请输入密码');
-      if ([...password].length < MIN_PASSWORD) fail(400, `密码至少 ${MIN_PASSWORD} 位`);
+      if (!password.trim()) fail(400, 'password_missing');
+      if ([...password].length < MIN_PASSWORD) fail(400, 'password_short', { n: MIN_PASSWORD });
       const a = await applications.ofUser(user.id);
-      if (!a) fail(400, '尚未提交商家申请');
-      if (a.status !== 'approved') fail(403, '商家申请通过审核后才能设置密码');
+      if (!a) fail(400, 'application_missing');
+      if (a.status !== 'approved') fail(403, 'application_not_approved');
       const hash = await hashPassword(password);
       if (!(await applications.setPassword(user.id, hash, app.clock.now().toISOString()))) {
-        fail(403, '商家申请通过审核后才能设置密码');
+        fail(403, 'application_not_approved');
       }
       // A new password signs out every console that knew the old one.
       await new MerchantAccountsRepo(app.db).endSessionsOf(user.id);

@@ -33,14 +33,14 @@ const merchantCategoryRoutes: FastifyPluginAsyncTypebox = async (app) => {
     color: string,
   ): Promise<{ category: OwnCategoryRow; created: boolean }> {
     const name = rawName.trim();
-    if (!name) fail(400, '请填写分类名称');
+    if (!name) fail(400, 'category_name_missing');
     const existing = await repo.ownCategoryByName(merchantId, name);
     if (existing) return { category: existing, created: false };
     for (;;) {
       const code = `m${merchantId}_${randomBytes(4).toString('hex')}`;
       const id = await repo.insertCategory({ merchantId, code, name, color });
       if (id !== null) {
-        const category = (await repo.usableCategory(merchantId, id)) ?? fail(500, '服务器错误');
+        const category = (await repo.usableCategory(merchantId, id)) ?? fail(500, 'server_error');
         return { category, created: true };
       }
     }
@@ -58,7 +58,7 @@ const merchantCategoryRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const made = await app.db.transaction((tx) =>
         ownCategory(new MerchantStoresRepo(tx), merchant.merchant_id, name, color ?? ''),
       );
-      if (!made.created) fail(409, '已有同名分类');
+      if (!made.created) fail(409, 'category_taken');
       return { category: categoryView(made.category) };
     },
   );
@@ -70,8 +70,8 @@ const merchantCategoryRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const merchant = merchantOf(request);
       const repo = new MerchantStoresRepo(app.db);
       const found = await repo.usableCategory(merchant.merchant_id, request.body.id);
-      if (!found) fail(404, '分类不存在');
-      if (found.merchant_id === null) fail(403, '平台分类不能删除，可从门店移除');
+      if (!found) fail(404, 'category_missing');
+      if (found.merchant_id === null) fail(403, 'platform_category_locked');
       await repo.deleteOwnCategory(merchant.merchant_id, found.id);
       return { ok: true, id: found.id };
     },
@@ -113,7 +113,7 @@ const merchantCategoryRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const merchant = merchantOf(request);
       const b = request.body;
       if (b.category_id === undefined && b.name === undefined) {
-        fail(400, '请选择分类（category_id）或填写新分类名称（name）');
+        fail(400, 'category_or_name_missing');
       }
       const categories = await app.db.transaction(async (tx) => {
         const repo = new MerchantStoresRepo(tx);
@@ -121,7 +121,7 @@ const merchantCategoryRoutes: FastifyPluginAsyncTypebox = async (app) => {
         const category =
           b.category_id !== undefined
             ? ((await repo.usableCategory(merchant.merchant_id, b.category_id)) ??
-              fail(404, '分类不存在'))
+              fail(404, 'category_missing'))
             : (await ownCategory(repo, merchant.merchant_id, b.name ?? '', b.color ?? '')).category;
         await repo.linkCategory(store.id, category.id);
         return repo.storeCategories(store.id);
@@ -138,7 +138,7 @@ const merchantCategoryRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const repo = new MerchantStoresRepo(app.db);
       const store = await ownStore(repo, merchant.merchant_id, request.body.store_id);
       if (!(await repo.unlinkCategory(store.id, request.body.category_id))) {
-        fail(404, '门店没有这个分类');
+        fail(404, 'store_category_missing');
       }
       return {
         store_id: store.id,

@@ -80,16 +80,14 @@ const merchantCheckinRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const b = request.body;
       const store = await ownStore(repo, merchant.merchant_id, b.store_id);
       const reward = b.reward.trim();
-      if (!reward) fail(400, '请填写打卡奖励');
+      if (!reward) fail(400, 'checkin_reward_missing');
       const minted = await mintCheckinCode(app.db, {
         storeId: store.id,
         reward,
         hours: b.expire_hours ?? 0,
         now: app.clock.now(),
       }).catch((err: unknown) =>
-        err instanceof NoSuchStore
-          ? fail(400, '门店已停业，不能生成打卡验证码')
-          : Promise.reject(err),
+        err instanceof NoSuchStore ? fail(400, 'store_closed_no_code') : Promise.reject(err),
       );
       return {
         id: minted.id,

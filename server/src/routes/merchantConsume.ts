@@ -1,6 +1,8 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { fail } from '../errors.ts';
+import { requestText } from '../i18n/answers.ts';
+import { consumeTitle } from '../i18n/stored.ts';
 import { merchantOf } from '../merchantAuth.ts';
 import { MembershipRepo } from '../repos/membership.ts';
 import { MerchantStoresRepo } from '../repos/merchantStores.ts';
@@ -32,9 +34,9 @@ const merchantConsumeRoutes: FastifyPluginAsyncTypebox = async (app) => {
       return app.db.transaction(async (tx) => {
         const stores = new MerchantStoresRepo(tx);
         const card =
-          (await stores.card(merchant.merchant_id, b.card_id)) ?? fail(404, '会员卡不存在');
+          (await stores.card(merchant.merchant_id, b.card_id)) ?? fail(404, 'card_missing');
         const balance = await stores.takeFromCard(card.id, amount, at);
-        if (balance === null) fail(400, `余额不足，当前余额 ${card.balance}`);
+        if (balance === null) fail(400, 'balance_low', { balance: card.balance });
         const m = new MembershipRepo(tx);
         // Only a cash card holds money; using a visit, points or coupon card leaves the
         // account balance where it was.
@@ -46,14 +48,14 @@ const merchantConsumeRoutes: FastifyPluginAsyncTypebox = async (app) => {
           storeId: card.store_id,
           packageId: null,
           type: 'consume',
-          title: `核销 · ${card.title}`,
+          title: consumeTitle(card.title),
           remark,
           amount: -amount,
           balanceAfter: after,
           at,
         });
         return {
-          message: '核销成功',
+          message: requestText(request, 'consumed'),
           card: {
             id: card.id,
             type: card.type,
@@ -65,7 +67,7 @@ const merchantConsumeRoutes: FastifyPluginAsyncTypebox = async (app) => {
           transaction: {
             id: txId,
             type: 'consume',
-            title: `核销 · ${card.title}`,
+            title: consumeTitle(card.title),
             remark,
             amount: -amount,
             balance_after: after,

@@ -79,7 +79,11 @@ const merchantDeliveryRoutes: FastifyPluginAsyncTypebox = async (app) => {
     listPath: '/merchant/delivery/categories',
     onePath: '/merchant/delivery/category',
     key: 'category',
-    label: '分类',
+    texts: {
+      nameMissing: 'category_name_missing',
+      notFound: 'category_missing',
+      taken: 'category_taken',
+    },
     list: (db, merchantId) => new MerchantDeliveryRepo(db).categories(merchantId),
     find: (db, merchantId, id) => new MerchantDeliveryRepo(db).category(merchantId, id),
     stores: (db, merchantId) => new MerchantAccountsRepo(db).stores(merchantId),
@@ -96,7 +100,7 @@ const merchantDeliveryRoutes: FastifyPluginAsyncTypebox = async (app) => {
     listPath: '/merchant/delivery/menus',
     onePath: '/merchant/delivery/menu',
     key: 'menu',
-    notFound: '菜品不存在',
+    notFound: 'dish_missing',
     query: StoreFilter,
     list: async (db, merchantId, q) =>
       (await new MerchantDeliveryRepo(db).items(merchantId, q.store_id)).map(itemView),
@@ -115,24 +119,23 @@ const merchantDeliveryRoutes: FastifyPluginAsyncTypebox = async (app) => {
       let image: string | undefined;
       if (b.image !== undefined) {
         image = b.image.trim() === '' ? '' : (localUploadPath(app.settings, b.image) ?? '');
-        if (b.image.trim() !== '' && !image) fail(400, '菜品图片需先上传到本站');
+        if (b.image.trim() !== '' && !image) fail(400, 'dish_picture_not_uploaded');
       }
       return { ...b, priceCents, image };
     },
     find: (db, merchantId, id) => new MerchantDeliveryRepo(db).item(merchantId, id),
     save: async (tx, merchantId, b, old) => {
       const r = new MerchantDeliveryRepo(tx);
-      const categoryId =
-        b.category_id ?? old?.category_id ?? fail(400, '请选择分类（category_id）');
-      const category = (await r.category(merchantId, categoryId)) ?? fail(404, '分类不存在');
-      if (old && category.store_id !== old.store_id) fail(400, '菜品不能换到另一家门店的分类');
+      const categoryId = b.category_id ?? old?.category_id ?? fail(400, 'category_id_missing');
+      const category = (await r.category(merchantId, categoryId)) ?? fail(404, 'category_missing');
+      if (old && category.store_id !== old.store_id) fail(400, 'dish_category_other_store');
       const name = b.name?.trim() ?? old?.name ?? '';
-      if (!name) fail(400, '请填写菜品名称');
+      if (!name) fail(400, 'dish_name_missing');
       const fields = {
         categoryId: category.id,
         name,
         description: b.description?.trim() ?? old?.description ?? '',
-        priceCents: b.priceCents ?? old?.price_cents ?? fail(400, '请填写菜品价格'),
+        priceCents: b.priceCents ?? old?.price_cents ?? fail(400, 'dish_price_missing'),
         image: b.image ?? old?.image ?? '',
         available:
           b.sold_out === undefined
@@ -148,7 +151,7 @@ const merchantDeliveryRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
     view: async (db, merchantId, id) =>
       itemView(
-        (await new MerchantDeliveryRepo(db).item(merchantId, id)) ?? fail(500, '服务器错误'),
+        (await new MerchantDeliveryRepo(db).item(merchantId, id)) ?? fail(500, 'server_error'),
       ),
     remove: (tx, item) => new MerchantDeliveryRepo(tx).deleteItem(item.id),
   });

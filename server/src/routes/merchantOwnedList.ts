@@ -2,6 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type, type Static, type TObject, type TProperties } from 'typebox';
 import type { Db } from '../db/index.ts';
 import { fail } from '../errors.ts';
+import type { PlainTextKey } from '../i18n/text.ts';
 import { merchantOf } from '../merchantAuth.ts';
 import { Id, idBody } from '../schemas.ts';
 import { pickStore, rowToUpdate, Sort } from './merchantShared.ts';
@@ -25,7 +26,7 @@ export interface OwnedList<
   /** The key of the saved entry in the save answer. */
   key: string;
   /** The 404 text for an id that is not one of the merchant's. */
-  notFound: string;
+  notFound: PlainTextKey;
   query: Query;
   list(db: Db, merchantId: number, query: Static<Query>): Promise<unknown[]>;
   /** The save body's fields besides `id`. */
@@ -83,8 +84,8 @@ export interface NamedList<Row extends { id: number; sort: number }> {
   listPath: string;
   onePath: string;
   key: string;
-  /** What an entry is called in error texts: `请填写${label}名称`. */
-  label: string;
+  /** The refusals of a nameless entry, an unknown id and a name the store has already. */
+  texts: { nameMissing: PlainTextKey; notFound: PlainTextKey; taken: PlainTextKey };
   list(db: Db, merchantId: number): Promise<Row[]>;
   find(db: Db, merchantId: number, id: number): Promise<Row | undefined>;
   /** The merchant's stores that may hold such a list. */
@@ -100,12 +101,12 @@ export function namedListRoutes<Row extends { id: number; sort: number }>(
   app: TypeboxApp,
   l: NamedList<Row>,
 ): void {
-  const taken = `已有同名${l.label}`;
+  const { nameMissing, notFound, taken } = l.texts;
   ownedListRoutes(app, {
     listPath: l.listPath,
     onePath: l.onePath,
     key: l.key,
-    notFound: `${l.label}不存在`,
+    notFound,
     query: Type.Object({}),
     list: (db, merchantId) => l.list(db, merchantId),
     fields: {
@@ -115,7 +116,7 @@ export function namedListRoutes<Row extends { id: number; sort: number }>(
     },
     input: (b) => {
       const name = b.name.trim();
-      if (!name) fail(400, `请填写${l.label}名称`);
+      if (!name) fail(400, nameMissing);
       return { ...b, name };
     },
     find: l.find,

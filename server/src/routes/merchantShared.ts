@@ -1,6 +1,7 @@
 import { Type } from 'typebox';
 import { daysBetween } from '../calendar.ts';
 import { fail } from '../errors.ts';
+import type { PlainTextKey } from '../i18n/text.ts';
 import type { MerchantStoresRepo } from '../repos/merchantStores.ts';
 import { Id } from '../schemas.ts';
 
@@ -49,7 +50,7 @@ export function orderFilter(q: {
   limit?: number;
 }) {
   if (q.from && q.to && daysBetween(q.from, q.to) > RANGE_MAX_DAYS) {
-    fail(400, `日期范围最多 ${RANGE_MAX_DAYS} 天`);
+    fail(400, 'date_range_too_long', { n: RANGE_MAX_DAYS });
   }
   return {
     status: q.status || undefined,
@@ -71,19 +72,19 @@ export async function moveOrder<O extends { status: string }>(
   status: string,
   move: (order: O) => Promise<boolean>,
 ): Promise<O> {
-  const order = (await find()) ?? fail(404, '订单不存在');
+  const order = (await find()) ?? fail(404, 'order_missing');
   if (!allowed(order).includes(status)) {
-    fail(400, `订单状态不能从 ${order.status} 改为 ${status}`);
+    fail(400, 'order_move_refused', { from: order.status, to: status });
   }
-  if (!(await move(order))) fail(409, '订单状态已变化，请刷新后重试');
-  return (await find()) ?? fail(404, '订单不存在');
+  if (!(await move(order))) fail(409, 'order_changed');
+  return (await find()) ?? fail(404, 'order_missing');
 }
 
 /** The row a save updates: none when no id is sent, 404 when the id is not the merchant's. */
 export async function rowToUpdate<R>(
   id: number | undefined,
   find: (id: number) => Promise<R | undefined>,
-  notFound: string,
+  notFound: PlainTextKey,
 ): Promise<R | undefined> {
   if (id === undefined) return undefined;
   return (await find(id)) ?? fail(404, notFound);
@@ -100,15 +101,13 @@ export function centsFrom(cents: number | undefined, amount: number | undefined)
   if (cents !== undefined) return cents;
   if (amount === undefined) return null;
   const c = Math.round(amount * 100);
-  if (Math.abs(c - amount * 100) > 1e-6) fail(400, '金额最多两位小数');
+  if (Math.abs(c - amount * 100) > 1e-6) fail(400, 'amount_decimals');
   return c;
 }
 
-const NOT_FOUND_STORE = '门店不存在';
-
 /** One of the merchant's own stores; another's answers 404 as if it did not exist. */
 export async function ownStore(repo: MerchantStoresRepo, merchantId: number, storeId: number) {
-  return (await repo.ownStore(merchantId, storeId)) ?? fail(404, NOT_FOUND_STORE);
+  return (await repo.ownStore(merchantId, storeId)) ?? fail(404, 'store_missing');
 }
 
 /**
@@ -117,8 +116,8 @@ export async function ownStore(repo: MerchantStoresRepo, merchantId: number, sto
  */
 export function pickStore<S extends { id: number }>(stores: S[], storeId: number | undefined): S {
   if (storeId !== undefined)
-    return stores.find((s) => s.id === storeId) ?? fail(404, NOT_FOUND_STORE);
+    return stores.find((s) => s.id === storeId) ?? fail(404, 'store_missing');
   if (stores.length === 1) return stores[0];
-  if (stores.length === 0) fail(404, '暂无可管理的门店');
-  return fail(400, '请指定门店（store_id）');
+  if (stores.length === 0) fail(404, 'no_store_to_manage');
+  return fail(400, 'store_id_missing');
 }

@@ -48,9 +48,9 @@ const merchantTaskRoutes: FastifyPluginAsyncTypebox = async (app) => {
         const repo = new MerchantStoresRepo(tx);
         const old = await repo.taskConfig(merchant.merchant_id, b.type);
         const name = b.type_name?.trim() || old?.name || '';
-        if (!name) fail(400, '请填写任务名称（type_name）');
+        if (!name) fail(400, 'task_name_missing');
         const points = b.points ?? old?.points;
-        if (points === undefined) fail(400, '请填写任务积分（points）');
+        if (points === undefined) fail(400, 'task_points_missing');
         await repo.saveTaskConfig(merchant.merchant_id, {
           type: b.type,
           name,
@@ -59,7 +59,7 @@ const merchantTaskRoutes: FastifyPluginAsyncTypebox = async (app) => {
           sort: b.sort ?? old?.sort ?? 100,
           active: flag(b.active, old?.active ?? 1),
         });
-        return (await repo.taskConfig(merchant.merchant_id, b.type)) ?? fail(500, '服务器错误');
+        return (await repo.taskConfig(merchant.merchant_id, b.type)) ?? fail(500, 'server_error');
       });
       return { config: configView(saved) };
     },

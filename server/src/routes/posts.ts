@@ -2,6 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type, type Static } from 'typebox';
 import { userOf } from '../auth.ts';
 import { fail } from '../errors.ts';
+import { numberedUserName } from '../i18n/names.ts';
 import { localUploadPath, pictureUrl } from '../pictures.ts';
 import { PostsRepo, REPORT_REASONS, type PostRow } from '../repos/posts.ts';
 import { UploadsRepo } from '../repos/uploads.ts';
@@ -80,7 +81,8 @@ const postRoutes: FastifyPluginAsyncTypebox = async (app) => {
       category_id: p.category_id,
       category_name: p.category_name ?? '',
       tag: p.tag || p.category_name || '',
-      author: p.author_name || `用户${p.user_id}`,
+      // Shown to every reader alike, so in the server's own language.
+      author: p.author_name || numberedUserName(String(p.user_id), 'zh'),
       avatar: pic(p.author_avatar),
       liked: p.liked === 1,
       like_count: p.like_count,
@@ -109,20 +111,21 @@ const postRoutes: FastifyPluginAsyncTypebox = async (app) => {
   async function readFields(b: Static<typeof postFields>, userId: number, kept = '') {
     const title = b.title.trim();
     const content = b.content.trim();
-    if (!title || !content) fail(400, '请填写标题和内容');
-    if ([...title].length > MAX_TITLE) fail(400, `标题最多 ${MAX_TITLE} 个字`);
-    if ([...content].length > MAX_CONTENT) fail(400, `正文最多 ${MAX_CONTENT} 个字`);
+    if (!title || !content) fail(400, 'post_empty');
+    if ([...title].length > MAX_TITLE) fail(400, 'post_title_long', { n: MAX_TITLE });
+    if ([...content].length > MAX_CONTENT) fail(400, 'post_content_long', { n: MAX_CONTENT });
     const refs = (b.images ?? '')
       .split(',')
       .map((s) => s.trim())
       .filter(Boolean);
-    if (refs.length > MAX_IMAGES) fail(400, `最多上传 ${MAX_IMAGES} 张图片`);
-    const paths = refs.map((r) => localUploadPath(app.settings, r) ?? fail(400, '图片地址无效'));
+    if (refs.length > MAX_IMAGES) fail(400, 'post_too_many_pictures', { n: MAX_IMAGES });
+    const paths = refs.map((r) => localUploadPath(app.settings, r) ?? fail(400, 'picture_invalid'));
     const own = await uploads.ownPictures(userId, paths);
     const already = new Set(kept.split(',').filter(Boolean));
-    if (paths.some((p) => !own.has(p) && !already.has(p))) fail(400, '图片地址无效');
+    if (paths.some((p) => !own.has(p) && !already.has(p))) fail(400, 'picture_invalid');
     const categoryId = b.category_id || null;
-    if (categoryId !== null && !(await posts.categoryExists(categoryId))) fail(400, '分类不存在');
+    if (categoryId !== null && !(await posts.categoryExists(categoryId)))
+      fail(400, 'category_missing');
     return { title, content, images: paths.join(','), categoryId };
   }
 
@@ -160,7 +163,7 @@ const postRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const row =
         (await posts.visible(request.query.id, request.user?.id ?? null)) ??
-        fail(404, '帖子不存在');
+        fail(404, 'post_missing');
       return { post: postView(row) };
     },
   );
@@ -188,7 +191,7 @@ const postRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const user = userOf(request);
       const fields = await readFields(request.body, user.id);
       const storeId = request.body.store_id || null;
-      if (storeId !== null && !(await posts.storeExists(storeId))) fail(400, '门店不存在');
+      if (storeId !== null && !(await posts.storeExists(storeId))) fail(400, 'store_missing');
       const matched = await posts.blockedIn(fields.title, fields.content);
       if (matched.length > 0) return { hit: true, matched };
       const status = app.settings.posts.review;
@@ -210,7 +213,7 @@ const postRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const user = userOf(request);
       const owner = await posts.owner(request.body.id);
-      if (!owner || owner.user_id !== user.id) fail(404, '帖子不存在');
+      if (!owner || owner.user_id !== user.id) fail(404, 'post_missing');
       const fields = await readFields(request.body, user.id, owner.images);
       const matched = await posts.blockedIn(fields.title, fields.content);
       if (matched.length > 0) return { hit: true, matched };
@@ -222,7 +225,7 @@ const postRoutes: FastifyPluginAsyncTypebox = async (app) => {
         { ...fields, status },
         app.clock.now().toISOString(),
       );
-      if (!done) fail(404, '帖子不存在');
+      if (!done) fail(404, 'post_missing');
       return { hit: false, matched: [], id: request.body.id, status };
     },
   );
@@ -232,7 +235,7 @@ const postRoutes: FastifyPluginAsyncTypebox = async (app) => {
     { config: { auth: 'required' }, schema: idBody },
     async (request) => {
       const user = userOf(request);
-      if (!(await posts.delete(request.body.id, user.id))) fail(404, '帖子不存在');
+      if (!(await posts.delete(request.body.id, user.id))) fail(404, 'post_missing');
       return { ok: true };
     },
   );
@@ -240,7 +243,7 @@ const postRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post('/grass/like', { config: { auth: 'required' }, schema: idBody }, async (request) => {
     const user = userOf(request);
     const post = await posts.owner(request.body.id);
-    if (!post || post.status !== 'approved') fail(404, '帖子不存在');
+    if (!post || post.status !== 'approved') fail(404, 'post_missing');
     return app.db.transaction((tx) =>
       new PostsRepo(tx).toggleLike(request.body.id, user.id, app.clock.now().toISOString()),
     );
@@ -252,12 +255,13 @@ const postRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const user = userOf(request);
       const b = request.body;
-      if (!(REPORT_REASONS as readonly string[]).includes(b.reason)) fail(400, '请选择举报原因');
+      if (!(REPORT_REASONS as readonly string[]).includes(b.reason))
+        fail(400, 'report_reason_missing');
       const detail = (b.detail ?? '').trim();
-      if ([...detail].length > 300) fail(400, '补充说明最多 300 字');
+      if ([...detail].length > 300) fail(400, 'report_detail_long');
       const post = await posts.owner(b.post_id);
-      if (!post || post.status !== 'approved') fail(404, '帖子不存在');
-      if (post.user_id === user.id) fail(400, '不能举报自己的帖子');
+      if (!post || post.status !== 'approved') fail(404, 'post_missing');
+      if (post.user_id === user.id) fail(400, 'report_own_post');
       const stored = await posts.report(
         b.post_id,
         user.id,
@@ -265,7 +269,7 @@ const postRoutes: FastifyPluginAsyncTypebox = async (app) => {
         detail,
         app.clock.now().toISOString(),
       );
-      if (!stored) fail(409, '你已举报过这篇帖子，我们会尽快处理');
+      if (!stored) fail(409, 'report_exists');
       return { ok: true };
     },
   );

@@ -1,7 +1,8 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { storeRoutes } from '@velantra/contract';
 import { userOf } from '../auth.ts';
-import { fail } from '../errors.ts';
+import { fail, refusal } from '../errors.ts';
+import { requestText } from '../i18n/answers.ts';
 import { pictureUrl } from '../pictures.ts';
 import {
   StoresRepo,
@@ -38,7 +39,7 @@ const storeRoutesPlugin: FastifyPluginAsyncTypebox = async (app) => {
 
   // A link to a store opens on this; a store that has gone or closed answers 404.
   app.get(r.store.url, { schema: r.store.schema }, async (request) => {
-    const row = (await stores.byId(request.query.id)) ?? fail(404, '门店不存在');
+    const row = (await stores.byId(request.query.id)) ?? fail(404, 'store_missing');
     return { store: storeView(row, await stores.categoriesOf([row.id]), app.settings) };
   });
 
@@ -81,28 +82,28 @@ const storeRoutesPlugin: FastifyPluginAsyncTypebox = async (app) => {
 
       const outcome = await app.db.transaction(async (tx) => {
         const repo = new StoresRepo(tx);
-        const store = (await repo.byId(storeId)) ?? fail(404, '门店不存在');
+        const store = (await repo.byId(storeId)) ?? fail(404, 'store_missing');
         let reward = '';
         let codeId: number | null = null;
         if (code) {
           const misses = await repo.codeMissesSince(user.id, store.id, hourAgo);
           if (misses >= app.settings.checkins.maxWrongCodesPerHour) {
-            fail(429, '验证码错误次数过多，请稍后再试');
+            fail(429, 'checkin_code_tries_used');
           }
           const found = await repo.checkinCode(store.id, code);
           if (!found) {
             // Returned rather than thrown, so the miss is committed with the refusal.
             await repo.addCodeMiss(user.id, store.id, now.toISOString(), hourAgo);
-            return { ok: false as const, error: '打卡验证码无效，请向商家确认' };
+            return { ok: false as const, error: refusal(400, 'checkin_code_invalid') };
           }
           if (found.expires_at && Date.parse(found.expires_at) <= now.getTime()) {
-            fail(400, '打卡验证码已过期，请向商家索取新的验证码');
+            fail(400, 'checkin_code_expired');
           }
-          if (await repo.hasUsedCode(user.id, found.id)) fail(409, '您已使用过这个打卡验证码');
+          if (await repo.hasUsedCode(user.id, found.id)) fail(409, 'checkin_code_used');
           reward = found.reward;
           codeId = found.id;
         } else if (await repo.hasVisited(user.id, store.id, day)) {
-          fail(409, '今天已在这家门店打过卡');
+          fail(409, 'checked_in_today');
         }
         const id = await repo.insertCheckin({
           userId: user.id,
@@ -117,7 +118,7 @@ const storeRoutesPlugin: FastifyPluginAsyncTypebox = async (app) => {
         return {
           ok: true as const,
           answer: {
-            message: '打卡成功',
+            message: requestText(request, 'checked_in'),
             reward,
             checkin_count: count,
             checkin: {
@@ -131,7 +132,7 @@ const storeRoutesPlugin: FastifyPluginAsyncTypebox = async (app) => {
           },
         };
       });
-      if (!outcome.ok) fail(400, outcome.error);
+      if (!outcome.ok) throw outcome.error;
       return outcome.answer;
     },
   );

@@ -2,6 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { userOf } from '../auth.ts';
 import { fail } from '../errors.ts';
+import { requestText } from '../i18n/answers.ts';
 import { recordTaskEvent } from '../repos/task-events.ts';
 import { TasksRepo } from '../repos/tasks.ts';
 import { Id } from '../schemas.ts';
@@ -24,7 +25,7 @@ const taskRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const tz = app.settings.timeZone;
 
   async function merchantOr404(id: number): Promise<number> {
-    if (!(await tasks.merchantExists(id))) fail(404, '商家不存在');
+    if (!(await tasks.merchantExists(id))) fail(404, 'merchant_missing');
     return id;
   }
 
@@ -76,15 +77,15 @@ const taskRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const day = dayOf(now, tz);
     const result = await app.db.transaction(async (tx) => {
       const repo = new TasksRepo(tx);
-      const config = (await repo.config(merchantId, type)) ?? fail(400, '该任务不存在');
+      const config = (await repo.config(merchantId, type)) ?? fail(400, 'task_missing');
       if ((await repo.claimedTypes(user.id, merchantId, day)).has(type)) {
-        fail(409, '今天已领取过该任务的积分');
+        fail(409, 'task_claimed_today');
       }
       if (type !== 'checkin') {
         const done = ORDER_TASKS.has(type)
           ? await repo.standingOrderToday(user.id, merchantId, type, day)
           : await repo.doneToday(user.id, merchantId, type, day);
-        if (!done) fail(400, '请先完成任务再领取积分');
+        if (!done) fail(400, 'task_not_done');
       }
       const id = await repo.insertClaim({
         userId: user.id,
@@ -95,11 +96,11 @@ const taskRoutes: FastifyPluginAsyncTypebox = async (app) => {
         day,
         at: now.toISOString(),
       });
-      if (id === null) fail(409, '今天已领取过该任务的积分');
+      if (id === null) fail(409, 'task_claimed_today');
       return { points: config.points, total: await repo.total(user.id, merchantId) };
     });
     return {
-      message: '领取成功',
+      message: requestText(request, 'task_claimed'),
       type,
       points: result.points,
       total_points: result.total,
@@ -110,8 +111,8 @@ const taskRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const user = userOf(request);
     const { merchant_id: merchantId, type } = request.body;
     await merchantOr404(merchantId);
-    if (ORDER_TASKS.has(type)) fail(400, '该任务需要下单或预约后才算完成');
-    if (!(await tasks.config(merchantId, type))) fail(400, '该任务不存在');
+    if (ORDER_TASKS.has(type)) fail(400, 'task_done_by_order');
+    if (!(await tasks.config(merchantId, type))) fail(400, 'task_missing');
     const now = app.clock.now();
     const day = dayOf(now, tz);
     if (!(await tasks.doneToday(user.id, merchantId, type, day))) {
@@ -122,7 +123,7 @@ const taskRoutes: FastifyPluginAsyncTypebox = async (app) => {
         at: now,
       });
     }
-    return { message: '已记录', type, done_today: true };
+    return { message: requestText(request, 'task_recorded'), type, done_today: true };
   });
 };
 

@@ -6,6 +6,7 @@ import { after, before, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
 import { buildApp } from '../../src/app.ts';
+import { requestText } from '../../src/i18n/answers.ts';
 import { loadSettings } from '../../src/settings.ts';
 import { bearer, buildTestApp, lastCode, signIn, type TestApp } from '../helpers.ts';
 import { merchantLogin, newMerchant } from '../merchants.ts';
@@ -155,7 +156,10 @@ describe('a route with a response schema', () => {
       querystring: Type.Object({}),
       response: { 200: Type.Object({ message: Type.String(), points: Type.Integer() }) },
     };
-    app.get('/claimed', { schema }, async () => ({ message: '领取成功', points: 5 }));
+    app.get('/claimed', { schema }, async (request) => ({
+      message: requestText(request, 'task_claimed'),
+      points: 5,
+    }));
     await app.ready();
   });
   after(async () => {
@@ -163,7 +167,7 @@ describe('a route with a response schema', () => {
     fs.rmSync(dir, { recursive: true, force: true });
   });
 
-  test('is translated before it is serialised', async () => {
+  test('carries the text made in the language asked for through its schema', async () => {
     const res = await app.inject({ method: 'GET', url: '/claimed', headers: asking('ms') });
     assert.deepEqual(res.json(), { message: 'Berjaya dituntut', points: 5 });
   });

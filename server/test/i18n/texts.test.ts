@@ -1,68 +1,45 @@
 import assert from 'node:assert/strict';
-import path from 'node:path';
 import { describe, test } from 'node:test';
 import { langFromHeader } from '../../src/i18n/language.ts';
-import { TEXTS } from '../../src/i18n/texts.ts';
-import { findText, translate } from '../../src/i18n/translate.ts';
-import { SERVER_ROOT } from '../../src/settings.ts';
-import { answerTexts } from './serverTexts.ts';
+import { textIn } from '../../src/i18n/text.ts';
+import { TEXTS } from '../../src/i18n/texts/index.ts';
 
 const CJK = /[\u4e00-\u9fff]/;
 const placeholders = (text: string) => [...text.matchAll(/\{(\w*)\}/g)].map((m) => m[1]).sort();
 
-describe('the table of server texts', () => {
-  const found = answerTexts(path.join(SERVER_ROOT, 'src'));
-
-  test('the source is read: it holds the texts customers are known to meet', () => {
-    const texts = found.map((f) => f.text);
-    for (const known of [
-      '验证码已通过 WhatsApp 发送',
-      '验证码错误，还可尝试 {} 次',
-      '订单不存在',
-    ]) {
-      assert.ok(texts.includes(known), known);
-    }
-  });
-
-  test('every Chinese text the code can answer with is translated', () => {
-    const labels = found.filter((f) => f.label).map((f) => f.text);
-    // A template is filled as the code fills it: with a figure, or with each of the labels.
-    const translated = (text: string) =>
-      findText(text.replaceAll('{}', '7')) !== null ||
-      (text.includes('{}') && labels.every((l) => findText(text.replaceAll('{}', l)) !== null));
-    const missing = found.filter((f) => !f.label && !translated(f.text));
-    assert.deepEqual(
-      missing.map((m) => `${m.file}: ${m.text}`),
-      [],
-    );
-  });
-
+describe('the tables of server texts', () => {
   test('every translation keeps the placeholders, and en and ms hold no Chinese', () => {
-    for (const [zh, t] of Object.entries(TEXTS)) {
-      for (const lang of ['zh-Hant', 'en', 'ms'] as const) {
-        assert.notEqual(t[lang].trim(), '', `${zh} in ${lang}`);
-        assert.deepEqual(placeholders(t[lang]), placeholders(zh), `${zh} in ${lang}`);
+    for (const [key, t] of Object.entries(TEXTS)) {
+      for (const lang of ['zh', 'zh-Hant', 'en', 'ms'] as const) {
+        assert.notEqual(t[lang].trim(), '', `${key} in ${lang}`);
+        assert.deepEqual(placeholders(t[lang]), placeholders(t.zh), `${key} in ${lang}`);
       }
-      assert.ok(!CJK.test(t.en) && !CJK.test(t.ms), zh);
+      assert.ok(!CJK.test(t.en) && !CJK.test(t.ms), key);
     }
   });
 });
 
-describe('translate', () => {
-  for (const [text, lang, expected] of [
-    ['验证码错误，还可尝试 4 次', 'en', 'Wrong code, 4 tries left'],
-    ['验证码错误，还可尝试 4 次', 'ms', 'Kod salah, tinggal 4 percubaan lagi'],
+describe('a text filled in', () => {
+  for (const [lang, expected] of [
+    ['zh', '验证码错误，还可尝试 4 次'],
+    ['en', 'Wrong code, 4 tries left'],
+    ['ms', 'Kod salah, tinggal 4 percubaan lagi'],
+  ] as const) {
+    test(`the tries left in ${lang}`, () =>
+      assert.equal(textIn(lang, 'code_wrong', { n: 4 }), expected));
+  }
+  for (const [text, expected] of [
     [
-      '订单状态不能从 pending 改为 completed',
-      'en',
+      textIn('en', 'order_move_refused', { from: 'pending', to: 'completed' }),
       'The order status cannot change from pending to completed',
     ],
-    ['缺少必填项：phone', 'zh-Hant', '缺少必填項：phone'],
-    ['余额不足，当前余额 12.50', 'ms', 'Baki tidak mencukupi, baki semasa 12.50'],
-    ['订单不存在', 'zh', '订单不存在'],
-    ['a text of no table', 'en', 'a text of no table'],
+    [textIn('zh-Hant', 'field_missing', { field: 'phone' }), '缺少必填項：phone'],
+    [textIn('ms', 'balance_low', { balance: '12.50' }), 'Baki tidak mencukupi, baki semasa 12.50'],
+    // A value that looks like a placeholder is written as it is, never filled again.
+    [textIn('zh', 'order_move_refused', { from: '{to}', to: 'x' }), '订单状态不能从 {to} 改为 x'],
+    [textIn('zh', 'order_missing'), '订单不存在'],
   ] as const) {
-    test(`${text} in ${lang}`, () => assert.equal(translate(text, lang), expected));
+    test(expected, () => assert.equal(text, expected));
   }
 });
 

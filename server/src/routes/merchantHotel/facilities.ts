@@ -8,7 +8,11 @@ export function hotelFacilityRoutes(app: TypeboxApp): void {
     listPath: '/merchant/hotel/facilities',
     onePath: '/merchant/hotel/facility',
     key: 'facility',
-    label: '设施',
+    texts: {
+      nameMissing: 'facility_name_missing',
+      notFound: 'facility_missing',
+      taken: 'facility_taken',
+    },
     list: (db, merchantId) => new HotelFacilitiesRepo(db).facilities(merchantId),
     find: (db, merchantId, id) => new HotelFacilitiesRepo(db).facility(merchantId, id),
     stores: hotelStores,

@@ -97,10 +97,10 @@ export function hotelOrderRoutes(app: TypeboxApp): void {
       const merchantId = merchantOf(request).merchant_id;
       const b = request.body;
       const guestName = b.guest_name.trim();
-      if (!guestName) fail(400, '请填写入住人姓名');
+      if (!guestName) fail(400, 'guest_name_missing');
       const room =
-        (await new RoomsRepo(app.db).room(merchantId, b.room_id)) ?? fail(404, '房间不存在');
-      if (b.store_id !== undefined && b.store_id !== room.store_id) fail(404, '房间不存在');
+        (await new RoomsRepo(app.db).room(merchantId, b.room_id)) ?? fail(404, 'room_missing');
+      if (b.store_id !== undefined && b.store_id !== room.store_id) fail(404, 'room_missing');
       const now = app.clock.now();
       const booked = await bookStay(
         app.db,
@@ -128,7 +128,7 @@ export function hotelOrderRoutes(app: TypeboxApp): void {
             ),
         },
       );
-      const order = (await repo.order(merchantId, booked.id)) ?? fail(500, '服务器错误');
+      const order = (await repo.order(merchantId, booked.id)) ?? fail(500, 'server_error');
       return { order: orderView(order) };
     },
   );

@@ -45,7 +45,7 @@ export function roomTypeRoutes(app: TypeboxApp): void {
     listPath: '/merchant/hotel/room-types',
     onePath: '/merchant/hotel/room-type',
     key: 'room_type',
-    notFound: '房型不存在',
+    notFound: 'room_type_missing',
     query: Type.Object({}),
     list: (db, merchantId) => roomTypeViews(db, merchantId),
     fields: {
@@ -66,9 +66,10 @@ export function roomTypeRoutes(app: TypeboxApp): void {
         ? old.store_id
         : pickStore(await hotelStores(tx, merchantId), b.store_id).id;
       const name = b.name?.trim() ?? old?.name ?? '';
-      if (!name) fail(400, '请填写房型名称');
-      const capacity = b.capacity ?? old?.capacity ?? fail(400, '请填写可住人数（capacity）');
-      const basePriceCents = b.price ?? old?.base_price_cents ?? fail(400, '请填写房型价格');
+      if (!name) fail(400, 'room_type_name_missing');
+      const capacity = b.capacity ?? old?.capacity ?? fail(400, 'capacity_missing');
+      const basePriceCents =
+        b.price ?? old?.base_price_cents ?? fail(400, 'room_type_price_missing');
       const fields = {
         name,
         capacity,
@@ -85,7 +86,7 @@ export function roomTypeRoutes(app: TypeboxApp): void {
             .map((f) => f.id),
         );
         const ids = [...new Set(b.facility_ids)];
-        if (ids.some((f) => !own.has(f))) fail(400, '设施不属于这家门店');
+        if (ids.some((f) => !own.has(f))) fail(400, 'facility_not_of_store');
         await r.setTypeFacilities(typeId, ids);
       }
       return typeId;
@@ -93,7 +94,7 @@ export function roomTypeRoutes(app: TypeboxApp): void {
     view: async (db, merchantId, id) => (await roomTypeViews(db, merchantId, id))[0],
     remove: async (tx, t) => {
       const r = new RoomTypesRepo(tx);
-      if ((await r.openOrdersOfType(t.id)) > 0) fail(409, '该房型还有未完成的订单，不能删除');
+      if ((await r.openOrdersOfType(t.id)) > 0) fail(409, 'room_type_has_open_orders');
       await r.removeRoomType(t.id, app.clock.now().toISOString());
     },
   });

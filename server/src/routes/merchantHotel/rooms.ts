@@ -33,7 +33,7 @@ export function roomRoutes(app: TypeboxApp): void {
     listPath: '/merchant/hotel/rooms',
     onePath: '/merchant/hotel/room',
     key: 'room',
-    notFound: '房间不存在',
+    notFound: 'room_missing',
     query: StoreFilter,
     list: async (db, merchantId, q) =>
       (await new RoomsRepo(db).rooms(merchantId, q.store_id)).map(roomView),
@@ -50,13 +50,14 @@ export function roomRoutes(app: TypeboxApp): void {
     find: (db, merchantId, id) => new RoomsRepo(db).room(merchantId, id),
     save: async (tx, merchantId, b, old) => {
       const r = new RoomsRepo(tx);
-      const typeId = b.room_type_id ?? old?.room_type_id ?? fail(400, '请选择房型（room_type_id）');
+      const typeId = b.room_type_id ?? old?.room_type_id ?? fail(400, 'room_type_id_missing');
       const type =
-        (await new RoomTypesRepo(tx).roomType(merchantId, typeId)) ?? fail(404, '房型不存在');
-      if (old && type.store_id !== old.store_id) fail(400, '房间不能换到另一家门店的房型');
+        (await new RoomTypesRepo(tx).roomType(merchantId, typeId)) ??
+        fail(404, 'room_type_missing');
+      if (old && type.store_id !== old.store_id) fail(400, 'room_type_other_store');
       const roomNo = b.room_no?.trim() ?? old?.room_no ?? '';
-      if (!roomNo) fail(400, '请填写房号');
-      if (await r.roomNoTaken(type.store_id, roomNo, old?.id ?? 0)) fail(409, '房号已被使用');
+      if (!roomNo) fail(400, 'room_no_missing');
+      if (await r.roomNoTaken(type.store_id, roomNo, old?.id ?? 0)) fail(409, 'room_no_taken');
       const fields = {
         typeId: type.id,
         roomNo,
@@ -70,10 +71,10 @@ export function roomRoutes(app: TypeboxApp): void {
       return old.id;
     },
     view: async (db, merchantId, id) =>
-      roomView((await new RoomsRepo(db).room(merchantId, id)) ?? fail(500, '服务器错误')),
+      roomView((await new RoomsRepo(db).room(merchantId, id)) ?? fail(500, 'server_error')),
     remove: async (tx, room) => {
       const r = new RoomsRepo(tx);
-      if ((await r.openOrdersOfRoom(room.id)) > 0) fail(409, '该房间还有未完成的订单，不能删除');
+      if ((await r.openOrdersOfRoom(room.id)) > 0) fail(409, 'room_has_open_orders');
       await r.removeRoom(room.id, app.clock.now().toISOString());
     },
   });

@@ -33,7 +33,7 @@ export function hotelSettingsRoutes(app: TypeboxApp): void {
   async function settingsOf(merchantId: number, storeId: number | undefined) {
     const store = pickStore(await hotelStores(app.db, merchantId), storeId);
     const all = await repo.settings(merchantId);
-    return all.find((s) => s.store_id === store.id) ?? fail(500, '服务器错误');
+    return all.find((s) => s.store_id === store.id) ?? fail(500, 'server_error');
   }
 
   app.get('/merchant/hotel/settings', { config: auth, schema: noQuery }, async (request) => ({
