@@ -31,7 +31,7 @@ export const api = {
 
 export { BASE_URL } from './config';
 export { ApiError, errorMessage, failureText, type FailureKind } from './errors';
-export { request } from './request';
+export { readResponse, request } from './request';
 export type { RequestOptions } from './request';
 export { resolveMerchantId, taskMerchantOf } from './merchant';
 export { bannerUrl, plainJoin, slashEnsured, slashJoin } from './pictures';

@@ -1,5 +1,4 @@
 import { getLang } from '@/i18n/lang';
-import { takeEarlyAnswer } from '@/platform/earlyAnswers';
 import { kvStore } from '@/platform/kvStore';
 
 import { BASE_URL } from './config';
@@ -93,11 +92,6 @@ export async function request<T = Record<string, unknown>>(
     ...called,
   };
   const url = backendUrl(path);
-  // A web page asks for the first screen's reads before the app runs, without the token, which
-  // those reads do not depend on; such an answer is taken once.
-  const plainRead = options.body == null && (options.method ?? 'GET') === 'GET';
-  const early = plainRead ? await takeEarlyAnswer(url, called['Accept-Language']) : undefined;
-  if (early) return exchange<T>(() => Promise.resolve(early), REQUEST_FAILED, REQUEST_TIMEOUT_MS);
   return exchange<T>(
     (signal) => fetch(url, { ...options, headers, signal }),
     REQUEST_FAILED,
@@ -105,3 +99,7 @@ export async function request<T = Record<string, unknown>>(
     options.signal,
   );
 }
+
+/** An answer already on hand (one the web page asked for itself), judged as any call's is. */
+export const readResponse = <T>(response: Response): Promise<T> =>
+  exchange<T>(() => Promise.resolve(response), REQUEST_FAILED, REQUEST_TIMEOUT_MS);

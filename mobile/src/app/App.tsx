@@ -15,13 +15,11 @@ import type { User } from '@/api';
 import { langTag, useLang } from '@/i18n';
 import { kvStore } from '@/platform/kvStore';
 import { LINK_PREFIXES } from '@/platform/linkOrigins';
-import { hideLaunchScreen, holdLaunchScreen } from '@/platform/launchScreen';
+import { holdLaunchScreen } from '@/platform/launchScreen';
 import { keepHiddenInert, setPageLanguage } from '@/platform/page';
 import { startSafeArea } from '@/platform/safeArea';
-import { startPictureShownAt } from '@/platform/startTime';
 import { StatusBar } from '@/platform/StatusBar';
 import { PolicyModal, useConsentGate } from '@/policy';
-import { startFirstLoads } from '@/screens/stores/MerchantsScreen/firstLoads';
 import { TXT } from '@/theme';
 
 import { ErrorBoundary } from './ErrorBoundary';
@@ -31,8 +29,7 @@ import { navigationRef } from './navigationRef';
 import type { MainTabParams } from './routes';
 import type { SessionProps } from './session';
 import { openSignInTarget } from './signInTarget';
-import { runStartSequence, type StartSteps } from './startSequence';
-import { StartPicture } from './StartPicture';
+import { FirstAnswers, FirstAnswersContext, StartPicture, useStart } from './start';
 
 // Route parameters carry plain records on purpose; the warning about them is noise here. The
 // navigation library capitalises the sentence, hence the case-blind pattern.
@@ -48,52 +45,13 @@ export default function App() {
   );
 }
 
-/**
- * The start sequence. The store list's first loads run beside it, in the customer's language,
- * so its cards are there as the start picture lifts.
- */
-function startApp(onRestored: StartSteps['onRestored']): Promise<User | null> {
-  return runStartSequence(startPictureShownAt(), { onLanguage: startFirstLoads, onRestored });
-}
-
 function AppShell() {
   const { lang } = useLang();
   const [user, setUser] = useState<User | null>(null);
-  // The tabs are drawn under the start picture once the sign-in state is known, so that the
-  // picture lifts onto a first screen already drawn rather than one only then being built.
-  const [liftsAt, setLiftsAt] = useState<number | null>(null);
-  const [ready, setReady] = useState(false);
+  const [first] = useState(() => new FirstAnswers());
   const [safeArea] = useState(startSafeArea);
-  // The launch screen has normally gone once the start picture was drawn; if that picture
-  // never loaded, it goes with it.
-  const liftNow = useCallback(() => {
-    hideLaunchScreen();
-    setReady(true);
-  }, []);
-  useEffect(() => {
-    // A start that fails all the same goes on, signed out, rather than holding the picture.
-    void startApp((found, at) => {
-      setUser(found);
-      setLiftsAt(at);
-    })
-      .catch(() => undefined)
-      .then(liftNow);
-  }, [liftNow]);
-  // The picture lifts at the first chance once its least time is over: in the drawing of the
-  // tabs when that outlasts it, else at the first frame after it. The start sequence's own wait
-  // ends later on a busy start, queued behind the list's first layout work.
-  const lift = useCallback(() => {
-    if (liftsAt === null || Date.now() < liftsAt) return false;
-    liftNow();
-    return true;
-  }, [liftsAt, liftNow]);
-  useEffect(() => {
-    if (ready || liftsAt === null) return;
-    let frame = requestAnimationFrame(function check() {
-      if (!lift()) frame = requestAnimationFrame(check);
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [ready, liftsAt, lift]);
+  const { lift, onDrawn } = useStart(first, setUser);
+  const ready = lift === 'lifted';
   // Declared after the start sequence's effect, so its check begins right after the start does.
   const { consentShown, agree } = useConsentGate();
   useEffect(() => setPageLanguage(langTag(lang)), [lang]);
@@ -118,20 +76,22 @@ function AppShell() {
 
   return (
     <View style={styles.root}>
-      {(ready || liftsAt !== null) && (
+      {lift !== 'waiting' && (
         <SafeAreaProvider initialMetrics={safeArea}>
           {/* Headers and the tab bar pad themselves for the status bar and the system bar, and
               screens without a header inset their own tops, so the frame only keeps the sides.
               Under the start picture it is hidden from assistive technology. */}
           <SafeAreaView style={styles.frame} edges={['left', 'right']} aria-hidden={!ready}>
-            <AppTabs
-              onDrawn={lift}
-              linking={linking}
-              user={user}
-              onLogin={onLogin}
-              onLogout={onLogout}
-              onUserUpdate={onUserUpdate}
-            />
+            <FirstAnswersContext.Provider value={first}>
+              <AppTabs
+                onDrawn={onDrawn}
+                linking={linking}
+                user={user}
+                onLogin={onLogin}
+                onLogout={onLogout}
+                onUserUpdate={onUserUpdate}
+              />
+            </FirstAnswersContext.Provider>
           </SafeAreaView>
           <PolicyModal visible={ready && consentShown} requireConsent onClose={agree} />
         </SafeAreaProvider>

@@ -3,3 +3,4 @@ export { useAction, type Action, type ActionOptions } from './useAction';
 export { useItemAction, type ItemAction } from './useItemAction';
 export { useShown } from './useShown';
 export { useLinkedRecord, type LinkedRecord } from './useLinkedRecord';
+export { mapEarly, type EarlyAnswer } from './earlyAnswer';

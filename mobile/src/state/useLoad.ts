@@ -8,6 +8,7 @@ import {
   type SetStateAction,
 } from 'react';
 
+import type { EarlyAnswer } from './earlyAnswer';
 import { useLatest } from './useLatest';
 import { useShown } from './useShown';
 
@@ -22,6 +23,11 @@ export interface LoadOptions<T> {
    * no load of its own until `load` changes or a reload is asked for.
    */
   answered?: T;
+  /**
+   * An answer asked for before the screen was first drawn (at start), taken in place of the
+   * first load: shown in the first drawing when it has arrived, else awaited by the first load.
+   */
+  early?: EarlyAnswer<T>;
   /** Told of the newest load's failure while the screen is shown, e.g. to show an alert. */
   onError?: (error: unknown) => void;
   /**
@@ -55,7 +61,10 @@ export interface Loaded<T> {
  * identity (useCallback) until what it loads changes; a new `load` loads again. Its `signal` is
  * aborted when the screen goes, for waits of its own that should end then.
  */
-function useLoadState<T>(load: Load<T>, options: LoadOptions<T>): Loaded<T> & { drop: () => void } {
+function useLoadState<T>(
+  load: Load<T>,
+  options: LoadOptions<T>,
+): Loaded<T> & { drop: () => void; atHand: boolean } {
   const shown = useShown();
   const life = useRef<AbortController | null>(null);
   useEffect(() => {
@@ -63,10 +72,17 @@ function useLoadState<T>(load: Load<T>, options: LoadOptions<T>): Loaded<T> & { 
     life.current = controller;
     return () => controller.abort();
   }, []);
-  const answered = options.answered !== undefined;
-  const [data, setData] = useState<T>(answered ? (options.answered as T) : options.initial);
-  const [firstLoad, setFirstLoad] = useState(!answered);
-  const [loading, setLoading] = useState(!answered);
+  const [early] = useState(() => options.early?.take());
+  const coming = useRef(early && 'coming' in early ? early.coming : undefined);
+  const atHand: { answer: T } | undefined =
+    options.answered !== undefined
+      ? { answer: options.answered }
+      : early && 'arrived' in early
+        ? { answer: early.arrived }
+        : undefined;
+  const [data, setData] = useState<T>(atHand ? atHand.answer : options.initial);
+  const [firstLoad, setFirstLoad] = useState(!atHand);
+  const [loading, setLoading] = useState(!atHand);
   const [refreshing, setRefreshing] = useState(false);
   const [error, setError] = useState<unknown>(null);
   const newest = useRef(0);
@@ -79,7 +95,10 @@ function useLoadState<T>(load: Load<T>, options: LoadOptions<T>): Loaded<T> & { 
     const current = () => shown() && ticket === newest.current;
     setLoading(true);
     try {
-      const answer = await load((life.current ?? new AbortController()).signal, shownData.current);
+      const early = coming.current;
+      coming.current = undefined;
+      const answer = await (early ??
+        load((life.current ?? new AbortController()).signal, shownData.current));
       if (!current()) return;
       setData(answer);
       setError(null);
@@ -105,15 +124,26 @@ function useLoadState<T>(load: Load<T>, options: LoadOptions<T>): Loaded<T> & { 
     setRefreshing(false);
   }, []);
 
-  return { data, setData, firstLoad, loading, refreshing, error, reload, refresh, drop };
+  return {
+    data,
+    setData,
+    firstLoad,
+    loading,
+    refreshing,
+    error,
+    reload,
+    refresh,
+    drop,
+    atHand: atHand !== undefined,
+  };
 }
 
 /** Loads when the screen is first shown, and again whenever `load` changes. */
 export function useLoad<T>(load: Load<T>, options: LoadOptions<T>): Loaded<T> {
-  const { drop, ...loaded } = useLoadState(load, options);
+  const { drop, atHand, ...loaded } = useLoadState(load, options);
   const { reload } = loaded;
   const enabled = options.enabled ?? true;
-  const skipFirst = useRef(options.answered !== undefined);
+  const skipFirst = useRef(atHand);
   useEffect(() => {
     if (skipFirst.current) {
       skipFirst.current = false;
@@ -127,7 +157,7 @@ export function useLoad<T>(load: Load<T>, options: LoadOptions<T>): Loaded<T> {
 
 /** Loads each time the screen gains focus (and whenever `load` changes while focused). */
 export function useFocusLoad<T>(load: Load<T>, options: LoadOptions<T>): Loaded<T> {
-  const { drop: _drop, ...loaded } = useLoadState(load, options);
+  const { drop: _drop, atHand: _atHand, ...loaded } = useLoadState(load, options);
   const { reload } = loaded;
   useFocusEffect(
     useCallback(() => {

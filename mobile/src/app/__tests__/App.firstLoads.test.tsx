@@ -1,12 +1,8 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { t } from '@/i18n';
-import {
-  FIRST_LOADS_FRESH_MS,
-  startFirstLoads,
-  takeArrivedFirstLoad,
-  takeFirstLoad,
-} from '@/screens/stores/MerchantsScreen/firstLoads';
+import { api } from '@/api';
+import { FIRST_LOADS_FRESH_MS, FirstAnswers } from '@/app/start/firstAnswers';
 
 import App from '../App';
 
@@ -83,39 +79,52 @@ describe('the store list loads during the start picture', () => {
   });
 });
 
-describe('takeFirstLoad', () => {
+describe('the first answers', () => {
   beforeEach(() => {
     backend({ stores: ok({ stores: [STORE] }) });
   });
 
+  /** Started answers, and a promise settled once every read has come back. */
+  const started = () => {
+    const reads = { categories: api.categories(), banners: api.banners(), stores: api.stores() };
+    const first = new FirstAnswers(() => reads);
+    first.start();
+    const back = Promise.allSettled(Object.values(reads)).then(
+      () => new Promise((settled) => setTimeout(settled, 0)),
+    );
+    return { first, back };
+  };
+
   test('hands each load over once', async () => {
-    startFirstLoads();
-    const first = takeFirstLoad('stores');
-    expect(first).toBeDefined();
-    await expect(first).resolves.toEqual({ stores: [STORE] });
-    expect(takeFirstLoad('stores')).toBeUndefined();
+    const { first } = started();
+    const taken = first.of('stores')?.take();
+    expect(taken).toBeDefined();
+    await expect(taken && 'coming' in taken ? taken.coming : null).resolves.toEqual({
+      stores: [STORE],
+    });
+    expect(first.of('stores')?.take()).toBeUndefined();
   });
 
-  test('an answer that has arrived is handed over once, either way', async () => {
-    startFirstLoads();
-    expect(takeArrivedFirstLoad('stores')).toBeUndefined();
-    await waitFor(() => expect(takeArrivedFirstLoad('stores')).toEqual({ stores: [STORE] }));
-    expect(takeArrivedFirstLoad('stores')).toBeUndefined();
-    expect(takeFirstLoad('stores')).toBeUndefined();
+  test('an answer that has arrived is handed over once, as it is', async () => {
+    const { first, back } = started();
+    await back;
+    expect(first.of('stores')?.take()).toEqual({ arrived: { stores: [STORE] } });
+    expect(first.of('stores')?.take()).toBeUndefined();
   });
 
   test('a failed load never arrives', async () => {
-    startFirstLoads();
-    await waitFor(() => expect(takeArrivedFirstLoad('stores')).toBeDefined());
-    await new Promise((settled) => setTimeout(settled, 0));
-    expect(takeArrivedFirstLoad('categories')).toBeUndefined();
+    const { first, back } = started();
+    await back;
+    const taken = first.of('categories')?.take();
+    expect(taken).not.toHaveProperty('arrived');
+    await expect(taken && 'coming' in taken ? taken.coming : null).rejects.toThrow('none');
   });
 
   test('a list first shown long after the start loads afresh', () => {
     const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
-    startFirstLoads();
+    const { first } = started();
     now.mockReturnValue(1_000_000 + FIRST_LOADS_FRESH_MS + 1);
-    expect(takeFirstLoad('categories')).toBeUndefined();
-    expect(takeFirstLoad('banners')).toBeUndefined();
+    expect(first.of('categories')?.take()).toBeUndefined();
+    expect(first.of('banners')?.take()).toBeUndefined();
   });
 });

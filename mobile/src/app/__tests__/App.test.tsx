@@ -5,7 +5,7 @@ import * as systemBars from '@/platform/systemBars';
 
 import { memoryStore } from '../../../test/fakes/kvStore';
 import App from '../App';
-import * as startSequence from '../startSequence';
+import * as startSequence from '../start/startSequence';
 import { navigationRef } from '../navigationRef';
 
 const USER = { id: 7, name: 'Aisyah', phone: '60123456789', email: '', avatar: '' };

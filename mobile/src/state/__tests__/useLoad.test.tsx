@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { useFocusLoad, useLoad } from '..';
+import { mapEarly, useFocusLoad, useLoad, type EarlyAnswer } from '..';
 
 import { deferred, type Deferred } from '../../../test/fixtures/deferred';
 
@@ -48,6 +48,70 @@ test('an answer at hand is shown in the first drawing, with no load until `load`
   expect(next.load).toHaveBeenCalledTimes(1);
   await act(async () => next.calls[0].resolve('next'));
   expect(result.current.data).toBe('next');
+});
+
+describe('an early answer', () => {
+  /** An early answer that can be taken once. */
+  function early<T>(taken: ReturnType<EarlyAnswer<T>['take']>): EarlyAnswer<T> & { takes: number } {
+    const answer = {
+      takes: 0,
+      take() {
+        answer.takes += 1;
+        return answer.takes === 1 ? taken : undefined;
+      },
+    };
+    return answer;
+  }
+
+  test('that has arrived is shown in the first drawing, with no load of its own', async () => {
+    const own = answeredByHand();
+    const given = early({ arrived: 'early' });
+    const { result, rerender } = renderHook(() =>
+      useLoad(own.load, { initial: 'none', early: given }),
+    );
+    expect(result.current).toMatchObject({ data: 'early', firstLoad: false, loading: false });
+    rerender({});
+    expect(own.load).not.toHaveBeenCalled();
+    expect(given.takes).toBe(1);
+    act(() => void result.current.reload());
+    expect(own.load).toHaveBeenCalledTimes(1);
+  });
+
+  test('on its way is awaited by the first load in place of its own, and only by it', async () => {
+    const own = answeredByHand();
+    const coming = deferred<string>();
+    const { result } = renderHook(() =>
+      useLoad(own.load, { initial: 'none', early: early({ coming: coming.promise }) }),
+    );
+    expect(result.current).toMatchObject({ data: 'none', loading: true });
+    await act(async () => coming.resolve('early'));
+    expect(result.current).toMatchObject({ data: 'early', loading: false });
+    expect(own.load).not.toHaveBeenCalled();
+    act(() => void result.current.reload());
+    expect(own.load).toHaveBeenCalledTimes(1);
+  });
+
+  test('none to take leaves the screen to load for itself', () => {
+    const own = answeredByHand();
+    renderHook(() => useLoad(own.load, { initial: 'none', early: early<string>(undefined) }));
+    expect(own.load).toHaveBeenCalledTimes(1);
+  });
+
+  test.each<[string, () => ReturnType<EarlyAnswer<number>['take']>, string]>([
+    ['an arrived answer', () => ({ arrived: 3 }), '3 stores'],
+    ['one on its way', () => ({ coming: Promise.resolve(3) }), '3 stores'],
+    ['a failed one', () => ({ coming: Promise.reject(new Error('down')) }), 'no stores'],
+  ])('in the screen’s own terms turns %s as its load would', async (_case, taken, shown) => {
+    const mapped = mapEarly(
+      early(taken()),
+      (count) => `${count} stores`,
+      () => 'no stores',
+    );
+    const got = mapped?.take();
+    const value = got && ('arrived' in got ? got.arrived : await got.coming);
+    expect(value).toBe(shown);
+    expect(mapped?.take()).toBeUndefined();
+  });
 });
 
 test('only the newest answer is kept, whichever lands first', async () => {

@@ -10,17 +10,24 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { api, type Banner, type Store, type User } from '@/api';
+import {
+  api,
+  type Banner,
+  type BannersAnswer,
+  type Store,
+  type StoresAnswer,
+  type User,
+} from '@/api';
 import type { StoreScreenProps } from '@/app/routes';
 import { storeLink } from '@/app/shareLinks';
+import { useFirstAnswers } from '@/app/start';
 import { useShare } from '@/app/useShare';
 import { t, useLang } from '@/i18n';
-import { useLoad } from '@/state';
+import { mapEarly, useLoad } from '@/state';
 import { SPACE, Spinner, TXT, useToast } from '@/theme';
 
 import { BannerCarousel } from '../BannerCarousel';
 import { CategoryStrip } from './CategoryStrip';
-import { takeArrivedFirstLoad, takeFirstLoad } from './firstLoads';
 import { runBannerPress, runCardAction, type CardAction } from './navigate';
 import { QuickEntries } from './QuickEntries';
 import { ROW_FLOW } from './rowFlow';
@@ -40,39 +47,16 @@ const NO_BANNERS: Banner[] = [];
 const NO_STORES: Store[] = [];
 
 // None of the three loads tells of its failure: fixed tabs, no carousel, an empty list.
-const loadFilters = () =>
-  (takeFirstLoad('categories') ?? api.categories())
-    .then(
-      (answer) => answer,
-      () => null,
-    )
-    .then(filtersFrom);
+const noFilters = () => filtersFrom(null);
+const bannersOf = (answer: BannersAnswer) => answer.banners ?? NO_BANNERS;
+const noBanners = () => NO_BANNERS;
+const storesOf = (answer: StoresAnswer) => answer.stores ?? NO_STORES;
+const noStores = () => NO_STORES;
 
-const loadBanners = () =>
-  (takeFirstLoad('banners') ?? api.banners()).then(
-    (answer) => answer.banners ?? NO_BANNERS,
-    () => NO_BANNERS,
-  );
-
-const storesOf = (category: string) =>
-  (
-    (category === ALL ? takeFirstLoad('stores') : undefined) ??
-    api.stores(category === ALL ? undefined : category)
-  ).then(
-    (answer) => answer.stores ?? NO_STORES,
-    () => NO_STORES,
-  );
-
-function arrivedFirstLoads() {
-  const categories = takeArrivedFirstLoad('categories');
-  const banners = takeArrivedFirstLoad('banners');
-  const stores = takeArrivedFirstLoad('stores');
-  return {
-    filters: categories && filtersFrom(categories),
-    banners: banners && (banners.banners ?? NO_BANNERS),
-    stores: stores && (stores.stores ?? NO_STORES),
-  };
-}
+const loadFilters = () => api.categories().then(filtersFrom, noFilters);
+const loadBanners = () => api.banners().then(bannersOf, noBanners);
+const storesIn = (category: string) =>
+  api.stores(category === ALL ? undefined : category).then(storesOf, noStores);
 
 export function MerchantsScreen({ navigation, user }: MerchantsScreenProps) {
   const insets = useSafeAreaInsets();
@@ -81,12 +65,22 @@ export function MerchantsScreen({ navigation, user }: MerchantsScreenProps) {
   const [category, setCategory] = useState(ALL);
   const [search, setSearch] = useState('');
   const [generation, setGeneration] = useState(0);
-  // Answers that arrived during the start picture are drawn in the list's first drawing.
-  const [arrived] = useState(arrivedFirstLoads);
-  const filters = useLoad(loadFilters, { initial: NO_FILTERS, answered: arrived.filters });
-  const banners = useLoad(loadBanners, { initial: NO_BANNERS, answered: arrived.banners });
-  const loadStores = useCallback(() => storesOf(category), [category]);
-  const stores = useLoad(loadStores, { initial: NO_STORES, answered: arrived.stores });
+  // The first loads take the reads the start began; those that arrived under the start
+  // picture are drawn in the list's first drawing.
+  const first = useFirstAnswers();
+  const filters = useLoad(loadFilters, {
+    initial: NO_FILTERS,
+    early: mapEarly(first?.of('categories'), filtersFrom, noFilters),
+  });
+  const banners = useLoad(loadBanners, {
+    initial: NO_BANNERS,
+    early: mapEarly(first?.of('banners'), bannersOf, noBanners),
+  });
+  const loadStores = useCallback(() => storesIn(category), [category]);
+  const stores = useLoad(loadStores, {
+    initial: NO_STORES,
+    early: mapEarly(first?.of('stores'), storesOf, noStores),
+  });
 
   // Handlers read the latest user and navigation through refs so that they keep their identity
   // and the memoised cards are not drawn again for every change around them.

@@ -1,6 +1,6 @@
 import { kvStore } from '@/platform/kvStore';
 
-import { memoryStore } from '../../../test/fakes/kvStore';
+import { memoryStore } from '../../../../test/fakes/kvStore';
 import { restoreUser, runStartSequence } from '../startSequence';
 
 const USER = { id: 7, name: 'Aisyah', phone: '60123456789', email: '', avatar: '' };

@@ -16,7 +16,7 @@ export function StartPicture() {
     <View style={styles.start} testID="start-picture">
       {/* The launch screen, of the same colour, gives way to the picture once it is drawn. */}
       <Animated.Image
-        source={require('../../assets/splash.png')}
+        source={require('../../../assets/splash.png')}
         resizeMode="cover"
         style={[styles.image, { opacity }]}
         accessibilityLabel="Velantra"

@@ -1,0 +1,3 @@
+export { FirstAnswers, FirstAnswersContext, useFirstAnswers } from './firstAnswers';
+export { StartPicture } from './StartPicture';
+export { useStart } from './useStart';
