@@ -8,7 +8,7 @@ import { Type } from 'typebox';
 import { buildApp } from '../../src/app.ts';
 import { requestText } from '../../src/i18n/answers.ts';
 import { loadSettings } from '../../src/settings.ts';
-import { bearer, buildTestApp, lastCode, signIn, type TestApp } from '../helpers.ts';
+import { admin, bearer, buildTestApp, lastCode, signIn, type TestApp } from '../helpers.ts';
 import { merchantLogin, newMerchant } from '../merchants.ts';
 
 let t: TestApp;
@@ -120,6 +120,122 @@ describe('answers in the language asked for', () => {
     const res = await t.app.inject({ method: 'GET', url: '/stores', headers: asking('en') });
     const chinese = await t.app.inject({ method: 'GET', url: '/stores' });
     assert.equal(res.body, chinese.body);
+  });
+});
+
+describe('texts made where the answer is made: in Chinese as always, and in English', () => {
+  let customer: string;
+  let merchant: string;
+  let packageId: number;
+  let packageName: string;
+  let taskMerchant: number;
+
+  before(async () => {
+    customer = (await signIn(t.app, nextPhone())).token;
+    const owner = await newMerchant(t, '+60112000088');
+    await admin(t, 'create-store', String(owner.merchantId), 'hotel', 'Texts Inn');
+    merchant = owner.token;
+    const pkg = (await t.app.inject({ method: 'GET', url: '/packages' })).json().packages[0];
+    packageId = pkg.id;
+    packageName = pkg.name;
+    taskMerchant = (await t.app.inject({ method: 'GET', url: '/hotel/stores' })).json().list[0]
+      .merchant_id;
+    const first = await t.app.inject({
+      method: 'POST',
+      url: '/merchant/hotel/facility-save',
+      headers: bearer(merchant),
+      payload: { name: '阳台' },
+    });
+    assert.equal(first.statusCode, 200, first.body);
+  });
+
+  const as =
+    (token: () => string, method: 'GET' | 'POST', url: string, payload?: object) =>
+    (lang?: string) =>
+      t.app.inject({ method, url, headers: { ...bearer(token()), ...asking(lang) }, payload });
+  const asCustomer = (method: 'GET' | 'POST', url: string, payload?: object) =>
+    as(() => customer, method, url, payload);
+  const asConsole = (method: 'GET' | 'POST', url: string, payload?: object) =>
+    as(() => merchant, method, url, payload);
+
+  for (const [label, send, status, field, zh, en] of [
+    [
+      'a recharge',
+      () => asCustomer('POST', '/recharge', { package_id: packageId }),
+      200,
+      'message',
+      '充值成功',
+      'Recharge successful',
+    ],
+    [
+      'a task report',
+      () => asCustomer('POST', '/task/report', { merchant_id: taskMerchant, type: 'share' }),
+      200,
+      'message',
+      '已记录',
+      'Recorded',
+    ],
+    [
+      'a facility the hotel has already',
+      () => asConsole('POST', '/merchant/hotel/facility-save', { name: '阳台' }),
+      409,
+      'error',
+      '已有同名设施',
+      'A facility of that name exists',
+    ],
+    [
+      'a facility without a name',
+      () => asConsole('POST', '/merchant/hotel/facility-save', { name: '  ' }),
+      400,
+      'error',
+      '请填写设施名称',
+      'Enter the facility name',
+    ],
+    [
+      'a room without a room type',
+      () => asConsole('POST', '/merchant/hotel/room-save', { room_no: '901' }),
+      400,
+      'error',
+      '请选择房型（room_type_id）',
+      'Choose a room type (room_type_id)',
+    ],
+    [
+      "deleting a dish that is not the merchant's",
+      () => asConsole('POST', '/merchant/delivery/menu-delete', { id: 999999 }),
+      404,
+      'error',
+      '菜品不存在',
+      'No such dish',
+    ],
+    [
+      'orders over too long a range',
+      () => asConsole('GET', '/merchant/hotel/orders?from=2025-01-01&to=2026-06-30'),
+      400,
+      'error',
+      '日期范围最多 366 天',
+      'The date range can span at most 366 days',
+    ],
+  ] as const) {
+    test(label, async () => {
+      for (const [lang, text] of [
+        [undefined, zh],
+        ['en', en],
+      ] as const) {
+        const res = await send()(lang);
+        assert.equal(res.statusCode, status, res.body);
+        assert.equal(res.json()[field], text);
+        assert.match(String(res.headers.vary), /Accept-Language/);
+      }
+    });
+  }
+
+  test('a transaction title is stored in Chinese whatever the language asked for', async () => {
+    const res = await asCustomer('POST', '/recharge', { package_id: packageId })('en');
+    assert.equal(res.statusCode, 200, res.body);
+    const listed = await asCustomer('GET', '/transactions')('ms');
+    const titles = listed.json().transactions.map((x: { title: string }) => x.title);
+    assert.ok(titles.length > 0);
+    for (const title of titles) assert.equal(title, `充值 · ${packageName}`);
   });
 });
 
