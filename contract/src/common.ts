@@ -31,3 +31,6 @@ export const OkAnswer = Type.Object({ ok: Type.Boolean() });
 
 /** An answer with a text to show. */
 export const MessageAnswer = Type.Object({ message: Type.String() });
+
+/** A file sent as it is stored; its bytes are not serialised. */
+export const FileAnswer = Type.Unknown({ description: 'the file itself' });

@@ -3,5 +3,14 @@
  * server validates and serialises through them, the clients' types are their `Static` forms.
  */
 export * from './common.ts';
+export * from './account.ts';
+export * from './addresses.ts';
+export * from './regions.ts';
+export * from './membership.ts';
+export * from './hotel.ts';
+export * from './delivery.ts';
+export * from './tasks.ts';
+export * from './posts.ts';
+export * from './becomeMerchant.ts';
 export * from './route.ts';
 export * from './stores.ts';

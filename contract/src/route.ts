@@ -5,6 +5,7 @@ export type Method = 'GET' | 'POST';
 
 /** What a route takes and answers, in Fastify's schema form. */
 export interface RouteSchema {
+  params?: TSchema;
   querystring?: TSchema;
   body?: TSchema;
   consumes?: string[];

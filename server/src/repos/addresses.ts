@@ -12,10 +12,6 @@ export interface AddressRow {
   updated_at: string;
 }
 
-/** Longest region path and street address a saved address may hold. */
-export const REGION_PATH_MAX = 200;
-export const ADDRESS_MAX = 300;
-
 export interface AddressFields {
   contactName: string;
   contactPhone: string;

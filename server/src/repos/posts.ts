@@ -33,16 +33,6 @@ export interface PostFields {
   categoryId: number | null;
 }
 
-export const REPORT_REASONS = [
-  'spam',
-  'illegal',
-  'adult',
-  'abusive',
-  'infringement',
-  'impersonation',
-  'other',
-] as const;
-
 /** Every field the post record carries; the first parameter is the viewer for `liked`. */
 const POST_SELECT = `
   SELECT p.id, p.user_id, p.title, p.content, p.images, p.tag, p.category_id,

@@ -1,3 +1,4 @@
+import type { Gender, User } from '@velantra/contract';
 import type { Db } from '../db/index.ts';
 import type { Settings } from '../settings.ts';
 import { pictureUrl } from '../pictures.ts';
@@ -20,16 +21,7 @@ export interface UserRow {
 }
 
 /** The user record as the app stores and shows it. */
-export interface UserView {
-  id: number;
-  name: string;
-  phone: string;
-  email: string;
-  avatar: string;
-  level: number;
-  gender: string;
-  birthday: string;
-}
+export type UserView = User;
 
 export function userView(row: UserRow, settings: Settings): UserView {
   return {
@@ -39,7 +31,8 @@ export function userView(row: UserRow, settings: Settings): UserView {
     email: row.email,
     avatar: pictureUrl(settings, row.avatar),
     level: row.level,
-    gender: row.gender,
+    // Only the profile writes it, from the same four values.
+    gender: row.gender as Gender,
     birthday: row.birthday,
   };
 }

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
-import { Type } from 'typebox';
+import { accountRoutes as r, NAME_MAX } from '@velantra/contract';
 import { hashToken, newToken, sessionExpiry, userOf } from '../auth.ts';
 import { consumeSignInCode, sendSignInCode } from '../codes.ts';
 import { fail } from '../errors.ts';
@@ -24,16 +24,10 @@ import {
   type ProfileChanges,
   type UserRow,
 } from '../repos/users.ts';
-import { noQuery, uploadSchema } from '../schemas.ts';
 import { dayOf } from '../time.ts';
 import { receiveUpload, removeUserUploads } from '../uploads.ts';
 
-const text = (max: number) => Type.String({ maxLength: max });
-const optionalText = (max: number) => Type.Optional(text(max));
-
-/** The longest name the profile accepts; names taken from elsewhere are cut to it. */
-const NAME_MAX = 50;
-
+/** Names taken from elsewhere are cut to what the profile accepts. */
 function fitName(name: string): string {
   return [...name.trim()].slice(0, NAME_MAX).join('').trim();
 }
@@ -80,20 +74,18 @@ const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return startSession(await accountFor(id, name, requestLang(request)));
   }
 
-  app.get('/site-name', { schema: noQuery }, async () => ({
+  app.get(r.getSiteName.url, { schema: r.getSiteName.schema }, async () => ({
     site_name: app.settings.siteName,
   }));
 
-  app.get('/auth/google-config', { schema: noQuery }, async () => ({
+  app.get(r.getGoogleConfig.url, { schema: r.getGoogleConfig.schema }, async () => ({
     web_client_id: app.settings.google.clientId,
   }));
 
   app.post(
-    '/auth/send-code',
+    r.sendCode.url,
     {
-      schema: {
-        body: Type.Object({ phone: optionalText(254), email: optionalText(254) }),
-      },
+      schema: r.sendCode.schema,
       config: {
         rateLimit: { max: app.settings.rateLimit.sendCodePerHour, timeWindow: '1 hour' },
       },
@@ -114,11 +106,9 @@ const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
   );
 
   app.post(
-    '/auth/login',
+    r.login.url,
     {
-      schema: {
-        body: Type.Object({ phone: text(32), code: text(12), name: optionalText(NAME_MAX) }),
-      },
+      schema: r.login.schema,
     },
     async (request) => {
       const phone = normalizePhone(request.body.phone);
@@ -129,11 +119,9 @@ const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
   );
 
   app.post(
-    '/auth/verify-email',
+    r.verifyEmail.url,
     {
-      schema: {
-        body: Type.Object({ email: text(254), code: text(12), name: optionalText(NAME_MAX) }),
-      },
+      schema: r.verifyEmail.schema,
     },
     async (request) => {
       const email = normalizeEmail(request.body.email);
@@ -144,14 +132,9 @@ const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
   );
 
   app.post(
-    '/auth/google',
+    r.googleLogin.url,
     {
-      schema: {
-        body: Type.Object({
-          id_token: Type.String({ minLength: 1, maxLength: 8192 }),
-          client_id: optionalText(512),
-        }),
-      },
+      schema: r.googleLogin.schema,
     },
     async (request) => {
       const g = await verifyGoogle(request.body.id_token);
@@ -180,9 +163,9 @@ const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
   );
 
   app.post(
-    '/auth/delete-account',
+    r.deleteAccount.url,
     {
-      schema: { body: Type.Object({ identifier: text(254), code: text(12) }) },
+      schema: r.deleteAccount.schema,
       config: { auth: 'required' },
     },
     async (request) => {
@@ -206,8 +189,8 @@ const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
   );
 
   app.post(
-    '/avatar-upload',
-    { schema: uploadSchema, config: { auth: 'required' } },
+    r.uploadAvatar.url,
+    { schema: r.uploadAvatar.schema, config: { auth: 'required' } },
     async (request) => {
       const saved = await receiveUpload(request, { purpose: 'avatar' });
       return { url: saved.url, path: saved.path };
@@ -215,9 +198,9 @@ const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
   );
 
   app.post(
-    '/avatar',
+    r.updateAvatar.url,
     {
-      schema: { body: Type.Object({ avatar: text(1000) }) },
+      schema: r.updateAvatar.schema,
       config: { auth: 'required' },
     },
     async (request) => {
@@ -237,17 +220,9 @@ const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
   );
 
   app.post(
-    '/profile-update',
+    r.updateProfile.url,
     {
-      schema: {
-        body: Type.Object({
-          name: text(NAME_MAX),
-          phone: optionalText(32),
-          email: optionalText(254),
-          gender: Type.Optional(Type.Enum(['male', 'female', 'other', ''])),
-          birthday: optionalText(10),
-        }),
-      },
+      schema: r.updateProfile.schema,
       config: { auth: 'required' },
     },
     async (request) => {

@@ -1,25 +1,10 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type } from 'typebox';
+import { addressRoutes as r, type Address } from '@velantra/contract';
 import { userOf } from '../auth.ts';
 import { fail } from '../errors.ts';
-import {
-  ADDRESS_MAX,
-  AddressesRepo,
-  REGION_PATH_MAX,
-  type AddressRow,
-} from '../repos/addresses.ts';
-import { idBody, noQuery, OptionalId } from '../schemas.ts';
+import { AddressesRepo, type AddressRow } from '../repos/addresses.ts';
 
-const saveBody = Type.Object({
-  id: OptionalId(),
-  contact_name: Type.String({ maxLength: 50 }),
-  contact_phone: Type.String({ maxLength: 30 }),
-  region_path: Type.Optional(Type.String({ maxLength: REGION_PATH_MAX })),
-  address: Type.String({ maxLength: ADDRESS_MAX }),
-  is_default: Type.Optional(Type.Integer({ minimum: 0, maximum: 1 })),
-});
-
-function view(a: AddressRow) {
+function view(a: AddressRow): Address {
   return {
     id: a.id,
     contact_name: a.contact_name,
@@ -30,17 +15,21 @@ function view(a: AddressRow) {
   };
 }
 
-const addressRoutes: FastifyPluginAsyncTypebox = async (app) => {
+const addressRoutesPlugin: FastifyPluginAsyncTypebox = async (app) => {
   const addresses = new AddressesRepo(app.db);
 
-  app.get('/addresses', { schema: noQuery, config: { auth: 'required' } }, async (request) => {
-    const user = userOf(request);
-    return { list: (await addresses.list(user.id)).map(view) };
-  });
+  app.get(
+    r.addresses.url,
+    { schema: r.addresses.schema, config: { auth: 'required' } },
+    async (request) => {
+      const user = userOf(request);
+      return { list: (await addresses.list(user.id)).map(view) };
+    },
+  );
 
   app.post(
-    '/address-save',
-    { config: { auth: 'required' }, schema: { body: saveBody } },
+    r.addressSave.url,
+    { config: { auth: 'required' }, schema: r.addressSave.schema },
     async (request) => {
       const user = userOf(request);
       const b = request.body;
@@ -67,14 +56,18 @@ const addressRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
   );
 
-  app.post('/address-delete', { config: { auth: 'required' }, schema: idBody }, async (request) => {
-    const user = userOf(request);
-    const done = await app.db.transaction((tx) =>
-      new AddressesRepo(tx).delete(request.body.id, user.id),
-    );
-    if (!done) fail(404, 'address_missing');
-    return { ok: true };
-  });
+  app.post(
+    r.addressDelete.url,
+    { config: { auth: 'required' }, schema: r.addressDelete.schema },
+    async (request) => {
+      const user = userOf(request);
+      const done = await app.db.transaction((tx) =>
+        new AddressesRepo(tx).delete(request.body.id, user.id),
+      );
+      if (!done) fail(404, 'address_missing');
+      return { ok: true };
+    },
+  );
 };
 
-export default addressRoutes;
+export default addressRoutesPlugin;

@@ -1,45 +1,19 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type } from 'typebox';
+import { deliveryRoutes as r, MAX_QUANTITY, type MenuCategory } from '@velantra/contract';
 import { userOf } from '../auth.ts';
 import { fail } from '../errors.ts';
 import { fromCents } from '../money.ts';
 import { deliveryOrderView } from '../orderViews.ts';
 import { pictureUrl } from '../pictures.ts';
-import { ADDRESS_MAX, REGION_PATH_MAX } from '../repos/addresses.ts';
 import { DELIVERY_CANCELLABLE, DeliveryRepo } from '../repos/delivery.ts';
 import { recordTaskEvent } from '../repos/task-events.ts';
-import { Id, noQuery } from '../schemas.ts';
 import { dayOf } from '../time.ts';
 
-const MAX_QUANTITY = 99;
-
-/** The delivery screen fills in a saved address as its region path, a blank and the street. */
-const ORDER_ADDRESS_MAX = REGION_PATH_MAX + 1 + ADDRESS_MAX;
-
-const orderBody = Type.Object({
-  store_id: Id(),
-  items: Type.Array(
-    Type.Object({
-      id: Id(),
-      // 0 and sums over the cap get their own texts below.
-      quantity: Type.Integer({ minimum: 0, maximum: MAX_QUANTITY }),
-    }),
-    { maxItems: 100 },
-  ),
-  guest_name: Type.Optional(Type.String({ maxLength: 50 })),
-  guest_phone: Type.Optional(Type.String({ maxLength: 30 })),
-  address: Type.Optional(Type.String({ maxLength: ORDER_ADDRESS_MAX })),
-  note: Type.Optional(Type.String({ maxLength: 200 })),
-  pay_method: Type.Optional(Type.Enum(['store', 'online'])),
-  order_type: Type.Optional(Type.Enum(['delivery', 'dinein'])),
-  dine_time: Type.Optional(Type.String({ maxLength: 30 })),
-});
-
-const deliveryRoutes: FastifyPluginAsyncTypebox = async (app) => {
+const deliveryRoutesPlugin: FastifyPluginAsyncTypebox = async (app) => {
   const delivery = new DeliveryRepo(app.db);
   const pic = (ref: string | null) => pictureUrl(app.settings, ref);
 
-  app.get('/delivery/stores', { schema: noQuery }, async () => ({
+  app.get(r.deliveryStores.url, { schema: r.deliveryStores.schema }, async () => ({
     list: (await delivery.stores()).map((s) => ({
       id: s.id,
       merchant_id: s.merchant_id,
@@ -53,40 +27,32 @@ const deliveryRoutes: FastifyPluginAsyncTypebox = async (app) => {
     })),
   }));
 
-  app.get(
-    '/delivery/menu',
-    { schema: { querystring: Type.Object({ store_id: Id() }) } },
-    async (request) => {
-      const store = await delivery.store(request.query.store_id);
-      if (!store) fail(404, 'store_missing');
-      const list: {
-        id: number;
-        name: string;
-        items: { id: number; name: string; description: string; price: number; image: string }[];
-      }[] = [];
-      for (const r of await delivery.menu(store.id)) {
-        let cat = list[list.length - 1];
-        if (!cat || cat.id !== r.category_id) {
-          cat = { id: r.category_id, name: r.category_name, items: [] };
-          list.push(cat);
-        }
-        if (r.id !== null) {
-          cat.items.push({
-            id: r.id,
-            name: r.name ?? '',
-            description: r.description ?? '',
-            price: fromCents(r.price_cents ?? 0),
-            image: pic(r.image),
-          });
-        }
+  app.get(r.deliveryMenu.url, { schema: r.deliveryMenu.schema }, async (request) => {
+    const store = await delivery.store(request.query.store_id);
+    if (!store) fail(404, 'store_missing');
+    const list: MenuCategory[] = [];
+    for (const r of await delivery.menu(store.id)) {
+      let cat = list[list.length - 1];
+      if (!cat || cat.id !== r.category_id) {
+        cat = { id: r.category_id, name: r.category_name, items: [] };
+        list.push(cat);
       }
-      return { store_id: store.id, list: list.filter((c) => c.items.length > 0) };
-    },
-  );
+      if (r.id !== null) {
+        cat.items.push({
+          id: r.id,
+          name: r.name ?? '',
+          description: r.description ?? '',
+          price: fromCents(r.price_cents ?? 0),
+          image: pic(r.image),
+        });
+      }
+    }
+    return { store_id: store.id, list: list.filter((c) => c.items.length > 0) };
+  });
 
   app.post(
-    '/delivery/order',
-    { config: { auth: 'required' }, schema: { body: orderBody } },
+    r.deliveryOrder.url,
+    { config: { auth: 'required' }, schema: r.deliveryOrder.schema },
     async (request) => {
       const user = userOf(request);
       const b = request.body;
@@ -152,8 +118,8 @@ const deliveryRoutes: FastifyPluginAsyncTypebox = async (app) => {
   );
 
   app.get(
-    '/delivery/my-orders',
-    { schema: noQuery, config: { auth: 'required' } },
+    r.deliveryMyOrders.url,
+    { schema: r.deliveryMyOrders.schema, config: { auth: 'required' } },
     async (request) => {
       const user = userOf(request);
       const [orders, lines] = await Promise.all([
@@ -170,8 +136,8 @@ const deliveryRoutes: FastifyPluginAsyncTypebox = async (app) => {
   );
 
   app.post(
-    '/delivery/cancel',
-    { config: { auth: 'required' }, schema: { body: Type.Object({ order_id: Id() }) } },
+    r.deliveryCancel.url,
+    { config: { auth: 'required' }, schema: r.deliveryCancel.schema },
     async (request) => {
       const user = userOf(request);
       const order = await delivery.order(request.body.order_id);
@@ -189,4 +155,4 @@ const deliveryRoutes: FastifyPluginAsyncTypebox = async (app) => {
   );
 };
 
-export default deliveryRoutes;
+export default deliveryRoutesPlugin;

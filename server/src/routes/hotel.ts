@@ -1,5 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type } from 'typebox';
+import { hotelRoutes as r } from '@velantra/contract';
 import { userOf } from '../auth.ts';
 import { addDays, daysBetween, isCalendarDate } from '../calendar.ts';
 import { fail } from '../errors.ts';
@@ -14,7 +14,6 @@ import {
   MAX_NIGHTS,
   type HotelOrderRow,
 } from '../repos/hotel.ts';
-import { Id, noQuery, Nullable } from '../schemas.ts';
 import { dayOf, showTime } from '../time.ts';
 
 function distanceM(lat1: number, lng1: number, lat2: number, lng2: number): number {
@@ -25,20 +24,7 @@ function distanceM(lat1: number, lng1: number, lat2: number, lng2: number): numb
   return Math.round(2 * 6371000 * Math.asin(Math.sqrt(a)));
 }
 
-const dateField = () => Type.String({ maxLength: 10 });
-
-const bookBody = Type.Object({
-  store_id: Id(),
-  room_id: Id(),
-  check_in_date: dateField(),
-  check_out_date: dateField(),
-  guests: Type.Optional(Nullable(Type.Integer({ minimum: 0, maximum: 99 }))),
-  guest_name: Type.Optional(Type.String({ maxLength: 50 })),
-  guest_phone: Type.Optional(Type.String({ maxLength: 30 })),
-  pay_method: Type.Optional(Type.Enum(['store', 'online'])),
-});
-
-const hotelRoutes: FastifyPluginAsyncTypebox = async (app) => {
+const hotelRoutesPlugin: FastifyPluginAsyncTypebox = async (app) => {
   const hotel = new HotelRepo(app.db);
   const today = () => dayOf(app.clock.now(), app.settings.timeZone);
 
@@ -48,14 +34,9 @@ const hotelRoutes: FastifyPluginAsyncTypebox = async (app) => {
   });
 
   app.get(
-    '/hotel/stores',
+    r.hotelStores.url,
     {
-      schema: {
-        querystring: Type.Object({
-          lat: Type.Optional(Type.Number({ minimum: -90, maximum: 90 })),
-          lng: Type.Optional(Type.Number({ minimum: -180, maximum: 180 })),
-        }),
-      },
+      schema: r.hotelStores.schema,
     },
     async (request) => {
       const { lat, lng } = request.query;
@@ -86,16 +67,9 @@ const hotelRoutes: FastifyPluginAsyncTypebox = async (app) => {
   );
 
   app.get(
-    '/hotel/availability',
+    r.hotelAvailability.url,
     {
-      schema: {
-        querystring: Type.Object({
-          store_id: Id(),
-          date: Type.Optional(dateField()),
-          start: Type.Optional(dateField()),
-          end: Type.Optional(dateField()),
-        }),
-      },
+      schema: r.hotelAvailability.schema,
     },
     async (request) => {
       const q = request.query;
@@ -137,14 +111,9 @@ const hotelRoutes: FastifyPluginAsyncTypebox = async (app) => {
   );
 
   app.get(
-    '/hotel/reviews',
+    r.hotelReviews.url,
     {
-      schema: {
-        querystring: Type.Object({
-          room_id: Type.Optional(Id()),
-          store_id: Type.Optional(Id()),
-        }),
-      },
+      schema: r.hotelReviews.schema,
     },
     async (request) => {
       const { room_id: roomId, store_id: storeId } = request.query;
@@ -168,8 +137,8 @@ const hotelRoutes: FastifyPluginAsyncTypebox = async (app) => {
   );
 
   app.post(
-    '/hotel/book',
-    { config: { auth: 'required' }, schema: { body: bookBody } },
+    r.hotelBook.url,
+    { config: { auth: 'required' }, schema: r.hotelBook.schema },
     async (request) => {
       const user = userOf(request);
       const b = request.body;
@@ -200,8 +169,8 @@ const hotelRoutes: FastifyPluginAsyncTypebox = async (app) => {
   );
 
   app.get(
-    '/hotel/my-orders',
-    { schema: noQuery, config: { auth: 'required' } },
+    r.hotelMyOrders.url,
+    { schema: r.hotelMyOrders.schema, config: { auth: 'required' } },
     async (request) => {
       const user = userOf(request);
       return { list: (await hotel.ordersOf(user.id)).map(orderView) };
@@ -209,8 +178,8 @@ const hotelRoutes: FastifyPluginAsyncTypebox = async (app) => {
   );
 
   app.post(
-    '/hotel/cancel',
-    { config: { auth: 'required' }, schema: { body: Type.Object({ order_id: Id() }) } },
+    r.hotelCancel.url,
+    { config: { auth: 'required' }, schema: r.hotelCancel.schema },
     async (request) => {
       const user = userOf(request);
       const order = await hotel.order(request.body.order_id);
@@ -230,4 +199,4 @@ const hotelRoutes: FastifyPluginAsyncTypebox = async (app) => {
   );
 };
 
-export default hotelRoutes;
+export default hotelRoutesPlugin;

@@ -1,6 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type } from 'typebox';
-import { Id } from '../schemas.ts';
+import { hotelRoutes as r } from '@velantra/contract';
 import { userOf } from '../auth.ts';
 import { fail } from '../errors.ts';
 import { requestText } from '../i18n/answers.ts';
@@ -10,16 +9,10 @@ import { showTime } from '../time.ts';
 /** A customer's review of a completed stay, once per order; `hotelReviews` lists it. */
 const hotelReviewRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
-    '/hotel/review',
+    r.hotelReview.url,
     {
       config: { auth: 'required' },
-      schema: {
-        body: Type.Object({
-          order_id: Id(),
-          rating: Type.Integer({ minimum: 0, maximum: 5 }),
-          comment: Type.Optional(Type.String({ maxLength: 500 })),
-        }),
-      },
+      schema: r.hotelReview.schema,
     },
     async (request) => {
       const user = userOf(request);

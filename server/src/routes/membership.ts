@@ -1,5 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type } from 'typebox';
+import { membershipRoutes as r } from '@velantra/contract';
 import { userOf } from '../auth.ts';
 import { fail } from '../errors.ts';
 import { requestText } from '../i18n/answers.ts';
@@ -12,7 +12,6 @@ import {
 } from '../repos/membership.ts';
 import { StoresRepo } from '../repos/stores.ts';
 import { recordTaskEvent } from '../repos/task-events.ts';
-import { Id, noQuery } from '../schemas.ts';
 import { showTime } from '../time.ts';
 import { cents } from '../views.ts';
 
@@ -21,7 +20,7 @@ function cardKind(type: string): string {
   return type === 'time' ? 'times' : type;
 }
 
-const membershipRoutes: FastifyPluginAsyncTypebox = async (app) => {
+const membershipRoutesPlugin: FastifyPluginAsyncTypebox = async (app) => {
   const repo = new MembershipRepo(app.db);
   const tz = app.settings.timeZone;
 
@@ -55,14 +54,9 @@ const membershipRoutes: FastifyPluginAsyncTypebox = async (app) => {
   });
 
   app.get(
-    '/packages',
+    r.packages.url,
     {
-      schema: {
-        querystring: Type.Object({
-          store_id: Type.Optional(Id()),
-          type: Type.Optional(Type.String({ maxLength: 20 })),
-        }),
-      },
+      schema: r.packages.schema,
     },
     async (request) => {
       const { store_id: storeId, type } = request.query;
@@ -71,9 +65,9 @@ const membershipRoutes: FastifyPluginAsyncTypebox = async (app) => {
   );
 
   app.post(
-    '/recharge',
+    r.recharge.url,
     {
-      schema: { body: Type.Object({ package_id: Id() }) },
+      schema: r.recharge.schema,
       config: { auth: 'required' },
     },
     async (request) => {
@@ -120,36 +114,32 @@ const membershipRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
   );
 
-  app.get('/cards', { schema: noQuery, config: { auth: 'required' } }, async (request) => ({
-    cards: (await repo.cards(userOf(request).id)).map(cardView),
-  }));
-
-  app.get('/transactions', { schema: noQuery, config: { auth: 'required' } }, async (request) => ({
-    transactions: (await repo.transactions(userOf(request).id)).map(txView),
-  }));
-
   app.get(
-    '/appointment-projects',
-    { schema: { querystring: Type.Object({ store_id: Id() }) } },
-    async (request) => {
-      const store = await new StoresRepo(app.db).byId(request.query.store_id);
-      if (!store) fail(404, 'store_missing');
-      return { appointment_projects: await repo.projects(store.id) };
-    },
+    r.cards.url,
+    { schema: r.cards.schema, config: { auth: 'required' } },
+    async (request) => ({
+      cards: (await repo.cards(userOf(request).id)).map(cardView),
+    }),
   );
 
+  app.get(
+    r.transactions.url,
+    { schema: r.transactions.schema, config: { auth: 'required' } },
+    async (request) => ({
+      transactions: (await repo.transactions(userOf(request).id)).map(txView),
+    }),
+  );
+
+  app.get(r.appointmentProjects.url, { schema: r.appointmentProjects.schema }, async (request) => {
+    const store = await new StoresRepo(app.db).byId(request.query.store_id);
+    if (!store) fail(404, 'store_missing');
+    return { appointment_projects: await repo.projects(store.id) };
+  });
+
   app.post(
-    '/appointments',
+    r.createAppointment.url,
     {
-      schema: {
-        body: Type.Object({
-          store_id: Id(),
-          project_id: Id(),
-          contact_phone: Type.Optional(Type.String({ maxLength: 32 })),
-          appointment_time: Type.String({ maxLength: 100 }),
-          note: Type.Optional(Type.String({ maxLength: 500 })),
-        }),
-      },
+      schema: r.createAppointment.schema,
       config: { auth: 'required' },
     },
     async (request) => {
@@ -188,9 +178,13 @@ const membershipRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
   );
 
-  app.get('/appointments', { schema: noQuery, config: { auth: 'required' } }, async (request) => ({
-    appointments: (await repo.appointments(userOf(request).id)).map(appointmentView),
-  }));
+  app.get(
+    r.appointments.url,
+    { schema: r.appointments.schema, config: { auth: 'required' } },
+    async (request) => ({
+      appointments: (await repo.appointments(userOf(request).id)).map(appointmentView),
+    }),
+  );
 };
 
-export default membershipRoutes;
+export default membershipRoutesPlugin;

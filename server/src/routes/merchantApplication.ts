@@ -1,6 +1,6 @@
 import { createReadStream } from 'node:fs';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type } from 'typebox';
+import { becomeMerchantRoutes as r, type MerchantApplication } from '@velantra/contract';
 import { userOf } from '../auth.ts';
 import {
   DOCUMENT_PREFIX,
@@ -16,29 +16,11 @@ import { MerchantAccountsRepo } from '../repos/merchantAccounts.ts';
 import { MerchantApplicationsRepo, type ApplicationRow } from '../repos/merchantApplications.ts';
 import { RegionsRepo } from '../repos/regions.ts';
 import { UploadsRepo } from '../repos/uploads.ts';
-import { Id, uploadSchema, noQuery } from '../schemas.ts';
 import { showTime } from '../time.ts';
 import { receiveUpload, uploadFile } from '../uploads.ts';
 
 const MIN_PASSWORD = 6;
 const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
-const applyBody = Type.Object({
-  biz_type: Type.Enum(['company', 'individual']),
-  country_id: Id(),
-  merchant_name: Type.String({ maxLength: 100 }),
-  contact_phone: Type.String({ maxLength: 30 }),
-  contact_email: Type.Optional(Type.String({ maxLength: 254 })),
-  doc_path: Type.String({ maxLength: 500 }),
-});
-
-const documentRequest = {
-  params: Type.Object({ name: Type.String({ maxLength: 40 }) }),
-  querystring: Type.Object({
-    expires: Type.Optional(Type.Integer({ minimum: 0, maximum: 2 ** 40 })),
-    sig: Type.Optional(Type.String({ maxLength: 100 })),
-  }),
-};
 
 const merchantApplicationRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const applications = new MerchantApplicationsRepo(app.db);
@@ -46,7 +28,7 @@ const merchantApplicationRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const uploads = new UploadsRepo(app.db);
   const linkKey = documentLinkKey(app.codeSecret);
 
-  function view(a: ApplicationRow) {
+  function view(a: ApplicationRow): MerchantApplication {
     return {
       id: a.id,
       status: a.status,
@@ -64,8 +46,8 @@ const merchantApplicationRoutes: FastifyPluginAsyncTypebox = async (app) => {
   }
 
   app.post(
-    '/doc-upload',
-    { schema: uploadSchema, config: { auth: 'required' } },
+    r.uploadDoc.url,
+    { schema: r.uploadDoc.schema, config: { auth: 'required' } },
     async (request) => {
       userOf(request);
       const saved = await receiveUpload(request, { purpose: 'doc', document: true });
@@ -75,8 +57,8 @@ const merchantApplicationRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   // A document is shown to its owner only: through its signed address or with their token.
   app.get(
-    '/documents/:name',
-    { schema: documentRequest, config: { auth: 'optional' } },
+    r.document.url,
+    { schema: r.document.schema, config: { auth: 'optional' } },
     async (request, reply) => {
       const { name } = request.params;
       const { expires, sig } = request.query;
@@ -99,8 +81,8 @@ const merchantApplicationRoutes: FastifyPluginAsyncTypebox = async (app) => {
   );
 
   app.get(
-    '/merchant/application',
-    { schema: noQuery, config: { auth: 'required' } },
+    r.myMerchantApplication.url,
+    { schema: r.myMerchantApplication.schema, config: { auth: 'required' } },
     async (request) => {
       const user = userOf(request);
       const a = await applications.ofUser(user.id);
@@ -109,8 +91,8 @@ const merchantApplicationRoutes: FastifyPluginAsyncTypebox = async (app) => {
   );
 
   app.post(
-    '/merchant/apply',
-    { config: { auth: 'required' }, schema: { body: applyBody } },
+    r.applyMerchant.url,
+    { config: { auth: 'required' }, schema: r.applyMerchant.schema },
     async (request) => {
       const user = userOf(request);
       const b = request.body;
@@ -145,10 +127,10 @@ const merchantApplicationRoutes: FastifyPluginAsyncTypebox = async (app) => {
   );
 
   app.post(
-    '/merchant/set-password',
+    r.setMerchantPassword.url,
     {
       config: { auth: 'required' },
-      schema: { body: Type.Object({ password: Type.String({ maxLength: 128 }) }) },
+      schema: r.setMerchantPassword.schema,
     },
     async (request) => {
       const user = userOf(request);

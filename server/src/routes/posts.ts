@@ -1,74 +1,30 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type, type Static } from 'typebox';
+import {
+  FEED_LIMIT,
+  postRoutes as r,
+  REPORT_REASONS,
+  type Post,
+  type PostFields,
+} from '@velantra/contract';
 import { userOf } from '../auth.ts';
 import { fail } from '../errors.ts';
 import { numberedUserName } from '../i18n/names.ts';
 import { localUploadPath, pictureUrl } from '../pictures.ts';
-import { PostsRepo, REPORT_REASONS, type PostRow } from '../repos/posts.ts';
+import { PostsRepo, type PostRow } from '../repos/posts.ts';
 import { UploadsRepo } from '../repos/uploads.ts';
-import { Id, idBody, MAX_ID, noQuery, Nullable, OptionalId, uploadSchema } from '../schemas.ts';
 import { showTime } from '../time.ts';
 import { receiveUpload } from '../uploads.ts';
 
 const MAX_IMAGES = 9;
 const MAX_TITLE = 40;
 const MAX_CONTENT = 5000;
-const FEED_LIMIT = 100;
 
-const postFields = Type.Object({
-  title: Type.String({ maxLength: 400 }),
-  content: Type.String({ maxLength: 20000 }),
-  images: Type.Optional(Type.String({ maxLength: 5000 })),
-  category_id: OptionalId(),
-});
-
-const feedQuery = Type.Object({
-  before_id: Type.Optional(Type.Integer({ minimum: 1, maximum: MAX_ID })),
-  limit: Type.Optional(Type.Integer({ minimum: 1, maximum: FEED_LIMIT })),
-});
-
-// As a response schema it is also how Fastify serialises the lists; fields it leaves out are dropped.
-const PostAnswer = Type.Object({
-  id: Type.Integer(),
-  title: Type.String(),
-  content: Type.String(),
-  images: Type.String(),
-  category_id: Nullable(Type.Integer()),
-  category_name: Type.String(),
-  tag: Type.String(),
-  author: Type.String(),
-  avatar: Type.String(),
-  liked: Type.Boolean(),
-  like_count: Type.Integer(),
-  created_at: Type.String(),
-  status: Type.String(),
-  matched_words: Type.String(),
-  store_id: Nullable(Type.Integer()),
-  // Only on a post that names a store.
-  store_name: Type.Optional(Type.String()),
-  store_logo: Type.Optional(Type.String()),
-  store_phone: Type.Optional(Type.String()),
-  store_address: Type.Optional(Type.String()),
-  store_lat: Type.Optional(Nullable(Type.Number())),
-  store_lng: Type.Optional(Nullable(Type.Number())),
-  merchant_name: Type.Optional(Type.String()),
-});
-
-const postsAnswer = { 200: Type.Object({ posts: Type.Array(PostAnswer) }) };
-const postAnswer = { 200: Type.Object({ post: PostAnswer }) };
-
-const reportBody = Type.Object({
-  post_id: Id(),
-  reason: Type.String({ maxLength: 40 }),
-  detail: Type.Optional(Type.String({ maxLength: 2000 })),
-});
-
-const postRoutes: FastifyPluginAsyncTypebox = async (app) => {
+const postRoutesPlugin: FastifyPluginAsyncTypebox = async (app) => {
   const posts = new PostsRepo(app.db);
   const uploads = new UploadsRepo(app.db);
   const pic = (ref: string | null) => pictureUrl(app.settings, ref);
 
-  function postView(p: PostRow): Static<typeof PostAnswer> {
+  function postView(p: PostRow): Post {
     return {
       id: p.id,
       title: p.title,
@@ -108,7 +64,7 @@ const postRoutes: FastifyPluginAsyncTypebox = async (app) => {
    * Checks and normalises what the customer wrote; throws the refusal the app shows.
    * Pictures are the author's own uploads, or ones the post already shows.
    */
-  async function readFields(b: Static<typeof postFields>, userId: number, kept = '') {
+  async function readFields(b: PostFields, userId: number, kept = '') {
     const title = b.title.trim();
     const content = b.content.trim();
     if (!title || !content) fail(400, 'post_empty');
@@ -130,8 +86,8 @@ const postRoutes: FastifyPluginAsyncTypebox = async (app) => {
   }
 
   app.get(
-    '/grass/posts',
-    { config: { auth: 'optional' }, schema: { querystring: feedQuery, response: postsAnswer } },
+    r.grassPosts.url,
+    { config: { auth: 'optional' }, schema: r.grassPosts.schema },
     async (request, reply) => {
       const { before_id: beforeId, limit = FEED_LIMIT } = request.query;
       const viewer = request.user?.id ?? null;
@@ -155,10 +111,10 @@ const postRoutes: FastifyPluginAsyncTypebox = async (app) => {
   );
 
   app.get(
-    '/grass/post',
+    r.grassPost.url,
     {
       config: { auth: 'optional' },
-      schema: { querystring: Type.Object({ id: Id() }), response: postAnswer },
+      schema: r.grassPost.schema,
     },
     async (request) => {
       const row =
@@ -169,23 +125,23 @@ const postRoutes: FastifyPluginAsyncTypebox = async (app) => {
   );
 
   app.get(
-    '/grass/my-posts',
-    { schema: { ...noQuery, response: postsAnswer }, config: { auth: 'required' } },
+    r.grassMyPosts.url,
+    { schema: r.grassMyPosts.schema, config: { auth: 'required' } },
     async (request) => {
       const user = userOf(request);
       return { posts: (await posts.ofUser(user.id)).map(postView) };
     },
   );
 
-  app.get('/grass/categories', { schema: noQuery }, async () => ({
+  app.get(r.grassCategories.url, { schema: r.grassCategories.schema }, async () => ({
     categories: await posts.categories(),
   }));
 
   app.post(
-    '/grass/post-create',
+    r.grassPostCreate.url,
     {
       config: { auth: 'required' },
-      schema: { body: Type.Object({ ...postFields.properties, store_id: OptionalId() }) },
+      schema: r.grassPostCreate.schema,
     },
     async (request) => {
       const user = userOf(request);
@@ -205,10 +161,10 @@ const postRoutes: FastifyPluginAsyncTypebox = async (app) => {
   );
 
   app.post(
-    '/grass/post-update',
+    r.grassPostUpdate.url,
     {
       config: { auth: 'required' },
-      schema: { body: Type.Object({ ...postFields.properties, id: Id() }) },
+      schema: r.grassPostUpdate.schema,
     },
     async (request) => {
       const user = userOf(request);
@@ -231,8 +187,8 @@ const postRoutes: FastifyPluginAsyncTypebox = async (app) => {
   );
 
   app.post(
-    '/grass/post-delete',
-    { config: { auth: 'required' }, schema: idBody },
+    r.grassPostDelete.url,
+    { config: { auth: 'required' }, schema: r.grassPostDelete.schema },
     async (request) => {
       const user = userOf(request);
       if (!(await posts.delete(request.body.id, user.id))) fail(404, 'post_missing');
@@ -240,18 +196,22 @@ const postRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
   );
 
-  app.post('/grass/like', { config: { auth: 'required' }, schema: idBody }, async (request) => {
-    const user = userOf(request);
-    const post = await posts.owner(request.body.id);
-    if (!post || post.status !== 'approved') fail(404, 'post_missing');
-    return app.db.transaction((tx) =>
-      new PostsRepo(tx).toggleLike(request.body.id, user.id, app.clock.now().toISOString()),
-    );
-  });
+  app.post(
+    r.grassLike.url,
+    { config: { auth: 'required' }, schema: r.grassLike.schema },
+    async (request) => {
+      const user = userOf(request);
+      const post = await posts.owner(request.body.id);
+      if (!post || post.status !== 'approved') fail(404, 'post_missing');
+      return app.db.transaction((tx) =>
+        new PostsRepo(tx).toggleLike(request.body.id, user.id, app.clock.now().toISOString()),
+      );
+    },
+  );
 
   app.post(
-    '/grass/report',
-    { config: { auth: 'required' }, schema: { body: reportBody } },
+    r.grassReport.url,
+    { config: { auth: 'required' }, schema: r.grassReport.schema },
     async (request) => {
       const user = userOf(request);
       const b = request.body;
@@ -275,8 +235,8 @@ const postRoutes: FastifyPluginAsyncTypebox = async (app) => {
   );
 
   app.post(
-    '/grass/image-upload',
-    { schema: uploadSchema, config: { auth: 'required' } },
+    r.uploadGrassImage.url,
+    { schema: r.uploadGrassImage.schema, config: { auth: 'required' } },
     async (request) => {
       userOf(request);
       const saved = await receiveUpload(request, { purpose: 'post' });
@@ -285,4 +245,4 @@ const postRoutes: FastifyPluginAsyncTypebox = async (app) => {
   );
 };
 
-export default postRoutes;
+export default postRoutesPlugin;

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { RegionsRepo } from '../repos/regions.ts';
-import { noQuery } from '../schemas.ts';
+import { regionRoutes as r, type CountryRegions } from '@velantra/contract';
 
 interface Node {
   id: number;
@@ -24,10 +24,10 @@ function node(level: number, r: { id: number; name: string; name_en: string }): 
   return n;
 }
 
-const regionRoutes: FastifyPluginAsyncTypebox = async (app) => {
+const regionRoutesPlugin: FastifyPluginAsyncTypebox = async (app) => {
   const regions = new RegionsRepo(app.db);
 
-  app.get('/countries', { schema: noQuery }, async () => ({
+  app.get(r.countries.url, { schema: r.countries.schema }, async () => ({
     list: (await regions.countries()).map((c) => ({
       id: c.id,
       code: c.code,
@@ -36,7 +36,7 @@ const regionRoutes: FastifyPluginAsyncTypebox = async (app) => {
     })),
   }));
 
-  app.get('/regions', { schema: noQuery }, async () => {
+  app.get(r.regions.url, { schema: r.regions.schema }, async () => {
     const [countries, rows] = await Promise.all([regions.countries(), regions.regions()]);
     const byCountry = new Map<number, Node>();
     const byRegion = new Map<number, { level: number; node: Node }>();
@@ -58,8 +58,9 @@ const regionRoutes: FastifyPluginAsyncTypebox = async (app) => {
       (parent.node[CHILDREN_KEY[parent.level]] as Node[]).push(n);
       byRegion.set(r.id, { level: r.level, node: n });
     }
-    return { list };
+    // Each node got its level's child key in node(), so the tree has the declared shape.
+    return { list: list as CountryRegions[] };
   });
 };
 
-export default regionRoutes;
+export default regionRoutesPlugin;

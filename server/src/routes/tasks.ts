@@ -1,11 +1,10 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type } from 'typebox';
+import { taskRoutes as r } from '@velantra/contract';
 import { userOf } from '../auth.ts';
 import { fail } from '../errors.ts';
 import { requestText } from '../i18n/answers.ts';
 import { recordTaskEvent } from '../repos/task-events.ts';
 import { TasksRepo } from '../repos/tasks.ts';
-import { Id } from '../schemas.ts';
 import { dayOf, showTime } from '../time.ts';
 
 /**
@@ -14,13 +13,7 @@ import { dayOf, showTime } from '../time.ts';
  */
 const ORDER_TASKS = new Set(['appointment', 'hotel_order', 'delivery_order']);
 
-const merchantQuery = { querystring: Type.Object({ merchant_id: Id() }) };
-
-const taskBody = {
-  body: Type.Object({ merchant_id: Id(), type: Type.String({ minLength: 1, maxLength: 40 }) }),
-};
-
-const taskRoutes: FastifyPluginAsyncTypebox = async (app) => {
+const taskRoutesPlugin: FastifyPluginAsyncTypebox = async (app) => {
   const tasks = new TasksRepo(app.db);
   const tz = app.settings.timeZone;
 
@@ -30,8 +23,8 @@ const taskRoutes: FastifyPluginAsyncTypebox = async (app) => {
   }
 
   app.get(
-    '/task/list',
-    { schema: merchantQuery, config: { auth: 'required' } },
+    r.taskList.url,
+    { schema: r.taskList.schema, config: { auth: 'required' } },
     async (request) => {
       const user = userOf(request);
       const merchantId = await merchantOr404(request.query.merchant_id);
@@ -51,8 +44,8 @@ const taskRoutes: FastifyPluginAsyncTypebox = async (app) => {
   );
 
   app.get(
-    '/task/records',
-    { schema: merchantQuery, config: { auth: 'required' } },
+    r.taskRecords.url,
+    { schema: r.taskRecords.schema, config: { auth: 'required' } },
     async (request) => {
       const user = userOf(request);
       const merchantId = await merchantOr404(request.query.merchant_id);
@@ -69,62 +62,70 @@ const taskRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
   );
 
-  app.post('/task/claim', { schema: taskBody, config: { auth: 'required' } }, async (request) => {
-    const user = userOf(request);
-    const { merchant_id: merchantId, type } = request.body;
-    await merchantOr404(merchantId);
-    const now = app.clock.now();
-    const day = dayOf(now, tz);
-    const result = await app.db.transaction(async (tx) => {
-      const repo = new TasksRepo(tx);
-      const config = (await repo.config(merchantId, type)) ?? fail(400, 'task_missing');
-      if ((await repo.claimedTypes(user.id, merchantId, day)).has(type)) {
-        fail(409, 'task_claimed_today');
-      }
-      if (type !== 'checkin') {
-        const done = ORDER_TASKS.has(type)
-          ? await repo.standingOrderToday(user.id, merchantId, type, day)
-          : await repo.doneToday(user.id, merchantId, type, day);
-        if (!done) fail(400, 'task_not_done');
-      }
-      const id = await repo.insertClaim({
-        userId: user.id,
-        merchantId,
-        type,
-        name: config.name,
-        points: config.points,
-        day,
-        at: now.toISOString(),
+  app.post(
+    r.taskClaim.url,
+    { schema: r.taskClaim.schema, config: { auth: 'required' } },
+    async (request) => {
+      const user = userOf(request);
+      const { merchant_id: merchantId, type } = request.body;
+      await merchantOr404(merchantId);
+      const now = app.clock.now();
+      const day = dayOf(now, tz);
+      const result = await app.db.transaction(async (tx) => {
+        const repo = new TasksRepo(tx);
+        const config = (await repo.config(merchantId, type)) ?? fail(400, 'task_missing');
+        if ((await repo.claimedTypes(user.id, merchantId, day)).has(type)) {
+          fail(409, 'task_claimed_today');
+        }
+        if (type !== 'checkin') {
+          const done = ORDER_TASKS.has(type)
+            ? await repo.standingOrderToday(user.id, merchantId, type, day)
+            : await repo.doneToday(user.id, merchantId, type, day);
+          if (!done) fail(400, 'task_not_done');
+        }
+        const id = await repo.insertClaim({
+          userId: user.id,
+          merchantId,
+          type,
+          name: config.name,
+          points: config.points,
+          day,
+          at: now.toISOString(),
+        });
+        if (id === null) fail(409, 'task_claimed_today');
+        return { points: config.points, total: await repo.total(user.id, merchantId) };
       });
-      if (id === null) fail(409, 'task_claimed_today');
-      return { points: config.points, total: await repo.total(user.id, merchantId) };
-    });
-    return {
-      message: requestText(request, 'task_claimed'),
-      type,
-      points: result.points,
-      total_points: result.total,
-    };
-  });
+      return {
+        message: requestText(request, 'task_claimed'),
+        type,
+        points: result.points,
+        total_points: result.total,
+      };
+    },
+  );
 
-  app.post('/task/report', { schema: taskBody, config: { auth: 'required' } }, async (request) => {
-    const user = userOf(request);
-    const { merchant_id: merchantId, type } = request.body;
-    await merchantOr404(merchantId);
-    if (ORDER_TASKS.has(type)) fail(400, 'task_done_by_order');
-    if (!(await tasks.config(merchantId, type))) fail(400, 'task_missing');
-    const now = app.clock.now();
-    const day = dayOf(now, tz);
-    if (!(await tasks.doneToday(user.id, merchantId, type, day))) {
-      await recordTaskEvent(app.db, app.settings, {
-        userId: user.id,
-        merchantId,
-        type,
-        at: now,
-      });
-    }
-    return { message: requestText(request, 'task_recorded'), type, done_today: true };
-  });
+  app.post(
+    r.taskReport.url,
+    { schema: r.taskReport.schema, config: { auth: 'required' } },
+    async (request) => {
+      const user = userOf(request);
+      const { merchant_id: merchantId, type } = request.body;
+      await merchantOr404(merchantId);
+      if (ORDER_TASKS.has(type)) fail(400, 'task_done_by_order');
+      if (!(await tasks.config(merchantId, type))) fail(400, 'task_missing');
+      const now = app.clock.now();
+      const day = dayOf(now, tz);
+      if (!(await tasks.doneToday(user.id, merchantId, type, day))) {
+        await recordTaskEvent(app.db, app.settings, {
+          userId: user.id,
+          merchantId,
+          type,
+          at: now,
+        });
+      }
+      return { message: requestText(request, 'task_recorded'), type, done_today: true };
+    },
+  );
 };
 
-export default taskRoutes;
+export default taskRoutesPlugin;
