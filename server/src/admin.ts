@@ -1,3 +1,4 @@
+import { accountCommands } from './admin/accounts.ts';
 import { checkinCommands } from './admin/checkins.ts';
 import { databaseCommands } from './admin/database.ts';
 import { applicationCommands } from './admin/merchantApplications.ts';
@@ -12,6 +13,7 @@ import { systemClock } from './time.ts';
 import { pathToFileURL } from 'node:url';
 
 export const commands: Record<string, AdminCommand> = {
+  ...accountCommands,
   ...checkinCommands,
   ...orderCommands,
   ...postCommands,

@@ -2,7 +2,7 @@ import type { Channel } from './senders/index.ts';
 
 export interface Identifier {
   channel: Channel;
-  /** Where the code goes: the trimmed number or the lower-case address. */
+  /** Where the code goes: the international number with "+", or the lower-case address. */
   address: string;
   /** What codes and accounts are matched on. */
   key: string;
@@ -24,6 +24,29 @@ export function normalizePhone(raw: string): string | null {
   return PHONE.test(phone) ? phone : null;
 }
 
+/** The market's country code, which stands for a national number's leading 0. */
+const COUNTRY_CODE = '60';
+
+/**
+ * The international digits of a phone, as WhatsApp knows it: a number beginning with 0 is a
+ * national one and goes under the country code in place of that 0; any other keeps its digits.
+ */
+export function internationalDigits(phone: string): string {
+  const digits = phone.replace(/\D/g, '');
+  if (phone.trim().startsWith('+') || !digits.startsWith('0')) return digits;
+  return COUNTRY_CODE + digits.slice(1);
+}
+
+/**
+ * Every key an account of this phone may be stored under, the international one first:
+ * accounts made before keys were international hold the national form, or the digits as typed.
+ */
+export function phoneKeys(phone: string): string[] {
+  const intl = internationalDigits(phone);
+  const national = intl.startsWith(COUNTRY_CODE) ? `0${intl.slice(COUNTRY_CODE.length)}` : '';
+  return [...new Set([intl, national, phone.replace(/\D/g, '')])].filter(Boolean);
+}
+
 /** An identifier with "@" is an e-mail address, anything else a WhatsApp number. */
 export function parseIdentifier(raw: string): Identifier | null {
   const text = raw.trim().replace(/\uFF20/g, '@');
@@ -32,7 +55,7 @@ export function parseIdentifier(raw: string): Identifier | null {
     return email ? { channel: 'email', address: email, key: `email:${email}` } : null;
   }
   const phone = normalizePhone(text);
-  return phone
-    ? { channel: 'whatsapp', address: phone, key: `phone:${phone.replace(/\D/g, '')}` }
-    : null;
+  if (!phone) return null;
+  const intl = internationalDigits(phone);
+  return { channel: 'whatsapp', address: `+${intl}`, key: `phone:${intl}` };
 }

@@ -3,7 +3,6 @@ import { bearer, hashToken, newToken, onRequestOfAuthRoutes } from './auth.ts';
 import { fail } from './errors.ts';
 import { hashPassword, verifyPassword } from './passwords.ts';
 import { MerchantAccountsRepo, type MerchantSession } from './repos/merchantAccounts.ts';
-import { phoneKey } from './repos/users.ts';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -45,7 +44,8 @@ export async function merchantLogin(
   phone: string,
   password: string,
 ): Promise<{ token: string; merchantId: number }> {
-  const key = phoneKey(phone);
+  // Matched on the digits of the application's contact phone, as the merchant wrote it there.
+  const key = phone.replace(/\D/g, '');
   const now = app.clock.now();
   const windowStart = new Date(now.getTime() - LOGIN_WINDOW_MS).toISOString();
   // Counted and recorded in one step, before the slow password check.

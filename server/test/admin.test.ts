@@ -34,6 +34,25 @@ describe('operator commands', () => {
     assert.match(listed[0], new RegExp(`^${code} .*used 1$`));
   });
 
+  test('list-phone-pairs names the numbers kept as two accounts, national and international', async () => {
+    assert.deepEqual(await admin(t, 'list-phone-pairs'), ['No number has two accounts']);
+    const at = new Date().toISOString();
+    const add = (phone: string, key: string) =>
+      t.app.db.get<{ id: number }>(
+        `INSERT INTO users (name, phone, phone_key, phone_verified, created_at, updated_at)
+         VALUES ('Twin', ?, ?, 1, ?, ?) RETURNING id`,
+        [phone, key, at, at],
+      );
+    const national = await add('0127770001', '0127770001');
+    const intl = await add('+60127770001', '60127770001');
+    await add('0127770002', '0127770002');
+    assert.deepEqual(await admin(t, 'list-phone-pairs'), [
+      `${national?.id} 0127770001  ${intl?.id} +60127770001`,
+    ]);
+    const { user } = await signIn(t.app, '012-777 0001');
+    assert.equal(user.id, intl?.id);
+  });
+
   test('hours default to 24; list shows expiry', async () => {
     await admin(t, 'mint-checkin-code', '4', 'Gift');
     t.clock.advance(25 * 3600_000);

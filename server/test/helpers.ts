@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { runAdmin } from '../src/admin.ts';
 import { buildApp, type AppDeps } from '../src/app.ts';
+import { parseIdentifier } from '../src/identifiers.ts';
 import type { UserView } from '../src/repos/users.ts';
 import { seedIfEmpty } from '../src/seed/index.ts';
 import { loadSettings, type Settings } from '../src/settings.ts';
@@ -134,7 +135,7 @@ export async function signIn(
 ): Promise<{ token: string; user: UserView }> {
   const sent = await sendCode(app, identifier);
   if (sent.statusCode !== 200) throw new Error(`send-code failed: ${sent.body}`);
-  const code = lastCode(app, identifier.includes('@') ? identifier.toLowerCase() : identifier);
+  const code = lastCode(app, parseIdentifier(identifier)?.address ?? identifier);
   const res = identifier.includes('@')
     ? await app.inject({
         method: 'POST',

@@ -1,6 +1,7 @@
 import type { Gender, User } from '@velantra/contract';
 import type { Db } from '../db/index.ts';
 import type { Settings } from '../settings.ts';
+import { internationalDigits } from '../identifiers.ts';
 import { pictureUrl } from '../pictures.ts';
 
 export interface UserRow {
@@ -37,8 +38,9 @@ export function userView(row: UserRow, settings: Settings): UserView {
   };
 }
 
+/** The key a phone is stored under: its international digits. */
 export function phoneKey(phone: string): string {
-  return phone.replace(/\D/g, '');
+  return phone.trim() ? internationalDigits(phone) : '';
 }
 
 export interface NewUser {
@@ -98,10 +100,24 @@ export class UsersRepo {
     return r.changes;
   }
 
-  byVerifiedPhone(key: string): Promise<UserRow | undefined> {
-    return this.db.get<UserRow>('SELECT * FROM users WHERE phone_key = ? AND phone_verified = 1', [
-      key,
-    ]);
+  /** The account under the first of these keys that has one (see phoneKeys). */
+  async byVerifiedPhone(keys: string[]): Promise<UserRow | undefined> {
+    if (keys.length === 0) return undefined;
+    const rows = await this.db.all<UserRow>(
+      `SELECT * FROM users WHERE phone_verified = 1 AND phone_key IN (${keys.map(() => '?').join(', ')})`,
+      keys,
+    );
+    return keys.map((k) => rows.find((r) => r.phone_key === k)).find(Boolean);
+  }
+
+  /** Verified accounts whose phones are one number, one under its national form. */
+  phonePairs(): Promise<{ national_id: number; national_phone: string; intl_id: number; intl_phone: string }[]> {
+    return this.db.all(
+      `SELECT n.id AS national_id, n.phone AS national_phone, i.id AS intl_id, i.phone AS intl_phone
+         FROM users n JOIN users i ON i.phone_key = '60' || SUBSTR(n.phone_key, 2)
+        WHERE n.phone_key LIKE '0%' AND n.phone_verified = 1 AND i.phone_verified = 1
+        ORDER BY n.id`,
+    );
   }
 
   byVerifiedEmail(email: string): Promise<UserRow | undefined> {

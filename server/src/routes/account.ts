@@ -12,13 +12,13 @@ import {
   normalizeEmail,
   normalizePhone,
   parseIdentifier,
+  phoneKeys,
   type Identifier,
 } from '../identifiers.ts';
 import { localUploadPath } from '../pictures.ts';
 import { CodesRepo } from '../repos/codes.ts';
 import { UploadsRepo } from '../repos/uploads.ts';
 import {
-  phoneKey,
   UsersRepo,
   userView,
   type ProfileChanges,
@@ -59,7 +59,7 @@ const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const found =
       id.channel === 'email'
         ? await users.byVerifiedEmail(id.address)
-        : await users.byVerifiedPhone(phoneKey(id.address));
+        : await users.byVerifiedPhone(phoneKeys(id.address));
     if (found) return found;
     const fresh = {
       name: name?.trim() || defaultName(id, lang),
@@ -175,7 +175,7 @@ const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const own =
         id.channel === 'email'
           ? user.email !== '' && id.address === user.email.toLowerCase()
-          : user.phone_key !== '' && phoneKey(id.address) === user.phone_key;
+          : user.phone_key !== '' && phoneKeys(id.address).includes(user.phone_key);
       if (!own) fail(400, 'account_identifier_mismatch');
       await consumeSignInCode(app, id, request.body.code);
       await removeUserUploads(request, user.id);
@@ -236,7 +236,7 @@ const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
         const phone = body.phone.trim() ? normalizePhone(body.phone) : '';
         if (phone === null) fail(400, 'phone_invalid');
         if (phone) {
-          const other = await users.byVerifiedPhone(phoneKey(phone));
+          const other = await users.byVerifiedPhone(phoneKeys(phone));
           if (other && other.id !== user.id) fail(409, 'phone_taken');
         }
         changes.phone = phone;

@@ -143,6 +143,36 @@ describe('login by WhatsApp code', () => {
     assert.equal(a.user.id, b.user.id);
   });
 
+  test('a national number and its international forms are one account, coded to "+60…"', async () => {
+    const national = `01${String(20000000 + ++n)}`;
+    const forms = [
+      `${national.slice(0, 3)}-${national.slice(3, 6)} ${national.slice(6)}`,
+      `+60 ${national.slice(1, 3)}-${national.slice(3, 6)} ${national.slice(6)}`,
+      `60${national.slice(1)}`,
+    ];
+    const ids = [];
+    for (const form of forms) {
+      t.clock.advance(61_000);
+      ids.push((await signIn(t.app, form)).user.id);
+      assert.equal(outbox(t.app).at(-1)?.to, `+60${national.slice(1)}`);
+    }
+    assert.equal(new Set(ids).size, 1);
+  });
+
+  test('an account kept under the national form is found by the international one', async () => {
+    const national = `01${String(30000000 + ++n)}`;
+    const at = new Date().toISOString();
+    const old = await t.app.db.get<{ id: number }>(
+      `INSERT INTO users (name, phone, phone_key, phone_verified, created_at, updated_at)
+       VALUES ('Old', ?, ?, 1, ?, ?) RETURNING id`,
+      [national, national, at, at],
+    );
+    for (const form of [`+60${national.slice(1)}`, national]) {
+      t.clock.advance(61_000);
+      assert.equal((await signIn(t.app, form)).user.id, old?.id);
+    }
+  });
+
   test('a name given at the first sign-in is kept', async () => {
     const id = phone();
     await sendCode(t.app, id);
