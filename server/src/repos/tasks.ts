@@ -76,10 +76,25 @@ export class TasksRepo {
     return r !== undefined;
   }
 
-  /** An order or appointment of that type made today at a store of the merchant, not cancelled. */
+  /**
+   * The platform's holder of tasks and points: the merchant of the first hotel or guesthouse
+   * in the hotel list's order, the one the app asks for.
+   */
+  async isTaskMerchant(merchantId: number): Promise<boolean> {
+    const r = await this.db.get<{ merchant_id: number }>(
+      `SELECT merchant_id FROM stores WHERE active = 1 AND type IN ('hotel', 'guesthouse')
+        ORDER BY sort, id LIMIT 1`,
+    );
+    return r?.merchant_id === merchantId;
+  }
+
+  /**
+   * An order or appointment of that type made today and not cancelled: at any store for the
+   * task merchant, else at a store of that merchant.
+   */
   async standingOrderToday(
     userId: number,
-    merchantId: number,
+    merchantId: number | 'any',
     type: string,
     day: string,
   ): Promise<boolean> {
@@ -88,10 +103,11 @@ export class TasksRepo {
          LEFT JOIN hotel_orders h ON e.type = 'hotel_order' AND h.id = e.order_id
          LEFT JOIN delivery_orders d ON e.type = 'delivery_order' AND d.id = e.order_id
          LEFT JOIN appointments a ON e.type = 'appointment' AND a.id = e.order_id
-        WHERE e.user_id = ? AND e.merchant_id = ? AND e.type = ? AND e.day = ?
+        WHERE e.user_id = ? AND e.type = ? AND e.day = ?
+          ${merchantId === 'any' ? '' : 'AND e.merchant_id = ?'}
           AND COALESCE(h.status, d.status, a.status) <> 'cancelled'
         LIMIT 1`,
-      [userId, merchantId, type, day],
+      merchantId === 'any' ? [userId, type, day] : [userId, type, day, merchantId],
     );
     return r !== undefined;
   }

@@ -8,8 +8,8 @@ import { TasksRepo } from '../repos/tasks.ts';
 import { dayOf, showTime } from '../time.ts';
 
 /**
- * Done by an order or appointment made today at one of the merchant's stores that still
- * stands; never by a report.
+ * Done by an order or appointment made today that still stands, at any store for the task
+ * merchant and at one of its own stores for any other; never by a report.
  */
 const ORDER_TASKS = new Set(['appointment', 'hotel_order', 'delivery_order']);
 
@@ -79,7 +79,12 @@ const taskRoutesPlugin: FastifyPluginAsyncTypebox = async (app) => {
         }
         if (type !== 'checkin') {
           const done = ORDER_TASKS.has(type)
-            ? await repo.standingOrderToday(user.id, merchantId, type, day)
+            ? await repo.standingOrderToday(
+                user.id,
+                (await repo.isTaskMerchant(merchantId)) ? 'any' : merchantId,
+                type,
+                day,
+              )
             : await repo.doneToday(user.id, merchantId, type, day);
           if (!done) fail(400, 'task_not_done');
         }

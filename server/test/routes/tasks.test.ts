@@ -5,6 +5,7 @@ import { bearer, buildTestApp, signIn, type TestApp } from '../helpers.ts';
 let t: TestApp;
 let merchantId: number;
 let otherMerchantId: number;
+let thirdMerchantId: number;
 let n = 0;
 const newUser = () => signIn(t.app, `+6011${String(4000000 + ++n)}`);
 
@@ -49,9 +50,10 @@ before(async () => {
   const hotels = await t.app.inject({ method: 'GET', url: '/hotel/stores' });
   merchantId = hotels.json().list[0].merchant_id;
   const stores = (await t.app.inject({ method: 'GET', url: '/stores' })).json().stores;
-  otherMerchantId = stores.find(
-    (s: { merchant_id: number }) => s.merchant_id !== merchantId,
-  ).merchant_id;
+  const others = [...new Set(stores.map((s: { merchant_id: number }) => s.merchant_id))].filter(
+    (m) => m !== merchantId,
+  ) as number[];
+  [otherMerchantId, thirdMerchantId] = others;
 });
 after(async () => {
   await t.close();
@@ -258,20 +260,22 @@ describe('taskClaim', () => {
   };
 
   for (const [type, place] of Object.entries(orders)) {
-    test(`"${type}" earns only at the merchant of its store, and cannot be reported`, async () => {
+    test(`"${type}" earns at the task merchant from any store, at another merchant from its own, and cannot be reported`, async () => {
       const { token } = await newUser();
       assert.equal((await claim(token, type)).statusCode, 400);
       const rep = await report(token, type);
       assert.equal(rep.statusCode, 400);
       assert.equal(rep.json().error, '该任务需要下单或预约后才算完成');
       const { merchant } = await place(token);
-      const elsewhere = merchant === merchantId ? otherMerchantId : merchantId;
-      const refused = await claim(token, type, elsewhere);
+      const other = [otherMerchantId, thirdMerchantId].find((m) => m !== merchant);
+      const refused = await claim(token, type, other);
       assert.equal(refused.statusCode, 400);
       assert.equal(refused.json().error, '请先完成任务再领取积分');
-      const res = await claim(token, type, merchant);
-      assert.equal(res.statusCode, 200, res.body);
-      assert.ok(res.json().points > 0);
+      for (const holder of new Set([merchantId, merchant])) {
+        const res = await claim(token, type, holder);
+        assert.equal(res.statusCode, 200, res.body);
+        assert.ok(res.json().points > 0);
+      }
     });
   }
 
