@@ -5,6 +5,7 @@ import { existsSync } from 'node:fs';
 import { connect } from 'node:net';
 import { join } from 'node:path';
 
+import { backendStopMessage } from './backendStop.mjs';
 import { ensureInstalled } from './ensure-install.mjs';
 import { ensureWebExport, repoRoot, serveWebExport } from './web.mjs';
 
@@ -36,6 +37,7 @@ function waitForPort(port, timeoutMs) {
 ensureInstalled();
 
 const children = [];
+let backendListened = false;
 if (existsSync(join(repoRoot, 'server', 'src', 'main.ts'))) {
   // Started as node itself (not through npm) so that stopping it reaches the server process.
   const server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
@@ -50,9 +52,9 @@ if (existsSync(join(repoRoot, 'server', 'src', 'main.ts'))) {
         process.env.CORS_ORIGINS || `http://${HOST}:${webPort},http://localhost:${webPort}`,
     },
   });
-  server.once('exit', (code) => {
-    console.error(`The backend stopped (exit ${code}); is port ${serverPort} already taken?`);
-    process.exit(code ?? 1);
+  server.once('exit', (code, signal) => {
+    console.error(backendStopMessage({ code, signal, listened: backendListened, port: serverPort }));
+    process.exit(code || 1);
   });
   children.push(server);
 }
@@ -67,6 +69,9 @@ process.on('SIGTERM', stop);
 const web = ensureWebExport(webDir);
 if (web.rebuilt) console.log('Web build ready.');
 web.compressed.catch((error) => console.error(`The web build's brotli forms failed: ${error}`));
-if (children.length) await waitForPort(serverPort, 60_000);
+if (children.length) {
+  await waitForPort(serverPort, 60_000);
+  backendListened = true;
+}
 await serveWebExport(webDir, HOST, webPort, baseUrl);
 console.log(`\nThe app is at http://${HOST}:${webPort}/ (backend ${baseUrl}). Ctrl-C stops both.`);
