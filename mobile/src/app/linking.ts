@@ -52,7 +52,7 @@ export const linkConfig: LinkConfig = {
         becomeMerchant: 'mine/become-merchant',
         profile: 'mine/profile',
         addresses: 'mine/addresses',
-        publishPost: { path: 'mine/publish', parse: { storeId: number } },
+        publishPost: { path: 'mine/publish', parse: { storeId: number, editId: number } },
         myGrass: 'mine/posts',
         Login: 'mine/login',
       },
@@ -61,27 +61,35 @@ export const linkConfig: LinkConfig = {
 };
 
 /**
- * What an address can carry of a route's parameters. A whole record becomes its id, which the
- * screen loads again; a pending sign-in action and a post being edited are not for addresses.
+ * The parameters an address carries, by route: ids alone, never what a screen would show, so a
+ * link cannot make a screen show what the backend never said. A record handed over in the app
+ * goes as its id; a pending sign-in action is not for addresses.
  */
+const LINK_PARAMS: Record<string, readonly string[]> = {
+  Packages: ['storeId'],
+  Booking: ['id'],
+  Delivery: ['storeId'],
+  grassDetail: ['id'],
+  checkins: ['storeId'],
+  publishPost: ['storeId', 'editId'],
+};
+
+/** Only a route's id parameters, records written as their ids. */
 function linkParams(name: string, params: Params | undefined): Params | undefined {
   if (!params) return params;
-  switch (name) {
-    case 'Booking': {
-      const store = params.store as { id?: number } | undefined;
-      return store?.id != null ? { id: store.id } : params.id != null ? { id: params.id } : {};
-    }
-    case 'grassDetail': {
-      const post = params.post as { id?: number } | undefined;
-      return { id: post?.id ?? params.id };
-    }
-    case 'Login':
-      return undefined;
-    case 'publishPost':
-      return params.editId != null ? undefined : params;
-    default:
-      return params;
+  // A tab asked to open one of its screens, before its stack has a state of its own.
+  if (typeof params.screen === 'string') {
+    return { screen: params.screen, params: linkParams(params.screen, params.params as Params) };
   }
+  const keys = LINK_PARAMS[name];
+  if (!keys) return undefined;
+  const record = (params.store ?? params.post) as { id?: unknown } | undefined;
+  const kept: Params = {};
+  for (const key of keys) {
+    const value = key === 'id' && record?.id != null ? record.id : params[key];
+    if (value != null) kept[key] = value;
+  }
+  return kept;
 }
 
 function withLinkParams(state: AnyState): AnyState {
@@ -133,7 +141,8 @@ export function signedInTargetOf(state: AnyState | undefined): SignInTarget | un
 
 /** The navigation state of an address, or undefined for one that names no screen. */
 export function stateOf(path: string): LinkState | undefined {
-  return stateFromPath<MainTabParams>(path, linkConfig);
+  const state = stateFromPath<MainTabParams>(path, linkConfig);
+  return state && (withLinkParams(state) as LinkState);
 }
 
 /**

@@ -7,7 +7,8 @@ import type { Post, Store } from '@/api';
 
 export type StoreStackParams = {
   Merchants: undefined;
-  Packages: { storeId: number; storeName: string };
+  /** The store's name is handed over in the app; from an address the screen loads it. */
+  Packages: { storeId: number; storeName?: string };
   /**
    * The store handed over, or the id of one from a link, which the screen loads. Without either
    * the screen says that none was chosen.
@@ -25,6 +26,7 @@ export type GuideStackParams = {
   grassDetail: { post: Post; id?: undefined } | { post?: undefined; id: number };
 };
 
+/** The store's details are handed over in the app; from an address the screen loads them. */
 export type CheckinParams = {
   storeId?: number;
   storeName?: string;
@@ -45,7 +47,8 @@ export type PublishPostParams =
       editId?: undefined;
       post?: undefined;
     }
-  | { editId: number; post: Post };
+  /** The post is handed over by My posts; from an address the screen loads it. */
+  | { editId: number; post?: Post };
 
 export type MineStackParams = {
   MineHome: undefined;

@@ -237,6 +237,7 @@ export const en = {
   verify_fail: 'Verification failed',
   chk_empty: 'No check-ins yet, go check in at a store~',
   edit_post: 'Edit',
+  edit_post_missing: 'This post was not found, or it is not one of yours',
   blocked_words: 'Hit forbidden words',
   update_success: 'Updated',
   load_failed: 'Failed to load',

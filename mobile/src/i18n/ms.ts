@@ -239,6 +239,7 @@ export const ms = {
   verify_fail: 'Pengesahan gagal',
   chk_empty: 'Belum ada daftar masuk, pergi daftar masuk di kedai~',
   edit_post: 'Sunting',
+  edit_post_missing: 'Siaran ini tidak ditemui, atau ia bukan siaran anda',
   blocked_words: 'Perkataan larangan dikesan',
   update_success: 'Dikemas kini',
   load_failed: 'Gagal dimuatkan',

@@ -264,6 +264,7 @@ export const zh = {
   verify_fail: '验证失败',
   chk_empty: '还没有打卡记录，快去门店打卡吧~',
   edit_post: '编辑',
+  edit_post_missing: '找不到这篇帖子，或它不是你发布的',
   blocked_words: '命中违禁词',
   update_success: '更新成功',
   load_failed: '加载失败',

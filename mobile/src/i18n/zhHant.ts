@@ -237,6 +237,7 @@ export const zhHant = {
   verify_fail: '驗證失敗',
   chk_empty: '還沒有打卡記錄，快去門店打卡吧~',
   edit_post: '編輯',
+  edit_post_missing: '找不到這篇帖子，或它不是你發佈的',
   blocked_words: '命中違禁詞',
   update_success: '更新成功',
   load_failed: '載入失敗',

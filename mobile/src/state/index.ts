@@ -4,3 +4,4 @@ export { useItemAction, type ItemAction } from './useItemAction';
 export { useShown } from './useShown';
 export { useLinkedRecord, type LinkedRecord } from './useLinkedRecord';
 export { mapEarly, type EarlyAnswer } from './earlyAnswer';
+export { useRouteStore } from './useRouteStore';

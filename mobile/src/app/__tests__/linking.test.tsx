@@ -84,11 +84,8 @@ const ROUTES: [Tab, string, object | undefined, string, object | undefined][] = 
     'Store',
     'Packages',
     { storeId: 5, storeName: 'Spa' },
-    '/stores/5/packages?storeName=Spa',
-    {
-      storeId: 5,
-      storeName: 'Spa',
-    },
+    '/stores/5/packages',
+    { storeId: 5 },
   ],
   ['Store', 'Booking', { store: STORE }, '/stores/5/booking', { id: 5 }],
   ['Store', 'Booking', { id: 5 }, '/stores/5/booking', { id: 5 }],
@@ -99,11 +96,8 @@ const ROUTES: [Tab, string, object | undefined, string, object | undefined][] = 
     'Store',
     'Delivery',
     { storeId: 9, storeName: 'Mamak' },
-    '/delivery/9?storeName=Mamak',
-    {
-      storeId: 9,
-      storeName: 'Mamak',
-    },
+    '/delivery/9',
+    { storeId: 9 },
   ],
   ['Store', 'Login', { pendingStore: STORE, shouldCheckIn: true }, '/stores/login', undefined],
   ['Guide', 'ZhongCao', undefined, '/guide', undefined],
@@ -116,12 +110,9 @@ const ROUTES: [Tab, string, object | undefined, string, object | undefined][] = 
   [
     'Mine',
     'checkins',
-    { storeId: 5, storeName: 'Spa' },
-    '/mine/checkins?storeId=5&storeName=Spa',
-    {
-      storeId: 5,
-      storeName: 'Spa',
-    },
+    { storeId: 5, storeName: 'Spa', storePhone: '012', merchantName: 'Spa Sdn Bhd' },
+    '/mine/checkins?storeId=5',
+    { storeId: 5 },
   ],
   ['Mine', 'wallet', undefined, '/mine/wallet', undefined],
   ['Mine', 'hotelOrders', undefined, '/mine/hotel-orders', undefined],
@@ -131,7 +122,14 @@ const ROUTES: [Tab, string, object | undefined, string, object | undefined][] = 
   ['Mine', 'profile', undefined, '/mine/profile', undefined],
   ['Mine', 'addresses', undefined, '/mine/addresses', undefined],
   ['Mine', 'publishPost', undefined, '/mine/publish', undefined],
-  ['Mine', 'publishPost', { editId: 42, post: POST }, '/mine/publish', undefined],
+  ['Mine', 'publishPost', { editId: 42, post: POST }, '/mine/publish?editId=42', { editId: 42 }],
+  [
+    'Mine',
+    'publishPost',
+    { storeId: 5, storeName: 'Spa', storeLogo: '/logo.png' },
+    '/mine/publish?storeId=5',
+    { storeId: 5 },
+  ],
   ['Mine', 'myGrass', undefined, '/mine/posts', undefined],
   ['Mine', 'Login', undefined, '/mine/login', undefined],
 ];
@@ -146,6 +144,20 @@ test("an address opens its stack over the stack's first screen, so back leads th
   const store = booking?.routes[0].state;
   expect(store?.routes.map((route) => route.name)).toEqual(['Merchants', 'Booking']);
   expect(pathOf(booking as AnyState)).toBe('/stores/5/booking');
+});
+
+test.each([
+  [
+    '/mine/checkins?storeId=3&storeName=FREE RM100&storePhone=0123&merchantName=Official Bank',
+    { storeId: 3 },
+  ],
+  ['/stores/5/packages?storeName=FREE', { storeId: 5 }],
+  ['/delivery/9?storeName=FREE', { storeId: 9 }],
+  ['/mine/publish?storeId=4&storeName=FREE&merchantName=Bank', { storeId: 4 }],
+  ['/guide/posts/7?title=FREE', { id: 7 }],
+  ['/stores/5/booking?name=FREE', { id: 5 }],
+])('%s reaches its screen with its ids alone', (path, params) => {
+  expect(target(stateOf(path)).params).toEqual(params);
 });
 
 test('an id that is not a number reaches the screen as one that names nothing', () => {

@@ -6,7 +6,7 @@ import type { StoreScreenProps } from '@/app/routes';
 import { storeLabel, t, useLang } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { kvStore } from '@/platform/kvStore';
-import { useAction, useLinkedRecord, useLoad, useShown } from '@/state';
+import { useAction, useLoad, useRouteStore, useShown } from '@/state';
 import {
   Choice,
   Field,
@@ -33,13 +33,11 @@ async function readToken(): Promise<string | null> {
   }
 }
 
-const storeById = (id: number): Promise<Store> => api.store(id).then((answer) => answer.store);
-
 export function BookingScreen({ navigation, route }: StoreScreenProps<'Booking'>) {
   useLang();
   const { showToast, toastEl } = useToast();
   // A link names the store by its id alone.
-  const linked = useLinkedRecord(route.params?.store, route.params?.id, storeById);
+  const linked = useRouteStore(route.params?.store, route.params?.id);
   const store = linked.kind === 'ready' ? linked.record : undefined;
   const storeId = store?.id;
 

@@ -1,11 +1,21 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { api, plainJoin, type Store } from '@/api';
+import { api, errorMessage, plainJoin, type Store } from '@/api';
 import type { MineScreenProps } from '@/app/routes';
 import { t, useLang } from '@/i18n';
-import { useAction, useLoad } from '@/state';
-import { Field, PrimaryButton, SPACE, Spinner, tint, TXT, TYPE, useToast } from '@/theme';
+import { useAction, useLoad, useRouteStore } from '@/state';
+import {
+  Field,
+  MissingRecord,
+  PrimaryButton,
+  SPACE,
+  Spinner,
+  tint,
+  TXT,
+  TYPE,
+  useToast,
+} from '@/theme';
 
 import {
   CODE_MAX_LENGTH,
@@ -45,6 +55,26 @@ export function CheckinScreen({ navigation, route }: Props) {
   const params = route.params ?? {};
   // Read from the current parameters, so a store handed over while shown is the one used.
   const storeId = params.storeId;
+  const { storeName, storeLogo, storeAddress, storePhone, storeHours, merchantName } = params;
+  const handed = useMemo(
+    (): Store | undefined =>
+      storeName && storeId != null
+        ? {
+            id: storeId,
+            name: storeName,
+            type: '',
+            logo: storeLogo,
+            address: storeAddress,
+            phone: storePhone,
+            business_hours: storeHours,
+            merchant_name: merchantName,
+          }
+        : undefined,
+    [storeId, storeName, storeLogo, storeAddress, storePhone, storeHours, merchantName],
+  );
+  // An address names the store by its id alone; what the card shows then comes from the backend.
+  const linked = useRouteStore(handed, storeId);
+  const store = linked.kind === 'ready' ? linked.record : undefined;
 
   const lists = useLoad(loadLists, { initial: NO_LISTS });
   const { setData: setLists } = lists;
@@ -63,7 +93,7 @@ export function CheckinScreen({ navigation, route }: Props) {
       }
       const answer = await api.checkIn(storeId, trimmed);
       setLists((shown) => {
-        const name = checkinStoreName(storeId, shown.stores, params.storeName);
+        const name = checkinStoreName(storeId, shown.stores, store?.name);
         const made = newCheckin(new Date(), storeId, name, trimmed, answer.reward);
         return { ...shown, checkins: [made, ...shown.checkins] };
       });
@@ -75,11 +105,11 @@ export function CheckinScreen({ navigation, route }: Props) {
 
   const startPost = () =>
     navigation.navigate('publishPost', {
-      storeId: params.storeId,
-      storeName: params.storeName,
-      storeLogo: params.storeLogo,
-      storeAddress: params.storeAddress,
-      merchantName: params.merchantName,
+      storeId: store?.id,
+      storeName: store?.name,
+      storeLogo: store?.logo,
+      storeAddress: store?.address,
+      merchantName: store?.merchant_name,
     });
 
   const shown = lists.data.checkins.slice(0, MAX_LISTED_CHECKINS);
@@ -99,33 +129,41 @@ export function CheckinScreen({ navigation, route }: Props) {
           />
         }
       >
-        {params.storeName ? (
+        {linked.kind === 'loading' ? (
+          <Spinner color={TXT.primary} />
+        ) : linked.kind === 'missing' ? (
+          <MissingRecord
+            message={errorMessage(linked.error) || t('load_failed')}
+            onRetry={() => void linked.retry()}
+            testID="checkin-store-missing"
+          />
+        ) : store ? (
           <View style={styles.storeCard} testID="checkin-store">
-            {params.storeLogo ? (
+            {store.logo ? (
               <Image
                 testID="checkin-store-logo"
-                source={{ uri: plainJoin(params.storeLogo) }}
+                source={{ uri: plainJoin(store.logo) }}
                 style={styles.logo}
-                accessibilityLabel={params.storeName}
+                accessibilityLabel={store.name}
               />
             ) : (
               <View style={[styles.logo, styles.letterTile]} testID="checkin-store-letter">
-                <Text style={styles.letter}>{initialOf(params.storeName)}</Text>
+                <Text style={styles.letter}>{initialOf(store.name)}</Text>
               </View>
             )}
             <View style={styles.storeTexts}>
-              <Text style={styles.storeName}>{params.storeName}</Text>
-              {params.merchantName ? (
-                <Text style={styles.merchant}>{`🏪 ${params.merchantName}`}</Text>
+              <Text style={styles.storeName}>{store.name}</Text>
+              {store.merchant_name ? (
+                <Text style={styles.merchant}>{`🏪 ${store.merchant_name}`}</Text>
               ) : null}
-              {params.storeAddress ? (
-                <Text style={styles.storeLine}>{`📍 ${params.storeAddress}`}</Text>
+              {store.address ? (
+                <Text style={styles.storeLine}>{`📍 ${store.address}`}</Text>
               ) : null}
-              {params.storePhone ? (
-                <Text style={styles.storeLine}>{`📞 ${params.storePhone}`}</Text>
+              {store.phone ? (
+                <Text style={styles.storeLine}>{`📞 ${store.phone}`}</Text>
               ) : null}
-              {params.storeHours ? (
-                <Text style={styles.storeLine}>{`🕐 ${storeHoursLine(params.storeHours)}`}</Text>
+              {store.business_hours ? (
+                <Text style={styles.storeLine}>{`🕐 ${storeHoursLine(store.business_hours)}`}</Text>
               ) : null}
               <Text style={styles.hint}>向商家索要验证码完成打卡</Text>
             </View>
@@ -138,7 +176,7 @@ export function CheckinScreen({ navigation, route }: Props) {
           </View>
         )}
 
-        {params.storeName ? (
+        {store ? (
           <PrimaryButton
             label={'\u270F\uFE0F 种草这家门店'}
             accessibilityLabel="种草这家门店"

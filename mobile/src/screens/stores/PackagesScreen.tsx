@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { api, type Package } from '@/api';
@@ -6,8 +6,9 @@ import type { StoreScreenProps } from '@/app/routes';
 import { cardLabel, cardUnit, t, useLang } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { kvStore } from '@/platform/kvStore';
-import { useItemAction, useLoad } from '@/state';
+import { useItemAction, useLoad, useRouteStore } from '@/state';
 import { PrimaryButton, SPACE, Spinner, TXT, TYPE, useToast } from '@/theme';
+
 
 const NO_PACKAGES: Package[] = [];
 
@@ -26,8 +27,13 @@ export const packageLine = (pkg: Pick<Package, 'type' | 'value'>) =>
 export function PackagesScreen({ route }: StoreScreenProps<'Packages'>) {
   useLang();
   const { showToast, toastEl } = useToast();
-  // Either may be missing when the screen is reached by a link of its own.
+  // A link names the store by its id alone; its name then comes from the backend.
   const { storeId, storeName } = route.params ?? {};
+  const handed = useMemo(
+    () => (storeName && storeId != null ? { id: storeId, name: storeName, type: '' } : undefined),
+    [storeId, storeName],
+  );
+  const linked = useRouteStore(handed, storeId);
   const load = useCallback(
     () =>
       api.packages(storeId).then(
@@ -61,7 +67,9 @@ export function PackagesScreen({ route }: StoreScreenProps<'Packages'>) {
   return (
     <View style={styles.page} testID="packages-screen">
       <View style={styles.band}>
-        <Text style={styles.storeName}>{storeName}</Text>
+        <Text style={styles.storeName} testID="packages-store-name">
+          {linked.kind === 'ready' ? linked.record.name : ''}
+        </Text>
         <Text style={styles.bandSub}>{t('my_cards')}</Text>
       </View>
       {packages.firstLoad ? (

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import {
   SectionList,
   StyleSheet,
@@ -20,7 +20,7 @@ import {
 import type { StoreScreenProps } from '@/app/routes';
 import { t, useLang } from '@/i18n';
 import { showAlert } from '@/platform/alert';
-import { useAction, useLoad, type Loaded } from '@/state';
+import { useAction, useLoad, useRouteStore, type Loaded } from '@/state';
 import { PrimaryButton, SPACE, Spinner, TXT, TYPE, useToast } from '@/theme';
 
 import { CartBox } from './CartBox';
@@ -92,7 +92,14 @@ export function DeliveryScreen({ route }: StoreScreenProps<'Delivery'>) {
   useLang();
   const { showToast, toastEl } = useToast();
   const routeId = routeStoreId(route.params?.storeId);
-  const storeName = route.params?.storeName ?? '';
+  const handedName = route.params?.storeName;
+  const handed = useMemo(
+    () => (handedName && routeId != null ? { id: routeId, name: handedName, type: '' } : undefined),
+    [routeId, handedName],
+  );
+  // An address names the store by its id alone; its name then comes from the backend.
+  const linked = useRouteStore(handed, routeId ?? undefined);
+  const storeName = linked.kind === 'ready' ? linked.record.name : '';
 
   const stores = useLoad(loadStores, { initial: NO_STORES, onError: storesFailed });
   const [chosen, setChosen] = useState<number | null>(routeId);

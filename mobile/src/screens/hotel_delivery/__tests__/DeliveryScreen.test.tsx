@@ -139,6 +139,17 @@ describe('the store section', () => {
     expect(menu).toHaveBeenCalledTimes(1);
   });
 
+  test('opened from an address with the id alone, the heading names the store the backend gives', async () => {
+    stores();
+    menus();
+    const load = jest
+      .spyOn(api, 'store')
+      .mockResolvedValue({ store: { id: 3, name: 'Laksa King Bangsar', type: 'mamak' } });
+    await open({ storeId: 3 });
+    expect(load).toHaveBeenCalledWith(3);
+    expect(screen.getByTestId('delivery-heading')).toHaveTextContent('Laksa King Bangsar · Delivery');
+  });
+
   test('the heading follows the language', async () => {
     stores();
     menus();

@@ -1,13 +1,23 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { api, type Post, type PostCategory } from '@/api';
+import { api, errorMessage, type Post, type PostCategory } from '@/api';
 import type { MineScreenProps } from '@/app/routes';
 import { t, useLang } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { pickPhotos } from '@/platform/photoPicker';
-import { useAction, useLoad, useShown } from '@/state';
-import { Choice, PrimaryButton, SPACE, TXT, TYPE, tint, useToast } from '@/theme';
+import { useAction, useLinkedRecord, useLoad, useRouteStore, useShown } from '@/state';
+import {
+  Choice,
+  MissingRecord,
+  PrimaryButton,
+  SPACE,
+  Spinner,
+  TXT,
+  TYPE,
+  tint,
+  useToast,
+} from '@/theme';
 
 import { EMOJI_MAP, emojiToken, type EmojiName } from '@/screens/posts/emoji';
 import {
@@ -43,13 +53,32 @@ const loadCategories = () =>
     () => NO_CATEGORIES,
   );
 
+/** One of the customer's own posts: only its author may open it for editing. */
+const ownPostById = async (id: number): Promise<Post> => {
+  const own = (await api.grassMyPosts()).posts?.find((post) => post.id === id);
+  if (!own) throw new Error(t('edit_post_missing'));
+  return own;
+};
+
 /** Writes a new guide post, or saves the changes to one of the customer's own. */
 export function PublishPostScreen({ navigation, route }: Props) {
   const { lang } = useLang();
   const { showToast, toastEl } = useToast();
   const editId = editIdOf(route.params);
-  const post = route.params?.post;
-  const store = storeOf(route.params);
+  // An address names the post being edited by its id alone; the screen loads it then.
+  const linkedPost = useLinkedRecord(route.params?.post, editId ?? undefined, ownPostById);
+  const post = linkedPost.kind === 'ready' ? linkedPost.record : undefined;
+  const named = storeOf(route.params);
+  const handedStore = useMemo(
+    () =>
+      named.id != null && named.name ? { id: named.id, name: named.name, type: '' } : undefined,
+    [named.id, named.name],
+  );
+  const linkedStore = useRouteStore(handedStore, named.id ?? undefined);
+  const store = {
+    id: named.id,
+    name: linkedStore.kind === 'ready' ? linkedStore.record.name : '',
+  };
 
   const [title, setTitle] = useState('');
   const [text, setText] = useState('');
@@ -161,6 +190,23 @@ export function PublishPostScreen({ navigation, route }: Props) {
 
   const submitLabel = t(editId != null ? 'save' : 'publish_submit');
 
+  if (editId != null && linkedPost.kind === 'loading') {
+    return (
+      <View style={[styles.page, styles.waiting]} testID="publish-loading">
+        <Spinner color={TXT.primary} />
+      </View>
+    );
+  }
+  if (editId != null && linkedPost.kind === 'missing') {
+    return (
+      <MissingRecord
+        message={errorMessage(linkedPost.error) || t('load_failed')}
+        onRetry={() => void linkedPost.retry()}
+        testID="publish-missing"
+      />
+    );
+  }
+
   return (
     <View style={styles.page} testID="publish-screen">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -266,6 +312,7 @@ export function PublishPostScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: TXT.bg },
+  waiting: { alignItems: 'center', justifyContent: 'center' },
   content: { padding: SPACE.xxl, paddingBottom: 40, gap: SPACE.xxl },
   store: {
     backgroundColor: tint(TXT.primary, '11'),

@@ -181,6 +181,43 @@ test('a post about a store shows it and sends its id', async () => {
   expect(create).toHaveBeenCalledWith(expect.objectContaining({ store_id: 5 }));
 });
 
+test('a post about a store named by its id alone shows the name the backend gives', async () => {
+  const load = jest
+    .spyOn(api, 'store')
+    .mockResolvedValue({ store: { id: 5, name: 'Ocean Spa Bangsar', type: 'beauty' } });
+  await open({ storeId: 5 });
+  expect(load).toHaveBeenCalledWith(5);
+  expect(screen.getByTestId('publish-store')).toHaveTextContent('🏪 Ocean Spa Bangsar');
+});
+
+describe('editing a post named by its id alone, as after a reload', () => {
+  test("loads it from the customer's own posts and fills the form", async () => {
+    const mine = jest
+      .spyOn(api, 'grassMyPosts')
+      .mockResolvedValue({ posts: [{ ...POST, id: 41, title: 'Other' }, POST] });
+    await open({ editId: 42 });
+    expect(mine).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('publish-title').props.value).toBe('Old title');
+    expect(screen.getByTestId('publish-submit')).toHaveTextContent('Save');
+  });
+
+  test.each([
+    [
+      "not among the customer's posts",
+      () => Promise.resolve({ posts: [POST] }),
+      'This post was not found, or it is not one of yours',
+    ],
+    ['a failed load', () => Promise.reject(new Error('请求失败')), '请求失败'],
+  ])('%s shows why and a retry, and no form', async (_case, answer, message) => {
+    const mine = jest.spyOn(api, 'grassMyPosts').mockImplementation(answer);
+    await open({ editId: 7 });
+    expect(within(screen.getByTestId('publish-missing')).getByText(message)).toBeTruthy();
+    expect(screen.queryByTestId('publish-title')).toBeNull();
+    await press('publish-missing-retry');
+    expect(mine).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('editing a post', () => {
   test('fills the form, draws backend paths from the origin, and is titled Edit', async () => {
     await open(editOf());

@@ -82,6 +82,40 @@ describe('opened from the Mine hub', () => {
   });
 });
 
+describe('opened from an address, with the store id alone', () => {
+  test('shows the store as the backend gives it', async () => {
+    const load = jest.spyOn(api, 'store').mockResolvedValue({
+      store: {
+        id: 3,
+        name: 'Glow Aesthetic Studio',
+        type: 'beauty',
+        phone: '0377001234',
+        merchant_name: 'Glow Sdn Bhd',
+        address: 'Selangor/Petaling Jaya/Jalan 1',
+      },
+    });
+    renderCheckin({ storeId: 3 });
+    await settle();
+    expect(load).toHaveBeenCalledWith(3);
+    const card = screen.getByTestId('checkin-store');
+    expect(within(card).getByText('Glow Aesthetic Studio')).toBeTruthy();
+    expect(within(card).getByText('🏪 Glow Sdn Bhd')).toBeTruthy();
+    expect(within(card).getByText('📞 0377001234')).toBeTruthy();
+  });
+
+  test('a store the backend does not know shows its answer and a retry, and no card', async () => {
+    const load = jest.spyOn(api, 'store').mockRejectedValue(new Error('门店不存在'));
+    renderCheckin({ storeId: 99 });
+    await settle();
+    expect(screen.getByTestId('checkin-store-missing')).toHaveTextContent(/门店不存在/);
+    expect(screen.queryByTestId('checkin-store')).toBeNull();
+    expect(screen.queryByTestId('checkin-post')).toBeNull();
+    fireEvent.press(screen.getByTestId('checkin-store-missing-retry'));
+    await settle();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('opened from a store card', () => {
   test('shows the store with its merchant, whole address, phone and hours', async () => {
     renderCheckin(OCEAN);

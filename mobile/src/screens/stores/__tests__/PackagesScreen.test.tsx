@@ -85,6 +85,16 @@ test.each([
   expect(alert).not.toHaveBeenCalled();
 });
 
+test('opened from an address with the id alone, the band shows the name the backend gives', async () => {
+  packages();
+  const store = jest
+    .spyOn(api, 'store')
+    .mockResolvedValue({ store: { id: 3, name: 'Happy SPA Centre', type: 'beauty' } });
+  await open({ storeId: 3 });
+  expect(store).toHaveBeenCalledWith(3);
+  expect(screen.getByTestId('packages-store-name')).toHaveTextContent('Happy SPA Centre');
+});
+
 test('opened without a store, the packages are asked for without one', async () => {
   const load = packages();
   // The route table asks for both values; a link into the screen may still carry neither.
