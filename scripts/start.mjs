@@ -53,7 +53,9 @@ if (existsSync(join(repoRoot, 'server', 'src', 'main.ts'))) {
     },
   });
   server.once('exit', (code, signal) => {
-    console.error(backendStopMessage({ code, signal, listened: backendListened, port: serverPort }));
+    console.error(
+      backendStopMessage({ code, signal, listened: backendListened, port: serverPort }),
+    );
     process.exit(code || 1);
   });
   children.push(server);

@@ -38,10 +38,10 @@ const banner = async () =>
     .pathname;
 
 for (const [label, request] of [
-  ['a list', async () => ({ method: 'GET', url: '/stores' })],
-  ['an unknown path', async () => ({ method: 'GET', url: '/no-such-route' })],
-  ['a refused body', async () => ({ method: 'POST', url: '/auth/login', payload: {} })],
-  ['an uploaded picture', async () => ({ method: 'GET', url: await banner() })],
+  ['a list', async () => ({ method: 'GET' as const, url: '/stores' })],
+  ['an unknown path', async () => ({ method: 'GET' as const, url: '/no-such-route' })],
+  ['a refused body', async () => ({ method: 'POST' as const, url: '/auth/login', payload: {} })],
+  ['an uploaded picture', async () => ({ method: 'GET' as const, url: await banner() })],
 ] as const) {
   test(`${label} carries the headers Helmet sets`, async () => {
     const res = await t.app.inject(await request());

@@ -1,8 +1,7 @@
 import { api, type Store } from '@/api';
 import { useLinkedRecord, type LinkedRecord } from './useLinkedRecord';
 
-const storeById = (id: number): Promise<Store> =>
-  api.store(id).then((answer) => answer.store);
+const storeById = (id: number): Promise<Store> => api.store(id).then((answer) => answer.store);
 
 /**
  * The store a route names: the one handed over inside the app, else the one its id names,

@@ -111,7 +111,9 @@ export class UsersRepo {
   }
 
   /** Verified accounts whose phones are one number, one under its national form. */
-  phonePairs(): Promise<{ national_id: number; national_phone: string; intl_id: number; intl_phone: string }[]> {
+  phonePairs(): Promise<
+    { national_id: number; national_phone: string; intl_id: number; intl_phone: string }[]
+  > {
     return this.db.all(
       `SELECT n.id AS national_id, n.phone AS national_phone, i.id AS intl_id, i.phone AS intl_phone
          FROM users n JOIN users i ON i.phone_key = '60' || SUBSTR(n.phone_key, 2)

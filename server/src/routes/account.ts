@@ -18,12 +18,7 @@ import {
 import { localUploadPath } from '../pictures.ts';
 import { CodesRepo } from '../repos/codes.ts';
 import { UploadsRepo } from '../repos/uploads.ts';
-import {
-  UsersRepo,
-  userView,
-  type ProfileChanges,
-  type UserRow,
-} from '../repos/users.ts';
+import { UsersRepo, userView, type ProfileChanges, type UserRow } from '../repos/users.ts';
 import { dayOf } from '../time.ts';
 import { receiveUpload, removeUserUploads } from '../uploads.ts';
 

@@ -80,25 +80,13 @@ const POST = { id: 42, title: 'Laksa' } as Post;
 // [tab, route, parameters as screens pass them, address, parameters the address gives back]
 const ROUTES: [Tab, string, object | undefined, string, object | undefined][] = [
   ['Store', 'Merchants', undefined, '/stores', undefined],
-  [
-    'Store',
-    'Packages',
-    { storeId: 5, storeName: 'Spa' },
-    '/stores/5/packages',
-    { storeId: 5 },
-  ],
+  ['Store', 'Packages', { storeId: 5, storeName: 'Spa' }, '/stores/5/packages', { storeId: 5 }],
   ['Store', 'Booking', { store: STORE }, '/stores/5/booking', { id: 5 }],
   ['Store', 'Booking', { id: 5 }, '/stores/5/booking', { id: 5 }],
   ['Store', 'Hotel', undefined, '/hotel', undefined],
   // The optional id comes back as an empty parameter.
   ['Store', 'Delivery', undefined, '/delivery', {}],
-  [
-    'Store',
-    'Delivery',
-    { storeId: 9, storeName: 'Mamak' },
-    '/delivery/9',
-    { storeId: 9 },
-  ],
+  ['Store', 'Delivery', { storeId: 9, storeName: 'Mamak' }, '/delivery/9', { storeId: 9 }],
   ['Store', 'Login', { pendingStore: STORE, shouldCheckIn: true }, '/stores/login', undefined],
   ['Guide', 'ZhongCao', undefined, '/guide', undefined],
   ['Guide', 'grassDetail', { post: POST }, '/guide/posts/42', { id: 42 }],

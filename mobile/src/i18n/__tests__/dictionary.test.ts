@@ -42,7 +42,7 @@ function placeholders(text: string): string[] {
   return [...new Set([...text.matchAll(/\{(\w+)\}/g)].map((match) => match[1]))].sort();
 }
 
-test.each(Object.entries({ zh: 245, 'zh-Hant': 216, en: 216, ms: 216 }))(
+test.each(Object.entries({ zh: 246, 'zh-Hant': 217, en: 217, ms: 217 }))(
   'the %s table holds %i keys',
   (code, size) => {
     expect(Object.keys(TABLES[code])).toHaveLength(size);

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { api, errorMessage, type AppointmentProject, type Store } from '@/api';
+import { api, errorMessage, type AppointmentProject } from '@/api';
 import type { StoreScreenProps } from '@/app/routes';
 import { storeLabel, t, useLang } from '@/i18n';
 import { showAlert } from '@/platform/alert';

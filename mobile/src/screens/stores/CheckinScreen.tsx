@@ -156,12 +156,8 @@ export function CheckinScreen({ navigation, route }: Props) {
               {store.merchant_name ? (
                 <Text style={styles.merchant}>{`🏪 ${store.merchant_name}`}</Text>
               ) : null}
-              {store.address ? (
-                <Text style={styles.storeLine}>{`📍 ${store.address}`}</Text>
-              ) : null}
-              {store.phone ? (
-                <Text style={styles.storeLine}>{`📞 ${store.phone}`}</Text>
-              ) : null}
+              {store.address ? <Text style={styles.storeLine}>{`📍 ${store.address}`}</Text> : null}
+              {store.phone ? <Text style={styles.storeLine}>{`📞 ${store.phone}`}</Text> : null}
               {store.business_hours ? (
                 <Text style={styles.storeLine}>{`🕐 ${storeHoursLine(store.business_hours)}`}</Text>
               ) : null}

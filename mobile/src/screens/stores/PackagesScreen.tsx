@@ -9,7 +9,6 @@ import { kvStore } from '@/platform/kvStore';
 import { useItemAction, useLoad, useRouteStore } from '@/state';
 import { PrimaryButton, SPACE, Spinner, TXT, TYPE, useToast } from '@/theme';
 
-
 const NO_PACKAGES: Package[] = [];
 
 async function readToken(): Promise<string | null> {

@@ -147,7 +147,9 @@ describe('the store section', () => {
       .mockResolvedValue({ store: { id: 3, name: 'Laksa King Bangsar', type: 'mamak' } });
     await open({ storeId: 3 });
     expect(load).toHaveBeenCalledWith(3);
-    expect(screen.getByTestId('delivery-heading')).toHaveTextContent('Laksa King Bangsar · Delivery');
+    expect(screen.getByTestId('delivery-heading')).toHaveTextContent(
+      'Laksa King Bangsar · Delivery',
+    );
   });
 
   test('the heading follows the language', async () => {
