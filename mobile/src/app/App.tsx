@@ -22,6 +22,7 @@ import { StatusBar } from '@/platform/StatusBar';
 import { PolicyModal, useConsentGate } from '@/policy';
 import { TXT } from '@/theme';
 
+import { documentTitleOf } from './documentTitle';
 import { ErrorBoundary } from './ErrorBoundary';
 import { appLinking } from './linking';
 import { MainTabs } from './MainTabs';
@@ -115,7 +116,11 @@ type AppTabsProps = SessionProps & {
 const AppTabs = memo(function AppTabs({ linking, onDrawn, ...session }: AppTabsProps) {
   useLang();
   return (
-    <NavigationContainer ref={navigationRef} linking={linking}>
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      documentTitle={{ formatter: documentTitleOf }}
+    >
       <StatusBar barStyle="dark" />
       <FirstDrawing onDrawn={onDrawn}>
         <MainTabs {...session} />

@@ -174,6 +174,7 @@ export const en = {
   pkg_success_msg: 'Recharge successful, balance updated',
   pkg_fail: 'Failed',
   pkg_empty: 'No packages for this store',
+  pkg_title: 'Packages',
   pkg_buy_btn: 'Recharge',
 
   appt_section1: 'Book a service',

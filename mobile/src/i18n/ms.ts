@@ -176,6 +176,7 @@ export const ms = {
   pkg_success_msg: 'Tambah nilai berjaya, baki dikemas kini',
   pkg_fail: 'Gagal',
   pkg_empty: 'Tiada pakej untuk kedai ini',
+  pkg_title: 'Pakej',
   pkg_buy_btn: 'Tambah nilai',
 
   appt_section1: 'Tempah perkhidmatan',

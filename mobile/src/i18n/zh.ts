@@ -201,6 +201,7 @@ export const zh = {
   pkg_success_msg: '充值成功，余额已更新',
   pkg_fail: '失败',
   pkg_empty: '该门店暂无套餐',
+  pkg_title: '套餐',
   pkg_buy_btn: '充值',
 
   appt_section1: '预约服务',

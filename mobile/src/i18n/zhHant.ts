@@ -174,6 +174,7 @@ export const zhHant = {
   pkg_success_msg: '儲值成功，餘額已更新',
   pkg_fail: '失敗',
   pkg_empty: '該門店暫無套餐',
+  pkg_title: '套餐',
   pkg_buy_btn: '儲值',
 
   appt_section1: '預約服務',

@@ -42,7 +42,7 @@ function placeholders(text: string): string[] {
   return [...new Set([...text.matchAll(/\{(\w+)\}/g)].map((match) => match[1]))].sort();
 }
 
-test.each(Object.entries({ zh: 246, 'zh-Hant': 217, en: 217, ms: 217 }))(
+test.each(Object.entries({ zh: 247, 'zh-Hant': 218, en: 218, ms: 218 }))(
   'the %s table holds %i keys',
   (code, size) => {
     expect(Object.keys(TABLES[code])).toHaveLength(size);
