@@ -14,3 +14,7 @@ export * from './posts.ts';
 export * from './becomeMerchant.ts';
 export * from './route.ts';
 export * from './stores.ts';
+export * from './merchant.ts';
+export * from './merchantHotel.ts';
+export * from './merchantDelivery.ts';
+export * from './catalogue.ts';

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { allRoutes } from '@velantra/contract';
 import type { RouteOptions } from 'fastify';
 import { declaredRoutes as declaredRoutesOf } from './declaredRoutes.ts';
 import { bearer, buildTestApp, signIn, type TestApp } from './helpers.ts';
@@ -35,6 +36,26 @@ describe('route schemas', () => {
         assert.ok(multipartOnly || schema.body, `${name} has neither a body nor multipart`);
       }
     }
+  });
+
+  test('every route is one of the contract, with its schemas, answering each status through one', async () => {
+    const byPath = new Map(
+      Object.entries(allRoutes).map(([name, c]) => [`${c.method} ${c.url}`, { name, c }]),
+    );
+    const routes = await declaredRoutes();
+    for (const r of routes) {
+      const key = `${String(r.method)} ${r.url}`;
+      const declared = byPath.get(key);
+      assert.ok(declared, `${key} is not in the contract`);
+      assert.equal(r.schema, declared.c.schema, `${key} does not take ${declared.name}'s schema`);
+      const response = (r.schema as { response?: Record<string, unknown> }).response ?? {};
+      assert.deepEqual(Object.keys(response).sort(), ['200', '4xx', '5xx'], key);
+    }
+    assert.deepEqual(
+      [...byPath.keys()].filter((k) => !routes.some((r) => `${String(r.method)} ${r.url}` === k)),
+      [],
+      'contract routes the server does not serve',
+    );
   });
 
   test('only the shared catalogue is public; every customer route refuses a missing or unknown token', async () => {

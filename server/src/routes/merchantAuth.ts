@@ -1,5 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type } from 'typebox';
+import { merchantRoutes as r } from '@velantra/contract';
 import { merchantLogin } from '../merchantAuth.ts';
 import { MerchantAccountsRepo } from '../repos/merchantAccounts.ts';
 
@@ -7,14 +7,9 @@ const merchantAuthRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const accounts = new MerchantAccountsRepo(app.db);
 
   app.post(
-    '/merchant/login',
+    r.merchantLogin.url,
     {
-      schema: {
-        body: Type.Object({
-          phone: Type.String({ maxLength: 30 }),
-          password: Type.String({ maxLength: 128 }),
-        }),
-      },
+      schema: r.merchantLogin.schema,
     },
     async (request) => {
       const { phone, password } = request.body;

@@ -1,16 +1,12 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type } from 'typebox';
+import { merchantRoutes as r, type MerchantCategory } from '@velantra/contract';
 import { fail } from '../errors.ts';
 import { merchantOf } from '../merchantAuth.ts';
 import { MerchantStoresRepo, type OwnCategoryRow } from '../repos/merchantStores.ts';
 import { ownStore } from './merchantShared.ts';
-import { Id } from '../schemas.ts';
 
-const CategoryName = Type.String({ minLength: 1, maxLength: 20 });
-const Color = Type.String({ maxLength: 7, pattern: '^(#[0-9A-Fa-f]{6})?$' });
-
-const categoryView = (c: OwnCategoryRow) => ({
+const categoryView = (c: OwnCategoryRow): MerchantCategory => ({
   id: c.id,
   code: c.code,
   name: c.name,
@@ -47,10 +43,10 @@ const merchantCategoryRoutes: FastifyPluginAsyncTypebox = async (app) => {
   }
 
   app.post(
-    '/categories',
+    r.addCategory.url,
     {
       config: auth,
-      schema: { body: Type.Object({ name: CategoryName, color: Type.Optional(Color) }) },
+      schema: r.addCategory.schema,
     },
     async (request) => {
       const merchant = merchantOf(request);
@@ -64,8 +60,8 @@ const merchantCategoryRoutes: FastifyPluginAsyncTypebox = async (app) => {
   );
 
   app.post(
-    '/categories/delete',
-    { config: auth, schema: { body: Type.Object({ id: Id() }) } },
+    r.deleteCategory.url,
+    { config: auth, schema: r.deleteCategory.schema },
     async (request) => {
       const merchant = merchantOf(request);
       const repo = new MerchantStoresRepo(app.db);
@@ -78,8 +74,8 @@ const merchantCategoryRoutes: FastifyPluginAsyncTypebox = async (app) => {
   );
 
   app.get(
-    '/store-categories',
-    { config: auth, schema: { querystring: Type.Object({ store_id: Id() }) } },
+    r.storeCategories.url,
+    { config: auth, schema: r.storeCategories.schema },
     async (request) => {
       const merchant = merchantOf(request);
       const repo = new MerchantStoresRepo(app.db);
@@ -97,17 +93,10 @@ const merchantCategoryRoutes: FastifyPluginAsyncTypebox = async (app) => {
   );
 
   app.post(
-    '/store-categories',
+    r.addStoreCategory.url,
     {
       config: auth,
-      schema: {
-        body: Type.Object({
-          store_id: Id(),
-          category_id: Type.Optional(Id()),
-          name: Type.Optional(CategoryName),
-          color: Type.Optional(Color),
-        }),
-      },
+      schema: r.addStoreCategory.schema,
     },
     async (request) => {
       const merchant = merchantOf(request);
@@ -131,8 +120,8 @@ const merchantCategoryRoutes: FastifyPluginAsyncTypebox = async (app) => {
   );
 
   app.post(
-    '/store-categories/delete',
-    { config: auth, schema: { body: Type.Object({ store_id: Id(), category_id: Id() }) } },
+    r.removeStoreCategory.url,
+    { config: auth, schema: r.removeStoreCategory.schema },
     async (request) => {
       const merchant = merchantOf(request);
       const repo = new MerchantStoresRepo(app.db);

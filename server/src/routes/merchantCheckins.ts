@@ -1,15 +1,11 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type } from 'typebox';
+import { merchantRoutes as r } from '@velantra/contract';
 import { mintCheckinCode, NoSuchStore } from '../checkin-codes.ts';
 import { fail } from '../errors.ts';
 import { merchantOf } from '../merchantAuth.ts';
 import { MerchantStoresRepo, type StoreCheckinRow } from '../repos/merchantStores.ts';
 import { showTime } from '../time.ts';
 import { LIST_MAX, ownStore } from './merchantShared.ts';
-import { Id, noQuery } from '../schemas.ts';
-
-/** A code lives at most a year; 0 hours means it never expires. */
-const MAX_EXPIRE_HOURS = 24 * 366;
 
 /** Check-ins at the merchant's stores and the codes it hands out at the counter. */
 const merchantCheckinRoutes: FastifyPluginAsyncTypebox = async (app) => {
@@ -29,8 +25,8 @@ const merchantCheckinRoutes: FastifyPluginAsyncTypebox = async (app) => {
   });
 
   app.get(
-    '/stores/checkins',
-    { config: auth, schema: { querystring: Type.Object({ store_id: Id() }) } },
+    r.storeCheckins.url,
+    { config: auth, schema: r.storeCheckins.schema },
     async (request) => {
       const merchant = merchantOf(request);
       const store = await ownStore(repo, merchant.merchant_id, request.query.store_id);
@@ -41,39 +37,43 @@ const merchantCheckinRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
   );
 
-  app.get('/merchant/checkins', { config: auth, schema: noQuery }, async (request) => ({
-    list: (await repo.merchantCheckins(merchantOf(request).merchant_id, LIST_MAX)).map(checkinView),
-  }));
+  app.get(
+    r.merchantCheckins.url,
+    { config: auth, schema: r.merchantCheckins.schema },
+    async (request) => ({
+      list: (await repo.merchantCheckins(merchantOf(request).merchant_id, LIST_MAX)).map(
+        checkinView,
+      ),
+    }),
+  );
 
-  app.get('/merchant/checkin-codes', { config: auth, schema: noQuery }, async (request) => {
-    const now = app.clock.now().getTime();
-    const rows = await repo.checkinCodes(merchantOf(request).merchant_id, LIST_MAX);
-    return {
-      list: rows.map((k) => ({
-        id: k.id,
-        store_id: k.store_id,
-        store_name: k.store_name,
-        code: k.code,
-        reward: k.reward,
-        expires_at: k.expires_at ? showTime(k.expires_at, tz) : '',
-        expired: k.expires_at !== null && Date.parse(k.expires_at) <= now,
-        used_count: k.used_count,
-        created_at: showTime(k.created_at, tz),
-      })),
-    };
-  });
+  app.get(
+    r.merchantCheckinCodes.url,
+    { config: auth, schema: r.merchantCheckinCodes.schema },
+    async (request) => {
+      const now = app.clock.now().getTime();
+      const rows = await repo.checkinCodes(merchantOf(request).merchant_id, LIST_MAX);
+      return {
+        list: rows.map((k) => ({
+          id: k.id,
+          store_id: k.store_id,
+          store_name: k.store_name,
+          code: k.code,
+          reward: k.reward,
+          expires_at: k.expires_at ? showTime(k.expires_at, tz) : '',
+          expired: k.expires_at !== null && Date.parse(k.expires_at) <= now,
+          used_count: k.used_count,
+          created_at: showTime(k.created_at, tz),
+        })),
+      };
+    },
+  );
 
   app.post(
-    '/merchant/checkin-code',
+    r.merchantCheckinCode.url,
     {
       config: auth,
-      schema: {
-        body: Type.Object({
-          store_id: Id(),
-          reward: Type.String({ maxLength: 100 }),
-          expire_hours: Type.Optional(Type.Integer({ minimum: 0, maximum: MAX_EXPIRE_HOURS })),
-        }),
-      },
+      schema: r.merchantCheckinCode.schema,
     },
     async (request) => {
       const merchant = merchantOf(request);

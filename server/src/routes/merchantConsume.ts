@@ -1,5 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type } from 'typebox';
+import { merchantRoutes as r } from '@velantra/contract';
 import { fail } from '../errors.ts';
 import { requestText } from '../i18n/answers.ts';
 import { consumeTitle } from '../i18n/stored.ts';
@@ -9,21 +9,14 @@ import { MerchantStoresRepo } from '../repos/merchantStores.ts';
 import { showTime } from '../time.ts';
 import { cents } from '../views.ts';
 import { centsFrom } from './merchantShared.ts';
-import { Id } from '../schemas.ts';
 
 /** Using a customer's membership card at the counter. */
 const merchantConsumeRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
-    '/consume',
+    r.consume.url,
     {
       config: { auth: 'merchant' },
-      schema: {
-        body: Type.Object({
-          card_id: Id(),
-          amount: Type.Optional(Type.Number({ exclusiveMinimum: 0, maximum: 1_000_000 })),
-          remark: Type.Optional(Type.String({ maxLength: 100 })),
-        }),
-      },
+      schema: r.consume.schema,
     },
     async (request) => {
       const merchant = merchantOf(request);

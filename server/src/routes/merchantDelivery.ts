@@ -1,5 +1,10 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type } from 'typebox';
+import {
+  dishList,
+  menuSectionList,
+  merchantDeliveryRoutes as r,
+  type AdminDish,
+} from '@velantra/contract';
 import { fail } from '../errors.ts';
 import { merchantOf } from '../merchantAuth.ts';
 import { fromCents } from '../money.ts';
@@ -13,23 +18,9 @@ import {
   type AdminDeliveryOrderRow,
   type AdminItemRow,
 } from '../repos/merchantDelivery.ts';
-import { Id } from '../schemas.ts';
 import { showTime } from '../time.ts';
 import { addDays } from '../calendar.ts';
-import {
-  centsFrom,
-  Flag,
-  moveOrder,
-  orderFilter,
-  orderListFilters,
-  OrderStatusBody,
-  PeriodQuery,
-  Price,
-  PriceCents,
-  Sort,
-  StoreFilter,
-  Text,
-} from './merchantShared.ts';
+import { centsFrom, moveOrder, orderFilter } from './merchantShared.ts';
 import { namedListRoutes, ownedListRoutes } from './merchantOwnedList.ts';
 
 /** Where a food order may go from each status, by order type; anything else is refused. */
@@ -51,7 +42,7 @@ const merchantDeliveryRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const tz = app.settings.timeZone;
   const auth = { auth: 'merchant' as const };
 
-  const itemView = (i: AdminItemRow) => ({
+  const itemView = (i: AdminItemRow): AdminDish => ({
     id: i.id,
     store_id: i.store_id,
     store_name: i.store_name,
@@ -76,9 +67,7 @@ const merchantDeliveryRoutes: FastifyPluginAsyncTypebox = async (app) => {
   }
 
   namedListRoutes(app, {
-    listPath: '/merchant/delivery/categories',
-    onePath: '/merchant/delivery/category',
-    key: 'category',
+    routes: menuSectionList,
     texts: {
       nameMissing: 'category_name_missing',
       notFound: 'category_missing',
@@ -97,23 +86,10 @@ const merchantDeliveryRoutes: FastifyPluginAsyncTypebox = async (app) => {
   });
 
   ownedListRoutes(app, {
-    listPath: '/merchant/delivery/menus',
-    onePath: '/merchant/delivery/menu',
-    key: 'menu',
+    routes: dishList,
     notFound: 'dish_missing',
-    query: StoreFilter,
     list: async (db, merchantId, q) =>
       (await new MerchantDeliveryRepo(db).items(merchantId, q.store_id)).map(itemView),
-    fields: {
-      category_id: Type.Optional(Id()),
-      name: Type.Optional(Type.String({ maxLength: 50 })),
-      description: Type.Optional(Text(200)),
-      price_cents: Type.Optional(PriceCents),
-      price: Type.Optional(Price),
-      image: Type.Optional(Text(500)),
-      sold_out: Type.Optional(Flag),
-      sort: Type.Optional(Sort),
-    },
     input: (b) => {
       const priceCents = centsFrom(b.price_cents, b.price);
       let image: string | undefined;
@@ -157,12 +133,10 @@ const merchantDeliveryRoutes: FastifyPluginAsyncTypebox = async (app) => {
   });
 
   app.get(
-    '/merchant/delivery/orders',
+    r.deliveryOrders.url,
     {
       config: auth,
-      schema: {
-        querystring: Type.Object({ ...orderListFilters, order_type: Type.Optional(Text(20)) }),
-      },
+      schema: r.deliveryOrders.schema,
     },
     async (request) => {
       const q = request.query;
@@ -177,8 +151,8 @@ const merchantDeliveryRoutes: FastifyPluginAsyncTypebox = async (app) => {
   );
 
   app.post(
-    '/merchant/delivery/order-update',
-    { config: auth, schema: { body: OrderStatusBody } },
+    r.deliveryOrderUpdate.url,
+    { config: auth, schema: r.deliveryOrderUpdate.schema },
     async (request) => {
       const merchantId = merchantOf(request).merchant_id;
       const { id, status } = request.body;
@@ -199,8 +173,8 @@ const merchantDeliveryRoutes: FastifyPluginAsyncTypebox = async (app) => {
   );
 
   app.get(
-    '/merchant/delivery/stats',
-    { config: auth, schema: { querystring: PeriodQuery } },
+    r.deliveryStats.url,
+    { config: auth, schema: r.deliveryStats.schema },
     async (request) => {
       const merchantId = merchantOf(request).merchant_id;
       const period = request.query.period ?? 'month';

@@ -1,11 +1,12 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type, type Static, type TObject, type TProperties } from 'typebox';
+import { namedFields, NoQuery, type OwnedListOf } from '@velantra/contract';
+import type { FastifySchema } from 'fastify';
+import type { Static, TObject, TProperties, TSchema } from 'typebox';
 import type { Db } from '../db/index.ts';
 import { fail } from '../errors.ts';
 import type { PlainTextKey } from '../i18n/text.ts';
 import { merchantOf } from '../merchantAuth.ts';
-import { Id, idBody } from '../schemas.ts';
-import { pickStore, rowToUpdate, Sort } from './merchantShared.ts';
+import { pickStore, rowToUpdate } from './merchantShared.ts';
 
 export type TypeboxApp = Parameters<FastifyPluginAsyncTypebox>[0];
 
@@ -18,26 +19,21 @@ export interface OwnedList<
   Row extends { id: number },
   Query extends TObject,
   Fields extends TProperties,
+  Entry extends TSchema,
   Input,
 > {
-  /** `/merchant/hotel/rooms` lists; `<onePath>-save` and `<onePath>-delete` write. */
-  listPath: string;
-  onePath: string;
-  /** The key of the saved entry in the save answer. */
-  key: string;
+  /** Its list, save and delete routes, from the contract. */
+  routes: OwnedListOf<string, Query, Fields, Entry>;
   /** The 404 text for an id that is not one of the merchant's. */
   notFound: PlainTextKey;
-  query: Query;
-  list(db: Db, merchantId: number, query: Static<Query>): Promise<unknown[]>;
-  /** The save body's fields besides `id`. */
-  fields: Fields;
+  list(db: Db, merchantId: number, query: Static<Query>): Promise<Static<Entry>[]>;
   /** Checks what needs no row, before anything is read. */
   input(body: Static<TObject<Fields>>): Input;
   find(db: Db, merchantId: number, id: number): Promise<Row | undefined>;
   /** Writes the entry (a new one when `old` is undefined) inside the save's transaction. */
   save(tx: Db, merchantId: number, input: Input, old: Row | undefined): Promise<number>;
   /** The saved entry as the save answers it. */
-  view(db: Db, merchantId: number, id: number): Promise<unknown>;
+  view(db: Db, merchantId: number, id: number): Promise<Static<Entry>>;
   /** Deletes the entry inside the delete's transaction; may refuse. */
   remove(tx: Db, row: Row): Promise<void>;
 }
@@ -46,32 +42,35 @@ export function ownedListRoutes<
   Row extends { id: number },
   Query extends TObject,
   Fields extends TProperties,
+  Entry extends TSchema,
   Input,
->(app: TypeboxApp, l: OwnedList<Row, Query, Fields, Input>): void {
+>(app: TypeboxApp, l: OwnedList<Row, Query, Fields, Entry, Input>): void {
   const auth = { auth: 'merchant' as const };
+  const { list, save, remove } = l.routes;
+  // The provider cannot resolve schemas that are type parameters: each is passed as a plain
+  // schema, and what it checked is cast to its static form.
+  const plain = (schema: object) => schema as FastifySchema;
 
-  app.get(l.listPath, { config: auth, schema: { querystring: l.query } }, async (request) => ({
-    // The provider cannot resolve a schema that is a type parameter; the schema checked it.
+  app.get(list.url, { config: auth, schema: plain(list.schema) }, async (request) => ({
     list: await l.list(app.db, merchantOf(request).merchant_id, request.query as Static<Query>),
   }));
 
-  const body = Type.Object({ id: Type.Optional(Id()), ...l.fields });
-  app.post(`${l.onePath}-save`, { config: auth, schema: { body } }, async (request) => {
+  app.post(save.url, { config: auth, schema: plain(save.schema) }, async (request) => {
     const merchantId = merchantOf(request).merchant_id;
-    // As above: the body schema is built from a type parameter.
     const b = request.body as { id?: number } & Static<TObject<Fields>>;
     const input = l.input(b);
     const id = await app.db.transaction(async (tx) => {
       const old = await rowToUpdate(b.id, (id) => l.find(tx, merchantId, id), l.notFound);
       return l.save(tx, merchantId, input, old);
     });
-    return { [l.key]: await l.view(app.db, merchantId, id) };
+    return { [l.routes.key]: await l.view(app.db, merchantId, id) };
   });
 
-  app.post(`${l.onePath}-delete`, { config: auth, schema: idBody }, async (request) => {
+  app.post(remove.url, { config: auth, schema: plain(remove.schema) }, async (request) => {
     const merchantId = merchantOf(request).merchant_id;
+    const { id: wanted } = request.body as { id: number };
     const id = await app.db.transaction(async (tx) => {
-      const found = (await l.find(tx, merchantId, request.body.id)) ?? fail(404, l.notFound);
+      const found = (await l.find(tx, merchantId, wanted)) ?? fail(404, l.notFound);
       await l.remove(tx, found);
       return found.id;
     });
@@ -80,14 +79,12 @@ export function ownedListRoutes<
 }
 
 /** A per-store list of named, sorted entries (menu categories, hotel facilities). */
-export interface NamedList<Row extends { id: number; sort: number }> {
-  listPath: string;
-  onePath: string;
-  key: string;
+export interface NamedList<Row extends { id: number; sort: number }, Entry extends TSchema> {
+  routes: OwnedListOf<string, typeof NoQuery, typeof namedFields, Entry>;
   /** The refusals of a nameless entry, an unknown id and a name the store has already. */
   texts: { nameMissing: PlainTextKey; notFound: PlainTextKey; taken: PlainTextKey };
-  list(db: Db, merchantId: number): Promise<Row[]>;
-  find(db: Db, merchantId: number, id: number): Promise<Row | undefined>;
+  list(db: Db, merchantId: number): Promise<(Row & Static<Entry>)[]>;
+  find(db: Db, merchantId: number, id: number): Promise<(Row & Static<Entry>) | undefined>;
   /** The merchant's stores that may hold such a list. */
   stores(db: Db, merchantId: number): Promise<{ id: number }[]>;
   /** Null when the store has an entry of that name already. */
@@ -97,23 +94,15 @@ export interface NamedList<Row extends { id: number; sort: number }> {
   remove(db: Db, id: number): Promise<void>;
 }
 
-export function namedListRoutes<Row extends { id: number; sort: number }>(
+export function namedListRoutes<Row extends { id: number; sort: number }, Entry extends TSchema>(
   app: TypeboxApp,
-  l: NamedList<Row>,
+  l: NamedList<Row, Entry>,
 ): void {
   const { nameMissing, notFound, taken } = l.texts;
   ownedListRoutes(app, {
-    listPath: l.listPath,
-    onePath: l.onePath,
-    key: l.key,
+    routes: l.routes,
     notFound,
-    query: Type.Object({}),
     list: (db, merchantId) => l.list(db, merchantId),
-    fields: {
-      store_id: Type.Optional(Id()),
-      name: Type.String({ maxLength: 30 }),
-      sort: Type.Optional(Sort),
-    },
     input: (b) => {
       const name = b.name.trim();
       if (!name) fail(400, nameMissing);
@@ -128,7 +117,8 @@ export function namedListRoutes<Row extends { id: number; sort: number }>(
       const store = pickStore(await l.stores(tx, merchantId), b.store_id);
       return (await l.insert(tx, store.id, b.name, b.sort ?? 0)) ?? fail(409, taken);
     },
-    view: l.find,
+    view: async (db, merchantId, id) =>
+      (await l.find(db, merchantId, id)) ?? fail(500, 'server_error'),
     remove: (tx, row) => l.remove(tx, row.id),
   });
 }

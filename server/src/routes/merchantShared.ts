@@ -1,44 +1,23 @@
-import { Type } from 'typebox';
+import { LIST_MAX, RANGE_MAX_DAYS } from '@velantra/contract';
 import { daysBetween } from '../calendar.ts';
 import { fail } from '../errors.ts';
 import type { PlainTextKey } from '../i18n/text.ts';
 import type { MerchantStoresRepo } from '../repos/merchantStores.ts';
-import { Id } from '../schemas.ts';
 
-/** Bounds shared by the merchant routes: every value a console sends has a ceiling. */
-export const Sort = Type.Integer({ minimum: 0, maximum: 100_000 });
-export const Flag = Type.Union([Type.Boolean(), Type.Integer({ minimum: 0, maximum: 1 })]);
-export const PriceCents = Type.Integer({ minimum: 0, maximum: 100_000_000 });
-export const Price = Type.Number({ minimum: 0, maximum: 1_000_000 });
-export const DateText = Type.String({ maxLength: 10, pattern: '^\\d{4}-\\d{2}-\\d{2}$' });
-export const Text = (maxLength: number) => Type.String({ maxLength });
-export const PeriodQuery = Type.Object({
-  period: Type.Optional(
-    Type.Union([
-      Type.Literal('day'),
-      Type.Literal('week'),
-      Type.Literal('month'),
-      Type.Literal('year'),
-    ]),
-  ),
-});
-
-/** Longest list one call answers, and longest date range a filter may span. */
-export const LIST_MAX = 200;
-export const RANGE_MAX_DAYS = 366;
-
-/** A list of one of the merchant's stores, or of all of them when none is named. */
-export const StoreFilter = Type.Object({ store_id: Type.Optional(Id()) });
-
-/** The filters of every merchant order list. */
-export const orderListFilters = {
-  status: Type.Optional(Text(20)),
-  store_id: Type.Optional(Id()),
-  from: Type.Optional(DateText),
-  to: Type.Optional(DateText),
-  q: Type.Optional(Text(50)),
-  limit: Type.Optional(Type.Integer({ minimum: 1, maximum: LIST_MAX })),
-};
+export {
+  DateText,
+  Flag,
+  LIST_MAX,
+  orderListFilters,
+  OrderStatusBody,
+  PeriodQuery,
+  Price,
+  PriceCents,
+  RANGE_MAX_DAYS,
+  Sort,
+  StoreFilter,
+  Text,
+} from '@velantra/contract';
 
 /** Those filters as a repository takes them; a date range over RANGE_MAX_DAYS is refused. */
 export function orderFilter(q: {
@@ -59,8 +38,6 @@ export function orderFilter(q: {
     limit: q.limit ?? LIST_MAX,
   };
 }
-
-export const OrderStatusBody = Type.Object({ id: Id(), status: Text(20) });
 
 /**
  * Moves an order along its status graph and answers it as it is then. `move` changes it only

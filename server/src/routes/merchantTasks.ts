@@ -1,12 +1,11 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type } from 'typebox';
+import { merchantRoutes as r, type TaskConfig } from '@velantra/contract';
 import { merchantOf } from '../merchantAuth.ts';
 import { MerchantStoresRepo, type TaskConfigListRow } from '../repos/merchantStores.ts';
 import { fail } from '../errors.ts';
-import { Flag, flag, Sort } from './merchantShared.ts';
-import { noQuery } from '../schemas.ts';
+import { flag } from './merchantShared.ts';
 
-const configView = (c: TaskConfigListRow) => ({
+const configView = (c: TaskConfigListRow): TaskConfig => ({
   id: c.id,
   type: c.type,
   type_name: c.name,
@@ -20,26 +19,17 @@ const configView = (c: TaskConfigListRow) => ({
 const merchantTaskRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const auth = { auth: 'merchant' as const };
 
-  app.get('/merchant/task-configs', { config: auth, schema: noQuery }, async (request) => ({
+  app.get(r.taskConfigs.url, { config: auth, schema: r.taskConfigs.schema }, async (request) => ({
     list: (await new MerchantStoresRepo(app.db).taskConfigs(merchantOf(request).merchant_id)).map(
       configView,
     ),
   }));
 
   app.post(
-    '/merchant/task-config-save',
+    r.taskConfigSave.url,
     {
       config: auth,
-      schema: {
-        body: Type.Object({
-          type: Type.String({ minLength: 1, maxLength: 40, pattern: '^[a-z][a-z0-9_]*$' }),
-          points: Type.Optional(Type.Integer({ minimum: 0, maximum: 100_000 })),
-          type_name: Type.Optional(Type.String({ maxLength: 40 })),
-          group: Type.Optional(Type.Union([Type.Literal('system'), Type.Literal('merchant')])),
-          sort: Type.Optional(Sort),
-          active: Type.Optional(Flag),
-        }),
-      },
+      schema: r.taskConfigSave.schema,
     },
     async (request) => {
       const merchant = merchantOf(request);

@@ -1,3 +1,4 @@
+import { hotelFacilityList } from '@velantra/contract';
 import { HotelFacilitiesRepo } from '../../repos/merchantHotel/facilities.ts';
 import { hotelStores } from '../../repos/merchantHotel/stores.ts';
 import { namedListRoutes, type TypeboxApp } from '../merchantOwnedList.ts';
@@ -5,9 +6,7 @@ import { namedListRoutes, type TypeboxApp } from '../merchantOwnedList.ts';
 /** The facilities a hotel names once, for its room types to link. */
 export function hotelFacilityRoutes(app: TypeboxApp): void {
   namedListRoutes(app, {
-    listPath: '/merchant/hotel/facilities',
-    onePath: '/merchant/hotel/facility',
-    key: 'facility',
+    routes: hotelFacilityList,
     texts: {
       nameMissing: 'facility_name_missing',
       notFound: 'facility_missing',

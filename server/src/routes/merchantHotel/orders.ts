@@ -1,20 +1,12 @@
-import { Type } from 'typebox';
+import { merchantHotelRoutes as r, type AdminHotelOrder } from '@velantra/contract';
 import { fail } from '../../errors.ts';
 import { merchantOf } from '../../merchantAuth.ts';
 import { hotelOrderView } from '../../orderViews.ts';
 import { bookStay, HotelRepo } from '../../repos/hotel.ts';
 import { HotelOrdersRepo, type AdminOrderRow } from '../../repos/merchantHotel/orders.ts';
 import { RoomsRepo } from '../../repos/merchantHotel/rooms.ts';
-import { Id } from '../../schemas.ts';
 import { showTime } from '../../time.ts';
-import {
-  DateText,
-  moveOrder,
-  orderFilter,
-  orderListFilters,
-  OrderStatusBody,
-  Text,
-} from '../merchantShared.ts';
+import { moveOrder, orderFilter } from '../merchantShared.ts';
 import type { TypeboxApp } from '../merchantOwnedList.ts';
 
 /** Where an order may go from each status; anything else is refused. */
@@ -29,7 +21,7 @@ export function hotelOrderRoutes(app: TypeboxApp): void {
   const repo = new HotelOrdersRepo(app.db);
   const auth = { auth: 'merchant' as const };
 
-  const orderView = (o: AdminOrderRow) => ({
+  const orderView = (o: AdminOrderRow): AdminHotelOrder => ({
     ...hotelOrderView(o, app.settings),
     amount_cents: o.amount_cents,
     source: o.source,
@@ -38,12 +30,10 @@ export function hotelOrderRoutes(app: TypeboxApp): void {
   });
 
   app.get(
-    '/merchant/hotel/orders',
+    r.hotelOrders.url,
     {
       config: auth,
-      schema: {
-        querystring: Type.Object(orderListFilters),
-      },
+      schema: r.hotelOrders.schema,
     },
     async (request) => {
       const q = request.query;
@@ -57,8 +47,8 @@ export function hotelOrderRoutes(app: TypeboxApp): void {
   );
 
   app.post(
-    '/merchant/hotel/order-update',
-    { config: auth, schema: { body: OrderStatusBody } },
+    r.hotelOrderUpdate.url,
+    { config: auth, schema: r.hotelOrderUpdate.schema },
     async (request) => {
       const merchantId = merchantOf(request).merchant_id;
       const { id, status } = request.body;
@@ -76,22 +66,10 @@ export function hotelOrderRoutes(app: TypeboxApp): void {
   );
 
   app.post(
-    '/merchant/hotel/order-create',
+    r.hotelOrderCreateManual.url,
     {
       config: auth,
-      schema: {
-        body: Type.Object({
-          store_id: Type.Optional(Id()),
-          room_id: Id(),
-          check_in_date: DateText,
-          check_out_date: DateText,
-          guests: Type.Integer({ minimum: 1, maximum: 50 }),
-          guest_name: Type.String({ maxLength: 50 }),
-          guest_phone: Type.Optional(Type.String({ maxLength: 30 })),
-          pay_method: Type.Optional(Type.Union([Type.Literal('store'), Type.Literal('online')])),
-          note: Type.Optional(Text(200)),
-        }),
-      },
+      schema: r.hotelOrderCreateManual.schema,
     },
     async (request) => {
       const merchantId = merchantOf(request).merchant_id;

@@ -1,6 +1,6 @@
+import { merchantHotelRoutes as r } from '@velantra/contract';
 import { merchantOf } from '../../merchantAuth.ts';
 import { HotelReviewsRepo } from '../../repos/merchantHotel/reviews.ts';
-import { noQuery } from '../../schemas.ts';
 import { showTime } from '../../time.ts';
 import { LIST_MAX } from '../merchantShared.ts';
 import type { TypeboxApp } from '../merchantOwnedList.ts';
@@ -9,8 +9,8 @@ import type { TypeboxApp } from '../merchantOwnedList.ts';
 export function hotelReviewListRoutes(app: TypeboxApp): void {
   const repo = new HotelReviewsRepo(app.db);
   app.get(
-    '/merchant/hotel/reviews',
-    { config: { auth: 'merchant' }, schema: noQuery },
+    r.hotelReviewsAdmin.url,
+    { config: { auth: 'merchant' }, schema: r.hotelReviewsAdmin.schema },
     async (request) => ({
       list: (await repo.reviews(merchantOf(request).merchant_id, LIST_MAX)).map((r) => ({
         ...r,

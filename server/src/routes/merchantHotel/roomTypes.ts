@@ -1,4 +1,4 @@
-import { Type } from 'typebox';
+import { roomTypeList } from '@velantra/contract';
 import type { Db } from '../../db/index.ts';
 import { fail } from '../../errors.ts';
 import { fromCents } from '../../money.ts';
@@ -6,8 +6,7 @@ import { HotelFacilitiesRepo } from '../../repos/merchantHotel/facilities.ts';
 import { RoomsRepo } from '../../repos/merchantHotel/rooms.ts';
 import { RoomTypesRepo } from '../../repos/merchantHotel/roomTypes.ts';
 import { hotelStores } from '../../repos/merchantHotel/stores.ts';
-import { Id } from '../../schemas.ts';
-import { centsFrom, Flag, flag, pickStore, Price, PriceCents, Sort } from '../merchantShared.ts';
+import { centsFrom, flag, pickStore } from '../merchantShared.ts';
 import { ownedListRoutes, type TypeboxApp } from '../merchantOwnedList.ts';
 
 /** The merchant's room types, each with its facilities and how many rooms it has. */
@@ -42,22 +41,9 @@ async function roomTypeViews(db: Db, merchantId: number, only?: number) {
 
 export function roomTypeRoutes(app: TypeboxApp): void {
   ownedListRoutes(app, {
-    listPath: '/merchant/hotel/room-types',
-    onePath: '/merchant/hotel/room-type',
-    key: 'room_type',
+    routes: roomTypeList,
     notFound: 'room_type_missing',
-    query: Type.Object({}),
     list: (db, merchantId) => roomTypeViews(db, merchantId),
-    fields: {
-      store_id: Type.Optional(Id()),
-      name: Type.Optional(Type.String({ maxLength: 30 })),
-      capacity: Type.Optional(Type.Integer({ minimum: 1, maximum: 50 })),
-      base_price_cents: Type.Optional(PriceCents),
-      base_price: Type.Optional(Price),
-      facility_ids: Type.Optional(Type.Array(Id(), { maxItems: 50 })),
-      sort: Type.Optional(Sort),
-      active: Type.Optional(Flag),
-    },
     input: (b) => ({ ...b, price: centsFrom(b.base_price_cents, b.base_price) }),
     find: (db, merchantId, id) => new RoomTypesRepo(db).roomType(merchantId, id),
     save: async (tx, merchantId, b, old) => {

@@ -1,20 +1,13 @@
-import { Type } from 'typebox';
+import { roomList, type AdminRoom } from '@velantra/contract';
 import { fail } from '../../errors.ts';
 import { fromCents } from '../../money.ts';
 import { RoomsRepo, type AdminRoomRow } from '../../repos/merchantHotel/rooms.ts';
 import { RoomTypesRepo } from '../../repos/merchantHotel/roomTypes.ts';
 import { parseRoomConfig } from '../../roomConfig.ts';
-import { Id } from '../../schemas.ts';
-import { centsFrom, Flag, flag, Price, PriceCents, Sort, StoreFilter } from '../merchantShared.ts';
+import { centsFrom, flag } from '../merchantShared.ts';
 import { ownedListRoutes, type TypeboxApp } from '../merchantOwnedList.ts';
 
-// Labels are bounded too: a record's own schema bounds only its values.
-const RoomConfig = Type.Record(Type.String(), Type.String({ maxLength: 100 }), {
-  maxProperties: 20,
-  propertyNames: { maxLength: 20 },
-});
-
-const roomView = (r: AdminRoomRow) => ({
+const roomView = (r: AdminRoomRow): AdminRoom => ({
   id: r.id,
   store_id: r.store_id,
   store_name: r.store_name,
@@ -30,22 +23,10 @@ const roomView = (r: AdminRoomRow) => ({
 
 export function roomRoutes(app: TypeboxApp): void {
   ownedListRoutes(app, {
-    listPath: '/merchant/hotel/rooms',
-    onePath: '/merchant/hotel/room',
-    key: 'room',
+    routes: roomList,
     notFound: 'room_missing',
-    query: StoreFilter,
     list: async (db, merchantId, q) =>
       (await new RoomsRepo(db).rooms(merchantId, q.store_id)).map(roomView),
-    fields: {
-      room_type_id: Type.Optional(Id()),
-      room_no: Type.Optional(Type.String({ maxLength: 20 })),
-      price_cents: Type.Optional(PriceCents),
-      price: Type.Optional(Price),
-      config: Type.Optional(RoomConfig),
-      sort: Type.Optional(Sort),
-      active: Type.Optional(Flag),
-    },
     input: (b) => ({ ...b, priceCents: centsFrom(b.price_cents, b.price) }),
     find: (db, merchantId, id) => new RoomsRepo(db).room(merchantId, id),
     save: async (tx, merchantId, b, old) => {

@@ -1,13 +1,10 @@
-import { Type } from 'typebox';
+import { merchantHotelRoutes as r } from '@velantra/contract';
 import { fail } from '../../errors.ts';
 import { merchantOf } from '../../merchantAuth.ts';
 import { HotelSettingsRepo, type HotelSettingsRow } from '../../repos/merchantHotel/settings.ts';
 import { hotelStores } from '../../repos/merchantHotel/stores.ts';
-import { Id, noQuery } from '../../schemas.ts';
-import { pickStore, Text } from '../merchantShared.ts';
+import { pickStore } from '../merchantShared.ts';
 import type { TypeboxApp } from '../merchantOwnedList.ts';
-
-const ClockTime = Type.String({ maxLength: 5, pattern: '^([01]\\d|2[0-3]):[0-5]\\d$' });
 
 const settingsView = (s: HotelSettingsRow) => ({
   store_id: s.store_id,
@@ -36,22 +33,19 @@ export function hotelSettingsRoutes(app: TypeboxApp): void {
     return all.find((s) => s.store_id === store.id) ?? fail(500, 'server_error');
   }
 
-  app.get('/merchant/hotel/settings', { config: auth, schema: noQuery }, async (request) => ({
-    list: (await repo.settings(merchantOf(request).merchant_id)).map(settingsView),
-  }));
+  app.get(
+    r.hotelSettings.url,
+    { config: auth, schema: r.hotelSettings.schema },
+    async (request) => ({
+      list: (await repo.settings(merchantOf(request).merchant_id)).map(settingsView),
+    }),
+  );
 
   app.post(
-    '/merchant/hotel/settings-save',
+    r.hotelSettingsSave.url,
     {
       config: auth,
-      schema: {
-        body: Type.Object({
-          store_id: Type.Optional(Id()),
-          check_in_time: Type.Optional(ClockTime),
-          check_out_time: Type.Optional(ClockTime),
-          notice: Type.Optional(Text(1000)),
-        }),
-      },
+      schema: r.hotelSettingsSave.schema,
     },
     async (request) => {
       const merchantId = merchantOf(request).merchant_id;
@@ -72,21 +66,15 @@ export function hotelSettingsRoutes(app: TypeboxApp): void {
     },
   );
 
-  app.get('/merchant/hotel/wifi', { config: auth, schema: noQuery }, async (request) => ({
+  app.get(r.hotelWifi.url, { config: auth, schema: r.hotelWifi.schema }, async (request) => ({
     list: (await repo.settings(merchantOf(request).merchant_id)).map(wifiView),
   }));
 
   app.post(
-    '/merchant/hotel/wifi-save',
+    r.hotelWifiSave.url,
     {
       config: auth,
-      schema: {
-        body: Type.Object({
-          store_id: Type.Optional(Id()),
-          ssid: Type.String({ maxLength: 32 }),
-          password: Type.Optional(Type.String({ maxLength: 63 })),
-        }),
-      },
+      schema: r.hotelWifiSave.schema,
     },
     async (request) => {
       const merchantId = merchantOf(request).merchant_id;

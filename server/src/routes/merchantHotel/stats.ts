@@ -1,9 +1,9 @@
+import { merchantHotelRoutes as r } from '@velantra/contract';
 import { daysBetween } from '../../calendar.ts';
 import { merchantOf } from '../../merchantAuth.ts';
 import { fromCents } from '../../money.ts';
 import { periodDays } from '../../periods.ts';
 import { HotelStatsRepo } from '../../repos/merchantHotel/stats.ts';
-import { PeriodQuery } from '../merchantShared.ts';
 import type { TypeboxApp } from '../merchantOwnedList.ts';
 
 /** The hotels' orders, nights, revenue and occupancy over a day, week, month or year. */
@@ -11,8 +11,8 @@ export function hotelStatsRoutes(app: TypeboxApp): void {
   const repo = new HotelStatsRepo(app.db);
   const tz = app.settings.timeZone;
   app.get(
-    '/merchant/hotel/stats',
-    { config: { auth: 'merchant' }, schema: { querystring: PeriodQuery } },
+    r.hotelStats.url,
+    { config: { auth: 'merchant' }, schema: r.hotelStats.schema },
     async (request) => {
       const merchantId = merchantOf(request).merchant_id;
       const period = request.query.period ?? 'month';

@@ -1,0 +1,32 @@
+import { accountRoutes } from './account.ts';
+import { addressRoutes } from './addresses.ts';
+import { becomeMerchantRoutes } from './becomeMerchant.ts';
+import { deliveryRoutes } from './delivery.ts';
+import { hotelRoutes } from './hotel.ts';
+import { membershipRoutes } from './membership.ts';
+import { merchantRoutes } from './merchant.ts';
+import { merchantDeliveryRoutes } from './merchantDelivery.ts';
+import { merchantHotelRoutes } from './merchantHotel.ts';
+import { postRoutes } from './posts.ts';
+import { regionRoutes } from './regions.ts';
+import { storeRoutes } from './stores.ts';
+import { taskRoutes } from './tasks.ts';
+
+/** Every route of the contract by operation name, for code that walks them all. */
+export const allRoutes = {
+  ...accountRoutes,
+  ...addressRoutes,
+  ...regionRoutes,
+  ...becomeMerchantRoutes,
+  ...storeRoutes,
+  ...membershipRoutes,
+  ...taskRoutes,
+  ...hotelRoutes,
+  ...deliveryRoutes,
+  ...postRoutes,
+  ...merchantRoutes,
+  ...merchantHotelRoutes,
+  ...merchantDeliveryRoutes,
+};
+
+export type Operation = keyof typeof allRoutes;
