@@ -2,8 +2,8 @@ import { readFile } from 'node:fs/promises';
 
 import { api } from '@/api';
 import { loadLanguage, setLang } from '@/i18n/lang';
-import { codeSignIn, normaliseEmail } from '@/screens/account/loginForm';
-import { finishPendingSignIn } from '@/screens/account/pendingSignIn';
+import { codeSignIn, normaliseEmail } from '@/screens/account/LoginScreen/loginForm';
+import { finishPendingSignIn } from '@/screens/account/LoginScreen/pendingSignIn';
 
 import { memoryStore } from '../fakes/kvStore';
 

@@ -2,7 +2,8 @@ import { StyleSheet, TextInput, View, type StyleProp, type TextStyle } from 'rea
 
 import { PrimaryButton, TXT, TYPE, SPACE } from '@/theme';
 
-import { CODE_MAX_LENGTH } from './loginForm';
+/** The longest code the backend sends. */
+export const CODE_MAX_LENGTH = 6;
 
 export interface CodeFieldProps {
   value: string;

@@ -3,7 +3,16 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { LANGUAGES, setLang, t, useLang } from '@/i18n';
 import { Choice, DialogFrame, TXT, tint, TYPE, SPACE } from '@/theme';
 
-import { languageFlag } from './loginForm';
+const FLAGS: Readonly<Record<string, string>> = {
+  zh: '🇨🇳',
+  'zh-Hant': '🇹🇼',
+  en: '🇬🇧',
+  ms: '🇲🇾',
+};
+
+export function languageFlag(code: string): string {
+  return FLAGS[code] ?? '🌐';
+}
 
 export interface LanguageSheetProps {
   visible: boolean;

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { COUNTDOWN_SECONDS, COUNTDOWN_STEP_MS } from './loginForm';
+const COUNTDOWN_SECONDS = 60;
+const COUNTDOWN_STEP_MS = 1000;
 
 export interface Countdown {
   /** Seconds left before another code may be asked for; 0 when none is running. */

@@ -3,15 +3,16 @@ import { kvStore } from '@/platform/kvStore';
 
 import { memoryStore } from '../../../../test/fakes/kvStore';
 import {
+  checkIdentifier,
   CODE_PATTERNS,
   codeSignIn,
   EMAIL_PATTERN,
-  languageFlag,
   normaliseEmail,
   offeredLanguage,
   PHONE_PATTERN,
   storeSignIn,
-} from '../loginForm';
+} from '../LoginScreen/loginForm';
+import { languageFlag } from '../LanguageSheet';
 
 const USER = { id: 4, name: 'Wei', phone: '', email: 'wei@example.my' };
 
@@ -125,5 +126,19 @@ describe('storing the sign-in', () => {
     await codeSignIn('email', ' wei＠example.my ', '654321');
     expect(verify.mock.calls).toEqual([['wei@example.my', '654321']]);
     expect(memoryStore.get('token')).toBe('e');
+  });
+});
+
+describe('the identifier, as both buttons check it', () => {
+  test.each<['phone' | 'email', string, object]>([
+    ['phone', '+60 12-345 6789', { identifier: '+60123456789' }],
+    ['phone', '+60123456789 ', { identifier: '+60123456789' }],
+    ['phone', '12345', { problem: 'phone_invalid' }],
+    ['phone', 'mei@example.my', { problem: 'phone_invalid' }],
+    ['email', ' mei＠example.my ', { identifier: 'mei@example.my' }],
+    ['email', 'mei@example', { problem: 'email_invalid' }],
+    ['email', '', { problem: 'email_invalid' }],
+  ])('%s %j gives %j', (mode, typed, expected) => {
+    expect(checkIdentifier(mode, typed)).toEqual(expected);
   });
 });

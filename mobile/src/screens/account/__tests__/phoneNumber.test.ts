@@ -1,6 +1,6 @@
 import { applicationOf } from '../becomeMerchantRules';
 import { saveProblem, saveRecord } from '../addressRules';
-import { PHONE_PATTERN } from '../loginForm';
+import { PHONE_PATTERN } from '../LoginScreen/loginForm';
 import { cleanPhone } from '../phoneNumber';
 import { formProblem, profileChanges } from '../profileRules';
 

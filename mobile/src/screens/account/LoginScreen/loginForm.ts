@@ -1,7 +1,8 @@
 import { api, type AuthAnswer, type User } from '@/api';
+import type { DictKey } from '@/i18n';
 import { kvStore } from '@/platform/kvStore';
 
-import { cleanPhone } from './phoneNumber';
+import { cleanPhone } from '../phoneNumber';
 
 /** Rules of the sign-in form, kept apart from its drawing so they can be checked alone. */
 
@@ -19,24 +20,23 @@ export const CODE_PATTERNS: Readonly<Record<LoginMode, RegExp>> = {
 
 /** Room for the spaces, dashes and brackets of a number typed as it is printed. */
 export const PHONE_MAX_LENGTH = 24;
-export const CODE_MAX_LENGTH = 6;
-export const COUNTDOWN_SECONDS = 60;
-export const COUNTDOWN_STEP_MS = 1000;
 
 /** Phone keyboards in Chinese input modes type the full-width at sign. */
 export function normaliseEmail(text: string): string {
   return text.trim().replace(/\uFF20/g, '@');
 }
 
-const FLAGS: Readonly<Record<string, string>> = {
-  zh: '🇨🇳',
-  'zh-Hant': '🇹🇼',
-  en: '🇬🇧',
-  ms: '🇲🇾',
-};
-
-export function languageFlag(code: string): string {
-  return FLAGS[code] ?? '🌐';
+/**
+ * The identifier of either mode as it is checked and sent (the phone cleaned, the e-mail
+ * normalised), or what is wrong with it: one check for the code button and the sign-in button.
+ */
+export function checkIdentifier(
+  mode: LoginMode,
+  typed: string,
+): { identifier: string } | { problem: DictKey } {
+  const identifier = mode === 'email' ? normaliseEmail(typed) : cleanPhone(typed);
+  if ((mode === 'email' ? EMAIL_PATTERN : PHONE_PATTERN).test(identifier)) return { identifier };
+  return { problem: mode === 'email' ? 'email_invalid' : 'phone_invalid' };
 }
 
 /** The language button offers English, or Simplified Chinese to someone already in English. */
@@ -64,4 +64,23 @@ export async function codeSignIn(mode: LoginMode, input: string, code: string): 
       ? await api.login(cleanPhone(input), undefined, code)
       : await api.verifyEmail(normaliseEmail(input), code);
   return storeSignIn(answer);
+}
+
+/** Held while one of the screen's sign-in calls is under way: one at a time across its buttons. */
+export type CallLock = { current: boolean };
+
+/** `act`, run only while no other call holds the lock, holding it until it ends. */
+export function alone<A extends unknown[]>(
+  lock: CallLock,
+  act: (...args: A) => Promise<void>,
+): (...args: A) => Promise<void> {
+  return async (...args: A) => {
+    if (lock.current) return;
+    lock.current = true;
+    try {
+      await act(...args);
+    } finally {
+      lock.current = false;
+    }
+  };
 }
