@@ -5,7 +5,7 @@ import { t } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 
 import { useLatest } from './useLatest';
-import { useShown } from './useShown';
+import { useMounted } from './useMounted';
 
 export interface ActionOptions {
   /** Shown when the failure carries no message of its own. */
@@ -21,8 +21,12 @@ export interface ActionOptions {
 }
 
 /** Shows an action's failure as the options ask; used by the action hooks. */
-export function reportFailure(error: unknown, options: ActionOptions, screenShown: boolean): void {
-  if (!screenShown && !options.reportWhenGone) return;
+export function reportFailure(
+  error: unknown,
+  options: ActionOptions,
+  screenMounted: boolean,
+): void {
+  if (!screenMounted && !options.reportWhenGone) return;
   // A call that got no answer shows the action's fallback, else the call's own ("请求失败").
   const message =
     (!options.fallbackOnly && errorMessage(error)) || options.fallback || failureText(error);
@@ -46,7 +50,7 @@ export function useAction<A extends unknown[]>(
   act: (...args: A) => Promise<unknown>,
   options: ActionOptions,
 ): Action<A> {
-  const shown = useShown();
+  const mounted = useMounted();
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
   const latest = useLatest({ act, options });
@@ -55,17 +59,17 @@ export function useAction<A extends unknown[]>(
     async (...args: A) => {
       if (running.current) return;
       running.current = true;
-      if (shown()) setBusy(true);
+      if (mounted()) setBusy(true);
       try {
         await latest.current.act(...args);
       } catch (error) {
-        reportFailure(error, latest.current.options, shown());
+        reportFailure(error, latest.current.options, mounted());
       } finally {
         running.current = false;
-        if (shown()) setBusy(false);
+        if (mounted()) setBusy(false);
       }
     },
-    [shown, latest],
+    [mounted, latest],
   );
 
   return { run, busy };

@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { reportFailure, type ActionOptions } from './useAction';
 import { useLatest } from './useLatest';
-import { useShown } from './useShown';
+import { useMounted } from './useMounted';
 
 export interface ItemAction<K> {
   /** Starts the action for `key` unless it is already under way for that key. */
@@ -19,7 +19,7 @@ export function useItemAction<K>(
   act: (key: K) => Promise<unknown>,
   options: ActionOptions,
 ): ItemAction<K> {
-  const shown = useShown();
+  const mounted = useMounted();
   const [busy, setBusy] = useState<ReadonlySet<K>>(() => new Set());
   const running = useRef(new Set<K>());
   const latest = useLatest({ act, options });
@@ -28,9 +28,9 @@ export function useItemAction<K>(
     (key: K, on: boolean) => {
       if (on) running.current.add(key);
       else running.current.delete(key);
-      if (shown()) setBusy(new Set(running.current));
+      if (mounted()) setBusy(new Set(running.current));
     },
-    [shown],
+    [mounted],
   );
 
   const run = useCallback(
@@ -40,12 +40,12 @@ export function useItemAction<K>(
       try {
         await latest.current.act(key);
       } catch (error) {
-        reportFailure(error, latest.current.options, shown());
+        reportFailure(error, latest.current.options, mounted());
       } finally {
         mark(key, false);
       }
     },
-    [shown, latest, mark],
+    [mounted, latest, mark],
   );
 
   return { run, busy };

@@ -10,7 +10,7 @@ import {
 
 import type { EarlyAnswer } from './earlyAnswer';
 import { useLatest } from './useLatest';
-import { useShown } from './useShown';
+import { useMounted } from './useMounted';
 
 /** `shown` is the data on screen when the load starts, for an answer that keeps part of it. */
 export type Load<T> = (signal: AbortSignal, shown: T) => Promise<T>;
@@ -65,7 +65,7 @@ function useLoadState<T>(
   load: Load<T>,
   options: LoadOptions<T>,
 ): Loaded<T> & { drop: () => void; atHand: boolean } {
-  const shown = useShown();
+  const mounted = useMounted();
   const life = useRef<AbortController | null>(null);
   useEffect(() => {
     const controller = new AbortController();
@@ -90,9 +90,9 @@ function useLoadState<T>(
   const shownData = useLatest(data);
 
   const reload = useCallback(async () => {
-    if (!shown()) return;
+    if (!mounted()) return;
     const ticket = ++newest.current;
-    const current = () => shown() && ticket === newest.current;
+    const current = () => mounted() && ticket === newest.current;
     setLoading(true);
     try {
       const early = coming.current;
@@ -110,7 +110,7 @@ function useLoadState<T>(
     setFirstLoad(false);
     setLoading(false);
     setRefreshing(false);
-  }, [load, shown, onError, shownData]);
+  }, [load, mounted, onError, shownData]);
 
   const refresh = useCallback(() => {
     setRefreshing(true);

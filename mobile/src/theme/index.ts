@@ -1,5 +1,4 @@
 export { TXT, tint } from './palette';
-export { STORE_LABELS, CARD_LABELS, CARD_UNIT } from './labels';
 export { formatBusinessHours } from './businessHours';
 export { localDate, localDateTime, utcDate, utcDateTime } from './dates';
 export { formatMoney } from './money';

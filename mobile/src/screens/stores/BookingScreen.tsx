@@ -6,7 +6,7 @@ import type { StoreScreenProps } from '@/app/routes';
 import { storeLabel, t, useLang } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { kvStore } from '@/platform/kvStore';
-import { useAction, useLoad, useRouteStore, useShown } from '@/state';
+import { useAction, useLoad, useRouteStore, useMounted } from '@/state';
 import {
   Choice,
   Field,
@@ -57,7 +57,7 @@ export function BookingScreen({ navigation, route }: StoreScreenProps<'Booking'>
   const [phone, setPhone] = useState('');
   const [time, setTime] = useState('');
   const [note, setNote] = useState('');
-  const shown = useShown();
+  const mounted = useMounted();
   const leaveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(
@@ -93,7 +93,7 @@ export function BookingScreen({ navigation, route }: StoreScreenProps<'Booking'>
         note,
       });
       // Left while it was sent: going back now would take the customer from wherever they are.
-      if (!shown()) return;
+      if (!mounted()) return;
       showToast(t('book_success_msg'));
       setChoice(null);
       setPhone('');

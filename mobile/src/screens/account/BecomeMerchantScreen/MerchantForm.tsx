@@ -5,7 +5,7 @@ import { api, type BizType, type Country } from '@/api';
 import { t } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { pickPhoto } from '@/platform/photoPicker';
-import { useAction, useShown } from '@/state';
+import { useAction, useMounted } from '@/state';
 import { Choice, Field, PrimaryButton, SPACE, TXT, tint, TYPE } from '@/theme';
 
 import {
@@ -39,9 +39,9 @@ export function MerchantForm({ countries, contact, showToast, onSubmitted }: Pro
   const [contactEmail, setContactEmail] = useState(contact.email ?? '');
   const [doc, setDoc] = useState({ path: '', name: '' });
   const [uploading, setUploading] = useState(false);
-  const shown = useShown();
+  const mounted = useMounted();
   const tell = (message: string) => {
-    if (shown()) showAlert(t('alert_tip'), message);
+    if (mounted()) showAlert(t('alert_tip'), message);
   };
 
   const texts = formTexts(bizType);
@@ -62,7 +62,7 @@ export function MerchantForm({ countries, contact, showToast, onSubmitted }: Pro
         return;
       }
       await api.applyMerchant(checked.body);
-      if (!shown()) return;
+      if (!mounted()) return;
       showToast('申请已提交，等待平台审核');
       onSubmitted();
     },

@@ -8,7 +8,7 @@ import { t, useLang } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { kvStore } from '@/platform/kvStore';
 import { DatePickerModal } from '@/screens/hotel_delivery/DatePickerModal';
-import { useAction, useShown } from '@/state';
+import { useAction, useMounted } from '@/state';
 import { Choice, Field, PrimaryButton, SPACE, TXT, tint, TYPE, useToast } from '@/theme';
 
 import {
@@ -50,7 +50,7 @@ export function ProfileScreen({ user, onUserUpdate, onLogout }: ProfileScreenPro
   const [form, setForm] = useState<ProfileForm>(() => initialForm(user));
   const [pickerShown, setPickerShown] = useState(false);
   const [sheetShown, setSheetShown] = useState(false);
-  const shown = useShown();
+  const mounted = useMounted();
   const pendingLogout = useRef<PendingLogout | null>(null);
 
   useEffect(
@@ -86,7 +86,7 @@ export function ProfileScreen({ user, onUserUpdate, onLogout }: ProfileScreenPro
   );
 
   const signOutSoon = useCallback(() => {
-    if (!shown()) {
+    if (!mounted()) {
       onLogout();
       return;
     }
@@ -95,7 +95,7 @@ export function ProfileScreen({ user, onUserUpdate, onLogout }: ProfileScreenPro
       onLogout();
     }, LOGOUT_DELAY_MS);
     pendingLogout.current = { timer, logout: onLogout };
-  }, [onLogout, shown]);
+  }, [onLogout, mounted]);
 
   const remove = useAction(
     async (identifier: string, code: string) => {

@@ -18,7 +18,7 @@ import { openUrl, whatsappLink } from '@/platform/links';
 import { EmojiText } from '@/screens/posts/emoji';
 import { postLink } from '@/app/shareLinks';
 import { useShare } from '@/app/useShare';
-import { useAction, useLinkedRecord, useShown } from '@/state';
+import { useAction, useLinkedRecord, useMounted } from '@/state';
 import {
   Choice,
   MissingRecord,
@@ -93,7 +93,7 @@ function PostDetail({ post }: { post: Post }) {
   const [reportShown, setReportShown] = useState(false);
   const [reason, setReason] = useState<ReportReason | null>(null);
   const [detail, setDetail] = useState('');
-  const shown = useShown();
+  const mounted = useMounted();
   const { showToast, toastEl } = useToast();
   const share = useShare(showToast);
 
@@ -156,7 +156,7 @@ function PostDetail({ post }: { post: Post }) {
       }
       await api.grassReport({ post_id: post.id, reason, detail: detail.trim() });
       setReportShown(false);
-      if (shown()) showAlert(t('alert_tip'), t('zc_report_ok'));
+      if (mounted()) showAlert(t('alert_tip'), t('zc_report_ok'));
     },
     { fallback: t('zc_report_fail') },
   );

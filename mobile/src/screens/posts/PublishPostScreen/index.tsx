@@ -6,7 +6,7 @@ import type { MineScreenProps } from '@/app/routes';
 import { t, useLang } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { pickPhotos } from '@/platform/photoPicker';
-import { useAction, useLinkedRecord, useLoad, useRouteStore, useShown } from '@/state';
+import { useAction, useLinkedRecord, useLoad, useRouteStore, useMounted } from '@/state';
 import {
   Choice,
   MissingRecord,
@@ -90,7 +90,7 @@ export function PublishPostScreen({ navigation, route }: Props) {
   const [filled, setFilled] = useState<{ editId: number; post: Post; count: number } | null>(null);
 
   const categories = useLoad(loadCategories, { initial: NO_CATEGORIES }).data;
-  const shown = useShown();
+  const mounted = useMounted();
   // Saved and about to leave: another press would save the post a second time.
   const saved = useRef(false);
   const leaveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -133,7 +133,7 @@ export function PublishPostScreen({ navigation, route }: Props) {
         setPictures((list) => appendPicked(list, photos, nextKey));
         return;
       }
-      if (!shown()) return;
+      if (!mounted()) return;
       if (result.reason === 'denied') showAlert(t('alert_tip'), t('publish_select_img'));
       else if (result.reason === 'full') showAlert(t('alert_tip'), t('publish_max_images'));
     },
@@ -178,7 +178,7 @@ export function PublishPostScreen({ navigation, route }: Props) {
       }
       saved.current = true;
       // Left while it was sent: going back now would take the customer from wherever they are.
-      if (!shown()) return;
+      if (!mounted()) return;
       showToast(t(editId != null ? 'update_success' : 'publish_success'));
       leaveTimer.current = setTimeout(() => {
         leaveTimer.current = null;

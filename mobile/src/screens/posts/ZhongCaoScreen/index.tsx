@@ -6,7 +6,7 @@ import { api, errorMessage, type Post } from '@/api';
 import type { GuideScreenProps } from '@/app/routes';
 import { t, useLang } from '@/i18n';
 import { showAlert } from '@/platform/alert';
-import { useLoad, useShown } from '@/state';
+import { useLoad, useMounted } from '@/state';
 import { Spinner, TXT, TYPE } from '@/theme';
 
 import { useLikeNews, type LikeNews } from '../likeNews';
@@ -51,7 +51,7 @@ export function ZhongCaoScreen({ navigation }: Props) {
   // A failed load is silent and keeps what is shown.
   const feed = useLoad(loadFeed, { initial: NO_FEED });
   const { setData } = feed;
-  const screenShown = useShown();
+  const screenMounted = useMounted();
 
   // Handlers read what is shown through refs, so they keep their identity and a like redraws
   // only its own card. Posts and cards are replaced together, so a card always has its post.
@@ -73,13 +73,13 @@ export function ZhongCaoScreen({ navigation }: Props) {
     for (const [id, later] of feed.data.later) {
       void later.then((aspect) => {
         const card = shown.current.cards.find((item) => item.id === id);
-        if (!screenShown() || !card || card.aspect === aspect) return;
+        if (!screenMounted() || !card || card.aspect === aspect) return;
         if (feedView.current?.startsAboveView(id)) return;
         shown.current = withCard(shown.current, id, { aspect });
         setData((current) => withCard(current, id, { aspect }));
       });
     }
-  }, [feed.data.later, screenShown, setData]);
+  }, [feed.data.later, screenMounted, setData]);
 
   // The next page is asked when the end nears; a page with nothing new is the end. A load of
   // the first page (a refresh) starts the pages over.
@@ -106,7 +106,7 @@ export function ZhongCaoScreen({ navigation }: Props) {
       }
       const cards = await pageCards(added);
       // A refresh meanwhile has replaced the feed; this page belongs to the old one.
-      if (!screenShown() || shown.current.posts !== posts) return;
+      if (!screenMounted() || shown.current.posts !== posts) return;
       const next = withNextPage(shown.current, added, cards);
       shown.current = next;
       state.of = next.posts;
@@ -116,7 +116,7 @@ export function ZhongCaoScreen({ navigation }: Props) {
     } finally {
       state.busy = false;
     }
-  }, [screenShown, setData]);
+  }, [screenMounted, setData]);
 
   const patch = useCallback(
     (id: number, change: LikeState) => {
@@ -142,10 +142,10 @@ export function ZhongCaoScreen({ navigation }: Props) {
         patch(id, { liked: Boolean(answer.liked), likeCount: answer.like_count });
       } catch (error) {
         patch(id, before);
-        if (screenShown()) showAlert(t('alert_tip'), errorMessage(error) || t('zc_like_fail'));
+        if (screenMounted()) showAlert(t('alert_tip'), errorMessage(error) || t('zc_like_fail'));
       }
     },
-    [patch, screenShown],
+    [patch, screenMounted],
   );
 
   // A like shown on the detail is shown here too when the customer comes back.
