@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Address } from '@/api';
 import { TXT, TYPE, SPACE } from '@/theme';
 
-import { isDefaultAddress, placeLine } from '../addressRules';
+import { isDefaultAddress, placeLine } from './rules';
 
 interface CardProps {
   address: Address;

@@ -12,12 +12,7 @@ import {
 
 import { Choice, Field, PrimaryButton, SPACE, TXT, TYPE } from '@/theme';
 
-import {
-  ADDRESS_MAX,
-  CONTACT_NAME_MAX,
-  CONTACT_PHONE_MAX,
-  type AddressForm,
-} from '../addressRules';
+import { ADDRESS_MAX, CONTACT_NAME_MAX, CONTACT_PHONE_MAX, type AddressForm } from './rules';
 import { RegionPickerModal } from '../RegionPickerModal';
 
 export interface AddressSheetProps {

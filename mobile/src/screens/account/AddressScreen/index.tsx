@@ -21,7 +21,7 @@ import {
   saveProblem,
   saveRecord,
   type AddressForm,
-} from '../addressRules';
+} from './rules';
 import { AddressCard } from './AddressCard';
 import { AddressSheet } from './AddressSheet';
 

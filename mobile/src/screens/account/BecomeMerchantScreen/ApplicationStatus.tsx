@@ -6,13 +6,7 @@ import { showAlert } from '@/platform/alert';
 import { useAction } from '@/state';
 import { Field, PrimaryButton, TXT, TYPE, SPACE } from '@/theme';
 
-import {
-  applicationLines,
-  DEFAULT_DOC_NAME,
-  docUri,
-  passwordRefusal,
-  statusLabel,
-} from '../becomeMerchantRules';
+import { applicationLines, DEFAULT_DOC_NAME, docUri, passwordRefusal, statusLabel } from './rules';
 
 interface Props {
   application: MerchantApplication;

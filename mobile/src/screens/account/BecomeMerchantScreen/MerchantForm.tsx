@@ -15,7 +15,7 @@ import {
   docUri,
   formTexts,
   type StoredContact,
-} from '../becomeMerchantRules';
+} from './rules';
 
 const BIZ_TYPES: readonly { type: BizType; icon: string; title: string; desc: string }[] = [
   { type: 'company', icon: '🏢', title: '企业', desc: 'SSM 商业注册文件' },

@@ -7,7 +7,7 @@ import { kvStore } from '@/platform/kvStore';
 import { useLoad } from '@/state';
 import { SPACE, Spinner, TOUCH_TARGET, TXT, TYPE, useToast } from '@/theme';
 
-import { storedContact, type StoredContact } from '../becomeMerchantRules';
+import { storedContact, type StoredContact } from './rules';
 
 import { ApplicationStatus } from './ApplicationStatus';
 import { MerchantForm } from './MerchantForm';

@@ -8,7 +8,7 @@ import { useAction } from '@/state';
 import { DialogFrame, PrimaryButton, SPACE, TXT, TYPE, useToast } from '@/theme';
 
 import { CodeField } from '../CodeField';
-import { identifierKeyboard } from '../profileRules';
+import { identifierKeyboard } from './rules';
 import { useCountdown } from '../useCountdown';
 
 export interface DeleteAccountModalProps {

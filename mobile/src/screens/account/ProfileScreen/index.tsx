@@ -24,7 +24,7 @@ import {
   profileChanges,
   savedUser,
   type ProfileForm,
-} from '../profileRules';
+} from './rules';
 
 import { DeleteAccountModal } from './DeleteAccountModal';
 

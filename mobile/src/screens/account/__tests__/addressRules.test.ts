@@ -9,7 +9,7 @@ import {
   saveProblem,
   saveRecord,
   type AddressForm,
-} from '../addressRules';
+} from '../AddressScreen/rules';
 
 const FILLED: AddressForm = {
   contactName: '陈小明',

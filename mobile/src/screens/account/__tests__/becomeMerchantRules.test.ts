@@ -11,7 +11,7 @@ import {
   statusLabel,
   storedContact,
   type ApplicationForm,
-} from '../becomeMerchantRules';
+} from '../BecomeMerchantScreen/rules';
 
 const MALAYSIA = { id: 1, name: 'Malaysia' };
 const SINGAPORE = { id: 2, name: 'Singapore' };

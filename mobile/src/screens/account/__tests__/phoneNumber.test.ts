@@ -1,8 +1,8 @@
-import { applicationOf } from '../becomeMerchantRules';
-import { saveProblem, saveRecord } from '../addressRules';
+import { applicationOf } from '../BecomeMerchantScreen/rules';
+import { saveProblem, saveRecord } from '../AddressScreen/rules';
 import { PHONE_PATTERN } from '../LoginScreen/loginForm';
 import { cleanPhone } from '../phoneNumber';
-import { formProblem, profileChanges } from '../profileRules';
+import { formProblem, profileChanges } from '../ProfileScreen/rules';
 
 test.each([
   ['+60 12-345 6789', '+60123456789'],

@@ -10,7 +10,7 @@ import {
   profileChanges,
   savedUser,
   type ProfileForm,
-} from '../profileRules';
+} from '../ProfileScreen/rules';
 
 const WITH_PHONE: User = {
   id: 7,

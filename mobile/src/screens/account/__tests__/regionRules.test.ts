@@ -7,7 +7,7 @@ import {
   pathPieces,
   regionPath,
   type Selection,
-} from '../regionRules';
+} from '../RegionPickerModal/rules';
 
 const leaf = (id: number, name: string, name_en: string): RegionNode => ({ id, name, name_en });
 

@@ -1,7 +1,7 @@
 import type { HotelBookAnswer, HotelRoom, HotelRoomType } from '@/api';
 import { localDate } from '@/theme';
 
-import { readDate } from '../datePickerRules';
+import { readDate } from '../DatePickerModal/rules';
 
 const DAY_MS = 86_400_000;
 

@@ -7,7 +7,7 @@ import {
   shiftMonth,
   yearRange,
   yearsDescending,
-} from '../datePickerRules';
+} from '../DatePickerModal/rules';
 
 describe('monthGrid', () => {
   test.each([

@@ -11,8 +11,8 @@ import {
 
 import { keyboardScroll, TXT } from '@/theme';
 
-import { MAX_PICTURE_SHARE, pagesOneAtATime, pictureBoxHeight } from '../grassDetailRules';
-import { pageAt } from '../publishRules';
+import { MAX_PICTURE_SHARE, pagesOneAtATime, pictureBoxHeight } from './rules';
+import { pageAt } from '../PublishPostScreen/rules';
 import type { PictureSize } from '../ZhongCaoScreen/cards';
 
 /** Taken once: every picture is as wide as the window, and at most this high. */

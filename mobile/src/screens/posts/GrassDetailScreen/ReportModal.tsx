@@ -4,7 +4,7 @@ import type { ReportReason } from '@/api';
 import { t } from '@/i18n';
 import { Choice, DialogFrame, PrimaryButton, SPACE, TXT, TYPE } from '@/theme';
 
-import { REPORT_DETAIL_MAX, REPORT_REASONS } from '../grassDetailRules';
+import { REPORT_DETAIL_MAX, REPORT_REASONS } from './rules';
 
 export interface ReportModalProps {
   visible: boolean;

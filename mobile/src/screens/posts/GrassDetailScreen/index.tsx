@@ -31,7 +31,7 @@ import {
   useToast,
 } from '@/theme';
 
-import { flippedLike, loadedSize, mapLink, postTime, type LikeShown } from '../grassDetailRules';
+import { flippedLike, loadedSize, mapLink, postTime, type LikeShown } from './rules';
 import {
   authorInitial,
   pictureAddresses,

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { SPACE, TXT } from '@/theme';
 
 import { EMOJI_MAP, EMOJI_NAMES, type EmojiName } from '@/screens/posts/emoji';
-import { EMOJI_PER_ROW, rowsOf } from '../publishRules';
+import { EMOJI_PER_ROW, rowsOf } from './rules';
 
 const ROWS = rowsOf(EMOJI_NAMES, EMOJI_PER_ROW);
 

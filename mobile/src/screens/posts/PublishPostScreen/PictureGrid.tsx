@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
 import { hitSlopFor, SPACE, TXT, TYPE } from '@/theme';
 
-import { MAX_PICTURES, type PictureItem } from '../publishRules';
+import { MAX_PICTURES, type PictureItem } from './rules';
 
 /** The remove mark's drawn side; its slop takes it to a full touch target. */
 const REMOVE_SIZE = 22;

@@ -17,7 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { t } from '@/i18n';
 import { SPACE, TXT, TYPE } from '@/theme';
 
-import { pageAt, type PictureItem } from '../publishRules';
+import { pageAt, type PictureItem } from './rules';
 
 export interface PicturePreviewModalProps {
   pictures: PictureItem[];

@@ -36,7 +36,7 @@ import {
   trimmedText,
   updateBody,
   type PictureItem,
-} from '../publishRules';
+} from './rules';
 import { EmojiPanel } from './EmojiPanel';
 import { PictureGrid } from './PictureGrid';
 import { PicturePreviewModal } from './PicturePreviewModal';

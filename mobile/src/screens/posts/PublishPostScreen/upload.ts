@@ -2,7 +2,7 @@ import { api, type UploadFile } from '@/api';
 import { shrinkImage, type ShrinkFormat } from '@/platform/imageShrinker';
 import type { PickedImage } from '@/platform/photoPicker';
 
-import { COMPRESS_QUALITY, shrinkSize, type PictureItem } from '../publishRules';
+import { COMPRESS_QUALITY, shrinkSize, type PictureItem } from './rules';
 
 const FILES: Record<ShrinkFormat, Omit<UploadFile, 'uri'>> = {
   webp: { name: 'img.webp', type: 'image/webp' },

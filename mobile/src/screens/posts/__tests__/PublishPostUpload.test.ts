@@ -1,7 +1,7 @@
 import { api } from '@/api';
 import { shrinkImage } from '@/platform/imageShrinker';
 
-import type { PictureItem } from '../publishRules';
+import type { PictureItem } from '../PublishPostScreen/rules';
 import { compressPicture, uploadedImages } from '../PublishPostScreen/upload';
 
 jest.mock('@/platform/imageShrinker', () => ({ shrinkImage: jest.fn() }));

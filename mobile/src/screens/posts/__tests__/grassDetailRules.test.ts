@@ -11,7 +11,7 @@ import {
   pictureBoxHeight,
   postTime,
   REPORT_REASONS,
-} from '../grassDetailRules';
+} from '../GrassDetailScreen/rules';
 
 const MAPS = 'https://www.google.com/maps/search/?api=1&query=';
 

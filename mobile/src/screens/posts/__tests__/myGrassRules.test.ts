@@ -1,6 +1,12 @@
 import { BASE_URL } from '@/api';
 
-import { blockedWords, cardPictures, likesShown, statusBadge, withoutPosts } from '../myGrassRules';
+import {
+  blockedWords,
+  cardPictures,
+  likesShown,
+  statusBadge,
+  withoutPosts,
+} from '../MyGrassScreen/rules';
 
 test.each([
   ['pending', 'status_pending'],

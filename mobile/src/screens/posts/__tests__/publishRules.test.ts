@@ -18,7 +18,7 @@ import {
   trimmedText,
   updateBody,
   type PictureItem,
-} from '../publishRules';
+} from '../PublishPostScreen/rules';
 
 const picked = (n: number): PickedImage => ({
   uri: `file:///p${n}.jpg`,

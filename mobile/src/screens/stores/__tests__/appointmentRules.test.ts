@@ -1,6 +1,6 @@
 import { BASE_URL } from '@/api';
 
-import { dialUrl, logoUri, statusLook } from '../appointmentRules';
+import { dialUrl, logoUri, statusLook } from '../AppointmentScreen/rules';
 
 describe('statusLook', () => {
   test.each([

@@ -4,7 +4,7 @@ import { setLang } from '@/i18n';
 import { en } from '@/i18n/en';
 import { zh } from '@/i18n/zh';
 
-import { cardAmount, cardMetricKey, cardStoreLine } from '../cardRules';
+import { cardAmount, cardMetricKey, cardStoreLine } from '../MyCardsScreen/rules';
 
 beforeEach(() => {
   act(() => setLang('en'));

@@ -7,7 +7,7 @@ import {
   initialOf,
   newCheckin,
   storeHoursLine,
-} from '../checkinRules';
+} from '../CheckinScreen/rules';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 /** The local "YYYY-MM-DD HH:mm" of an instant, worked out independently of the code under test. */

@@ -4,7 +4,7 @@ import { BASE_URL, bannerUrl, type Store } from '@/api';
 import { setLang } from '@/i18n';
 import { utcDate } from '@/theme';
 
-import { nextIndex, swipeIndex } from '../carousel';
+import { nextIndex, swipeIndex } from '../BannerCarousel/rules';
 import {
   bannerAction,
   filtersFrom,

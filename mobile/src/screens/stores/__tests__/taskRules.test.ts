@@ -10,7 +10,7 @@ import {
   reportMerchantId,
   taskGroups,
   taskKind,
-} from '../taskRules';
+} from '../TaskScreen/rules';
 
 const task = (type: string, group = 'system', extra: Partial<Task> = {}): Task => ({
   type,

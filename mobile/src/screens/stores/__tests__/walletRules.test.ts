@@ -11,7 +11,7 @@ import {
   pointEntries,
   readDateTime,
   txLabelKey,
-} from '../walletRules';
+} from '../WalletScreen/rules';
 
 const tx = (id: number, type: string, amount: number, extra: Partial<Transaction> = {}) => ({
   id,

@@ -13,7 +13,7 @@ import {
 import { bannerUrl, type Banner } from '@/api';
 import { SPACE, TXT } from '@/theme';
 
-import { nextIndex, swipeIndex } from './carousel';
+import { nextIndex, swipeIndex } from './rules';
 
 export const SLIDE_WIDTH = Dimensions.get('window').width - 28;
 const GAP = 14;

@@ -14,7 +14,7 @@ import {
   yearRange,
   yearsDescending,
   type Month,
-} from './datePickerRules';
+} from './rules';
 
 export interface DatePickerModalProps {
   visible: boolean;

@@ -1,7 +1,7 @@
 import type { Gender, ProfileUpdate, User } from '@/api';
 import { utcDate } from '@/theme';
 
-import { cleanPhone } from './phoneNumber';
+import { cleanPhone } from '../phoneNumber';
 
 /** Rules of the profile form and of the account deletion, kept apart from their drawing. */
 

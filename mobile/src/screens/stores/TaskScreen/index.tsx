@@ -31,7 +31,7 @@ import {
   taskGroups,
   taskKind,
   type TaskGroup,
-} from './taskRules';
+} from './rules';
 
 type Props = MineScreenProps<'tasks'>;
 

@@ -1,7 +1,7 @@
 import { slashJoin, type Post } from '@/api';
 import type { DictKey } from '@/i18n';
 
-import { pictureRefs } from './publishRules';
+import { pictureRefs } from '../PublishPostScreen/rules';
 
 /** Pictures shown on a card of the customer's own posts. */
 export const CARD_PICTURES = 3;

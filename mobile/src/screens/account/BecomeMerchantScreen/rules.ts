@@ -6,7 +6,7 @@ import {
   type MerchantApplicationInput,
 } from '@/api';
 
-import { cleanPhone } from './phoneNumber';
+import { cleanPhone } from '../phoneNumber';
 
 export const MIN_PASSWORD_LENGTH = 6;
 export const DOC_QUALITY = 0.8;

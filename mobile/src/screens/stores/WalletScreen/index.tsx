@@ -14,7 +14,7 @@ import {
   txLabelKey,
   type PointEntry,
   type WalletTab,
-} from './walletRules';
+} from './rules';
 
 interface Wallet {
   transactions: Transaction[];

@@ -3,7 +3,7 @@ import type { ImageLoadEvent } from 'react-native';
 import type { ReportReason } from '@/api';
 import type { DictKey } from '@/i18n';
 
-import type { PictureSize } from './ZhongCaoScreen/cards';
+import type { PictureSize } from '../ZhongCaoScreen/cards';
 
 const MAP_SEARCH = 'https://www.google.com/maps/search/?api=1&query=';
 

@@ -18,7 +18,7 @@ import {
   REFUSED,
   statusBadge,
   withoutPosts,
-} from './myGrassRules';
+} from './rules';
 
 interface PostCardProps {
   post: Post;

@@ -18,8 +18,8 @@ import { openUrl } from '@/platform/links';
 import { useLoad } from '@/state';
 import { SPACE, Spinner, TOUCH_MIN, TXT, TYPE } from '@/theme';
 
-import { dialUrl, logoUri, statusLook } from './appointmentRules';
-import { badgeColor, hoursText } from './MerchantsScreen/rules';
+import { dialUrl, logoUri, statusLook } from './rules';
+import { badgeColor, hoursText } from '../MerchantsScreen/rules';
 
 type Row = { kind: 'store'; store: Store } | { kind: 'appointment'; appointment: Appointment };
 type Section = { key: 'stores' | 'appointments' };

@@ -13,7 +13,7 @@ import {
   type LevelKey,
   type OpenLevel,
   type Selection,
-} from './regionRules';
+} from './rules';
 
 export interface RegionPickerModalProps {
   visible: boolean;

@@ -1,6 +1,6 @@
 import type { Address, AddressInput } from '@/api';
 
-import { cleanPhone } from './phoneNumber';
+import { cleanPhone } from '../phoneNumber';
 
 /** The backend's limits, so a long text is stopped while typing rather than refused on save. */
 export const CONTACT_NAME_MAX = 50;

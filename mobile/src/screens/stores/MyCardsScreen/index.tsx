@@ -6,7 +6,7 @@ import { cardLabel, storeLabel, t, useLang } from '@/i18n';
 import { useLoad } from '@/state';
 import { SPACE, Spinner, TXT, TYPE } from '@/theme';
 
-import { cardAmount, cardMetricKey, cardStoreLine, KIND_BADGE_COLOUR } from './cardRules';
+import { cardAmount, cardMetricKey, cardStoreLine, KIND_BADGE_COLOUR } from './rules';
 
 const cardKey = (card: Card) => String(card.id);
 

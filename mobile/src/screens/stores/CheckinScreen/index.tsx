@@ -27,7 +27,7 @@ import {
   newCheckin,
   storeHoursLine,
   type ListedCheckin,
-} from './checkinRules';
+} from './rules';
 
 type Props = MineScreenProps<'checkins'>;
 
