@@ -14,6 +14,9 @@ import { cleanUp, moveLegacyDocuments } from './cleanup.ts';
 import { migrate, openDatabase, type Db } from './db/index.ts';
 import { answerClientError, installErrorHandling, refusal } from './errors.ts';
 import { installAnswerLanguage } from './i18n/answers.ts';
+import { DbTransport } from './live/dbTransport.ts';
+import { LiveHub } from './live/hub.ts';
+import { RedisTransport } from './live/redisTransport.ts';
 import { installMerchantAuth } from './merchantAuth.ts';
 import { registerRoutes } from './routes/index.ts';
 import { installSecurityHeaders } from './securityHeaders.ts';
@@ -31,6 +34,8 @@ declare module 'fastify' {
     senders: CodeSenders;
     /** HMAC key of stored sign-in codes. */
     codeSecret: string;
+    /** The signed-in clients' event streams. */
+    live: LiveHub;
   }
 }
 
@@ -145,6 +150,25 @@ export async function buildApp(settings: Settings, deps: AppDeps = {}): Promise<
         'database refuse the codes this one sends; give every process the same CODE_HASH_SECRET',
     );
   }
+  const live = new LiveHub(
+    redis
+      ? new RedisTransport(redis, settings.redis.keyPrefix, settings.live.retentionSeconds * 1000)
+      : new DbTransport(db, clock, settings.live.retentionSeconds * 1000),
+    {
+      heartbeatMs: settings.live.heartbeatSeconds * 1000,
+      queueMax: settings.live.queueMax,
+      replayMax: settings.live.queueMax,
+      perToken: settings.live.perToken,
+      perAddress: settings.live.perAddress,
+      recheckMs: settings.live.recheckSeconds * 1000,
+    },
+    clock,
+    app.log,
+  );
+  await live.start();
+  app.decorate('live', live);
+  // Open streams would keep the server from closing.
+  app.addHook('preClose', async () => live.stop());
   installAuth(app);
   installMerchantAuth(app);
   installErrorHandling(app);

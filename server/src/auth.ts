@@ -4,13 +4,14 @@ import { fail } from './errors.ts';
 import { UsersRepo, type UserRow } from './repos/users.ts';
 import type { Settings } from './settings.ts';
 
-export type AuthMode = 'required' | 'optional' | 'merchant';
+export type AuthMode = 'required' | 'optional' | 'merchant' | 'either';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
     /**
      * 'required': 401 without a valid token; 'optional': request.user may be null;
-     * 'merchant': 401 without a valid console token (src/merchantAuth.ts).
+     * 'merchant': 401 without a valid console token (src/merchantAuth.ts); 'either': a
+     * customer's or a console token, each read into its own field, both null without one.
      */
     auth?: AuthMode;
   }
@@ -61,7 +62,7 @@ export function onRequestOfAuthRoutes(
 export function installAuth(app: FastifyInstance): void {
   const users = new UsersRepo(app.db);
   app.decorateRequest('user', null);
-  onRequestOfAuthRoutes(app, ['required', 'optional'], async (request) => {
+  onRequestOfAuthRoutes(app, ['required', 'optional', 'either'], async (request) => {
     const mode = request.routeOptions.config.auth;
     const token = bearer(request);
     const now = app.clock.now();

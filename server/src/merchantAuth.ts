@@ -16,13 +16,15 @@ export const LOGIN_WINDOW_MS = 15 * 60_000;
 export function installMerchantAuth(app: FastifyInstance): void {
   const accounts = new MerchantAccountsRepo(app.db);
   app.decorateRequest('merchant', null);
-  onRequestOfAuthRoutes(app, ['merchant'], async (request) => {
+  onRequestOfAuthRoutes(app, ['merchant', 'either'], async (request) => {
     const token = bearer(request);
     const now = app.clock.now().toISOString();
     request.merchant = token
       ? ((await accounts.bySessionHash(hashToken(token), now)) ?? null)
       : null;
-    if (!request.merchant) fail(401, 'console_sign_in_first');
+    if (!request.merchant && request.routeOptions.config.auth === 'merchant') {
+      fail(401, 'console_sign_in_first');
+    }
   });
 }
 

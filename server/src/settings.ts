@@ -92,6 +92,19 @@ export interface Settings {
     /** Age after which an upload that nothing refers to is removed. */
     unreferencedHours: number;
   };
+  live: {
+    /** Seconds between the comments that keep an event stream open through proxies. */
+    heartbeatSeconds: number;
+    /** How long events are kept for a dropped connection to resume from. */
+    retentionSeconds: number;
+    /** Events one stream may hold unsent before its client is dropped as too slow. */
+    queueMax: number;
+    /** Open streams per sign-in and per client address, in each process. */
+    perToken: number;
+    perAddress: number;
+    /** How often an open stream's sign-in is checked again. */
+    recheckSeconds: number;
+  };
   posts: {
     /** State of a newly published guide post. */
     review: 'approved' | 'pending';
@@ -251,6 +264,14 @@ export function loadSettings(env: Env = process.env): Settings {
       maxTotalBytes: int(env, 'UPLOAD_MAX_TOTAL_BYTES', 200 * 1024 * 1024, 1),
       documentLinkSeconds: int(env, 'DOCUMENT_LINK_SECONDS', 3600, 1),
       unreferencedHours: int(env, 'UPLOAD_UNREFERENCED_HOURS', 24, 1),
+    },
+    live: {
+      heartbeatSeconds: int(env, 'LIVE_HEARTBEAT_SECONDS', 25, 1),
+      retentionSeconds: int(env, 'LIVE_RETENTION_SECONDS', 600, 1),
+      queueMax: int(env, 'LIVE_QUEUE_MAX', 256, 1),
+      perToken: int(env, 'LIVE_PER_TOKEN', 4, 1),
+      perAddress: int(env, 'LIVE_PER_ADDRESS', 200, 1),
+      recheckSeconds: int(env, 'LIVE_RECHECK_SECONDS', 300, 1),
     },
     posts: { review },
   };

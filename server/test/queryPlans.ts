@@ -16,6 +16,7 @@ export function recording(db: Db): { db: Db; statements: Statement[] } {
     run: (sql, params) => (note(sql, params), db.run(sql, params)),
     exec: (sql) => (note(sql), db.exec(sql)),
     transaction: (fn) => db.transaction((tx) => fn(recording(tx).db)),
+    afterCommit: (hook) => db.afterCommit(hook),
     close: () => db.close(),
   };
   return { db: wrapped, statements };

@@ -36,6 +36,10 @@ export class YieldingDb implements Db {
     return this.inner.transaction((tx) => fn(new YieldingDb(tx)));
   }
 
+  afterCommit(hook: () => void): void {
+    this.inner.afterCommit(hook);
+  }
+
   close(): Promise<void> {
     return this.inner.close();
   }

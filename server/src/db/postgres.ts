@@ -2,7 +2,7 @@ import { AsyncLocalStorage } from 'node:async_hooks';
 import { setTimeout as sleep } from 'node:timers/promises';
 import pg from 'pg';
 import { numberPlaceholders } from './dialect.ts';
-import { OuterDbInTransactionError, type Db, type SqlValue } from './types.ts';
+import { OuterDbInTransactionError, runCommitHooks, type Db, type SqlValue } from './types.ts';
 
 const INT8_OID = 20;
 const NUMERIC_OID = 1700;
@@ -46,7 +46,11 @@ type Queryable = pg.Pool | pg.PoolClient;
 class PgSession implements Db {
   readonly engine = 'postgres';
 
-  constructor(protected readonly conn: Queryable) {}
+  /** `commitHooks`: the open transaction attempt's hooks; null on the pool, where one runs at once. */
+  constructor(
+    protected readonly conn: Queryable,
+    readonly commitHooks: (() => void)[] | null = null,
+  ) {}
 
   async get<T>(sql: string, params: readonly SqlValue[] = []): Promise<T | undefined> {
     const r = await this.conn.query(toPg(sql), params as SqlValue[]);
@@ -70,6 +74,11 @@ class PgSession implements Db {
   /** Already inside one: the work joins it. */
   async transaction<T>(fn: (tx: Db) => Promise<T>): Promise<T> {
     return fn(this);
+  }
+
+  afterCommit(hook: () => void): void {
+    if (this.commitHooks) this.commitHooks.push(hook);
+    else runCommitHooks([hook]);
   }
 
   async close(): Promise<void> {}
@@ -117,6 +126,11 @@ class PgDb extends PgSession {
     return super.exec(sql);
   }
 
+  override afterCommit(hook: () => void): void {
+    this.refuseInsideTransaction();
+    super.afterCommit(hook);
+  }
+
   override async transaction<T>(fn: (tx: Db) => Promise<T>): Promise<T> {
     this.refuseInsideTransaction();
     const client = await this.pool.connect();
@@ -127,13 +141,16 @@ class PgDb extends PgSession {
           await client.query('BEGIN ISOLATION LEVEL SERIALIZABLE');
           const inside = new AsyncLocalStorage<true>();
           this.open.add(inside);
+          // Each attempt gathers its own: a retried attempt's hooks are dropped with it.
+          const hooks: (() => void)[] = [];
           const result = await inside
-            .run(true, async () => fn(new PgSession(client)))
+            .run(true, async () => fn(new PgSession(client, hooks)))
             .finally(() => {
               this.open.delete(inside);
               inside.disable();
             });
           await client.query('COMMIT');
+          runCommitHooks(hooks);
           return result;
         } catch (err) {
           try {

@@ -2,13 +2,15 @@ import { AsyncLocalStorage } from 'node:async_hooks';
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { OuterDbInTransactionError, type Db, type SqlValue } from './types.ts';
+import { OuterDbInTransactionError, runCommitHooks, type Db, type SqlValue } from './types.ts';
 
 type Statement = Database.Statement<unknown[], unknown>;
 
 class Session implements Db {
   readonly engine = 'sqlite';
   private readonly statements = new Map<string, Statement>();
+  /** The open transaction's hooks; null outside one, where a hook runs at once. */
+  commitHooks: (() => void)[] | null = null;
 
   constructor(protected readonly raw: Database.Database) {}
 
@@ -51,6 +53,11 @@ class Session implements Db {
     return fn(this);
   }
 
+  afterCommit(hook: () => void): void {
+    if (this.commitHooks) this.commitHooks.push(hook);
+    else runCommitHooks([hook]);
+  }
+
   async close(): Promise<void> {}
 }
 
@@ -91,20 +98,32 @@ class SqliteDb extends Session {
     const inside = new AsyncLocalStorage<Promise<void>>();
     this.active = active;
     this.inside = inside;
+    const hooks: (() => void)[] = [];
+    this.inner.commitHooks = hooks;
     try {
       this.raw.exec('BEGIN IMMEDIATE');
       const result = await inside.run(active, () => fn(this.inner));
       this.raw.exec('COMMIT');
+      this.inner.commitHooks = null;
+      runCommitHooks(hooks);
       return result;
     } catch (err) {
       if (this.raw.inTransaction) this.raw.exec('ROLLBACK');
       throw err;
     } finally {
+      this.inner.commitHooks = null;
       this.active = null;
       this.inside = null;
       inside.disable();
       release();
     }
+  }
+
+  override afterCommit(hook: () => void): void {
+    if (this.active && this.inside?.getStore() === this.active) {
+      throw new OuterDbInTransactionError();
+    }
+    super.afterCommit(hook);
   }
 
   override async close(): Promise<void> {

@@ -17,11 +17,28 @@ export interface Db {
   exec(sql: string): Promise<void>;
   /** Runs fn atomically; statements inside must go through the given tx. */
   transaction<T>(fn: (tx: Db) => Promise<T>): Promise<T>;
+  /**
+   * Runs `hook` once what was written through this handle is committed: inside a transaction
+   * when it commits (never for an attempt that rolls back), outside one at once. A hook must
+   * not throw; it reports its own failures.
+   */
+  afterCommit(hook: () => void): void;
   close(): Promise<void>;
 }
 
 export class OuterDbInTransactionError extends Error {
   constructor() {
     super('the outer db was used inside transaction(); use the tx it gives');
+  }
+}
+
+/** Runs the hooks of a committed transaction; one that throws does not keep the others from running. */
+export function runCommitHooks(hooks: readonly (() => void)[]): void {
+  for (const hook of hooks) {
+    try {
+      hook();
+    } catch (err) {
+      process.emitWarning(err instanceof Error ? err : new Error(String(err)), 'AfterCommitHook');
+    }
   }
 }

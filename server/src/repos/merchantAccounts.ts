@@ -12,6 +12,8 @@ export interface MerchantSession {
   name: string;
   phone: string;
   email: string;
+  /** When the console sign-in ends. */
+  expires_at: string;
 }
 
 export interface MerchantStoreRow {
@@ -88,7 +90,7 @@ export class MerchantAccountsRepo {
   /** A live session of a still approved application. */
   bySessionHash(tokenHash: string, nowIso: string): Promise<MerchantSession | undefined> {
     return this.db.get<MerchantSession>(
-      `SELECT s.merchant_id, s.application_id, m.name, m.phone, m.email
+      `SELECT s.merchant_id, s.application_id, m.name, m.phone, m.email, s.expires_at
          FROM merchant_sessions s
          JOIN merchant_applications a ON a.id = s.application_id
          JOIN merchants m ON m.id = s.merchant_id

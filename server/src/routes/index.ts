@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import accountRoutes from './account.ts';
 import addressRoutes from './addresses.ts';
 import deliveryRoutes from './delivery.ts';
+import eventRoutes from './events.ts';
 import hotelRoutes from './hotel.ts';
 import hotelReviewRoutes from './hotelReview.ts';
 import membershipRoutes from './membership.ts';
@@ -38,4 +39,5 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(merchantHotelRoutes);
   await app.register(merchantDeliveryRoutes);
   await app.register(merchantTaskRoutes);
+  await app.register(eventRoutes);
 }

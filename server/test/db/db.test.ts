@@ -146,4 +146,54 @@ describe(`Db on ${testEngine()}`, () => {
     assert.equal(row?.n, 20);
     assert.equal(Math.round((row?.amount ?? 0) * 100) / 100, 2);
   });
+  test('an after-commit hook runs once its transaction has committed, and sees its writes', async () => {
+    const seen: (string | undefined)[] = [];
+    const done = db.transaction(async (tx) => {
+      await tx.run('INSERT INTO t (v) VALUES (?)', ['hooked']);
+      tx.afterCommit(() => {
+        void db
+          .get<{ v: string }>('SELECT v FROM t WHERE v = ?', ['hooked'])
+          .then((r) => seen.push(r?.v));
+      });
+      await tx.run('UPDATE t SET v = v WHERE v = ?', ['hooked']);
+      assert.deepEqual(seen, [], 'nothing runs before the commit');
+    });
+    await done;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    assert.deepEqual(seen, ['hooked']);
+  });
+
+  test('no hook runs for a transaction that rolls back; outside one a hook runs at once', async () => {
+    let ran = 0;
+    await assert.rejects(
+      db.transaction(async (tx) => {
+        await tx.run('INSERT INTO t (v) VALUES (?)', ['rolled-back']);
+        tx.afterCommit(() => ran++);
+        throw new Error('refused');
+      }),
+      /refused/,
+    );
+    assert.equal(ran, 0);
+    db.afterCommit(() => ran++);
+    assert.equal(ran, 1);
+  });
+
+  test('concurrent transactions that retry run each hook once, for the attempt that committed', async () => {
+    const before = (await db.get<{ n: number }>('SELECT n FROM counter WHERE id = 1'))?.n ?? 0;
+    const seen: number[] = [];
+    await Promise.all(
+      Array.from({ length: 12 }, () =>
+        db.transaction(async (tx) => {
+          const row = await tx.get<{ n: number }>('SELECT n FROM counter WHERE id = 1');
+          const n = (row?.n ?? 0) + 1;
+          await tx.run('UPDATE counter SET n = ? WHERE id = 1', [n]);
+          tx.afterCommit(() => seen.push(n));
+        }),
+      ),
+    );
+    assert.deepEqual(
+      seen.sort((a, b) => a - b),
+      Array.from({ length: 12 }, (_, i) => before + i + 1),
+    );
+  });
 });

@@ -98,6 +98,12 @@ export const commonTexts = {
     en: 'Too many requests, please try again later',
     ms: 'Terlalu banyak permintaan, sila cuba sebentar lagi',
   },
+  too_many_streams: {
+    zh: '连接过多，请关闭其他页面后再试',
+    'zh-Hant': '連線過多，請關閉其他頁面後再試',
+    en: 'Too many open connections, please close other pages and try again',
+    ms: 'Terlalu banyak sambungan terbuka, sila tutup halaman lain dan cuba lagi',
+  },
   headers_too_large: {
     zh: '请求头过大',
     'zh-Hant': '請求標頭過大',

@@ -1,0 +1,201 @@
+import type { ServerResponse } from 'node:http';
+import type { FastifyBaseLogger } from 'fastify';
+import type { Db } from '../db/index.ts';
+import type { Clock } from '../time.ts';
+import { audienceKey, type Audience, type LiveEvent, type LiveEventBody } from './events.ts';
+import { LiveStream } from './stream.ts';
+import type { LiveTransport } from './transport.ts';
+
+export interface LiveLimits {
+  heartbeatMs: number;
+  /** Pieces one stream may hold unsent before it is dropped. */
+  queueMax: number;
+  /** Missed events one resume may replay; past that the client is told to reload. */
+  replayMax: number;
+  perToken: number;
+  perAddress: number;
+  /** How often a stream's session is checked again, besides at its expiry. */
+  recheckMs: number;
+}
+
+/** Who a stream is opened for. */
+export interface StreamOwner {
+  audience: Audience;
+  tokenHash: string;
+  address: string;
+  /** When the session ends (ms on the app's clock), or null for no end of its own. */
+  expiresAt: number | null;
+  /** Asks whether the session still holds: its new end, null for none, false when over. */
+  recheck: () => Promise<number | null | false>;
+}
+
+export type OpenRefusal = 'token' | 'address';
+
+/** Counts that go up and down by key, dropping keys at zero. */
+class Counts {
+  private readonly map = new Map<string, number>();
+  get(key: string): number {
+    return this.map.get(key) ?? 0;
+  }
+  add(key: string, by: number): void {
+    const n = this.get(key) + by;
+    if (n > 0) this.map.set(key, n);
+    else this.map.delete(key);
+  }
+}
+
+/** The streams this process holds, and the way events reach them. */
+export class LiveHub {
+  private readonly streams = new Map<string, Set<LiveStream>>();
+  private readonly tokens = new Counts();
+  private readonly addresses = new Counts();
+  private readonly owners = new WeakMap<LiveStream, StreamOwner>();
+  private ticker: NodeJS.Timeout | null = null;
+  private stopped = false;
+
+  constructor(
+    private readonly transport: LiveTransport,
+    private readonly limits: LiveLimits,
+    private readonly clock: Clock,
+    private readonly log: FastifyBaseLogger,
+  ) {}
+
+  async start(): Promise<void> {
+    await this.transport.start({
+      event: (audience, event) => this.deliver(audience, event),
+      close: (audience) => this.closeLocal(audience),
+    });
+    this.ticker = setInterval(() => this.tick(), this.limits.heartbeatMs);
+    this.ticker.unref();
+  }
+
+  /** Ends every stream of this process (the server is closing). */
+  async stop(): Promise<void> {
+    this.stopped = true;
+    if (this.ticker) clearInterval(this.ticker);
+    for (const set of this.streams.values()) for (const s of [...set]) s.close();
+    await this.transport.stop();
+  }
+
+  /** Open streams of this process. */
+  get size(): number {
+    let n = 0;
+    for (const set of this.streams.values()) n += set.size;
+    return n;
+  }
+
+  /** Sends the event once what `db` wrote is committed; a rolled-back change sends nothing. */
+  afterCommit(db: Db, audience: Audience, body: LiveEventBody): void {
+    db.afterCommit(() => this.publish(audience, body));
+  }
+
+  publish(audience: Audience, body: LiveEventBody): void {
+    this.transport
+      .publish(audienceKey(audience), body, this.clock.now())
+      .catch((err: unknown) => this.log.warn({ err, type: body.type }, 'live event not sent'));
+  }
+
+  /** Closes the audience's streams in every process. */
+  closeAudience(audience: Audience): void {
+    this.transport
+      .closeAudience(audienceKey(audience))
+      .catch((err: unknown) => this.log.warn({ err }, 'live streams not closed'));
+  }
+
+  /** Null when a limit refuses the stream. */
+  refusal(owner: StreamOwner): OpenRefusal | null {
+    if (this.tokens.get(owner.tokenHash) >= this.limits.perToken) return 'token';
+    if (this.addresses.get(owner.address) >= this.limits.perAddress) return 'address';
+    return null;
+  }
+
+  /**
+   * Runs the stream on `res` (its head already written): first what the client missed since
+   * `lastEventId`, or a "ready" with the position to resume from, or "reload" when the
+   * missed events are no longer all kept; then every new event.
+   */
+  async open(res: ServerResponse, owner: StreamOwner, lastEventId: string | null): Promise<void> {
+    if (this.stopped) {
+      res.end();
+      return;
+    }
+    const key = audienceKey(owner.audience);
+    const t = this.transport;
+    const start = lastEventId ?? (await t.cursor(key));
+    const stream = new LiveStream(
+      res,
+      this.limits.queueMax,
+      (a, b) => t.isAfter(a, b),
+      this.nextCheck(owner.expiresAt),
+      () => {
+        this.streams.get(key)?.delete(stream);
+        if (this.streams.get(key)?.size === 0) this.streams.delete(key);
+        this.tokens.add(owner.tokenHash, -1);
+        this.addresses.add(owner.address, -1);
+      },
+    );
+    let set = this.streams.get(key);
+    if (!set) {
+      set = new Set();
+      this.streams.set(key, set);
+    }
+    set.add(stream);
+    this.tokens.add(owner.tokenHash, 1);
+    this.addresses.add(owner.address, 1);
+    this.owners.set(stream, owner);
+    try {
+      const missed = await t.since(key, start, this.limits.replayMax);
+      if (missed) {
+        stream.release(lastEventId ? missed : [this.mark('ready', start), ...missed]);
+      } else {
+        // Whatever came since the stream was held is sent after it; the rest is read afresh.
+        stream.release([this.mark('reload', await t.cursor(key))]);
+      }
+    } catch (err) {
+      this.log.warn({ err }, 'live stream could not start');
+      stream.close();
+    }
+  }
+
+  private mark(type: 'ready' | 'reload', id: string): LiveEvent {
+    return { type, id, at: this.clock.now().toISOString() };
+  }
+
+  private deliver(audience: string, event: LiveEvent): void {
+    const set = this.streams.get(audience);
+    if (set) for (const s of set) s.deliver(event);
+  }
+
+  private closeLocal(audience: string): void {
+    const set = this.streams.get(audience);
+    if (set) for (const s of [...set]) s.close();
+  }
+
+  private nextCheck(expiresAt: number | null): number {
+    const regular = this.clock.now().getTime() + this.limits.recheckMs;
+    return expiresAt === null ? regular : Math.min(expiresAt, regular);
+  }
+
+  /** Heartbeats, and the sessions due for a look. */
+  private tick(): void {
+    const now = this.clock.now().getTime();
+    for (const set of this.streams.values()) {
+      for (const s of set) {
+        s.heartbeat();
+        if (s.checkAt > now) continue;
+        const owner = this.owners.get(s);
+        if (!owner) continue;
+        s.checkAt = Number.POSITIVE_INFINITY;
+        owner.recheck().then(
+          (end) => {
+            if (end === false) s.close();
+            else s.checkAt = this.nextCheck(end);
+          },
+          () => {
+            s.checkAt = this.nextCheck(owner.expiresAt);
+          },
+        );
+      }
+    }
+  }
+}
