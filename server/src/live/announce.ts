@@ -18,7 +18,12 @@ export type OrderKind = keyof typeof ORDER_TABLES;
 type Live = Pick<FastifyInstance, 'db' | 'live' | 'log'>;
 
 /** Reads the committed record and publishes; a failed read loses only the live notice. */
-function afterCommitRead<R>(app: Live, tx: Db, read: () => Promise<R | undefined>, send: (r: R) => void) {
+function afterCommitRead<R>(
+  app: Live,
+  tx: Db,
+  read: () => Promise<R | undefined>,
+  send: (r: R) => void,
+) {
   tx.afterCommit(() => {
     read().then(
       (r) => {

@@ -175,6 +175,7 @@ const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
       await consumeSignInCode(app, id, request.body.code);
       await removeUserUploads(request, user.id);
       await users.delete(user.id);
+      app.live.closeAudience({ user: user.id });
       const keys = [id.key];
       if (user.email) keys.push(`email:${user.email.toLowerCase()}`);
       if (user.phone_key) keys.push(`phone:${user.phone_key}`);

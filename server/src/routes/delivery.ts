@@ -8,6 +8,7 @@ import { pictureUrl } from '../pictures.ts';
 import { DELIVERY_CANCELLABLE, DeliveryRepo } from '../repos/delivery.ts';
 import { recordTaskEvent } from '../repos/task-events.ts';
 import { dayOf } from '../time.ts';
+import { announceOrder } from '../live/announce.ts';
 
 const deliveryRoutesPlugin: FastifyPluginAsyncTypebox = async (app) => {
   const delivery = new DeliveryRepo(app.db);
@@ -106,6 +107,7 @@ const deliveryRoutesPlugin: FastifyPluginAsyncTypebox = async (app) => {
           at: now,
           orderId: created.id,
         });
+        announceOrder(app, tx, 'food', created.id);
         return { ...created, totalCents };
       });
       return {
@@ -150,6 +152,7 @@ const deliveryRoutesPlugin: FastifyPluginAsyncTypebox = async (app) => {
         app.clock.now().toISOString(),
       );
       if (!done) fail(409, 'order_not_cancellable');
+      announceOrder(app, app.db, 'food', order.id, 'cancelled');
       return { ok: true, id: order.id, status: 'cancelled' };
     },
   );

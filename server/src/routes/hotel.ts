@@ -15,6 +15,7 @@ import {
   type HotelOrderRow,
 } from '../repos/hotel.ts';
 import { dayOf, showTime } from '../time.ts';
+import { announceOrder } from '../live/announce.ts';
 
 function distanceM(lat1: number, lng1: number, lat2: number, lng2: number): number {
   const rad = Math.PI / 180;
@@ -158,6 +159,7 @@ const hotelRoutesPlugin: FastifyPluginAsyncTypebox = async (app) => {
         },
         { source: 'app', guest: async () => user.id },
       );
+      announceOrder(app, app.db, 'hotel', order.id);
       return {
         id: order.id,
         order_no: order.order_no,
@@ -185,14 +187,16 @@ const hotelRoutesPlugin: FastifyPluginAsyncTypebox = async (app) => {
       const order = await hotel.order(request.body.order_id);
       if (!order || order.user_id !== user.id) fail(404, 'order_missing');
       if (!HOTEL_CANCELLABLE.includes(order.status)) fail(400, 'order_not_cancellable');
-      const done = await app.db.transaction((tx) =>
-        new HotelRepo(tx).setStatus(
+      const done = await app.db.transaction(async (tx) => {
+        const moved = await new HotelRepo(tx).setStatus(
           order.id,
           HOTEL_CANCELLABLE,
           'cancelled',
           app.clock.now().toISOString(),
-        ),
-      );
+        );
+        if (moved) announceOrder(app, tx, 'hotel', order.id, 'cancelled');
+        return moved;
+      });
       if (!done) fail(409, 'order_not_cancellable');
       return { ok: true, id: order.id, status: 'cancelled' };
     },

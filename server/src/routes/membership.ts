@@ -14,6 +14,7 @@ import { StoresRepo } from '../repos/stores.ts';
 import { recordTaskEvent } from '../repos/task-events.ts';
 import { showTime } from '../time.ts';
 import { cents } from '../views.ts';
+import { announceAppointment, announceCard } from '../live/announce.ts';
 
 /** "time" is an old spelling of the visit card; both fill the same card. */
 function cardKind(type: string): string {
@@ -103,6 +104,7 @@ const membershipRoutesPlugin: FastifyPluginAsyncTypebox = async (app) => {
           at,
         });
         const fresh = (await m.card(user.id, pkg.store_id, kind)) ?? fail(500, 'server_error');
+        announceCard(app, tx, fresh.id);
         const record = await m.transactionById(user.id, txId);
         return {
           message: requestText(request, 'recharged'),
@@ -169,6 +171,7 @@ const membershipRoutesPlugin: FastifyPluginAsyncTypebox = async (app) => {
           at: now,
           orderId: id,
         });
+        announceAppointment(app, tx, id);
         const created = await m.appointmentById(user.id, id);
         return {
           message: requestText(request, 'appointment_made'),

@@ -9,6 +9,7 @@ import { MerchantStoresRepo } from '../repos/merchantStores.ts';
 import { showTime } from '../time.ts';
 import { cents } from '../views.ts';
 import { centsFrom } from './merchantShared.ts';
+import { announceCard } from '../live/announce.ts';
 
 /** Using a customer's membership card at the counter. */
 const merchantConsumeRoutes: FastifyPluginAsyncTypebox = async (app) => {
@@ -30,6 +31,7 @@ const merchantConsumeRoutes: FastifyPluginAsyncTypebox = async (app) => {
           (await stores.card(merchant.merchant_id, b.card_id)) ?? fail(404, 'card_missing');
         const balance = await stores.takeFromCard(card.id, amount, at);
         if (balance === null) fail(400, 'balance_low', { balance: card.balance });
+        announceCard(app, tx, card.id);
         const m = new MembershipRepo(tx);
         // Only a cash card holds money; using a visit, points or coupon card leaves the
         // account balance where it was.

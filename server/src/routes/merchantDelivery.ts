@@ -22,6 +22,7 @@ import { showTime } from '../time.ts';
 import { addDays } from '../calendar.ts';
 import { centsFrom, moveOrder, orderFilter } from './merchantShared.ts';
 import { namedListRoutes, ownedListRoutes } from './merchantOwnedList.ts';
+import { announceOrder } from '../live/announce.ts';
 
 /** Where a food order may go from each status, by order type; anything else is refused. */
 function nextStatuses(status: string, orderType: string): string[] {
@@ -160,13 +161,12 @@ const merchantDeliveryRoutes: FastifyPluginAsyncTypebox = async (app) => {
         () => repo.order(merchantId, id),
         (o) => nextStatuses(o.status, o.order_type),
         status,
-        (o) =>
-          new DeliveryRepo(app.db).setStatus(
-            o.id,
-            [o.status],
-            status,
-            app.clock.now().toISOString(),
-          ),
+        async (o) => {
+          const at = app.clock.now().toISOString();
+          const moved = await new DeliveryRepo(app.db).setStatus(o.id, [o.status], status, at);
+          if (moved) announceOrder(app, app.db, 'food', o.id, status);
+          return moved;
+        },
       );
       return { order: (await ordersView([fresh]))[0] };
     },

@@ -8,6 +8,7 @@ import { RoomsRepo } from '../../repos/merchantHotel/rooms.ts';
 import { showTime } from '../../time.ts';
 import { moveOrder, orderFilter } from '../merchantShared.ts';
 import type { TypeboxApp } from '../merchantOwnedList.ts';
+import { announceOrder } from '../../live/announce.ts';
 
 /** Where an order may go from each status; anything else is refused. */
 const NEXT_STATUS: Record<string, string[]> = {
@@ -57,9 +58,12 @@ export function hotelOrderRoutes(app: TypeboxApp): void {
         (o) => NEXT_STATUS[o.status] ?? [],
         status,
         (o) =>
-          app.db.transaction((tx) =>
-            new HotelRepo(tx).setStatus(o.id, [o.status], status, app.clock.now().toISOString()),
-          ),
+          app.db.transaction(async (tx) => {
+            const at = app.clock.now().toISOString();
+            const moved = await new HotelRepo(tx).setStatus(o.id, [o.status], status, at);
+            if (moved) announceOrder(app, tx, 'hotel', o.id, status);
+            return moved;
+          }),
       );
       return { order: orderView(fresh) };
     },
@@ -106,6 +110,7 @@ export function hotelOrderRoutes(app: TypeboxApp): void {
             ),
         },
       );
+      announceOrder(app, app.db, 'hotel', booked.id);
       const order = (await repo.order(merchantId, booked.id)) ?? fail(500, 'server_error');
       return { order: orderView(order) };
     },
