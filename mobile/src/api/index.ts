@@ -32,6 +32,7 @@ export const api = {
 export { BASE_URL } from './config';
 export { ApiError, errorMessage, failureText, type FailureKind } from './errors';
 export { readResponse, request } from './request';
+export { live, type LiveListener } from './live';
 export type { RequestOptions } from './request';
 export { resolveMerchantId, taskMerchantOf } from './merchant';
 export { bannerUrl, plainJoin, slashEnsured, slashJoin } from './pictures';

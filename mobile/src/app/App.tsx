@@ -25,6 +25,7 @@ import { TXT } from '@/theme';
 import { documentTitleOf } from './documentTitle';
 import { ErrorBoundary } from './ErrorBoundary';
 import { appLinking } from './linking';
+import { LiveNotices } from './LiveNotices';
 import { MainTabs } from './MainTabs';
 import { navigationRef } from './navigationRef';
 import type { MainTabParams } from './routes';
@@ -95,6 +96,7 @@ function AppShell() {
             </FirstAnswersContext.Provider>
           </SafeAreaView>
           <PolicyModal visible={ready && consentShown} requireConsent onClose={agree} />
+          <LiveNotices signedIn={signedIn} />
         </SafeAreaProvider>
       )}
       {/* Outside the safe-area provider, which draws nothing until it knows the insets. */}

@@ -274,6 +274,22 @@ export const zh = {
   share: '分享',
   share_copied: '链接已复制',
   share_fail: '分享失败，请稍后再试',
+  // What the live stream tells the customer.
+  live_hotel_confirmed: '您在{store}的预订已确认。',
+  live_hotel_checked_in: '您已在{store}办理入住。',
+  live_hotel_completed: '您在{store}的住宿已完成。',
+  live_hotel_cancelled: '您在{store}的预订已取消。',
+  live_hotel_no_show: '您在{store}的预订已记为未到店。',
+  live_food_accepted: '{store}已接单。',
+  live_food_delivering: '您在{store}的订单正在配送。',
+  live_food_completed: '您在{store}的订单已完成。',
+  live_food_cancelled: '您在{store}的订单已取消。',
+  live_appt_accepted: '您在{store}的预约已被接受。',
+  live_appt_completed: '您在{store}的预约已完成。',
+  live_appt_cancelled: '您在{store}的预约已取消。',
+  live_card_balance: '您在{store}的会员卡现余 {amount}。',
+  live_topup_paid: '您在{store}的充值已成功。',
+  live_topup_refused: '您在{store}的充值被门店拒绝。',
 };
 
 export type DictKey = keyof typeof zh;

@@ -5,3 +5,5 @@ export { useMounted } from './useMounted';
 export { useLinkedRecord, type LinkedRecord } from './useLinkedRecord';
 export { mapEarly, type EarlyAnswer } from './earlyAnswer';
 export { useRouteStore } from './useRouteStore';
+export { useLiveEvent } from './useLiveEvent';
+export { patchById } from './patchById';

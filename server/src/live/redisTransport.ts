@@ -26,6 +26,8 @@ if last[1] then return last[1][1] end
 ${NOW_MS}
 return (now - 1) .. '-0'`;
 
+const SUBSCRIBE_WAIT_MS = 2000;
+
 type StreamEntry = [id: string, fields: string[]];
 
 function eventOf(id: string, stored: string): LiveEvent {
@@ -71,13 +73,18 @@ export class RedisTransport implements LiveTransport {
         eventOf(message.slice(first + 1, second), message.slice(second + 1)),
       );
     });
-    await sub.subscribe(this.channel, this.closeChannel);
+    // ioredis subscribes again by itself after a reconnect. A Redis that does not answer soon
+    // does not hold up the start: until it does, streams hear no events.
+    const subscribed = sub.subscribe(this.channel, this.closeChannel).catch(() => undefined);
+    await Promise.race([
+      subscribed,
+      new Promise((resolve) => setTimeout(resolve, SUBSCRIBE_WAIT_MS).unref()),
+    ]);
   }
 
   async stop(): Promise<void> {
-    const sub = this.sub;
+    this.sub?.disconnect();
     this.sub = null;
-    if (sub) await sub.quit().catch(() => sub.disconnect());
   }
 
   async publish(audience: string, body: LiveEventBody, at: Date): Promise<void> {

@@ -15,3 +15,4 @@ export type * from './delivery';
 export type * from './posts';
 export type * from './uploads';
 export type * from './merchant';
+export type * from './live';

@@ -42,7 +42,7 @@ function placeholders(text: string): string[] {
   return [...new Set([...text.matchAll(/\{(\w+)\}/g)].map((match) => match[1]))].sort();
 }
 
-test.each(Object.entries({ zh: 247, 'zh-Hant': 218, en: 218, ms: 218 }))(
+test.each(Object.entries({ zh: 262, 'zh-Hant': 233, en: 233, ms: 233 }))(
   'the %s table holds %i keys',
   (code, size) => {
     expect(Object.keys(TABLES[code])).toHaveLength(size);
@@ -65,7 +65,7 @@ test.each(Object.entries(TABLES))('every %s text is a non-empty string', (_, tab
   expect(bad).toEqual([]);
 });
 
-test('exactly seven keys carry placeholders', () => {
+test('exactly these keys carry placeholders', () => {
   const withPlaceholders = Object.entries(zh)
     .filter(([, text]) => placeholders(text).length > 0)
     .map(([key]) => key)
@@ -79,6 +79,21 @@ test('exactly seven keys carry placeholders', () => {
       'sign_in_points',
       'pkg_buy_msg',
       'card_consume_msg',
+      'live_hotel_confirmed',
+      'live_hotel_checked_in',
+      'live_hotel_completed',
+      'live_hotel_cancelled',
+      'live_hotel_no_show',
+      'live_food_accepted',
+      'live_food_delivering',
+      'live_food_completed',
+      'live_food_cancelled',
+      'live_appt_accepted',
+      'live_appt_completed',
+      'live_appt_cancelled',
+      'live_card_balance',
+      'live_topup_paid',
+      'live_topup_refused',
     ].sort(),
   );
 });

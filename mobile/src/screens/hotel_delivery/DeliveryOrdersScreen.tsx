@@ -11,6 +11,7 @@ import { deliveryStatus, dineTimeLine, orderTypeBadge, parseItems } from './orde
 const DELIVERY_ORDERS: OrderSource<DeliveryOrder> = {
   load: () => api.deliveryMyOrders(),
   cancel: (id) => api.deliveryCancel(id),
+  moved: 'food_order.status',
 };
 
 function DishRow({ dish, testID }: { dish: DeliveryOrderItem; testID: string }) {

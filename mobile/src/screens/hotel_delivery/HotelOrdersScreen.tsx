@@ -11,6 +11,7 @@ import { guestLine, hotelStatus, stayLine } from './ordersRules';
 const HOTEL_ORDERS: OrderSource<HotelOrder> = {
   load: () => api.hotelMyOrders(),
   cancel: (id) => api.hotelCancel(id),
+  moved: 'hotel_order.status',
 };
 
 interface CardProps {

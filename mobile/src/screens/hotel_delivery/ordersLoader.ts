@@ -1,15 +1,17 @@
 import { useCallback } from 'react';
 
-import { errorMessage } from '@/api';
+import { errorMessage, type LiveEvent } from '@/api';
 import { t } from '@/i18n';
 import { showAlert } from '@/platform/alert';
-import { useItemAction, useLoad } from '@/state';
+import { useItemAction, useLiveEvent, useLoad } from '@/state';
 
 import { cancelQuestion } from './ordersRules';
 
 export interface OrderSource<T> {
   load: () => Promise<{ list?: T[] }>;
   cancel: (id: number) => Promise<unknown>;
+  /** The event that names a new status of one of these orders. */
+  moved: 'hotel_order.status' | 'food_order.status';
 }
 
 export interface OrdersState<T> {
@@ -24,17 +26,36 @@ export interface OrdersState<T> {
 
 const NO_ORDERS: never[] = [];
 
-/** The customer's orders of one kind: loaded when shown, on pull-to-refresh and after a cancel. */
-export function useOrders<T extends { id: number; order_no: string }>(
+/**
+ * The customer's orders of one kind: loaded when shown, on pull-to-refresh and after a cancel;
+ * an order's new status from the live stream is patched in, and an order not listed loads the
+ * list again.
+ */
+export function useOrders<T extends { id: number; order_no: string; status: string }>(
   source: OrderSource<T>,
 ): OrdersState<T> {
   const loadOrders = useCallback(
     async (): Promise<T[]> => (await source.load()).list ?? [],
     [source],
   );
-  const { data, firstLoad, refreshing, refresh, reload } = useLoad(loadOrders, {
+  const { data, setData, firstLoad, refreshing, refresh, reload } = useLoad(loadOrders, {
     initial: NO_ORDERS,
     onError: (error) => showAlert(t('alert_tip'), errorMessage(error) || '加载失败'),
+  });
+
+  useLiveEvent((event: LiveEvent) => {
+    if (event.type === 'reload') {
+      void reload();
+      return;
+    }
+    if (event.type !== source.moved) return;
+    if (!data.some((o) => o.id === event.order_id)) {
+      void reload();
+      return;
+    }
+    setData((orders) =>
+      orders.map((o) => (o.id === event.order_id ? { ...o, status: event.status } : o)),
+    );
   });
 
   const cancel = useItemAction(

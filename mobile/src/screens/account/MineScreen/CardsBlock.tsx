@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { api, type Card } from '@/api';
 import { cardLabel, cardUnit, t } from '@/i18n';
 import { useLoad } from '@/state';
+import { useLiveCards } from '@/screens/stores/useLiveCards';
 import { SPACE, Spinner, TXT, tint, TYPE } from '@/theme';
 
 import { blockStyles } from './blockStyles';
@@ -18,9 +19,10 @@ const loadCards = () =>
     () => NO_CARDS,
   );
 
-/** The first three membership cards, loaded once when the hub is first shown. */
+/** The first three membership cards, loaded when the hub is first shown and kept live. */
 export function CardsBlock({ onPress }: { onPress: () => void }) {
   const cards = useLoad(loadCards, { initial: NO_CARDS });
+  useLiveCards(cards);
   return (
     <Pressable
       testID="mine-cards"

@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, useRef } from 'react';
 
 import { api, taskMerchantOf, type User } from '@/api';
-import { useLoad } from '@/state';
+import { useLiveEvent, useLoad } from '@/state';
 import { formatMoney } from '@/theme';
 
 import { orNull } from './taskMerchant';
@@ -15,8 +15,9 @@ export interface WalletFigures {
 const NO_FIGURES: WalletFigures = { balance: '', points: 0 };
 
 /**
- * The balance and points of the wallet block, loaded when shown and again for a changed user. A
- * figure that a load does not bring keeps the value shown.
+ * The balance and points of the wallet block, loaded when shown, again for a changed user and
+ * when the live stream tells of a money change. A figure that a load does not bring keeps the
+ * value shown.
  */
 export function useWalletFigures(user: User) {
   // A claim can land before the answers of loads already under way; those must not undo it.
@@ -56,7 +57,12 @@ export function useWalletFigures(user: User) {
   }, [user]);
 
   const figures = useLoad(load, { initial: NO_FIGURES });
-  const { data, setData } = figures;
+  const { data, setData, reload } = figures;
+  useLiveEvent((event) => {
+    if (event.type === 'card.balance' || event.type === 'topup.status' || event.type === 'reload') {
+      void reload();
+    }
+  });
   useLayoutEffect(() => {
     shown.current = data;
   }, [data]);

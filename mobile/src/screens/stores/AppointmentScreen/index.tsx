@@ -15,7 +15,7 @@ import { api, type Appointment, type Store } from '@/api';
 import { openInTab } from '@/app/navigationRef';
 import { storeLabel, t, useLang } from '@/i18n';
 import { openUrl } from '@/platform/links';
-import { useLoad } from '@/state';
+import { patchById, useLiveEvent, useLoad } from '@/state';
 import { SPACE, Spinner, TOUCH_MIN, TXT, TYPE } from '@/theme';
 
 import { dialUrl, logoUri, statusLook } from './rules';
@@ -154,6 +154,18 @@ export function AppointmentScreen() {
   const appointmentsLoad = useLoad(loadAppointments, { initial: NO_APPOINTMENTS });
   // Until the first answer nobody knows whether the customer has stores, so none is claimed.
   const storesLoad = useLoad(loadStores, { initial: NO_STORES });
+  useLiveEvent((event) => {
+    if (event.type === 'reload') {
+      void appointmentsLoad.reload();
+      void storesLoad.reload();
+    } else if (event.type === 'appointment.status') {
+      const next = patchById(appointmentsLoad.data, event.appointment_id, {
+        status: event.status,
+      });
+      if (next) appointmentsLoad.setData(next);
+      else void appointmentsLoad.reload();
+    }
+  });
   const appointments = appointmentsLoad.data;
   const loading = appointmentsLoad.firstLoad;
   const stores = storesLoad.data;

@@ -7,6 +7,7 @@ import { useLoad } from '@/state';
 import { SPACE, Spinner, TXT, TYPE } from '@/theme';
 
 import { cardAmount, cardMetricKey, cardStoreLine, KIND_BADGE_COLOUR } from './rules';
+import { useLiveCards } from '../useLiveCards';
 
 const cardKey = (card: Card) => String(card.id);
 
@@ -23,6 +24,7 @@ const loadCards = () =>
 export function MyCardsScreen() {
   const { lang } = useLang();
   const cards = useLoad(loadCards, { initial: NO_CARDS });
+  useLiveCards(cards);
 
   if (cards.firstLoad) {
     return (

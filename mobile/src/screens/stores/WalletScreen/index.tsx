@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-nat
 
 import { api, taskMerchantOf, type Transaction } from '@/api';
 import { t, useLang } from '@/i18n';
-import { useLoad } from '@/state';
+import { useLiveEvent, useLoad } from '@/state';
 import { Choice, SPACE, Spinner, TXT, TYPE } from '@/theme';
 
 import {
@@ -71,6 +71,12 @@ const TABS: readonly { tab: WalletTab; title: 'consume_detail' | 'points_detail'
 export function WalletScreen() {
   const { lang } = useLang();
   const loaded = useLoad(loadWallet, { initial: EMPTY_WALLET });
+  // Every figure is the backend's, so a money event loads them again rather than working one out.
+  useLiveEvent((event) => {
+    if (event.type === 'card.balance' || event.type === 'topup.status' || event.type === 'reload') {
+      void loaded.reload();
+    }
+  });
   const [tab, setTab] = useState<WalletTab>('consume');
 
   if (loaded.firstLoad) {
