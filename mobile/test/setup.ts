@@ -7,3 +7,13 @@ jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
 jest.mock('@/platform/kvStore', () => ({
   kvStore: jest.requireActual('./fakes/kvStore').fakeKvStore,
 }));
+jest.mock('@/platform/streamFetch', () => ({
+  streamFetch: jest.requireActual('./fakes/eventStream').fakeStreamFetch,
+}));
+jest.mock('@/platform/appActivity', () => {
+  const { fakeActivity } = jest.requireActual('./fakes/appActivity');
+  return {
+    inForeground: fakeActivity.inForeground,
+    onActivityChange: fakeActivity.onActivityChange,
+  };
+});

@@ -2,11 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Linking, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { api, type DeliveryOrder, type HotelOrder } from '@/api';
+import { api, live, type DeliveryOrder, type HotelOrder } from '@/api';
 import { setLang } from '@/i18n';
 import * as dialogs from '@/platform/alert';
+import { kvStore } from '@/platform/kvStore';
 import { TXT } from '@/theme';
 
+import { fakeStreams } from '../../../../test/fakes/eventStream';
 import { DeliveryOrdersScreen } from '../DeliveryOrdersScreen';
 import { HotelOrdersScreen } from '../HotelOrdersScreen';
 
@@ -22,6 +24,9 @@ interface Kind {
   prefix: string;
   empty: string;
   order: (id: number, fields?: Partial<Order>) => Order;
+  /** The live event of a move, a status it moves to, and that status's label. */
+  moved: string;
+  liveStatus: [string, string];
 }
 
 const hotelOrder = (id: number, fields: Partial<Order> = {}): HotelOrder => ({
@@ -64,6 +69,8 @@ const kinds: [string, () => Kind][] = [
       prefix: 'hotel-order',
       empty: '暂无酒店民宿订单',
       order: hotelOrder,
+      moved: 'hotel_order.status',
+      liveStatus: ['confirmed', '已确认'],
     }),
   ],
   [
@@ -75,6 +82,8 @@ const kinds: [string, () => Kind][] = [
       prefix: 'delivery-order',
       empty: '暂无外送订单',
       order: deliveryOrder,
+      moved: 'food_order.status',
+      liveStatus: ['accepted', '已接单'],
     }),
   ],
 ];
@@ -137,6 +146,43 @@ describe.each(kinds)('%s', (_name, makeKind) => {
 
   beforeEach(() => {
     kind = makeKind();
+  });
+
+  test('a move heard on the live stream is patched in; an order not listed loads the list', async () => {
+    await kvStore.setItem('token', 'tok');
+    await open({ list: [kind.order(1), kind.order(2)] });
+    live.start();
+    await settle();
+    const say = (orderId: number, status: string) =>
+      act(async () => {
+        fakeStreams.last?.send(
+          `id: ${orderId}-1\ndata: ${JSON.stringify({
+            id: `${orderId}-1`,
+            at: '',
+            type: kind.moved,
+            order_id: orderId,
+            order_no: `N${orderId}`,
+            store_id: 1,
+            store_name: 'S',
+            status,
+          })}\n\n`,
+        );
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+    try {
+      const [status, label] = kind.liveStatus;
+      await say(2, status);
+      expect(screen.getByTestId(`${kind.prefix}-2-status`)).toHaveTextContent(label);
+      expect(screen.getByTestId(`${kind.prefix}-1-status`)).not.toHaveTextContent(label);
+      expect(kind.load).toHaveBeenCalledTimes(1);
+      kind.load.mockResolvedValue({ list: [kind.order(3), kind.order(1), kind.order(2)] });
+      await say(3, 'pending');
+      expect(kind.load).toHaveBeenCalledTimes(2);
+      expect(shownIds()).toEqual([3, 1, 2]);
+    } finally {
+      live.stop();
+      fakeStreams.reset();
+    }
   });
 
   test('shows only the spinner while the first load runs, then the cards in the order received', async () => {
