@@ -18,3 +18,4 @@ export * from './merchant.ts';
 export * from './merchantHotel.ts';
 export * from './merchantDelivery.ts';
 export * from './catalogue.ts';
+export * from './live.ts';
