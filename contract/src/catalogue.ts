@@ -3,6 +3,7 @@ import { addressRoutes } from './addresses.ts';
 import { becomeMerchantRoutes } from './becomeMerchant.ts';
 import { deliveryRoutes } from './delivery.ts';
 import { hotelRoutes } from './hotel.ts';
+import { liveRoutes } from './live.ts';
 import { membershipRoutes } from './membership.ts';
 import { merchantRoutes } from './merchant.ts';
 import { merchantDeliveryRoutes } from './merchantDelivery.ts';
@@ -27,6 +28,7 @@ export const allRoutes = {
   ...merchantRoutes,
   ...merchantHotelRoutes,
   ...merchantDeliveryRoutes,
+  ...liveRoutes,
 };
 
 export type Operation = keyof typeof allRoutes;
