@@ -31,6 +31,9 @@ export interface StreamOwner {
 
 export type OpenRefusal = 'token' | 'address';
 
+/** Marks a close message that names a sign-in rather than an audience. */
+const SESSION_PREFIX = 's:';
+
 /** Counts that go up and down by key, dropping keys at zero. */
 class Counts {
   private readonly map = new Map<string, number>();
@@ -97,8 +100,17 @@ export class LiveHub {
 
   /** Closes the audience's streams in every process. */
   closeAudience(audience: Audience): void {
+    this.closeEverywhere(audienceKey(audience));
+  }
+
+  /** Closes the streams of one sign-in (its token's hash) in every process, at sign-out. */
+  closeSession(tokenHash: string): void {
+    this.closeEverywhere(`${SESSION_PREFIX}${tokenHash}`);
+  }
+
+  private closeEverywhere(key: string): void {
     this.transport
-      .closeAudience(audienceKey(audience))
+      .closeAudience(key)
       .catch((err: unknown) => this.log.warn({ err }, 'live streams not closed'));
   }
 
@@ -166,8 +178,15 @@ export class LiveHub {
     if (set) for (const s of set) s.deliver(event);
   }
 
-  private closeLocal(audience: string): void {
-    const set = this.streams.get(audience);
+  private closeLocal(key: string): void {
+    if (key.startsWith(SESSION_PREFIX)) {
+      const hash = key.slice(SESSION_PREFIX.length);
+      for (const set of this.streams.values()) {
+        for (const s of [...set]) if (this.owners.get(s)?.tokenHash === hash) s.close();
+      }
+      return;
+    }
+    const set = this.streams.get(key);
     if (set) for (const s of [...set]) s.close();
   }
 

@@ -22,7 +22,8 @@ export interface LiveTransport {
   cursor(audience: string): Promise<string>;
   /** Whether id `a` comes after id `b`; both ids of one audience. */
   isAfter(a: string, b: string): boolean;
-  closeAudience(audience: string): Promise<void>;
+  /** Tells every process to close the streams of `key`: an audience, or one sign-in. */
+  closeAudience(key: string): Promise<void>;
 }
 
 /** Ids written "<major>-<minor>", both whole numbers: a row or a time, then a sequence. */

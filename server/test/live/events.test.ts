@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import net from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { after, before, describe, test } from 'node:test';
+import { hashToken } from '../../src/auth.ts';
 import { announceOrder } from '../../src/live/announce.ts';
 import type { LiveEvent } from '../../src/live/events.ts';
 import { bearer, buildTestApp, lastCode, sendCode, signIn, type TestApp } from '../helpers.ts';
@@ -316,6 +317,34 @@ describe('GET /events', () => {
     } finally {
       reader.close();
       slow.destroy();
+    }
+  });
+
+  test('ending one sign-in closes its streams, not those of the same customer’s other one', async () => {
+    const phone = '+60117310030';
+    const first = await signIn(t.app, phone);
+    t.clock.advance(61_000);
+    const second = await signIn(t.app, phone);
+    const [a, b] = await Promise.all([first, second].map((s) => openEvents(origin, s.token)));
+    try {
+      await Promise.all([a.next(), b.next()]);
+      t.app.live.closeSession(hashToken(first.token));
+      await Promise.race([a.ended, sleep(3000).then(() => assert.fail('the stream stayed open'))]);
+      t.app.live.publish(
+        { user: second.user.id },
+        {
+          type: 'card.balance',
+          card_id: 9,
+          store_id: 1,
+          store_name: 'x',
+          card_type: 'cash',
+          balance: 3,
+        },
+      );
+      assert.equal((await b.next()).type, 'card.balance');
+    } finally {
+      a.close();
+      b.close();
     }
   });
 
