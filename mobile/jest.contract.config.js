@@ -16,6 +16,8 @@ module.exports = {
     '^react-native$': '<rootDir>/test/contract/reactNative.ts',
     // Node's FormData, like a browser's, takes the picture's bytes: the web way of adding them.
     '^\\./filePart$': '<rootDir>/src/api/filePart.web.ts',
+    // The api's live client is imported with it; Node's fetch stands in for the device's.
+    '^@/platform/streamFetch$': '<rootDir>/src/platform/streamFetch.web.ts',
     '^@/(.*)$': '<rootDir>/src/$1',
   },
   // The files share one server and its data: one at a time, so no file sees another's steps.

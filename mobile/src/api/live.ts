@@ -22,7 +22,7 @@ const SILENCE_MS = 70_000;
 export class LiveClient {
   private readonly listeners = new Set<LiveListener>();
   private signedIn = false;
-  private foreground = inForeground();
+  private foreground = false;
   private current: AbortController | null = null;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private silenceTimer: ReturnType<typeof setTimeout> | null = null;
@@ -30,7 +30,7 @@ export class LiveClient {
   private lastId: string | null = null;
   private stopWatching: (() => void) | null = null;
 
-  /** Hears every event but "ready"; returns the unsubscribe. */
+  /** Hears every event, "ready" (the stream is open) among them; returns the unsubscribe. */
   subscribe(listener: LiveListener): () => void {
     this.listeners.add(listener);
     return () => {
@@ -41,6 +41,7 @@ export class LiveClient {
   /** At sign-in, and at start when signed in. */
   start(): void {
     this.signedIn = true;
+    if (!this.stopWatching) this.foreground = inForeground();
     this.stopWatching ??= onActivityChange((foreground) => {
       this.foreground = foreground;
       if (foreground) void this.connect();
@@ -147,7 +148,6 @@ export class LiveClient {
     }
     if (typeof event !== 'object' || event === null || typeof event.type !== 'string') return;
     this.lastId = message.id ?? event.id ?? this.lastId;
-    if (event.type === 'ready') return;
     for (const listener of [...this.listeners]) {
       try {
         listener(event);

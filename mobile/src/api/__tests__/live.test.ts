@@ -42,7 +42,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-test('opens one stream with the token in a header only, and hands on every event but ready', async () => {
+test('opens one stream with the token in a header only, and hands on every event', async () => {
   client.start();
   await settle();
   expect(fakeStreams.calls).toHaveLength(1);
@@ -53,10 +53,10 @@ test('opens one stream with the token in a header only, and hands on every event
   call.send(ready('1-5'));
   call.send(moved('2-6', 7).slice(0, 20));
   await settle();
-  expect(heard).toEqual([]);
+  expect(heard.map((e) => e.type)).toEqual(['ready']);
   call.send(moved('2-6', 7).slice(20));
   await settle();
-  expect(heard.map((e) => e.type)).toEqual(['hotel_order.status']);
+  expect(heard.map((e) => e.type)).toEqual(['ready', 'hotel_order.status']);
   client.start();
   await settle();
   expect(fakeStreams.calls).toHaveLength(1);
