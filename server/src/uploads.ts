@@ -46,6 +46,8 @@ export interface UploadOptions {
   purpose: string;
   /** A merchant registration document: PDF allowed, stored outside the public folder. */
   document?: boolean;
+  /** The account the file is recorded for when not the signed-in customer (a console upload). */
+  ownerId?: number;
 }
 
 export interface SavedUpload {
@@ -103,7 +105,7 @@ export async function receiveUpload(
   opts: UploadOptions,
 ): Promise<SavedUpload> {
   const { settings, db, clock } = request.server;
-  const user = userOf(request);
+  const user = { id: opts.ownerId ?? userOf(request).id };
   if (!request.isMultipart()) fail(400, 'upload_not_form');
   const heldBytes = await checkQuota(request, user.id);
   const limitMb = Math.round(settings.uploadMaxBytes / 1024 / 1024);

@@ -53,6 +53,8 @@ export interface AppointmentRow {
   appointment_time: string;
   note: string;
   status: string;
+  /** Why the store cancelled, shown to the customer; empty otherwise. */
+  cancel_reason: string;
   created_at: string;
 }
 
@@ -239,7 +241,7 @@ export class MembershipRepo {
   appointmentById(userId: number, id: number): Promise<AppointmentRow | undefined> {
     return this.db.get<AppointmentRow>(
       `SELECT a.id, a.store_id, s.name AS store_name, a.project_id, a.service_name,
-              a.contact_phone, a.appointment_time, a.note, a.status, a.created_at
+              a.contact_phone, a.appointment_time, a.note, a.status, a.cancel_reason, a.created_at
          FROM appointments a JOIN stores s ON s.id = a.store_id
         WHERE a.user_id = ? AND a.id = ?`,
       [userId, id],
@@ -249,7 +251,7 @@ export class MembershipRepo {
   appointments(userId: number): Promise<AppointmentRow[]> {
     return this.db.all<AppointmentRow>(
       `SELECT a.id, a.store_id, s.name AS store_name, a.project_id, a.service_name,
-              a.contact_phone, a.appointment_time, a.note, a.status, a.created_at
+              a.contact_phone, a.appointment_time, a.note, a.status, a.cancel_reason, a.created_at
          FROM appointments a JOIN stores s ON s.id = a.store_id
         WHERE a.user_id = ? ORDER BY a.id DESC`,
       [userId],

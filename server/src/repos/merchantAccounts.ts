@@ -9,6 +9,8 @@ export interface ConsoleCandidate {
 export interface MerchantSession {
   merchant_id: number;
   application_id: number;
+  /** The customer account that owns the merchant; console uploads count against it. */
+  owner_id: number;
   name: string;
   phone: string;
   email: string;
@@ -90,7 +92,8 @@ export class MerchantAccountsRepo {
   /** A live session of a still approved application. */
   bySessionHash(tokenHash: string, nowIso: string): Promise<MerchantSession | undefined> {
     return this.db.get<MerchantSession>(
-      `SELECT s.merchant_id, s.application_id, m.name, m.phone, m.email, s.expires_at
+      `SELECT s.merchant_id, s.application_id, a.user_id AS owner_id, m.name, m.phone, m.email,
+              s.expires_at
          FROM merchant_sessions s
          JOIN merchant_applications a ON a.id = s.application_id
          JOIN merchants m ON m.id = s.merchant_id
@@ -106,6 +109,33 @@ export class MerchantAccountsRepo {
       `DELETE FROM merchant_sessions
         WHERE application_id IN (SELECT id FROM merchant_applications WHERE user_id = ?)`,
       [userId],
+    );
+  }
+
+  /** Ends the one session of this token (signing out). */
+  async endSession(tokenHash: string): Promise<void> {
+    await this.db.run('DELETE FROM merchant_sessions WHERE token_hash = ?', [tokenHash]);
+  }
+
+  /** Ends an application's other sessions, keeping the one of this token. */
+  async endOtherSessions(applicationId: number, keepTokenHash: string): Promise<void> {
+    await this.db.run(
+      'DELETE FROM merchant_sessions WHERE application_id = ? AND token_hash <> ?',
+      [applicationId, keepTokenHash],
+    );
+  }
+
+  passwordHash(applicationId: number): Promise<{ password_hash: string | null } | undefined> {
+    return this.db.get('SELECT password_hash FROM merchant_applications WHERE id = ?', [
+      applicationId,
+    ]);
+  }
+
+  async setPassword(applicationId: number, hash: string, at: string): Promise<void> {
+    await this.db.run(
+      `UPDATE merchant_applications SET password_hash = ?, password_set_at = ?, updated_at = ?
+        WHERE id = ?`,
+      [hash, at, at, applicationId],
     );
   }
 

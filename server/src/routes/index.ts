@@ -10,9 +10,12 @@ import merchantApplicationRoutes from './merchantApplication.ts';
 import merchantAuthRoutes from './merchantAuth.ts';
 import merchantCategoryRoutes from './merchantCategories.ts';
 import merchantCheckinRoutes from './merchantCheckins.ts';
+import merchantAppointmentRoutes from './merchantAppointments.ts';
 import merchantConsumeRoutes from './merchantConsume.ts';
 import merchantDeliveryRoutes from './merchantDelivery.ts';
 import merchantHotelRoutes from './merchantHotel/index.ts';
+import merchantPackageRoutes from './merchantPackages.ts';
+import merchantProfileRoutes from './merchantProfile.ts';
 import merchantTaskRoutes from './merchantTasks.ts';
 import postRoutes from './posts.ts';
 import regionRoutes from './regions.ts';
@@ -39,5 +42,8 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(merchantHotelRoutes);
   await app.register(merchantDeliveryRoutes);
   await app.register(merchantTaskRoutes);
+  await app.register(merchantAppointmentRoutes);
+  await app.register(merchantPackageRoutes);
+  await app.register(merchantProfileRoutes);
   await app.register(eventRoutes);
 }

@@ -12,6 +12,7 @@ import {
 } from '../documents.ts';
 import { fail } from '../errors.ts';
 import { hashPassword } from '../passwords.ts';
+import { MIN_PASSWORD } from '../merchantAuth.ts';
 import { MerchantAccountsRepo } from '../repos/merchantAccounts.ts';
 import { MerchantApplicationsRepo, type ApplicationRow } from '../repos/merchantApplications.ts';
 import { RegionsRepo } from '../repos/regions.ts';
@@ -19,7 +20,6 @@ import { UploadsRepo } from '../repos/uploads.ts';
 import { showTime } from '../time.ts';
 import { receiveUpload, uploadFile } from '../uploads.ts';
 
-const MIN_PASSWORD = 6;
 const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 const merchantApplicationRoutes: FastifyPluginAsyncTypebox = async (app) => {

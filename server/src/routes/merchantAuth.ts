@@ -1,33 +1,74 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { merchantRoutes as r } from '@velantra/contract';
-import { merchantLogin } from '../merchantAuth.ts';
+import { Type } from 'typebox';
+import { bearer, hashToken } from '../auth.ts';
+import { fail } from '../errors.ts';
+import { merchantLogin, merchantOf, MIN_PASSWORD } from '../merchantAuth.ts';
+import { hashPassword, verifyPassword } from '../passwords.ts';
 import { MerchantAccountsRepo } from '../repos/merchantAccounts.ts';
+import { noQuery } from '../schemas.ts';
 
 const merchantAuthRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const accounts = new MerchantAccountsRepo(app.db);
+  const auth = { auth: 'merchant' as const };
+
+  const merchantView = async (merchantId: number) => {
+    const merchant = await accounts.merchant(merchantId);
+    return {
+      id: merchantId,
+      name: merchant?.name ?? '',
+      phone: merchant?.phone ?? '',
+      email: merchant?.email ?? '',
+      stores: (await accounts.stores(merchantId)).map((s) => ({ ...s, active: s.active === 1 })),
+    };
+  };
+
+  app.post(r.merchantLogin.url, { schema: r.merchantLogin.schema }, async (request) => {
+    const { phone, password } = request.body;
+    const { token, merchantId } = await merchantLogin(app, phone, password);
+    return { token, merchant: await merchantView(merchantId) };
+  });
+
+  app.get('/merchant/me', { config: auth, schema: noQuery }, async (request) => ({
+    merchant: await merchantView(merchantOf(request).merchant_id),
+  }));
 
   app.post(
-    r.merchantLogin.url,
+    '/merchant/logout',
+    { config: auth, schema: { body: Type.Object({}) } },
+    async (request) => {
+      await accounts.endSession(hashToken(bearer(request) ?? ''));
+      return { ok: true };
+    },
+  );
+
+  app.post(
+    '/merchant/password',
     {
-      schema: r.merchantLogin.schema,
+      config: auth,
+      schema: {
+        body: Type.Object({
+          old_password: Type.String({ maxLength: 128 }),
+          new_password: Type.String({ maxLength: 128 }),
+        }),
+      },
     },
     async (request) => {
-      const { phone, password } = request.body;
-      const { token, merchantId } = await merchantLogin(app, phone, password);
-      const merchant = await accounts.merchant(merchantId);
-      return {
-        token,
-        merchant: {
-          id: merchantId,
-          name: merchant?.name ?? '',
-          phone: merchant?.phone ?? '',
-          email: merchant?.email ?? '',
-          stores: (await accounts.stores(merchantId)).map((s) => ({
-            ...s,
-            active: s.active === 1,
-          })),
-        },
-      };
+      const session = merchantOf(request);
+      const { old_password: oldPassword, new_password: newPassword } = request.body;
+      if ([...newPassword.trim()].length < MIN_PASSWORD) fail(400, `密码至少 ${MIN_PASSWORD} 位`);
+      const stored = await accounts.passwordHash(session.application_id);
+      if (!stored?.password_hash || !(await verifyPassword(oldPassword, stored.password_hash))) {
+        fail(400, '原密码不正确');
+      }
+      await accounts.setPassword(
+        session.application_id,
+        await hashPassword(newPassword),
+        app.clock.now().toISOString(),
+      );
+      // Consoles that knew the old password are signed out; this one stays.
+      await accounts.endOtherSessions(session.application_id, hashToken(bearer(request) ?? ''));
+      return { ok: true };
     },
   );
 };

@@ -1,0 +1,169 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import type { Db } from '../db/index.ts';
+import { fail } from '../errors.ts';
+import { merchantOf } from '../merchantAuth.ts';
+import { MerchantAccountsRepo } from '../repos/merchantAccounts.ts';
+import {
+  MerchantAppointmentsRepo,
+  type MerchantAppointmentRow,
+  type ProjectRow,
+} from '../repos/merchantAppointments.ts';
+import { Id } from '../schemas.ts';
+import { showTime } from '../time.ts';
+import { cents } from '../views.ts';
+import {
+  centsFrom,
+  DateText,
+  Flag,
+  flag,
+  LIST_MAX,
+  moveOrder,
+  pickStore,
+  Price,
+  PriceCents,
+  Sort,
+  StoreFilter,
+  Text,
+} from './merchantShared.ts';
+import { ownedListRoutes } from './merchantOwnedList.ts';
+
+/** Where an appointment may go from each status; the store's answer to a booking. */
+export const APPOINTMENT_MOVES: Record<string, string[]> = {
+  pending: ['accepted', 'cancelled', 'no_show'],
+  accepted: ['completed', 'cancelled', 'no_show'],
+};
+
+const merchantAppointmentRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const auth = { auth: 'merchant' as const };
+  const tz = app.settings.timeZone;
+  const view = (a: MerchantAppointmentRow) => ({
+    ...a,
+    created_at: showTime(a.created_at, tz),
+    updated_at: a.updated_at ? showTime(a.updated_at, tz) : '',
+  });
+
+  app.get(
+    '/merchant/appointments',
+    {
+      config: auth,
+      schema: {
+        querystring: Type.Object({
+          store_id: Type.Optional(Id()),
+          status: Type.Optional(Text(20)),
+          day: Type.Optional(DateText),
+          q: Type.Optional(Text(50)),
+          limit: Type.Optional(Type.Integer({ minimum: 1, maximum: LIST_MAX })),
+        }),
+      },
+    },
+    async (request) => {
+      const q = request.query;
+      const rows = await new MerchantAppointmentsRepo(app.db).list(
+        merchantOf(request).merchant_id,
+        {
+          storeId: q.store_id,
+          status: q.status || undefined,
+          day: q.day,
+          q: q.q?.trim() || undefined,
+          limit: q.limit ?? LIST_MAX,
+        },
+      );
+      return { list: rows.map(view) };
+    },
+  );
+
+  app.post(
+    '/merchant/appointment-update',
+    {
+      config: auth,
+      schema: {
+        body: Type.Object({
+          id: Id(),
+          status: Text(20),
+          reason: Type.Optional(Text(200)),
+        }),
+      },
+    },
+    async (request) => {
+      const merchantId = merchantOf(request).merchant_id;
+      const { id, status } = request.body;
+      const reason = (request.body.reason ?? '').trim();
+      if (status === 'cancelled' && !reason) fail(400, '请填写取消原因');
+      const at = app.clock.now().toISOString();
+      const moved = await app.db.transaction(async (tx) => {
+        const repo = new MerchantAppointmentsRepo(tx);
+        return moveOrder(
+          () => repo.find(merchantId, id),
+          (a) => APPOINTMENT_MOVES[a.status] ?? [],
+          status,
+          (a) => repo.move(a.id, a.status, status, status === 'cancelled' ? reason : '', at),
+        );
+      });
+      return { appointment: view(moved) };
+    },
+  );
+
+  const projectView = (p: ProjectRow) => ({
+    id: p.id,
+    store_id: p.store_id,
+    store_name: p.store_name,
+    name: p.name,
+    duration_min: p.duration_min,
+    price: cents(p.price),
+    price_cents: Math.round(p.price * 100),
+    sort: p.sort,
+    active: p.active === 1,
+    open_count: p.open_count,
+  });
+  const projectViews = async (db: Db, merchantId: number, storeId?: number) =>
+    (await new MerchantAppointmentsRepo(db).projects(merchantId, storeId)).map(projectView);
+
+  ownedListRoutes(app, {
+    listPath: '/merchant/appointment-projects',
+    onePath: '/merchant/appointment-project',
+    key: 'project',
+    notFound: '服务项目不存在',
+    query: StoreFilter,
+    list: (db, merchantId, q) => projectViews(db, merchantId, q.store_id),
+    fields: {
+      store_id: Type.Optional(Id()),
+      name: Type.Optional(Type.String({ maxLength: 50 })),
+      duration_min: Type.Optional(Type.Integer({ minimum: 0, maximum: 24 * 60 })),
+      price_cents: Type.Optional(PriceCents),
+      price: Type.Optional(Price),
+      sort: Type.Optional(Sort),
+      active: Type.Optional(Flag),
+    },
+    input: (b) => ({ ...b, cents: centsFrom(b.price_cents, b.price) }),
+    find: (db, merchantId, id) => new MerchantAppointmentsRepo(db).project(merchantId, id),
+    save: async (tx, merchantId, b, old) => {
+      const repo = new MerchantAppointmentsRepo(tx);
+      const name = b.name?.trim() ?? old?.name ?? '';
+      if (!name) fail(400, '请填写服务项目名称');
+      const change = {
+        name,
+        durationMin: b.duration_min ?? old?.duration_min ?? 0,
+        price: b.cents !== null ? b.cents / 100 : (old?.price ?? 0),
+        sort: b.sort ?? old?.sort ?? 0,
+        active: flag(b.active, old?.active ?? 1),
+      };
+      if (old) {
+        await repo.updateProject(old.id, change);
+        return old.id;
+      }
+      const store = pickStore(await new MerchantAccountsRepo(tx).stores(merchantId), b.store_id);
+      return repo.insertProject(store.id, change);
+    },
+    view: async (db, merchantId, id) => {
+      const p = await new MerchantAppointmentsRepo(db).project(merchantId, id);
+      return p ? projectView(p) : fail(404, '服务项目不存在');
+    },
+    remove: async (tx, p) => {
+      if (p.open_count > 0) fail(409, '还有待处理的预约使用这个服务项目，不能删除');
+      await new MerchantAppointmentsRepo(tx).deleteProject(p.id);
+    },
+  });
+};
+
+export default merchantAppointmentRoutes;

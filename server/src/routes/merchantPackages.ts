@@ -1,0 +1,112 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import { fail } from '../errors.ts';
+import { merchantOf } from '../merchantAuth.ts';
+import { MerchantAccountsRepo } from '../repos/merchantAccounts.ts';
+import { MerchantPackagesRepo, type PackageRow } from '../repos/merchantPackages.ts';
+import { idBody, Id } from '../schemas.ts';
+import { cents } from '../views.ts';
+import {
+  centsFrom,
+  Flag,
+  flag,
+  pickStore,
+  Price,
+  PriceCents,
+  Sort,
+  StoreFilter,
+  rowToUpdate,
+} from './merchantShared.ts';
+
+/** Kinds of card a package fills; "time" is the older spelling of "times". */
+export const CARD_TYPES = ['times', 'cash', 'points', 'coupon', 'period'] as const;
+
+const packageView = (p: PackageRow) => ({
+  id: p.id,
+  store_id: p.store_id,
+  store_name: p.store_name,
+  name: p.name,
+  type: p.type,
+  value: cents(p.value),
+  price: cents(p.price),
+  price_cents: Math.round(p.price * 100),
+  sort: p.sort,
+  active: p.active === 1,
+});
+
+/** Membership packages: listed, saved, taken off sale. A sold package stays on its cards. */
+const merchantPackageRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const auth = { auth: 'merchant' as const };
+  const NOT_FOUND = '套餐不存在';
+
+  app.get(
+    '/merchant/packages',
+    { config: auth, schema: { querystring: StoreFilter } },
+    async (request) => ({
+      list: (
+        await new MerchantPackagesRepo(app.db).list(
+          merchantOf(request).merchant_id,
+          request.query.store_id,
+        )
+      ).map(packageView),
+    }),
+  );
+
+  app.post(
+    '/merchant/package-save',
+    {
+      config: auth,
+      schema: {
+        body: Type.Object({
+          id: Type.Optional(Id()),
+          store_id: Type.Optional(Id()),
+          name: Type.Optional(Type.String({ maxLength: 50 })),
+          type: Type.Optional(Type.Union(CARD_TYPES.map((t) => Type.Literal(t)))),
+          value: Type.Optional(Type.Number({ exclusiveMinimum: 0, maximum: 1_000_000 })),
+          price_cents: Type.Optional(PriceCents),
+          price: Type.Optional(Price),
+          sort: Type.Optional(Sort),
+          active: Type.Optional(Flag),
+        }),
+      },
+    },
+    async (request) => {
+      const merchantId = merchantOf(request).merchant_id;
+      const b = request.body;
+      const priceCents = centsFrom(b.price_cents, b.price);
+      const value = b.value === undefined ? undefined : (centsFrom(undefined, b.value) ?? 0) / 100;
+      const id = await app.db.transaction(async (tx) => {
+        const repo = new MerchantPackagesRepo(tx);
+        const old = await rowToUpdate(b.id, (id) => repo.find(merchantId, id), NOT_FOUND);
+        const name = b.name?.trim() ?? old?.name ?? '';
+        if (!name) fail(400, '请填写套餐名称');
+        const change = {
+          name,
+          type: b.type ?? old?.type ?? fail(400, '请选择卡类型'),
+          value: value ?? old?.value ?? fail(400, '请填写套餐面值'),
+          price: priceCents !== null ? priceCents / 100 : (old?.price ?? fail(400, '请填写售价')),
+          sort: b.sort ?? old?.sort ?? 0,
+          active: flag(b.active, old?.active ?? 1),
+        };
+        if (old) {
+          await repo.update(old.id, change);
+          return old.id;
+        }
+        const store = pickStore(await new MerchantAccountsRepo(tx).stores(merchantId), b.store_id);
+        return repo.insert(store.id, change);
+      });
+      const saved = await new MerchantPackagesRepo(app.db).find(merchantId, id);
+      return { package: saved ? packageView(saved) : fail(404, NOT_FOUND) };
+    },
+  );
+
+  app.post('/merchant/package-off', { config: auth, schema: idBody }, async (request) => {
+    const merchantId = merchantOf(request).merchant_id;
+    const repo = new MerchantPackagesRepo(app.db);
+    const found = (await repo.find(merchantId, request.body.id)) ?? fail(404, NOT_FOUND);
+    await repo.setActive(found.id, 0);
+    return { package: packageView({ ...found, active: 0 }) };
+  });
+};
+
+export default merchantPackageRoutes;

@@ -1,0 +1,135 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import { fail } from '../errors.ts';
+import { merchantOf } from '../merchantAuth.ts';
+import { localUploadPath, pictureUrl } from '../pictures.ts';
+import { MerchantProfileRepo, type StoreProfileRow } from '../repos/merchantProfile.ts';
+import { MerchantStoresRepo } from '../repos/merchantStores.ts';
+import { phoneKey } from '../repos/users.ts';
+import { Id, uploadSchema } from '../schemas.ts';
+import { showTime } from '../time.ts';
+import { receiveUpload } from '../uploads.ts';
+import { cents } from '../views.ts';
+import { Text } from './merchantShared.ts';
+
+const NOT_FOUND = '门店不存在';
+
+/** A store's profile as its merchant edits it, the console's pictures, and the counter's look-up. */
+const merchantProfileRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const auth = { auth: 'merchant' as const };
+  const repo = new MerchantProfileRepo(app.db);
+
+  const profileView = async (s: StoreProfileRow) => ({
+    id: s.id,
+    name: s.name,
+    type: s.type,
+    logo: pictureUrl(app.settings, s.logo),
+    address: s.address,
+    business_hours: s.business_hours,
+    phone: s.phone,
+    active: s.active === 1,
+    categories: (await new MerchantStoresRepo(app.db).storeCategories(s.id)).map((c) => ({
+      id: c.id,
+      code: c.code,
+      name: c.name,
+      color: c.color,
+    })),
+  });
+
+  app.get(
+    '/merchant/store-profile',
+    { config: auth, schema: { querystring: Type.Object({ store_id: Id() }) } },
+    async (request) => {
+      const s = await repo.store(merchantOf(request).merchant_id, request.query.store_id);
+      return { store: await profileView(s ?? fail(404, NOT_FOUND)) };
+    },
+  );
+
+  app.post(
+    '/merchant/store-profile-save',
+    {
+      config: auth,
+      schema: {
+        body: Type.Object({
+          store_id: Id(),
+          name: Type.Optional(Text(50)),
+          logo: Type.Optional(Text(500)),
+          address: Type.Optional(Text(200)),
+          business_hours: Type.Optional(Text(200)),
+          phone: Type.Optional(Text(32)),
+        }),
+      },
+    },
+    async (request) => {
+      const merchantId = merchantOf(request).merchant_id;
+      const b = request.body;
+      let logo: string | undefined;
+      if (b.logo !== undefined && b.logo.trim() !== '') {
+        logo = localUploadPath(app.settings, b.logo) ?? fail(400, '门店标志需先上传到本站');
+      } else if (b.logo !== undefined) {
+        logo = '';
+      }
+      const name = b.name?.trim();
+      if (name === '') fail(400, '请填写门店名称');
+      await app.db.transaction(async (tx) => {
+        const r = new MerchantProfileRepo(tx);
+        const old = (await r.store(merchantId, b.store_id)) ?? fail(404, NOT_FOUND);
+        await r.saveStore(old.id, {
+          name: name ?? old.name,
+          logo: logo ?? old.logo,
+          address: b.address?.trim() ?? old.address,
+          businessHours: b.business_hours?.trim() ?? old.business_hours,
+          phone: b.phone?.trim() ?? old.phone,
+        });
+      });
+      return { store: await profileView((await repo.store(merchantId, b.store_id))!) };
+    },
+  );
+
+  // Pictures of the console (store logos, dishes) count against the owner's allowance.
+  app.post('/merchant/picture-upload', { config: auth, schema: uploadSchema }, async (request) => {
+    const saved = await receiveUpload(request, {
+      purpose: 'merchant',
+      ownerId: merchantOf(request).owner_id,
+    });
+    return { url: saved.url };
+  });
+
+  app.get(
+    '/merchant/customers',
+    {
+      config: auth,
+      schema: { querystring: Type.Object({ phone: Type.String({ minLength: 1, maxLength: 32 }) }) },
+    },
+    async (request) => {
+      const merchantId = merchantOf(request).merchant_id;
+      const key = phoneKey(request.query.phone);
+      if (key.length < 6) fail(400, '请输入完整的手机号');
+      const customers = await repo.customersByPhoneKey(merchantId, key);
+      const cards = await repo.cardsAt(
+        merchantId,
+        customers.map((c) => c.id),
+      );
+      return {
+        list: customers.map((c) => ({
+          id: c.id,
+          name: c.name,
+          phone: c.phone,
+          cards: cards
+            .filter((k) => k.user_id === c.id)
+            .map((k) => ({
+              id: k.id,
+              store_id: k.store_id,
+              store_name: k.store_name,
+              type: k.type,
+              title: k.title,
+              balance: cents(k.balance),
+              updated_at: showTime(k.updated_at, app.settings.timeZone),
+            })),
+        })),
+      };
+    },
+  );
+};
+
+export default merchantProfileRoutes;
