@@ -16,6 +16,7 @@ export default tseslint.config(
       'e2e/artifacts/**',
       'e2e/.web-build/**',
       'mobile/dist/**',
+      'console/dist/**',
     ],
   },
   js.configs.recommended,
@@ -31,7 +32,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['mobile/**/*.{ts,tsx}'],
+    files: ['mobile/**/*.{ts,tsx}', 'console/**/*.{ts,tsx}'],
     plugins: { react, 'react-hooks': reactHooks },
     languageOptions: { globals: { ...globals.browser } },
     settings: { react: { version: 'detect' } },

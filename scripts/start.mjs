@@ -1,17 +1,20 @@
 #!/usr/bin/env node
-// `npm start`: the backend with its embedded database and seed data, and the app's web build.
+// `npm start`: the backend with its embedded database and seed data, the app's web build and
+// the merchant console.
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { connect } from 'node:net';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
 import { backendStopMessage } from './backendStop.mjs';
+import { consoleDistDir, ensureConsoleBuild } from './console.mjs';
 import { ensureInstalled } from './ensure-install.mjs';
 import { ensureWebExport, repoRoot, serveWebExport } from './web.mjs';
 
 const HOST = '127.0.0.1';
 const serverPort = Number(process.env.PORT || 3000);
 const webPort = Number(process.env.WEB_PORT || 8081);
+const consolePort = Number(process.env.CONSOLE_PORT || 8082);
 const baseUrl = process.env.BASE_URL || `http://${HOST}:${serverPort}`;
 const webDir = join(repoRoot, 'mobile', 'dist');
 
@@ -49,7 +52,8 @@ if (existsSync(join(repoRoot, 'server', 'src', 'main.ts'))) {
       HOST,
       PUBLIC_ORIGIN: process.env.PUBLIC_ORIGIN || baseUrl,
       CORS_ORIGINS:
-        process.env.CORS_ORIGINS || `http://${HOST}:${webPort},http://localhost:${webPort}`,
+        process.env.CORS_ORIGINS ||
+        [webPort, consolePort].map((p) => `http://${HOST}:${p},http://localhost:${p}`).join(','),
     },
   });
   server.once('exit', (code, signal) => {
@@ -76,4 +80,12 @@ if (children.length) {
   backendListened = true;
 }
 await serveWebExport(webDir, HOST, webPort, baseUrl);
-console.log(`\nThe app is at http://${HOST}:${webPort}/ (backend ${baseUrl}). Ctrl-C stops both.`);
+if (await ensureConsoleBuild()) console.log('Console build ready.');
+await serveWebExport(consoleDistDir, HOST, consolePort, baseUrl);
+console.log(`\nThe app is at http://${HOST}:${webPort}/ (backend ${baseUrl}).`);
+console.log(`The merchant console is at http://${HOST}:${consolePort}/. Ctrl-C stops them all.`);
+// The demo merchant's sign-in, as the first start of the development database drew it.
+const notes = join(resolve(repoRoot, 'server', process.env.DATA_DIR || 'data'), 'dev-notes.txt');
+if (process.env.NODE_ENV !== 'production' && existsSync(notes)) {
+  console.log(readFileSync(notes, 'utf8').trimEnd());
+}

@@ -32,7 +32,7 @@ const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.map', '
 // Metro names what it bundles after its content, so those files never change under one address.
 const HASHED = /^\/(_expo\/static|assets)\//;
 
-function newestMtime(path) {
+export function newestMtime(path) {
   if (!existsSync(path)) return 0;
   const info = statSync(path);
   if (!info.isDirectory()) return info.mtimeMs;
@@ -160,7 +160,7 @@ const brotli = promisify(brotliCompress);
  * at its best quality the main bundle alone takes seconds, which `npm start` need not wait for.
  * A brotli form appears under its name only once whole. Settles when all are written.
  */
-function compressAll(outDir) {
+export function compressAll(outDir) {
   const pending = [];
   for (const file of filesUnder(outDir)) {
     if (!COMPRESSIBLE.has(extname(file))) continue;

@@ -1,5 +1,10 @@
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { buildApp } from './app.ts';
 import { loadSettings, SettingsError } from './settings.ts';
+
+/** The development database's first-start notes (the demo console sign-in), beside it. */
+const DEV_NOTES = 'dev-notes.txt';
 
 async function main(): Promise<void> {
   let settings;
@@ -13,7 +18,13 @@ async function main(): Promise<void> {
     throw err;
   }
   const app = await buildApp(settings, {
-    announce: settings.production ? undefined : (line) => console.log(line),
+    // In development the first start's notes are kept too, so `npm start` can repeat them.
+    announce: settings.production
+      ? undefined
+      : (line) => {
+          console.log(line);
+          writeFileSync(join(settings.dataDir, DEV_NOTES), `${line}\n`);
+        },
   });
   const address = await app.listen({ port: settings.port, host: settings.host });
   console.log(`Server listening on ${address} (public origin ${settings.publicOrigin})`);

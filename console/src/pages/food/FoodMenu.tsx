@@ -1,0 +1,272 @@
+import {
+  Avatar,
+  Badge,
+  Button,
+  Card,
+  CloseButton,
+  FileButton,
+  Group,
+  Pill,
+  ScrollArea,
+  Stack,
+  Table,
+  Text,
+  TextInput,
+  Title,
+} from '@mantine/core';
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
+
+import { food, store as storeApi } from '../../api/endpoints';
+import type { Dish } from '../../api/types';
+import { t } from '../../i18n';
+import { money } from '../../lib/format';
+import { ConfirmButton } from '../../ui/ConfirmButton';
+import { RecordForm, useEditing, type Field } from '../../ui/RecordForm';
+import { QueryState } from '../../ui/states';
+import { useAct } from '../../ui/useAct';
+
+function Categories({ storeId }: { storeId: number }) {
+  const key = ['menuCategories'];
+  const query = useQuery({ queryKey: key, queryFn: food.categories });
+  const [name, setName] = useState('');
+  const add = useAct(() => food.saveCategory({ store_id: storeId, name: name.trim() }), {
+    invalidate: [key],
+    onDone: () => setName(''),
+  });
+  const remove = useAct(food.deleteCategory, { invalidate: [key, ['dishes']], done: t('deleted') });
+  return (
+    <Card withBorder component="section" aria-labelledby="menu-cats-title">
+      <Title order={2} size="h4" id="menu-cats-title" mb="sm">
+        {t('menu_categories')}
+      </Title>
+      <QueryState query={query}>
+        {(d) => (
+          <Group gap="xs" mb="sm">
+            {!d.list.some((c) => c.store_id === storeId) && (
+              <Text c="dimmed">{t('menu_cat_none')}</Text>
+            )}
+            {d.list
+              .filter((c) => c.store_id === storeId)
+              .map((c) => (
+                <Pill key={c.id} size="lg">
+                  <Group gap={4} wrap="nowrap">
+                    {c.name} ({c.item_count})
+                    <CloseButton
+                      size="xs"
+                      aria-label={t('cat_remove', { name: c.name })}
+                      onClick={() => remove.mutate(c.id)}
+                    />
+                  </Group>
+                </Pill>
+              ))}
+          </Group>
+        )}
+      </QueryState>
+      <form
+        onSubmit={(e) => {
+          e.preventDefault();
+          if (name.trim()) add.mutate(undefined);
+        }}
+      >
+        <Group align="flex-end">
+          <TextInput
+            label={t('menu_cat_new')}
+            value={name}
+            onChange={(e) => setName(e.currentTarget.value)}
+            maxLength={30}
+            data-testid="menu-cat-name"
+          />
+          <Button
+            type="submit"
+            variant="default"
+            disabled={!name.trim()}
+            loading={add.isPending}
+            data-testid="menu-cat-add"
+          >
+            {t('add')}
+          </Button>
+        </Group>
+      </form>
+    </Card>
+  );
+}
+
+function DishPicture({ value, onChange }: { value: string; onChange: (url: string) => void }) {
+  const upload = useAct(storeApi.uploadPicture, {
+    invalidate: [],
+    done: t('logo_uploaded'),
+    onDone: (r) => onChange(r.url),
+  });
+  return (
+    <Group>
+      <Avatar src={value || null} size={56} radius="sm" alt={t('dish_picture')} />
+      <FileButton
+        onChange={(file) => file && upload.mutate(file)}
+        accept="image/png,image/jpeg,image/webp"
+      >
+        {(props) => (
+          <Button {...props} variant="default" size="xs" loading={upload.isPending}>
+            {t('dish_picture_upload')}
+          </Button>
+        )}
+      </FileButton>
+    </Group>
+  );
+}
+
+function Dishes({ storeId }: { storeId: number }) {
+  const key = ['dishes', storeId];
+  const query = useQuery({ queryKey: key, queryFn: () => food.dishes(storeId) });
+  const cats = useQuery({ queryKey: ['menuCategories'], queryFn: food.categories });
+  const editing = useEditing<Dish>();
+  const [image, setImage] = useState('');
+  const save = useAct(food.saveDish, {
+    invalidate: [key, ['menuCategories']],
+    onDone: editing.close,
+  });
+  const remove = useAct(food.deleteDish, {
+    invalidate: [key, ['menuCategories']],
+    done: t('deleted'),
+  });
+  const soldOut = useAct((d: Dish) => food.saveDish({ id: d.id, sold_out: !d.sold_out }), {
+    invalidate: [key],
+  });
+  const catOptions = (cats.data?.list ?? [])
+    .filter((c) => c.store_id === storeId)
+    .map((c) => ({ value: String(c.id), label: c.name }));
+  const fields: Field[] = [
+    { key: 'name', label: t('dish_name'), kind: 'text', required: true, maxLength: 50 },
+    {
+      key: 'category_id',
+      label: t('menu_category'),
+      kind: 'select',
+      required: true,
+      options: catOptions,
+    },
+    { key: 'price', label: t('price'), kind: 'money', required: true, max: 1_000_000 },
+    { key: 'description', label: t('dish_description'), kind: 'longtext', maxLength: 200 },
+    { key: 'sold_out', label: t('sold_out'), kind: 'switch' },
+  ];
+  const d0 = editing.record;
+  const open = (dish: Dish | null) => {
+    setImage(dish?.image ?? '');
+    if (dish) editing.openEdit(dish);
+    else editing.openNew();
+  };
+  return (
+    <Card withBorder component="section" aria-labelledby="dishes-title">
+      <Group justify="space-between" mb="sm">
+        <Title order={2} size="h4" id="dishes-title">
+          {t('dishes')}
+        </Title>
+        <Button
+          size="xs"
+          onClick={() => open(null)}
+          disabled={catOptions.length === 0}
+          data-testid="dish-new"
+        >
+          {t('dish_new')}
+        </Button>
+      </Group>
+      <QueryState query={query} empty={t('dish_none')} isEmpty={(d) => d.list.length === 0}>
+        {(d) => (
+          <ScrollArea>
+            <Table miw={680}>
+              <Table.Thead>
+                <Table.Tr>
+                  <Table.Th>{t('dish_picture')}</Table.Th>
+                  <Table.Th>{t('dish_name')}</Table.Th>
+                  <Table.Th>{t('menu_category')}</Table.Th>
+                  <Table.Th>{t('price')}</Table.Th>
+                  <Table.Th>{t('col_status')}</Table.Th>
+                  <Table.Th>{t('col_actions')}</Table.Th>
+                </Table.Tr>
+              </Table.Thead>
+              <Table.Tbody>
+                {d.list.map((x) => (
+                  <Table.Tr key={x.id} data-testid={`dish-${x.id}`}>
+                    <Table.Td>
+                      <Avatar src={x.image || null} size={40} radius="sm" alt={x.name} />
+                    </Table.Td>
+                    <Table.Td>{x.name}</Table.Td>
+                    <Table.Td>{x.category_name}</Table.Td>
+                    <Table.Td>{money(x.price)}</Table.Td>
+                    <Table.Td>
+                      <Badge variant="filled" color={x.sold_out ? 'gray' : 'green'}>
+                        {x.sold_out ? t('sold_out') : t('on_sale')}
+                      </Badge>
+                    </Table.Td>
+                    <Table.Td>
+                      <Group gap="xs">
+                        <Button
+                          size="xs"
+                          variant="default"
+                          onClick={() => open(x)}
+                          aria-label={`${t('edit')} · ${x.name}`}
+                        >
+                          {t('edit')}
+                        </Button>
+                        <Button
+                          size="xs"
+                          variant="default"
+                          onClick={() => soldOut.mutate(x)}
+                          aria-label={`${x.sold_out ? t('back_on_sale') : t('mark_sold_out')} · ${x.name}`}
+                        >
+                          {x.sold_out ? t('back_on_sale') : t('mark_sold_out')}
+                        </Button>
+                        <ConfirmButton
+                          label={t('delete')}
+                          ariaLabel={`${t('delete')} · ${x.name}`}
+                          question={t('delete_ask', { name: x.name })}
+                          busy={remove.isPending}
+                          onConfirm={() => remove.mutate(x.id)}
+                        />
+                      </Group>
+                    </Table.Td>
+                  </Table.Tr>
+                ))}
+              </Table.Tbody>
+            </Table>
+          </ScrollArea>
+        )}
+      </QueryState>
+      <RecordForm
+        opened={editing.opened}
+        title={d0 ? t('dish_edit') : t('dish_new')}
+        fields={fields}
+        initial={{
+          name: d0?.name ?? '',
+          category_id: String(d0?.category_id ?? catOptions[0]?.value ?? ''),
+          price: d0?.price ?? '',
+          description: d0?.description ?? '',
+          sold_out: d0?.sold_out ?? false,
+        }}
+        busy={save.isPending}
+        onClose={editing.close}
+        testId="dish-form"
+        extra={<DishPicture value={image} onChange={setImage} />}
+        onSave={(v) =>
+          save.mutate({
+            id: d0?.id,
+            category_id: Number(v.category_id),
+            name: String(v.name).trim(),
+            price: Number(v.price),
+            description: String(v.description).trim(),
+            sold_out: Boolean(v.sold_out),
+            image,
+          })
+        }
+      />
+    </Card>
+  );
+}
+
+export function FoodMenu({ storeId }: { storeId: number }) {
+  return (
+    <Stack>
+      <Categories storeId={storeId} />
+      <Dishes storeId={storeId} />
+    </Stack>
+  );
+}

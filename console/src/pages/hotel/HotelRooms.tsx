@@ -1,0 +1,241 @@
+import { Badge, Button, Card, Group, ScrollArea, Table, Title } from '@mantine/core';
+import { useQuery } from '@tanstack/react-query';
+
+import { hotel } from '../../api/endpoints';
+import type { Room, RoomType } from '../../api/types';
+import { t } from '../../i18n';
+import { money } from '../../lib/format';
+import { ConfirmButton } from '../../ui/ConfirmButton';
+import { RecordForm, useEditing, type Field } from '../../ui/RecordForm';
+import { QueryState } from '../../ui/states';
+import { useAct } from '../../ui/useAct';
+
+function RoomTypes({ storeId }: { storeId: number }) {
+  const key = ['roomTypes'];
+  const query = useQuery({ queryKey: key, queryFn: hotel.roomTypes });
+  const editing = useEditing<RoomType>();
+  const save = useAct(hotel.saveRoomType, { invalidate: [key, ['rooms']], onDone: editing.close });
+  const remove = useAct(hotel.deleteRoomType, { invalidate: [key], done: t('deleted') });
+  const fields: Field[] = [
+    { key: 'name', label: t('room_type_name'), kind: 'text', required: true, maxLength: 30 },
+    { key: 'capacity', label: t('capacity'), kind: 'number', required: true, max: 50 },
+    { key: 'base_price', label: t('price'), kind: 'money', required: true, max: 1_000_000 },
+    { key: 'active', label: t('bookable'), kind: 'switch' },
+  ];
+  const r = editing.record;
+  return (
+    <Card withBorder component="section" aria-labelledby="types-title">
+      <Group justify="space-between" mb="sm">
+        <Title order={2} size="h4" id="types-title">
+          {t('room_types')}
+        </Title>
+        <Button size="xs" onClick={editing.openNew}>
+          {t('room_type_new')}
+        </Button>
+      </Group>
+      <QueryState
+        query={query}
+        empty={t('room_type_none')}
+        isEmpty={(d) => !d.list.some((x) => x.store_id === storeId)}
+      >
+        {(d) => (
+          <ScrollArea>
+            <Table miw={560}>
+              <Table.Thead>
+                <Table.Tr>
+                  <Table.Th>{t('room_type_name')}</Table.Th>
+                  <Table.Th>{t('capacity')}</Table.Th>
+                  <Table.Th>{t('price')}</Table.Th>
+                  <Table.Th>{t('room_count')}</Table.Th>
+                  <Table.Th>{t('col_actions')}</Table.Th>
+                </Table.Tr>
+              </Table.Thead>
+              <Table.Tbody>
+                {d.list
+                  .filter((x) => x.store_id === storeId)
+                  .map((x) => (
+                    <Table.Tr key={x.id}>
+                      <Table.Td>
+                        {x.name}{' '}
+                        {!x.active && (
+                          <Badge color="gray" variant="filled">
+                            {t('off')}
+                          </Badge>
+                        )}
+                      </Table.Td>
+                      <Table.Td>{x.capacity}</Table.Td>
+                      <Table.Td>{money(x.base_price)}</Table.Td>
+                      <Table.Td>{x.room_count}</Table.Td>
+                      <Table.Td>
+                        <Group gap="xs">
+                          <Button
+                            size="xs"
+                            variant="default"
+                            onClick={() => editing.openEdit(x)}
+                            aria-label={`${t('edit')} · ${x.name}`}
+                          >
+                            {t('edit')}
+                          </Button>
+                          <ConfirmButton
+                            label={t('delete')}
+                            ariaLabel={`${t('delete')} · ${x.name}`}
+                            question={t('delete_ask', { name: x.name })}
+                            busy={remove.isPending}
+                            onConfirm={() => remove.mutate(x.id)}
+                          />
+                        </Group>
+                      </Table.Td>
+                    </Table.Tr>
+                  ))}
+              </Table.Tbody>
+            </Table>
+          </ScrollArea>
+        )}
+      </QueryState>
+      <RecordForm
+        opened={editing.opened}
+        title={r ? t('room_type_edit') : t('room_type_new')}
+        fields={fields}
+        initial={{
+          name: r?.name ?? '',
+          capacity: r?.capacity ?? 2,
+          base_price: r?.base_price ?? '',
+          active: r?.active ?? true,
+        }}
+        busy={save.isPending}
+        onClose={editing.close}
+        testId="room-type-form"
+        onSave={(v) =>
+          save.mutate({
+            id: r?.id,
+            store_id: r ? undefined : storeId,
+            name: String(v.name).trim(),
+            capacity: Number(v.capacity),
+            base_price: Number(v.base_price),
+            active: Boolean(v.active),
+          })
+        }
+      />
+    </Card>
+  );
+}
+
+function Rooms({ storeId }: { storeId: number }) {
+  const key = ['rooms', storeId];
+  const query = useQuery({ queryKey: key, queryFn: () => hotel.rooms(storeId) });
+  const types = useQuery({ queryKey: ['roomTypes'], queryFn: hotel.roomTypes });
+  const editing = useEditing<Room>();
+  const save = useAct(hotel.saveRoom, { invalidate: [key, ['roomTypes']], onDone: editing.close });
+  const remove = useAct(hotel.deleteRoom, { invalidate: [key, ['roomTypes']], done: t('deleted') });
+  const typeOptions = (types.data?.list ?? [])
+    .filter((x) => x.store_id === storeId)
+    .map((x) => ({ value: String(x.id), label: x.name }));
+  const fields: Field[] = [
+    { key: 'room_no', label: t('room_no'), kind: 'text', required: true, maxLength: 20 },
+    {
+      key: 'room_type_id',
+      label: t('room_type_name'),
+      kind: 'select',
+      required: true,
+      options: typeOptions,
+    },
+    { key: 'price', label: t('price'), kind: 'money', required: true, max: 1_000_000 },
+    { key: 'active', label: t('bookable'), kind: 'switch' },
+  ];
+  const r = editing.record;
+  return (
+    <Card withBorder component="section" aria-labelledby="rooms-title">
+      <Group justify="space-between" mb="sm">
+        <Title order={2} size="h4" id="rooms-title">
+          {t('hotel_rooms')}
+        </Title>
+        <Button size="xs" onClick={editing.openNew} disabled={typeOptions.length === 0}>
+          {t('room_new')}
+        </Button>
+      </Group>
+      <QueryState query={query} empty={t('room_none')} isEmpty={(d) => d.list.length === 0}>
+        {(d) => (
+          <ScrollArea>
+            <Table miw={520}>
+              <Table.Thead>
+                <Table.Tr>
+                  <Table.Th>{t('room_no')}</Table.Th>
+                  <Table.Th>{t('room_type_name')}</Table.Th>
+                  <Table.Th>{t('price')}</Table.Th>
+                  <Table.Th>{t('col_actions')}</Table.Th>
+                </Table.Tr>
+              </Table.Thead>
+              <Table.Tbody>
+                {d.list.map((x) => (
+                  <Table.Tr key={x.id}>
+                    <Table.Td>
+                      {x.room_no}{' '}
+                      {!x.active && (
+                        <Badge color="gray" variant="filled">
+                          {t('off')}
+                        </Badge>
+                      )}
+                    </Table.Td>
+                    <Table.Td>{x.type_name}</Table.Td>
+                    <Table.Td>{money(x.price)}</Table.Td>
+                    <Table.Td>
+                      <Group gap="xs">
+                        <Button
+                          size="xs"
+                          variant="default"
+                          onClick={() => editing.openEdit(x)}
+                          aria-label={`${t('edit')} · ${x.room_no}`}
+                        >
+                          {t('edit')}
+                        </Button>
+                        <ConfirmButton
+                          label={t('delete')}
+                          ariaLabel={`${t('delete')} · ${x.room_no}`}
+                          question={t('delete_ask', { name: x.room_no })}
+                          busy={remove.isPending}
+                          onConfirm={() => remove.mutate(x.id)}
+                        />
+                      </Group>
+                    </Table.Td>
+                  </Table.Tr>
+                ))}
+              </Table.Tbody>
+            </Table>
+          </ScrollArea>
+        )}
+      </QueryState>
+      <RecordForm
+        opened={editing.opened}
+        title={r ? t('room_edit') : t('room_new')}
+        fields={fields}
+        initial={{
+          room_no: r?.room_no ?? '',
+          room_type_id: String(r?.room_type_id ?? typeOptions[0]?.value ?? ''),
+          price: r?.price ?? '',
+          active: r?.active ?? true,
+        }}
+        busy={save.isPending}
+        onClose={editing.close}
+        testId="room-form"
+        onSave={(v) =>
+          save.mutate({
+            id: r?.id,
+            room_type_id: Number(v.room_type_id),
+            room_no: String(v.room_no).trim(),
+            price: Number(v.price),
+            active: Boolean(v.active),
+          })
+        }
+      />
+    </Card>
+  );
+}
+
+export function HotelRooms({ storeId }: { storeId: number }) {
+  return (
+    <>
+      <RoomTypes storeId={storeId} />
+      <Rooms storeId={storeId} />
+    </>
+  );
+}

@@ -1,0 +1,202 @@
+import {
+  Button,
+  Card,
+  CloseButton,
+  Group,
+  Pill,
+  SimpleGrid,
+  Stack,
+  Text,
+  TextInput,
+  Textarea,
+  Title,
+} from '@mantine/core';
+import { useQuery } from '@tanstack/react-query';
+import { useState, type FormEvent } from 'react';
+
+import { hotel } from '../../api/endpoints';
+import type { HotelSettings, HotelWifi } from '../../api/types';
+import { t } from '../../i18n';
+import { QueryState } from '../../ui/states';
+import { useAct } from '../../ui/useAct';
+
+function Facilities({ storeId }: { storeId: number }) {
+  const key = ['facilities'];
+  const query = useQuery({ queryKey: key, queryFn: hotel.facilities });
+  const [name, setName] = useState('');
+  const add = useAct(() => hotel.saveFacility({ store_id: storeId, name: name.trim() }), {
+    invalidate: [key],
+    onDone: () => setName(''),
+  });
+  const remove = useAct(hotel.deleteFacility, {
+    invalidate: [key, ['roomTypes']],
+    done: t('deleted'),
+  });
+  return (
+    <Card withBorder component="section" aria-labelledby="fac-title">
+      <Title order={2} size="h4" id="fac-title" mb="sm">
+        {t('facilities')}
+      </Title>
+      <QueryState query={query}>
+        {(d) => (
+          <Group gap="xs" mb="sm">
+            {!d.list.some((f) => f.store_id === storeId) && (
+              <Text c="dimmed">{t('facility_none')}</Text>
+            )}
+            {d.list
+              .filter((f) => f.store_id === storeId)
+              .map((f) => (
+                <Pill key={f.id} size="lg">
+                  <Group gap={4} wrap="nowrap">
+                    {f.name}
+                    <CloseButton
+                      size="xs"
+                      aria-label={t('cat_remove', { name: f.name })}
+                      onClick={() => remove.mutate(f.id)}
+                    />
+                  </Group>
+                </Pill>
+              ))}
+          </Group>
+        )}
+      </QueryState>
+      <form
+        onSubmit={(e) => {
+          e.preventDefault();
+          if (name.trim()) add.mutate(undefined);
+        }}
+      >
+        <Group align="flex-end">
+          <TextInput
+            label={t('facility_new')}
+            value={name}
+            onChange={(e) => setName(e.currentTarget.value)}
+            maxLength={30}
+          />
+          <Button type="submit" variant="default" disabled={!name.trim()} loading={add.isPending}>
+            {t('add')}
+          </Button>
+        </Group>
+      </form>
+    </Card>
+  );
+}
+
+function SettingsForm({ settings }: { settings: HotelSettings }) {
+  const [v, setV] = useState(settings);
+  const save = useAct(() => hotel.saveSettings(v), { invalidate: [['hotelSettings']] });
+  const submit = (e: FormEvent) => {
+    e.preventDefault();
+    save.mutate(undefined);
+  };
+  return (
+    <form onSubmit={submit} noValidate>
+      <Stack>
+        <Group>
+          <TextInput
+            label={t('check_in_time')}
+            type="time"
+            value={v.check_in_time}
+            onChange={(e) => setV({ ...v, check_in_time: e.currentTarget.value })}
+          />
+          <TextInput
+            label={t('check_out_time')}
+            type="time"
+            value={v.check_out_time}
+            onChange={(e) => setV({ ...v, check_out_time: e.currentTarget.value })}
+          />
+        </Group>
+        <Textarea
+          label={t('hotel_notice')}
+          value={v.notice}
+          maxLength={500}
+          onChange={(e) => setV({ ...v, notice: e.currentTarget.value })}
+        />
+        <Group>
+          <Button type="submit" loading={save.isPending}>
+            {t('save')}
+          </Button>
+        </Group>
+      </Stack>
+    </form>
+  );
+}
+
+function WifiForm({ wifi }: { wifi: HotelWifi }) {
+  const [v, setV] = useState(wifi);
+  const save = useAct(() => hotel.saveWifi(v), { invalidate: [['hotelWifi']] });
+  return (
+    <form
+      onSubmit={(e) => {
+        e.preventDefault();
+        save.mutate(undefined);
+      }}
+      noValidate
+    >
+      <Stack>
+        <TextInput
+          label={t('wifi_ssid')}
+          value={v.ssid}
+          maxLength={64}
+          onChange={(e) => setV({ ...v, ssid: e.currentTarget.value })}
+        />
+        <TextInput
+          label={t('wifi_password')}
+          value={v.password}
+          maxLength={64}
+          onChange={(e) => setV({ ...v, password: e.currentTarget.value })}
+        />
+        <Group>
+          <Button type="submit" loading={save.isPending}>
+            {t('save')}
+          </Button>
+        </Group>
+      </Stack>
+    </form>
+  );
+}
+
+export function HotelSetup({ storeId }: { storeId: number }) {
+  const settings = useQuery({ queryKey: ['hotelSettings'], queryFn: hotel.settings });
+  const wifi = useQuery({ queryKey: ['hotelWifi'], queryFn: hotel.wifi });
+  return (
+    <Stack>
+      <Facilities storeId={storeId} />
+      <SimpleGrid cols={{ base: 1, md: 2 }}>
+        <Card withBorder component="section" aria-labelledby="settings-title">
+          <Title order={2} size="h4" id="settings-title" mb="sm">
+            {t('hotel_settings')}
+          </Title>
+          <QueryState query={settings}>
+            {(d) => {
+              const s = d.list.find((x) => x.store_id === storeId) ?? {
+                store_id: storeId,
+                store_name: '',
+                check_in_time: '14:00',
+                check_out_time: '12:00',
+                notice: '',
+              };
+              return <SettingsForm key={s.store_id} settings={s} />;
+            }}
+          </QueryState>
+        </Card>
+        <Card withBorder component="section" aria-labelledby="wifi-title">
+          <Title order={2} size="h4" id="wifi-title" mb="sm">
+            {t('wifi')}
+          </Title>
+          <QueryState query={wifi}>
+            {(d) => {
+              const w = d.list.find((x) => x.store_id === storeId) ?? {
+                store_id: storeId,
+                store_name: '',
+                ssid: '',
+                password: '',
+              };
+              return <WifiForm key={w.store_id} wifi={w} />;
+            }}
+          </QueryState>
+        </Card>
+      </SimpleGrid>
+    </Stack>
+  );
+}

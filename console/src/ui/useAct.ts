@@ -1,0 +1,30 @@
+import { notifications } from '@mantine/notifications';
+import { useMutation, useQueryClient, type QueryKey } from '@tanstack/react-query';
+
+import { t } from '../i18n';
+import { problemText } from './states';
+
+/**
+ * A write: one at a time, its busy flag, a notice of how it went, and the lists it changes
+ * fetched again.
+ */
+export function useAct<A, R>(
+  run: (arg: A) => Promise<R>,
+  options: { invalidate: QueryKey[]; done?: string | ((r: R) => string); onDone?: (r: R) => void },
+) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: run,
+    onSuccess: async (result) => {
+      const done = typeof options.done === 'function' ? options.done(result) : options.done;
+      notifications.show({ color: 'green', message: done ?? t('saved') });
+      options.onDone?.(result);
+      await Promise.all(
+        options.invalidate.map((queryKey) => client.invalidateQueries({ queryKey })),
+      );
+    },
+    onError: (error) => {
+      notifications.show({ color: 'red', title: t('action_failed'), message: problemText(error) });
+    },
+  });
+}
