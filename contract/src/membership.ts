@@ -63,7 +63,10 @@ export const Appointment = Type.Object({
   contact_phone: Type.String(),
   appointment_time: Type.String(),
   note: Type.String(),
+  /** pending, accepted, completed, cancelled or no_show, as the store moves it. */
   status: Type.String(),
+  /** Why the store cancelled it; empty otherwise. */
+  cancel_reason: Type.String(),
   created_at: Type.String(),
 });
 export type Appointment = Static<typeof Appointment>;

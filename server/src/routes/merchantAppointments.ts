@@ -89,7 +89,7 @@ const merchantAppointmentRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const merchantId = merchantOf(request).merchant_id;
       const { id, status } = request.body;
       const reason = (request.body.reason ?? '').trim();
-      if (status === 'cancelled' && !reason) fail(400, '请填写取消原因');
+      if (status === 'cancelled' && !reason) fail(400, 'cancel_reason_missing');
       const at = app.clock.now().toISOString();
       const moved = await app.db.transaction(async (tx) => {
         const repo = new MerchantAppointmentsRepo(tx);
@@ -98,6 +98,11 @@ const merchantAppointmentRoutes: FastifyPluginAsyncTypebox = async (app) => {
           (a) => APPOINTMENT_MOVES[a.status] ?? [],
           status,
           (a) => repo.move(a.id, a.status, status, status === 'cancelled' ? reason : '', at),
+          {
+            missing: 'appointment_missing',
+            refused: 'appointment_move_refused',
+            changed: 'appointment_changed',
+          },
         );
       });
       return { appointment: view(moved) };
@@ -123,7 +128,7 @@ const merchantAppointmentRoutes: FastifyPluginAsyncTypebox = async (app) => {
     listPath: '/merchant/appointment-projects',
     onePath: '/merchant/appointment-project',
     key: 'project',
-    notFound: '服务项目不存在',
+    notFound: 'project_missing',
     query: StoreFilter,
     list: (db, merchantId, q) => projectViews(db, merchantId, q.store_id),
     fields: {
@@ -140,7 +145,7 @@ const merchantAppointmentRoutes: FastifyPluginAsyncTypebox = async (app) => {
     save: async (tx, merchantId, b, old) => {
       const repo = new MerchantAppointmentsRepo(tx);
       const name = b.name?.trim() ?? old?.name ?? '';
-      if (!name) fail(400, '请填写服务项目名称');
+      if (!name) fail(400, 'project_name_missing');
       const change = {
         name,
         durationMin: b.duration_min ?? old?.duration_min ?? 0,
@@ -157,10 +162,10 @@ const merchantAppointmentRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
     view: async (db, merchantId, id) => {
       const p = await new MerchantAppointmentsRepo(db).project(merchantId, id);
-      return p ? projectView(p) : fail(404, '服务项目不存在');
+      return p ? projectView(p) : fail(404, 'project_missing');
     },
     remove: async (tx, p) => {
-      if (p.open_count > 0) fail(409, '还有待处理的预约使用这个服务项目，不能删除');
+      if (p.open_count > 0) fail(409, 'project_in_use');
       await new MerchantAppointmentsRepo(tx).deleteProject(p.id);
     },
   });

@@ -56,10 +56,11 @@ const merchantAuthRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const session = merchantOf(request);
       const { old_password: oldPassword, new_password: newPassword } = request.body;
-      if ([...newPassword.trim()].length < MIN_PASSWORD) fail(400, `密码至少 ${MIN_PASSWORD} 位`);
+      if ([...newPassword.trim()].length < MIN_PASSWORD)
+        fail(400, 'password_short', { n: MIN_PASSWORD });
       const stored = await accounts.passwordHash(session.application_id);
       if (!stored?.password_hash || !(await verifyPassword(oldPassword, stored.password_hash))) {
-        fail(400, '原密码不正确');
+        fail(400, 'old_password_wrong');
       }
       await accounts.setPassword(
         session.application_id,

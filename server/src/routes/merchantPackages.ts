@@ -37,7 +37,7 @@ const packageView = (p: PackageRow) => ({
 /** Membership packages: listed, saved, taken off sale. A sold package stays on its cards. */
 const merchantPackageRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const auth = { auth: 'merchant' as const };
-  const NOT_FOUND = '套餐不存在';
+  const NOT_FOUND = 'package_missing';
 
   app.get(
     '/merchant/packages',
@@ -79,12 +79,15 @@ const merchantPackageRoutes: FastifyPluginAsyncTypebox = async (app) => {
         const repo = new MerchantPackagesRepo(tx);
         const old = await rowToUpdate(b.id, (id) => repo.find(merchantId, id), NOT_FOUND);
         const name = b.name?.trim() ?? old?.name ?? '';
-        if (!name) fail(400, '请填写套餐名称');
+        if (!name) fail(400, 'package_name_missing');
         const change = {
           name,
-          type: b.type ?? old?.type ?? fail(400, '请选择卡类型'),
-          value: value ?? old?.value ?? fail(400, '请填写套餐面值'),
-          price: priceCents !== null ? priceCents / 100 : (old?.price ?? fail(400, '请填写售价')),
+          type: b.type ?? old?.type ?? fail(400, 'package_type_missing'),
+          value: value ?? old?.value ?? fail(400, 'package_value_missing'),
+          price:
+            priceCents !== null
+              ? priceCents / 100
+              : (old?.price ?? fail(400, 'package_price_missing')),
           sort: b.sort ?? old?.sort ?? 0,
           active: flag(b.active, old?.active ?? 1),
         };

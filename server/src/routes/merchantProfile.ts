@@ -12,7 +12,7 @@ import { receiveUpload } from '../uploads.ts';
 import { cents } from '../views.ts';
 import { Text } from './merchantShared.ts';
 
-const NOT_FOUND = '门店不存在';
+const NOT_FOUND = 'store_missing';
 
 /** A store's profile as its merchant edits it, the console's pictures, and the counter's look-up. */
 const merchantProfileRoutes: FastifyPluginAsyncTypebox = async (app) => {
@@ -65,12 +65,12 @@ const merchantProfileRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const b = request.body;
       let logo: string | undefined;
       if (b.logo !== undefined && b.logo.trim() !== '') {
-        logo = localUploadPath(app.settings, b.logo) ?? fail(400, '门店标志需先上传到本站');
+        logo = localUploadPath(app.settings, b.logo) ?? fail(400, 'store_logo_foreign');
       } else if (b.logo !== undefined) {
         logo = '';
       }
       const name = b.name?.trim();
-      if (name === '') fail(400, '请填写门店名称');
+      if (name === '') fail(400, 'store_name_missing');
       await app.db.transaction(async (tx) => {
         const r = new MerchantProfileRepo(tx);
         const old = (await r.store(merchantId, b.store_id)) ?? fail(404, NOT_FOUND);
@@ -104,7 +104,7 @@ const merchantProfileRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const merchantId = merchantOf(request).merchant_id;
       const key = phoneKey(request.query.phone);
-      if (key.length < 6) fail(400, '请输入完整的手机号');
+      if (key.length < 6) fail(400, 'lookup_phone_short');
       const customers = await repo.customersByPhoneKey(merchantId, key);
       const cards = await repo.cardsAt(
         merchantId,

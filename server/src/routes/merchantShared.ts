@@ -43,18 +43,30 @@ export function orderFilter(q: {
  * Moves an order along its status graph and answers it as it is then. `move` changes it only
  * while it still has the status read here, so a change made meanwhile is a 409, never lost.
  */
+/** The refusals of a status move, in the words of what is moved. */
+export const ORDER_MOVE_TEXTS = {
+  missing: 'order_missing',
+  refused: 'order_move_refused',
+  changed: 'order_changed',
+} as const;
+
 export async function moveOrder<O extends { status: string }>(
   find: () => Promise<O | undefined>,
   allowed: (order: O) => string[],
   status: string,
   move: (order: O) => Promise<boolean>,
+  texts: {
+    missing: 'order_missing' | 'appointment_missing';
+    refused: 'order_move_refused' | 'appointment_move_refused';
+    changed: 'order_changed' | 'appointment_changed';
+  } = ORDER_MOVE_TEXTS,
 ): Promise<O> {
-  const order = (await find()) ?? fail(404, 'order_missing');
+  const order = (await find()) ?? fail(404, texts.missing);
   if (!allowed(order).includes(status)) {
-    fail(400, 'order_move_refused', { from: order.status, to: status });
+    fail(400, texts.refused, { from: order.status, to: status });
   }
-  if (!(await move(order))) fail(409, 'order_changed');
-  return (await find()) ?? fail(404, 'order_missing');
+  if (!(await move(order))) fail(409, texts.changed);
+  return (await find()) ?? fail(404, texts.missing);
 }
 
 /** The row a save updates: none when no id is sent, 404 when the id is not the merchant's. */

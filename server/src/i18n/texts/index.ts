@@ -3,6 +3,7 @@ import { addressTexts } from './addresses.ts';
 import { commonTexts } from './common.ts';
 import { consoleTexts } from './console.ts';
 import { consoleDeliveryTexts } from './consoleDelivery.ts';
+import { consoleDeskTexts } from './consoleDesk.ts';
 import { consoleHotelTexts } from './consoleHotel.ts';
 import { deliveryTexts } from './delivery.ts';
 import { hotelTexts } from './hotel.ts';
@@ -28,6 +29,7 @@ const AREAS = [
   merchantApplicationTexts,
   consoleTexts,
   consoleDeliveryTexts,
+  consoleDeskTexts,
   consoleHotelTexts,
 ] as const;
 
