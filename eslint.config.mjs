@@ -15,6 +15,7 @@ export default tseslint.config(
       'server/data/**',
       'e2e/artifacts/**',
       'e2e/.web-build/**',
+      'e2e/.console-build/**',
       'mobile/dist/**',
       'console/dist/**',
     ],

@@ -32,9 +32,14 @@ export type AuditCounts = Record<'critical' | 'serious' | 'moderate' | 'minor', 
 
 /**
  * Runs axe-core on what the page shows now and prints the screen's counts. Fails on any critical
- * violation and on serious ones other than colour contrast.
+ * violation and on serious ones other than colour contrast; `strict` (the console, which no
+ * fixed palette binds) fails on any violation at all.
  */
-export async function auditScreen(page: Page, screen: string): Promise<AuditCounts> {
+export async function auditScreen(
+  page: Page,
+  screen: string,
+  { strict = false } = {},
+): Promise<AuditCounts> {
   // A dialog fading in is not yet a dialog to the browser; judge the screen once it has settled.
   await page
     .waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), null, {
@@ -66,7 +71,10 @@ export async function auditScreen(page: Page, screen: string): Promise<AuditCoun
       `(colour contrast ${contrast}), moderate ${counts.moderate}, minor ${counts.minor}`,
   );
   const failing = violations.filter(
-    (v) => v.impact === 'critical' || (v.impact === 'serious' && !TOLERATED_SERIOUS.has(v.id)),
+    (v) =>
+      strict ||
+      v.impact === 'critical' ||
+      (v.impact === 'serious' && !TOLERATED_SERIOUS.has(v.id)),
   );
   if (failing.length > 0) {
     const lines = failing.flatMap((v) => [

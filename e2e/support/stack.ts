@@ -16,6 +16,7 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium, type Browser } from 'playwright-core';
 
+import { ensureConsoleBuild } from '../../scripts/console.mjs';
 import { ensureWebExport, serveWebExport } from '../../scripts/web.mjs';
 
 const HOST = '127.0.0.1';
@@ -23,6 +24,7 @@ export const E2E_DIR = resolve(fileURLToPath(import.meta.url), '..', '..');
 const REPO_ROOT = resolve(E2E_DIR, '..');
 const SERVER_DIR = join(REPO_ROOT, 'server');
 export const WEB_BUILD_DIR = join(E2E_DIR, '.web-build');
+export const CONSOLE_BUILD_DIR = join(E2E_DIR, '.console-build');
 const SERVER_START_MS = 60_000;
 
 const CHROMIUM_FLAGS = [
@@ -38,6 +40,8 @@ const CHROMIUM_FLAGS = [
 export interface Stack {
   serverUrl: string;
   webUrl: string;
+  /** The merchant console, built and served for the same backend. */
+  consoleUrl: string;
   dataDir: string;
   outboxFile: string;
   /** The server's standard output and error. */
@@ -135,9 +139,10 @@ export async function startStack(): Promise<Stack> {
   const dataDir = join(tmp, 'data');
   const outboxFile = join(tmp, 'codes.jsonl');
   const logFile = join(tmp, 'server.log');
-  const [serverPort, webPort] = [await freePort(), await freePort()];
+  const [serverPort, webPort, consolePort] = [await freePort(), await freePort(), await freePort()];
   const serverUrl = `http://${HOST}:${serverPort}`;
   const webUrl = `http://${HOST}:${webPort}`;
+  const consoleUrl = `http://${HOST}:${consolePort}`;
 
   const cleanups: (() => Promise<void> | void)[] = [
     () => rmSync(tmp, { recursive: true, force: true }),
@@ -162,7 +167,7 @@ export async function startStack(): Promise<Stack> {
       DATA_DIR: dataDir,
       PUBLIC_ORIGIN: serverUrl,
       CODE_OUTBOX_FILE: outboxFile,
-      CORS_ORIGINS: webUrl,
+      CORS_ORIGINS: `${webUrl},${consoleUrl}`,
       LOG_LEVEL: 'warn',
     };
     const child = startServer(env, logFile);
@@ -192,6 +197,17 @@ export async function startStack(): Promise<Stack> {
         new Promise<void>((done) => {
           web.closeAllConnections();
           web.close(() => done());
+        }),
+    );
+
+    await ensureConsoleBuild(CONSOLE_BUILD_DIR);
+    const desk = await serveWebExport(CONSOLE_BUILD_DIR, HOST, consolePort, serverUrl);
+    if (!(desk instanceof Server)) throw new Error('serveWebExport gave no http.Server');
+    cleanups.push(
+      () =>
+        new Promise<void>((done) => {
+          desk.closeAllConnections();
+          desk.close(() => done());
         }),
     );
 

@@ -1,4 +1,4 @@
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildApp } from './app.ts';
 import { loadSettings, SettingsError } from './settings.ts';
@@ -23,7 +23,12 @@ async function main(): Promise<void> {
       ? undefined
       : (line) => {
           console.log(line);
-          writeFileSync(join(settings.dataDir, DEV_NOTES), `${line}\n`);
+          try {
+            mkdirSync(settings.dataDir, { recursive: true });
+            writeFileSync(join(settings.dataDir, DEV_NOTES), `${line}\n`);
+          } catch (err) {
+            console.error(`Could not keep the first start's notes: ${String(err)}`);
+          }
         },
   });
   const address = await app.listen({ port: settings.port, host: settings.host });

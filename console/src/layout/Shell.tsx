@@ -9,14 +9,15 @@ import {
   UnstyledButton,
 } from '@mantine/core';
 import { useDisclosure } from '@mantine/hooks';
-import type { ReactNode } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useEffect, type ReactNode } from 'react';
 import { Link, useLocation } from 'wouter';
 
 import { account } from '../api/endpoints';
 import { LANGUAGES, setLanguage, t, type Key, type Lang, language } from '../i18n';
 import { isFood, isHotel } from '../lib/format';
 import { chooseStore, useChosenStore } from '../session/chosenStore';
-import { signedOut, useSession } from '../session/session';
+import { signedOut, updateMerchant, useSession } from '../session/session';
 
 const NAV: { path: string; label: Key; shown?: (types: string[]) => boolean }[] = [
   { path: '/today', label: 'nav_today' },
@@ -72,6 +73,11 @@ export function Shell({ children }: { children: ReactNode }) {
   const [location, navigate] = useLocation();
   const { session } = useSession();
   const types = session?.merchant.stores.map((s) => s.type) ?? [];
+  // The merchant and its stores as they are now: the operator may have given it another store.
+  const me = useQuery({ queryKey: ['me'], queryFn: account.me });
+  useEffect(() => {
+    if (me.data) updateMerchant(me.data.merchant);
+  }, [me.data]);
 
   return (
     <AppShell
