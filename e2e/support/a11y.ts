@@ -72,9 +72,7 @@ export async function auditScreen(
   );
   const failing = violations.filter(
     (v) =>
-      strict ||
-      v.impact === 'critical' ||
-      (v.impact === 'serious' && !TOLERATED_SERIOUS.has(v.id)),
+      strict || v.impact === 'critical' || (v.impact === 'serious' && !TOLERATED_SERIOUS.has(v.id)),
   );
   if (failing.length > 0) {
     const lines = failing.flatMap((v) => [

@@ -221,7 +221,17 @@ export async function startStack(): Promise<Stack> {
     });
     cleanups.push(() => browser.close());
 
-    return { serverUrl, webUrl, dataDir, outboxFile, logFile, browser, stopServer, stop };
+    return {
+      serverUrl,
+      webUrl,
+      consoleUrl,
+      dataDir,
+      outboxFile,
+      logFile,
+      browser,
+      stopServer,
+      stop,
+    };
   } catch (err) {
     await stop();
     throw err;

@@ -37,6 +37,7 @@ export const en: Record<Key, string> = {
   checkin_list: 'Check-ins',
   checkin_none: 'No check-ins yet',
   clear: 'Clear',
+  close: 'Close',
   code: 'Code',
   code_expired: 'Expired',
   code_expires: 'Valid until',

@@ -37,6 +37,7 @@ export const ms: Record<Key, string> = {
   checkin_list: 'Daftar masuk',
   checkin_none: 'Belum ada daftar masuk',
   clear: 'Kosongkan',
+  close: 'Tutup',
   code: 'Kod',
   code_expired: 'Tamat tempoh',
   code_expires: 'Sah sehingga',

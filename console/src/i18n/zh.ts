@@ -36,6 +36,7 @@ export const zh = {
   checkin_list: '签到记录',
   checkin_none: '还没有签到',
   clear: '清除',
+  close: '关闭',
   code: '签到码',
   code_expired: '已过期',
   code_expires: '有效期至',

@@ -37,6 +37,7 @@ export const zhHant: Record<Key, string> = {
   checkin_list: '簽到紀錄',
   checkin_none: '還沒有簽到',
   clear: '清除',
+  close: '關閉',
   code: '簽到碼',
   code_expired: '已過期',
   code_expires: '有效期至',

@@ -17,6 +17,7 @@ import { useState, type FormEvent } from 'react';
 
 import { codes } from '../api/endpoints';
 import type { CheckinCode } from '../api/types';
+import { TONE } from '../ui/labels';
 import { t } from '../i18n';
 import { useChosenStore } from '../session/chosenStore';
 import { Page } from '../ui/Page';
@@ -129,7 +130,7 @@ export default function CodesPage() {
                       <Table.Td>{c.reward}</Table.Td>
                       <Table.Td>
                         {c.expired ? (
-                          <Badge color="gray" variant="filled">
+                          <Badge color={TONE.off} variant="filled">
                             {t('code_expired')}
                           </Badge>
                         ) : (

@@ -7,7 +7,7 @@ import { t } from '../i18n';
 import { money } from '../lib/format';
 import { useChosenStore } from '../session/chosenStore';
 import { ConfirmButton } from '../ui/ConfirmButton';
-import { cardLabel } from '../ui/labels';
+import { TONE, cardLabel } from '../ui/labels';
 import { Page } from '../ui/Page';
 import { RecordForm, useEditing, type Field } from '../ui/RecordForm';
 import { QueryState } from '../ui/states';
@@ -70,7 +70,7 @@ export default function PackagesPage() {
                     <Table.Td>{row.value}</Table.Td>
                     <Table.Td>{money(row.price)}</Table.Td>
                     <Table.Td>
-                      <Badge variant="filled" color={row.active ? 'green' : 'gray'}>
+                      <Badge variant="filled" color={row.active ? TONE.done : TONE.off}>
                         {row.active ? t('on_sale') : t('off_sale')}
                       </Badge>
                     </Table.Td>

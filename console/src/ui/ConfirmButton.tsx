@@ -1,6 +1,7 @@
 import { Button, Group, Modal, Stack, Text } from '@mantine/core';
 import { useState } from 'react';
 
+import { close } from './useAct';
 import { t } from '../i18n';
 
 /** A destructive action asked once more before it is sent. */
@@ -32,7 +33,12 @@ export function ConfirmButton({
       >
         {label}
       </Button>
-      <Modal opened={asking} onClose={() => setAsking(false)} title={label}>
+      <Modal
+        opened={asking}
+        closeButtonProps={close()}
+        onClose={() => setAsking(false)}
+        title={label}
+      >
         <Stack>
           <Text>{question}</Text>
           <Group justify="flex-end">

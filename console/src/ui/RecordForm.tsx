@@ -11,6 +11,7 @@ import {
 } from '@mantine/core';
 import { useState, type FormEvent, type ReactNode } from 'react';
 
+import { close } from './useAct';
 import { t } from '../i18n';
 
 export type FieldValue = string | number | boolean;
@@ -48,7 +49,7 @@ export function RecordForm({
   ...form
 }: FormProps & { opened: boolean; title: string }) {
   return (
-    <Modal opened={opened} onClose={form.onClose} title={title}>
+    <Modal opened={opened} closeButtonProps={close()} onClose={form.onClose} title={title}>
       {/* Drawn afresh at each opening, so it starts from `initial`. */}
       <FormBody {...form} />
     </Modal>

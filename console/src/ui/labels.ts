@@ -11,19 +11,29 @@ const STATUS: Record<string, Key> = {
   delivering: 'st_delivering',
 };
 
+/** Tones dark enough for white text at AA contrast (4.5:1 and more). */
+export const TONE = {
+  waiting: '#8a5300',
+  active: '#1c4fb0',
+  staying: '#0b6363',
+  done: '#1e6b34',
+  stopped: '#b3261e',
+  off: '#495057',
+} as const;
+
 const STATUS_COLOR: Record<string, string> = {
-  pending: 'yellow',
-  accepted: 'blue',
-  confirmed: 'blue',
-  checked_in: 'teal',
-  delivering: 'cyan',
-  completed: 'green',
-  cancelled: 'red',
-  no_show: 'gray',
+  pending: TONE.waiting,
+  accepted: TONE.active,
+  confirmed: TONE.active,
+  checked_in: TONE.staying,
+  delivering: TONE.staying,
+  completed: TONE.done,
+  cancelled: TONE.stopped,
+  no_show: TONE.off,
 };
 
 export const statusLabel = (status: string) => (STATUS[status] ? t(STATUS[status]) : status);
-export const statusColor = (status: string) => STATUS_COLOR[status] ?? 'gray';
+export const statusColor = (status: string) => STATUS_COLOR[status] ?? TONE.off;
 
 /** The button that moves a record to this status. */
 const MOVE: Record<string, Key> = {

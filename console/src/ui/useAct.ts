@@ -2,7 +2,11 @@ import { notifications } from '@mantine/notifications';
 import { useMutation, useQueryClient, type QueryKey } from '@tanstack/react-query';
 
 import { t } from '../i18n';
+import { TONE } from './labels';
 import { problemText } from './states';
+
+/** The name of a notice's or dialog's close button. */
+export const close = () => ({ 'aria-label': t('close') });
 
 /**
  * A write: one at a time, its busy flag, a notice of how it went, and the lists it changes
@@ -17,14 +21,23 @@ export function useAct<A, R>(
     mutationFn: run,
     onSuccess: async (result) => {
       const done = typeof options.done === 'function' ? options.done(result) : options.done;
-      notifications.show({ color: 'green', message: done ?? t('saved') });
+      notifications.show({
+        color: TONE.done,
+        message: done ?? t('saved'),
+        closeButtonProps: close(),
+      });
       options.onDone?.(result);
       await Promise.all(
         options.invalidate.map((queryKey) => client.invalidateQueries({ queryKey })),
       );
     },
     onError: (error) => {
-      notifications.show({ color: 'red', title: t('action_failed'), message: problemText(error) });
+      notifications.show({
+        color: TONE.stopped,
+        title: t('action_failed'),
+        message: problemText(error),
+        closeButtonProps: close(),
+      });
     },
   });
 }

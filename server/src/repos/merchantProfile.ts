@@ -57,17 +57,18 @@ export class MerchantProfileRepo {
   }
 
   /**
-   * Customers whose phone has this key and who hold a card at one of the merchant's stores;
+   * Customers whose phone is stored under one of these keys (the forms of one number) and who hold a card at one of the merchant's stores;
    * nobody else is answered, so the counter cannot look up the platform's customers.
    */
-  customersByPhoneKey(merchantId: number, key: string): Promise<CustomerRow[]> {
+  customersByPhoneKeys(merchantId: number, keys: string[]): Promise<CustomerRow[]> {
+    if (keys.length === 0) return Promise.resolve([]);
     return this.db.all<CustomerRow>(
       `SELECT u.id, u.name, u.phone FROM users u
-        WHERE u.phone_key = ?
+        WHERE u.phone_key IN (${keys.map(() => '?').join(', ')})
           AND EXISTS (SELECT 1 FROM cards k JOIN stores s ON s.id = k.store_id
                        WHERE k.user_id = u.id AND s.merchant_id = ?)
         ORDER BY u.id`,
-      [key, merchantId],
+      [...keys, merchantId],
     );
   }
 

@@ -5,7 +5,7 @@ import { merchantOf } from '../merchantAuth.ts';
 import { localUploadPath, pictureUrl } from '../pictures.ts';
 import { MerchantProfileRepo, type StoreProfileRow } from '../repos/merchantProfile.ts';
 import { MerchantStoresRepo } from '../repos/merchantStores.ts';
-import { phoneKey } from '../repos/users.ts';
+import { phoneKeys } from '../identifiers.ts';
 import { Id, uploadSchema } from '../schemas.ts';
 import { showTime } from '../time.ts';
 import { receiveUpload } from '../uploads.ts';
@@ -103,9 +103,9 @@ const merchantProfileRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
     async (request) => {
       const merchantId = merchantOf(request).merchant_id;
-      const key = phoneKey(request.query.phone);
-      if (key.length < 6) fail(400, 'lookup_phone_short');
-      const customers = await repo.customersByPhoneKey(merchantId, key);
+      const phone = request.query.phone;
+      if (phone.replace(/\D/g, '').length < 6) fail(400, 'lookup_phone_short');
+      const customers = await repo.customersByPhoneKeys(merchantId, phoneKeys(phone));
       const cards = await repo.cardsAt(
         merchantId,
         customers.map((c) => c.id),

@@ -228,6 +228,7 @@ describe('customer look-up at the counter', () => {
     const cases: [string, number[]][] = [
       ['+60116200001', [holder.user.id]],
       ['60 11-620 0001', [holder.user.id]],
+      ['011-620 0001', [holder.user.id]],
       ['+60116200002', []],
       ['6011620000', []],
       ['+601162000011', []],

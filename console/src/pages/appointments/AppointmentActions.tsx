@@ -3,6 +3,7 @@ import { useState } from 'react';
 
 import { appointments } from '../../api/endpoints';
 import type { Appointment, AppointmentStatus } from '../../api/types';
+import { close } from '../../ui/useAct';
 import { t } from '../../i18n';
 import { APPOINTMENT_MOVES } from '../../lib/format';
 import { moveLabel } from '../../ui/labels';
@@ -46,7 +47,12 @@ export function AppointmentActions({ appointment }: { appointment: Appointment }
           </Button>
         ))}
       </Group>
-      <Modal opened={asking} onClose={() => setAsking(false)} title={t('appt_cancel_title')}>
+      <Modal
+        opened={asking}
+        closeButtonProps={close()}
+        onClose={() => setAsking(false)}
+        title={t('appt_cancel_title')}
+      >
         <Stack>
           <Textarea
             label={t('appt_cancel_reason')}

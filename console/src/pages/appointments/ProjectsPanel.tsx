@@ -3,6 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 
 import { appointments } from '../../api/endpoints';
 import type { AppointmentProject } from '../../api/types';
+import { TONE } from '../../ui/labels';
 import { t } from '../../i18n';
 import { money } from '../../lib/format';
 import { ConfirmButton } from '../../ui/ConfirmButton';
@@ -53,7 +54,7 @@ export function ProjectsPanel({ storeId }: { storeId: number }) {
                     </Table.Td>
                     <Table.Td>{money(row.price)}</Table.Td>
                     <Table.Td>
-                      <Badge variant="filled" color={row.active ? 'green' : 'gray'}>
+                      <Badge variant="filled" color={row.active ? TONE.done : TONE.off}>
                         {row.active ? t('bookable') : t('off')}
                       </Badge>
                     </Table.Td>

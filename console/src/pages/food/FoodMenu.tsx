@@ -19,6 +19,7 @@ import { useState } from 'react';
 
 import { food, store as storeApi } from '../../api/endpoints';
 import type { Dish } from '../../api/types';
+import { TONE } from '../../ui/labels';
 import { t } from '../../i18n';
 import { money } from '../../lib/format';
 import { ConfirmButton } from '../../ui/ConfirmButton';
@@ -193,7 +194,7 @@ function Dishes({ storeId }: { storeId: number }) {
                     <Table.Td>{x.category_name}</Table.Td>
                     <Table.Td>{money(x.price)}</Table.Td>
                     <Table.Td>
-                      <Badge variant="filled" color={x.sold_out ? 'gray' : 'green'}>
+                      <Badge variant="filled" color={x.sold_out ? TONE.off : TONE.done}>
                         {x.sold_out ? t('sold_out') : t('on_sale')}
                       </Badge>
                     </Table.Td>

@@ -3,6 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 
 import { hotel } from '../../api/endpoints';
 import type { Room, RoomType } from '../../api/types';
+import { TONE } from '../../ui/labels';
 import { t } from '../../i18n';
 import { money } from '../../lib/format';
 import { ConfirmButton } from '../../ui/ConfirmButton';
@@ -58,7 +59,7 @@ function RoomTypes({ storeId }: { storeId: number }) {
                       <Table.Td>
                         {x.name}{' '}
                         {!x.active && (
-                          <Badge color="gray" variant="filled">
+                          <Badge color={TONE.off} variant="filled">
                             {t('off')}
                           </Badge>
                         )}
@@ -171,7 +172,7 @@ function Rooms({ storeId }: { storeId: number }) {
                     <Table.Td>
                       {x.room_no}{' '}
                       {!x.active && (
-                        <Badge color="gray" variant="filled">
+                        <Badge color={TONE.off} variant="filled">
                           {t('off')}
                         </Badge>
                       )}
