@@ -32,7 +32,10 @@ const SignedIn = Type.Object({ token: Type.String(), user: User });
 export const UploadAnswer = Type.Object({ url: Type.String(), path: Type.String() });
 
 /** The multipart routes: one part "file", read by the handler, so no body schema. */
-export const upload = <A extends TSchema = typeof UploadAnswer>(url: string, answer?: A) =>
+export const upload = <U extends string, A extends TSchema = typeof UploadAnswer>(
+  url: U,
+  answer?: A,
+) =>
   route('POST', url, {
     consumes: ['multipart/form-data'],
     response: { 200: (answer ?? UploadAnswer) as A },

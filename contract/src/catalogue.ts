@@ -7,6 +7,7 @@ import { liveRoutes } from './live.ts';
 import { membershipRoutes } from './membership.ts';
 import { merchantRoutes } from './merchant.ts';
 import { merchantDeliveryRoutes } from './merchantDelivery.ts';
+import { merchantDeskRoutes } from './merchantDesk.ts';
 import { merchantHotelRoutes } from './merchantHotel.ts';
 import { postRoutes } from './posts.ts';
 import { regionRoutes } from './regions.ts';
@@ -28,6 +29,7 @@ export const allRoutes = {
   ...merchantRoutes,
   ...merchantHotelRoutes,
   ...merchantDeliveryRoutes,
+  ...merchantDeskRoutes,
   ...liveRoutes,
 };
 

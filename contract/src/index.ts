@@ -17,5 +17,6 @@ export * from './stores.ts';
 export * from './merchant.ts';
 export * from './merchantHotel.ts';
 export * from './merchantDelivery.ts';
+export * from './merchantDesk.ts';
 export * from './catalogue.ts';
 export * from './live.ts';

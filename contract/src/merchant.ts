@@ -50,11 +50,13 @@ export const DeletedAnswer = Type.Object({ ok: Type.Boolean(), id: Type.Integer(
  * `id` and updates with it, answering the entry under `key`, and `remove` deletes.
  */
 export function ownedList<
+  L extends string,
+  O extends string,
   K extends string,
   Q extends TObject,
   F extends TProperties,
   R extends TSchema,
->(listUrl: string, oneUrl: string, key: K, parts: { query: Q; fields: F; record: R }) {
+>(listUrl: L, oneUrl: O, key: K, parts: { query: Q; fields: F; record: R }) {
   const saved = { [key]: parts.record } as { [P in K]: R };
   return {
     key,
@@ -62,11 +64,11 @@ export function ownedList<
       querystring: parts.query,
       response: { 200: Type.Object({ list: Type.Array(parts.record) }) },
     }),
-    save: route('POST', `${oneUrl}-save`, {
+    save: route('POST', `${oneUrl}-save` as `${O}-save`, {
       body: Type.Object({ id: Type.Optional(Id()), ...parts.fields }),
       response: { 200: Type.Object(saved) },
     }),
-    remove: route('POST', `${oneUrl}-delete`, {
+    remove: route('POST', `${oneUrl}-delete` as `${O}-delete`, {
       body: IdBody,
       response: { 200: DeletedAnswer },
     }),
@@ -264,4 +266,4 @@ export type OwnedListOf<
   Q extends TObject,
   F extends TProperties,
   R extends TSchema,
-> = ReturnType<typeof ownedList<K, Q, F, R>>;
+> = ReturnType<typeof ownedList<string, string, K, Q, F, R>>;

@@ -1,4 +1,6 @@
 /** The one way the console reaches the backend: origin, token, language, errors with their kind. */
+import type { allRoutes, Answer, Body } from '@velantra/contract';
+import type { Static, TSchema } from 'typebox';
 
 export type ProblemKind = 'server' | 'expired' | 'network' | 'timeout' | 'malformed';
 
@@ -102,14 +104,30 @@ async function call<T>(method: 'GET' | 'POST', path: string, options: CallOption
   return parsed as T;
 }
 
-export const get = <T>(path: string, query?: Query, signal?: AbortSignal) =>
-  call<T>('GET', path, { query, signal });
+type AnyRoute = (typeof allRoutes)[keyof typeof allRoutes];
+type RouteAt<M, U> = Extract<AnyRoute, { method: M; url: U }>;
+type QueryOf<R> = R extends { schema: { querystring: infer Q extends TSchema } }
+  ? Partial<Static<Q>>
+  : never;
 
-export const post = <T>(path: string, body: object) => call<T>('POST', path, { body });
+/** Every GET and POST address the contract declares; a call to any other does not compile. */
+export type GetUrl = Extract<AnyRoute, { method: 'GET' }>['url'];
+export type PostUrl = Extract<AnyRoute, { method: 'POST' }>['url'];
+
+/** A read, its query and answer typed by the contract's route at that address. */
+export const get = <U extends GetUrl>(
+  url: U,
+  query?: QueryOf<RouteAt<'GET', U>> & Query,
+  signal?: AbortSignal,
+) => call<Answer<RouteAt<'GET', U>>>('GET', url, { query, signal });
+
+/** A write, its body and answer typed by the contract's route at that address. */
+export const post = <U extends PostUrl>(url: U, body: Body<RouteAt<'POST', U>>) =>
+  call<Answer<RouteAt<'POST', U>>>('POST', url, { body });
 
 /** One file as multipart part "file". */
-export function upload<T>(path: string, file: File): Promise<T> {
+export function upload<U extends PostUrl>(url: U, file: File) {
   const form = new FormData();
   form.append('file', file);
-  return call<T>('POST', path, { form });
+  return call<Answer<RouteAt<'POST', U>>>('POST', url, { form });
 }

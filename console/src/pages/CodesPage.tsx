@@ -17,6 +17,9 @@ import { useState, type FormEvent } from 'react';
 
 import { codes } from '../api/endpoints';
 import type { CheckinCode } from '../api/types';
+
+/** What the counter shows of a code: the one just minted or one of the list. */
+type ShownCode = Pick<CheckinCode, 'code' | 'reward' | 'expires_at'>;
 import { TONE } from '../ui/labels';
 import { t } from '../i18n';
 import { useChosenStore } from '../session/chosenStore';
@@ -25,7 +28,7 @@ import { QrCode } from '../ui/QrCode';
 import { QueryState } from '../ui/states';
 import { useAct } from '../ui/useAct';
 
-function MintForm({ storeId, onMinted }: { storeId: number; onMinted: (c: CheckinCode) => void }) {
+function MintForm({ storeId, onMinted }: { storeId: number; onMinted: (c: ShownCode) => void }) {
   const [reward, setReward] = useState('');
   const [hours, setHours] = useState<number | ''>(24);
   const mint = useAct(() => codes.mint(storeId, reward.trim(), Number(hours) || 0), {
@@ -64,7 +67,7 @@ function MintForm({ storeId, onMinted }: { storeId: number; onMinted: (c: Checki
   );
 }
 
-function Shown({ code }: { code: CheckinCode }) {
+function Shown({ code }: { code: ShownCode }) {
   return (
     <Stack align="center" gap="xs" data-testid="code-shown">
       <QrCode text={code.code} label={t('code_qr_label', { code: code.code })} />
@@ -81,7 +84,7 @@ function Shown({ code }: { code: CheckinCode }) {
 
 export default function CodesPage() {
   const { store } = useChosenStore();
-  const [shown, setShown] = useState<CheckinCode | null>(null);
+  const [shown, setShown] = useState<ShownCode | null>(null);
   const list = useQuery({ queryKey: ['codes'], queryFn: codes.list });
   const checkins = useQuery({
     queryKey: ['checkins', store?.id],

@@ -1,5 +1,11 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type } from 'typebox';
+import {
+  LIST_MAX,
+  merchantDeskRoutes as r,
+  projectList,
+  type MerchantAppointment,
+  type MerchantProject,
+} from '@velantra/contract';
 import type { Db } from '../db/index.ts';
 import { fail } from '../errors.ts';
 import { merchantOf } from '../merchantAuth.ts';
@@ -9,23 +15,9 @@ import {
   type MerchantAppointmentRow,
   type ProjectRow,
 } from '../repos/merchantAppointments.ts';
-import { Id } from '../schemas.ts';
 import { showTime } from '../time.ts';
 import { cents } from '../views.ts';
-import {
-  centsFrom,
-  DateText,
-  Flag,
-  flag,
-  LIST_MAX,
-  moveOrder,
-  pickStore,
-  Price,
-  PriceCents,
-  Sort,
-  StoreFilter,
-  Text,
-} from './merchantShared.ts';
+import { centsFrom, flag, moveOrder, pickStore } from './merchantShared.ts';
 import { ownedListRoutes } from './merchantOwnedList.ts';
 
 /** Where an appointment may go from each status; the store's answer to a booking. */
@@ -34,29 +26,35 @@ export const APPOINTMENT_MOVES: Record<string, string[]> = {
   accepted: ['completed', 'cancelled', 'no_show'],
 };
 
+const projectView = (p: ProjectRow): MerchantProject => ({
+  id: p.id,
+  store_id: p.store_id,
+  store_name: p.store_name,
+  name: p.name,
+  duration_min: p.duration_min,
+  price: cents(p.price),
+  price_cents: Math.round(p.price * 100),
+  sort: p.sort,
+  active: p.active === 1,
+  open_count: p.open_count,
+});
+
+const projectViews = async (db: Db, merchantId: number, storeId?: number) =>
+  (await new MerchantAppointmentsRepo(db).projects(merchantId, storeId)).map(projectView);
+
+/** The appointments of the merchant's stores and the services they offer for booking. */
 const merchantAppointmentRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const auth = { auth: 'merchant' as const };
   const tz = app.settings.timeZone;
-  const view = (a: MerchantAppointmentRow) => ({
+  const view = (a: MerchantAppointmentRow): MerchantAppointment => ({
     ...a,
     created_at: showTime(a.created_at, tz),
     updated_at: a.updated_at ? showTime(a.updated_at, tz) : '',
   });
 
   app.get(
-    '/merchant/appointments',
-    {
-      config: auth,
-      schema: {
-        querystring: Type.Object({
-          store_id: Type.Optional(Id()),
-          status: Type.Optional(Text(20)),
-          day: Type.Optional(DateText),
-          q: Type.Optional(Text(50)),
-          limit: Type.Optional(Type.Integer({ minimum: 1, maximum: LIST_MAX })),
-        }),
-      },
-    },
+    r.merchantAppointments.url,
+    { config: auth, schema: r.merchantAppointments.schema },
     async (request) => {
       const q = request.query;
       const rows = await new MerchantAppointmentsRepo(app.db).list(
@@ -74,17 +72,8 @@ const merchantAppointmentRoutes: FastifyPluginAsyncTypebox = async (app) => {
   );
 
   app.post(
-    '/merchant/appointment-update',
-    {
-      config: auth,
-      schema: {
-        body: Type.Object({
-          id: Id(),
-          status: Text(20),
-          reason: Type.Optional(Text(200)),
-        }),
-      },
-    },
+    r.merchantAppointmentUpdate.url,
+    { config: auth, schema: r.merchantAppointmentUpdate.schema },
     async (request) => {
       const merchantId = merchantOf(request).merchant_id;
       const { id, status } = request.body;
@@ -109,37 +98,10 @@ const merchantAppointmentRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
   );
 
-  const projectView = (p: ProjectRow) => ({
-    id: p.id,
-    store_id: p.store_id,
-    store_name: p.store_name,
-    name: p.name,
-    duration_min: p.duration_min,
-    price: cents(p.price),
-    price_cents: Math.round(p.price * 100),
-    sort: p.sort,
-    active: p.active === 1,
-    open_count: p.open_count,
-  });
-  const projectViews = async (db: Db, merchantId: number, storeId?: number) =>
-    (await new MerchantAppointmentsRepo(db).projects(merchantId, storeId)).map(projectView);
-
   ownedListRoutes(app, {
-    listPath: '/merchant/appointment-projects',
-    onePath: '/merchant/appointment-project',
-    key: 'project',
+    routes: projectList,
     notFound: 'project_missing',
-    query: StoreFilter,
     list: (db, merchantId, q) => projectViews(db, merchantId, q.store_id),
-    fields: {
-      store_id: Type.Optional(Id()),
-      name: Type.Optional(Type.String({ maxLength: 50 })),
-      duration_min: Type.Optional(Type.Integer({ minimum: 0, maximum: 24 * 60 })),
-      price_cents: Type.Optional(PriceCents),
-      price: Type.Optional(Price),
-      sort: Type.Optional(Sort),
-      active: Type.Optional(Flag),
-    },
     input: (b) => ({ ...b, cents: centsFrom(b.price_cents, b.price) }),
     find: (db, merchantId, id) => new MerchantAppointmentsRepo(db).project(merchantId, id),
     save: async (tx, merchantId, b, old) => {

@@ -1,12 +1,10 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { merchantRoutes as r } from '@velantra/contract';
-import { Type } from 'typebox';
+import { merchantDeskRoutes as d, merchantRoutes as r } from '@velantra/contract';
 import { bearer, hashToken } from '../auth.ts';
 import { fail } from '../errors.ts';
 import { merchantLogin, merchantOf, MIN_PASSWORD } from '../merchantAuth.ts';
 import { hashPassword, verifyPassword } from '../passwords.ts';
 import { MerchantAccountsRepo } from '../repos/merchantAccounts.ts';
-import { noQuery } from '../schemas.ts';
 
 const merchantAuthRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const accounts = new MerchantAccountsRepo(app.db);
@@ -29,13 +27,13 @@ const merchantAuthRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return { token, merchant: await merchantView(merchantId) };
   });
 
-  app.get('/merchant/me', { config: auth, schema: noQuery }, async (request) => ({
+  app.get(d.merchantMe.url, { config: auth, schema: d.merchantMe.schema }, async (request) => ({
     merchant: await merchantView(merchantOf(request).merchant_id),
   }));
 
   app.post(
-    '/merchant/logout',
-    { config: auth, schema: { body: Type.Object({}) } },
+    d.merchantLogout.url,
+    { config: auth, schema: d.merchantLogout.schema },
     async (request) => {
       await accounts.endSession(hashToken(bearer(request) ?? ''));
       return { ok: true };
@@ -43,16 +41,8 @@ const merchantAuthRoutes: FastifyPluginAsyncTypebox = async (app) => {
   );
 
   app.post(
-    '/merchant/password',
-    {
-      config: auth,
-      schema: {
-        body: Type.Object({
-          old_password: Type.String({ maxLength: 128 }),
-          new_password: Type.String({ maxLength: 128 }),
-        }),
-      },
-    },
+    d.merchantPassword.url,
+    { config: auth, schema: d.merchantPassword.schema },
     async (request) => {
       const session = merchantOf(request);
       const { old_password: oldPassword, new_password: newPassword } = request.body;

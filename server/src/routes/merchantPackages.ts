@@ -1,27 +1,13 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type } from 'typebox';
+import { merchantDeskRoutes as r, type MerchantPackage } from '@velantra/contract';
 import { fail } from '../errors.ts';
 import { merchantOf } from '../merchantAuth.ts';
 import { MerchantAccountsRepo } from '../repos/merchantAccounts.ts';
 import { MerchantPackagesRepo, type PackageRow } from '../repos/merchantPackages.ts';
-import { idBody, Id } from '../schemas.ts';
 import { cents } from '../views.ts';
-import {
-  centsFrom,
-  Flag,
-  flag,
-  pickStore,
-  Price,
-  PriceCents,
-  Sort,
-  StoreFilter,
-  rowToUpdate,
-} from './merchantShared.ts';
+import { centsFrom, flag, pickStore, rowToUpdate } from './merchantShared.ts';
 
-/** Kinds of card a package fills; "time" is the older spelling of "times". */
-export const CARD_TYPES = ['times', 'cash', 'points', 'coupon', 'period'] as const;
-
-const packageView = (p: PackageRow) => ({
+const packageView = (p: PackageRow): MerchantPackage => ({
   id: p.id,
   store_id: p.store_id,
   store_name: p.store_name,
@@ -40,8 +26,8 @@ const merchantPackageRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const NOT_FOUND = 'package_missing';
 
   app.get(
-    '/merchant/packages',
-    { config: auth, schema: { querystring: StoreFilter } },
+    r.merchantPackages.url,
+    { config: auth, schema: r.merchantPackages.schema },
     async (request) => ({
       list: (
         await new MerchantPackagesRepo(app.db).list(
@@ -53,23 +39,8 @@ const merchantPackageRoutes: FastifyPluginAsyncTypebox = async (app) => {
   );
 
   app.post(
-    '/merchant/package-save',
-    {
-      config: auth,
-      schema: {
-        body: Type.Object({
-          id: Type.Optional(Id()),
-          store_id: Type.Optional(Id()),
-          name: Type.Optional(Type.String({ maxLength: 50 })),
-          type: Type.Optional(Type.Union(CARD_TYPES.map((t) => Type.Literal(t)))),
-          value: Type.Optional(Type.Number({ exclusiveMinimum: 0, maximum: 1_000_000 })),
-          price_cents: Type.Optional(PriceCents),
-          price: Type.Optional(Price),
-          sort: Type.Optional(Sort),
-          active: Type.Optional(Flag),
-        }),
-      },
-    },
+    r.merchantPackageSave.url,
+    { config: auth, schema: r.merchantPackageSave.schema },
     async (request) => {
       const merchantId = merchantOf(request).merchant_id;
       const b = request.body;
@@ -103,13 +74,17 @@ const merchantPackageRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
   );
 
-  app.post('/merchant/package-off', { config: auth, schema: idBody }, async (request) => {
-    const merchantId = merchantOf(request).merchant_id;
-    const repo = new MerchantPackagesRepo(app.db);
-    const found = (await repo.find(merchantId, request.body.id)) ?? fail(404, NOT_FOUND);
-    await repo.setActive(found.id, 0);
-    return { package: packageView({ ...found, active: 0 }) };
-  });
+  app.post(
+    r.merchantPackageOff.url,
+    { config: auth, schema: r.merchantPackageOff.schema },
+    async (request) => {
+      const merchantId = merchantOf(request).merchant_id;
+      const repo = new MerchantPackagesRepo(app.db);
+      const found = (await repo.find(merchantId, request.body.id)) ?? fail(404, NOT_FOUND);
+      await repo.setActive(found.id, 0);
+      return { package: packageView({ ...found, active: 0 }) };
+    },
+  );
 };
 
 export default merchantPackageRoutes;

@@ -1,16 +1,14 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type } from 'typebox';
+import { merchantDeskRoutes as r, type StoreProfile } from '@velantra/contract';
 import { fail } from '../errors.ts';
 import { merchantOf } from '../merchantAuth.ts';
 import { localUploadPath, pictureUrl } from '../pictures.ts';
 import { MerchantProfileRepo, type StoreProfileRow } from '../repos/merchantProfile.ts';
 import { MerchantStoresRepo } from '../repos/merchantStores.ts';
 import { phoneKeys } from '../identifiers.ts';
-import { Id, uploadSchema } from '../schemas.ts';
 import { showTime } from '../time.ts';
 import { receiveUpload } from '../uploads.ts';
 import { cents } from '../views.ts';
-import { Text } from './merchantShared.ts';
 
 const NOT_FOUND = 'store_missing';
 
@@ -19,7 +17,7 @@ const merchantProfileRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const auth = { auth: 'merchant' as const };
   const repo = new MerchantProfileRepo(app.db);
 
-  const profileView = async (s: StoreProfileRow) => ({
+  const profileView = async (s: StoreProfileRow): Promise<StoreProfile> => ({
     id: s.id,
     name: s.name,
     type: s.type,
@@ -36,30 +34,14 @@ const merchantProfileRoutes: FastifyPluginAsyncTypebox = async (app) => {
     })),
   });
 
-  app.get(
-    '/merchant/store-profile',
-    { config: auth, schema: { querystring: Type.Object({ store_id: Id() }) } },
-    async (request) => {
-      const s = await repo.store(merchantOf(request).merchant_id, request.query.store_id);
-      return { store: await profileView(s ?? fail(404, NOT_FOUND)) };
-    },
-  );
+  app.get(r.storeProfile.url, { config: auth, schema: r.storeProfile.schema }, async (request) => {
+    const s = await repo.store(merchantOf(request).merchant_id, request.query.store_id);
+    return { store: await profileView(s ?? fail(404, NOT_FOUND)) };
+  });
 
   app.post(
-    '/merchant/store-profile-save',
-    {
-      config: auth,
-      schema: {
-        body: Type.Object({
-          store_id: Id(),
-          name: Type.Optional(Text(50)),
-          logo: Type.Optional(Text(500)),
-          address: Type.Optional(Text(200)),
-          business_hours: Type.Optional(Text(200)),
-          phone: Type.Optional(Text(32)),
-        }),
-      },
-    },
+    r.storeProfileSave.url,
+    { config: auth, schema: r.storeProfileSave.schema },
     async (request) => {
       const merchantId = merchantOf(request).merchant_id;
       const b = request.body;
@@ -87,20 +69,21 @@ const merchantProfileRoutes: FastifyPluginAsyncTypebox = async (app) => {
   );
 
   // Pictures of the console (store logos, dishes) count against the owner's allowance.
-  app.post('/merchant/picture-upload', { config: auth, schema: uploadSchema }, async (request) => {
-    const saved = await receiveUpload(request, {
-      purpose: 'merchant',
-      ownerId: merchantOf(request).owner_id,
-    });
-    return { url: saved.url };
-  });
+  app.post(
+    r.merchantPictureUpload.url,
+    { config: auth, schema: r.merchantPictureUpload.schema },
+    async (request) => {
+      const saved = await receiveUpload(request, {
+        purpose: 'merchant',
+        ownerId: merchantOf(request).owner_id,
+      });
+      return { url: saved.url, path: saved.path };
+    },
+  );
 
   app.get(
-    '/merchant/customers',
-    {
-      config: auth,
-      schema: { querystring: Type.Object({ phone: Type.String({ minLength: 1, maxLength: 32 }) }) },
-    },
+    r.merchantCustomers.url,
+    { config: auth, schema: r.merchantCustomers.schema },
     async (request) => {
       const merchantId = merchantOf(request).merchant_id;
       const phone = request.query.phone;
