@@ -8,7 +8,7 @@ import {
   Text,
   UnstyledButton,
 } from '@mantine/core';
-import { useDisclosure } from '@mantine/hooks';
+import { useDisclosure, useMediaQuery } from '@mantine/hooks';
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, type ReactNode } from 'react';
 import { Link, useLocation } from 'wouter';
@@ -70,6 +70,8 @@ async function signOut() {
 
 export function Shell({ children }: { children: ReactNode }) {
   const [opened, { toggle, close }] = useDisclosure();
+  // Folded away on a narrow screen, the navigation is out of reach of Tab and screen readers too.
+  const narrow = useMediaQuery('(max-width: 62em)');
   const [location, navigate] = useLocation();
   const { session } = useSession();
   const types = session?.merchant.stores.map((s) => s.type) ?? [];
@@ -120,7 +122,12 @@ export function Shell({ children }: { children: ReactNode }) {
           </Group>
         </Group>
       </AppShell.Header>
-      <AppShell.Navbar p="xs" component="nav" aria-label={t('nav_label')}>
+      <AppShell.Navbar
+        p="xs"
+        component="nav"
+        aria-label={t('nav_label')}
+        inert={narrow && !opened ? true : undefined}
+      >
         {NAV.filter((n) => !n.shown || n.shown(types)).map((n) => (
           <NavLink
             key={n.path}

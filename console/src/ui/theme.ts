@@ -1,4 +1,4 @@
-import { createTheme, type CSSVariablesResolver } from '@mantine/core';
+import { createTheme, Notification, type CSSVariablesResolver } from '@mantine/core';
 
 /**
  * Shades dark enough for AA contrast: white on filled controls, coloured text on white,
@@ -12,6 +12,12 @@ export const theme = createTheme({
   fontFamily:
     'system-ui, -apple-system, "Segoe UI", Roboto, "Noto Sans SC", "PingFang SC", "Microsoft YaHei", sans-serif',
   defaultRadius: 'md',
+  components: {
+    // A notice's text in the body colour: the default grey is too light beside its title.
+    Notification: Notification.extend({
+      styles: { description: { color: 'var(--mantine-color-text)' } },
+    }),
+  },
 });
 
 export const cssVariables: CSSVariablesResolver = (t) => ({

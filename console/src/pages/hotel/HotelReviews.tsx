@@ -36,11 +36,9 @@ export function HotelReviews({ storeId }: { storeId: number }) {
                       {r.room_no} · {r.order_no}
                     </Table.Td>
                     <Table.Td>
-                      <Rating
-                        value={r.rating}
-                        readOnly
-                        aria-label={t('review_stars', { n: r.rating })}
-                      />
+                      <span role="img" aria-label={t('review_stars', { n: r.rating })}>
+                        <Rating value={r.rating} readOnly aria-hidden />
+                      </span>
                     </Table.Td>
                     <Table.Td>{r.comment}</Table.Td>
                   </Table.Tr>
