@@ -8,6 +8,7 @@ import {
 } from '@velantra/contract';
 import type { Db } from '../db/index.ts';
 import { fail } from '../errors.ts';
+import { announceAppointment } from '../live/announce.ts';
 import { merchantOf } from '../merchantAuth.ts';
 import { MerchantAccountsRepo } from '../repos/merchantAccounts.ts';
 import {
@@ -86,7 +87,17 @@ const merchantAppointmentRoutes: FastifyPluginAsyncTypebox = async (app) => {
           () => repo.find(merchantId, id),
           (a) => APPOINTMENT_MOVES[a.status] ?? [],
           status,
-          (a) => repo.move(a.id, a.status, status, status === 'cancelled' ? reason : '', at),
+          async (a) => {
+            const moved = await repo.move(
+              a.id,
+              a.status,
+              status,
+              status === 'cancelled' ? reason : '',
+              at,
+            );
+            if (moved) announceAppointment(app, tx, a.id, status);
+            return moved;
+          },
           {
             missing: 'appointment_missing',
             refused: 'appointment_move_refused',

@@ -35,7 +35,9 @@ const merchantAuthRoutes: FastifyPluginAsyncTypebox = async (app) => {
     d.merchantLogout.url,
     { config: auth, schema: d.merchantLogout.schema },
     async (request) => {
-      await accounts.endSession(hashToken(bearer(request) ?? ''));
+      const tokenHash = hashToken(bearer(request) ?? '');
+      await accounts.endSession(tokenHash);
+      app.live.closeSession(tokenHash);
       return { ok: true };
     },
   );

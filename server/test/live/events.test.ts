@@ -320,6 +320,50 @@ describe('GET /events', () => {
     }
   });
 
+  test('an appointment the store moves reaches its customer; a console sign-out ends its streams', async () => {
+    const glow = await storeId(t, 'Glow Aesthetic Studio');
+    const salon = await newMerchant(t, '+60117300003', [glow]);
+    const project = (await t.app.inject({ url: `/appointment-projects?store_id=${glow}` })).json()
+      .appointment_projects[0].id;
+    const [mine, desk] = await Promise.all([
+      openEvents(origin, aina),
+      openEvents(origin, salon.token),
+    ]);
+    try {
+      await Promise.all([mine.next(), desk.next()]);
+      const booked = await t.app.inject({
+        method: 'POST',
+        url: '/appointments',
+        headers: bearer(aina),
+        payload: { store_id: glow, project_id: project, appointment_time: '明天 10:00' },
+      });
+      assert.equal(booked.statusCode, 200, booked.body);
+      const id = booked.json().appointment.id;
+      assert.equal((await desk.next(isType('appointment.new'))).type, 'appointment.new');
+      const moved = await asMerchant(t, salon.token).post('/merchant/appointment-update', {
+        id,
+        status: 'cancelled',
+        reason: '师傅请假',
+      });
+      assert.equal(moved.statusCode, 200, moved.body);
+      const seen = (await mine.next(isType('appointment.status'))) as {
+        appointment_id: number;
+        status: string;
+      };
+      assert.deepEqual([seen.appointment_id, seen.status], [id, 'cancelled']);
+
+      const out = await asMerchant(t, salon.token).post('/merchant/logout', {});
+      assert.equal(out.statusCode, 200, out.body);
+      await Promise.race([
+        desk.ended,
+        sleep(3000).then(() => assert.fail('the stream stayed open')),
+      ]);
+    } finally {
+      mine.close();
+      desk.close();
+    }
+  });
+
   test('ending one sign-in closes its streams, not those of the same customer’s other one', async () => {
     const phone = '+60117310030';
     const first = await signIn(t.app, phone);
