@@ -4,6 +4,7 @@ import { api, type Store } from '@/api';
 import { setLang } from '@/i18n';
 import { cardDrawings, totalDrawings } from '@/screens/stores/__fixtures__/countedStoreCard';
 import { StoreTabs } from '@/screens/stores/__fixtures__/harness';
+import { aCategory, aStore, aUser } from '../test/fixtures/records';
 
 jest.mock('@/screens/stores/MerchantsScreen/StoreCard', () =>
   require('@/screens/stores/__fixtures__/countedStoreCard').countedModule(),
@@ -14,18 +15,18 @@ const KINDS = ['beauty', 'carwash', 'barber', 'hotel', 'other'];
 
 function storeAt(i: number): Store {
   const type = KINDS[i % KINDS.length];
-  return {
+  return aStore({
     id: i + 1,
     name: `${type} store ${i + 1}`,
     type,
-    categories: i % 3 === 0 ? [{ name: i % 2 ? 'Mamak' : 'Spa', color: '#8e44ad' }] : [],
+    categories: i % 3 === 0 ? [aCategory({ name: i % 2 ? 'Mamak' : 'Spa', color: '#8e44ad' })] : [],
     merchant_name: `Merchant ${i % 40}`,
     logo: i % 4 === 0 ? '' : `/uploads/logo-${i}.png`,
     address: `Selangor/Petaling Jaya/Jalan ${i}`,
     business_hours: '09:00-12:00, 14:00-22:00',
     phone: i % 5 === 0 ? '' : `012-${1000 + i}`,
     checkin_count: i % 17,
-  };
+  });
 }
 
 const STORES = Array.from({ length: COUNT }, (_, i) => storeAt(i));
@@ -51,10 +52,12 @@ test('store list with a thousand stores', async () => {
   jest.spyOn(api, 'categories').mockResolvedValue({ categories: [] });
   jest.spyOn(api, 'banners').mockResolvedValue({ banners: [] });
   jest.spyOn(api, 'stores').mockResolvedValue({ stores: STORES });
-  jest.spyOn(api, 'taskReport').mockResolvedValue({});
+  jest
+    .spyOn(api, 'taskReport')
+    .mockResolvedValue({ message: '', type: 'visit_store', done_today: true });
 
   const start = now();
-  render(<StoreTabs user={{ id: 1 }} />);
+  render(<StoreTabs user={aUser({ id: 1 })} />);
   note('first screen drawn (ms)', ms(start));
   await act(async () => undefined);
   await screen.findByTestId('store-card-1');

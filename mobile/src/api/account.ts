@@ -1,8 +1,10 @@
 import { get, post } from './call';
 import type {
-  ApiRecord,
   AuthAnswer,
+  AvatarAnswer,
+  DeleteAccountAnswer,
   GoogleConfigAnswer,
+  ProfileAnswer,
   ProfileUpdate,
   SendCodeAnswer,
   SiteNameAnswer,
@@ -28,13 +30,13 @@ export const googleLogin = (id_token: string, client_id: string) =>
   post<AuthAnswer>('auth/google', { id_token, client_id });
 
 export const deleteAccount = (identifier: string, code: string) =>
-  post<ApiRecord>('auth/delete-account', { identifier, code });
+  post<DeleteAccountAnswer>('auth/delete-account', { identifier, code });
 
-export const updateAvatar = (avatar: string) => post<ApiRecord>('avatar', { avatar });
+export const updateAvatar = (avatar: string) => post<AvatarAnswer>('avatar', { avatar });
 
 /** Only the table's fields go out, so a caller's fuller record cannot add others. */
 export const updateProfile = (changes: ProfileUpdate) =>
-  post<ApiRecord>('profile-update', {
+  post<ProfileAnswer>('profile-update', {
     name: changes.name,
     phone: changes.phone,
     email: changes.email,

@@ -1,12 +1,18 @@
 import { get, post } from './call';
-import type { AddressInput, AddressesAnswer, ApiRecord, RegionsAnswer } from './types';
+import type {
+  AddressDeleteAnswer,
+  AddressInput,
+  AddressSaveAnswer,
+  AddressesAnswer,
+  RegionsAnswer,
+} from './types';
 
 /** Delivery addresses and the region tree they are picked from. */
 
 export const addresses = () => get<AddressesAnswer>('addresses');
 
 export const addressSave = (address: AddressInput) =>
-  post<ApiRecord>('address-save', {
+  post<AddressSaveAnswer>('address-save', {
     id: address.id,
     contact_name: address.contact_name,
     contact_phone: address.contact_phone,
@@ -15,6 +21,6 @@ export const addressSave = (address: AddressInput) =>
     is_default: address.is_default,
   });
 
-export const addressDelete = (id: number) => post<ApiRecord>('address-delete', { id });
+export const addressDelete = (id: number) => post<AddressDeleteAnswer>('address-delete', { id });
 
 export const regions = () => get<RegionsAnswer>('regions');

@@ -1,9 +1,10 @@
 import { get, post } from './call';
 import type {
-  ApiRecord,
+  ApplyMerchantAnswer,
   CountriesAnswer,
   MerchantApplicationAnswer,
   MerchantApplicationInput,
+  SetMerchantPasswordAnswer,
 } from './types';
 
 /** A customer's application to become a merchant, and the console password once approved. */
@@ -11,7 +12,7 @@ import type {
 export const countries = () => get<CountriesAnswer>('countries');
 
 export const applyMerchant = (application: MerchantApplicationInput) =>
-  post<ApiRecord>('merchant/apply', {
+  post<ApplyMerchantAnswer>('merchant/apply', {
     biz_type: application.biz_type,
     country_id: application.country_id,
     merchant_name: application.merchant_name,
@@ -23,4 +24,4 @@ export const applyMerchant = (application: MerchantApplicationInput) =>
 export const myMerchantApplication = () => get<MerchantApplicationAnswer>('merchant/application');
 
 export const setMerchantPassword = (password: string) =>
-  post<ApiRecord>('merchant/set-password', { password });
+  post<SetMerchantPasswordAnswer>('merchant/set-password', { password });

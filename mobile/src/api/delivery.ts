@@ -1,6 +1,6 @@
 import { get, post, query } from './call';
 import type {
-  ApiRecord,
+  DeliveryCancelAnswer,
   DeliveryMenuAnswer,
   DeliveryOrderAnswer,
   DeliveryOrderInput,
@@ -31,4 +31,4 @@ export const deliveryOrder = (order: DeliveryOrderInput) =>
 export const deliveryMyOrders = () => get<DeliveryOrdersAnswer>('delivery/my-orders');
 
 export const deliveryCancel = (order_id: number) =>
-  post<ApiRecord>('delivery/cancel', { order_id });
+  post<DeliveryCancelAnswer>('delivery/cancel', { order_id });

@@ -1,6 +1,8 @@
 import { formQuery, get, post, whenGiven, whenNonEmpty } from './call';
 import type {
-  ApiRecord,
+  HotelCancelAnswer,
+  HotelReviewAnswer,
+  HotelReviewInput,
   HotelAvailabilityAnswer,
   HotelAvailabilityOptions,
   HotelBookAnswer,
@@ -49,7 +51,9 @@ export const hotelBook = (booking: HotelBookInput) =>
 
 export const hotelMyOrders = () => get<HotelOrdersAnswer>('hotel/my-orders');
 
-export const hotelCancel = (order_id: number) => post<ApiRecord>('hotel/cancel', { order_id });
+export const hotelCancel = (order_id: number) =>
+  post<HotelCancelAnswer>('hotel/cancel', { order_id });
 
 /** A guest's review of a stay; no screen of this app writes one yet. */
-export const hotelReview = (review: ApiRecord) => post<ApiRecord>('hotel/review', review);
+export const hotelReview = (review: HotelReviewInput) =>
+  post<HotelReviewAnswer>('hotel/review', review);

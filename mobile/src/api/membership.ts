@@ -1,11 +1,12 @@
 import { formQuery, get, post, query, whenGiven } from './call';
 import type {
-  ApiRecord,
+  AppointmentAnswer,
   AppointmentInput,
   AppointmentProjectsAnswer,
   AppointmentsAnswer,
   CardsAnswer,
   PackagesAnswer,
+  RechargeAnswer,
   TransactionsAnswer,
 } from './types';
 
@@ -18,7 +19,7 @@ export const packages = (store_id?: number, type?: string) =>
 
 export const cards = () => get<CardsAnswer>('cards');
 
-export const recharge = (package_id: number) => post<ApiRecord>('recharge', { package_id });
+export const recharge = (package_id: number) => post<RechargeAnswer>('recharge', { package_id });
 
 export const appointments = () => get<AppointmentsAnswer>('appointments');
 
@@ -26,7 +27,7 @@ export const appointmentProjects = (store_id: number) =>
   get<AppointmentProjectsAnswer>(`appointment-projects${query({ store_id })}`);
 
 export const createAppointment = (appointment: AppointmentInput) =>
-  post<ApiRecord>('appointments', {
+  post<AppointmentAnswer>('appointments', {
     store_id: appointment.store_id,
     project_id: appointment.project_id,
     contact_phone: appointment.contact_phone,

@@ -1,14 +1,15 @@
 import { get, post, query, whenGiven } from './call';
 import type {
-  ApiRecord,
   LikeAnswer,
   PostCategoriesAnswer,
   PostAnswer,
   PostCreateInput,
+  PostDeleteAnswer,
   PostReportInput,
   PostSaveAnswer,
   PostUpdateInput,
   PostsAnswer,
+  ReportAnswer,
 } from './types';
 
 /** Guide posts: the feed, the customer's own posts, likes and reports. */
@@ -42,12 +43,12 @@ export const grassPostUpdate = (draft: PostUpdateInput) =>
     category_id: draft.category_id,
   });
 
-export const grassPostDelete = (id: number) => post<ApiRecord>('grass/post-delete', { id });
+export const grassPostDelete = (id: number) => post<PostDeleteAnswer>('grass/post-delete', { id });
 
 export const grassLike = (id: number) => post<LikeAnswer>('grass/like', { id });
 
 export const grassReport = (report: PostReportInput) =>
-  post<ApiRecord>('grass/report', {
+  post<ReportAnswer>('grass/report', {
     post_id: report.post_id,
     reason: report.reason,
     detail: report.detail,

@@ -1,9 +1,9 @@
 import { get, post, query } from './call';
 import type {
-  ApiRecord,
   TaskClaimAnswer,
   TaskListAnswer,
   TaskRecordsAnswer,
+  TaskReportAnswer,
   TaskType,
 } from './types';
 
@@ -19,4 +19,4 @@ export const taskClaim = (merchant_id: number, type: TaskType) =>
   post<TaskClaimAnswer>('task/claim', { merchant_id, type });
 
 export const taskReport = (merchant_id: number, type: TaskType) =>
-  post<ApiRecord>('task/report', { merchant_id, type });
+  post<TaskReportAnswer>('task/report', { merchant_id, type });

@@ -1,6 +1,7 @@
 import { installFakeFetch, onlyCall } from '../__fixtures__/fakeFetch';
 import { BASE_URL } from '../config';
 import { api } from '../index';
+import { lacking } from '../../../test/fixtures/records';
 
 type Row = [
   name: keyof typeof api,
@@ -329,13 +330,19 @@ const rows: Row[] = [
   ['hotelSettings', () => api.hotelSettings(), GET, 'merchant/hotel/settings'],
   [
     'hotelSettingsSave',
-    () => api.hotelSettingsSave(record),
+    () => api.hotelSettingsSave(lacking(record)),
     POST,
     'merchant/hotel/settings-save',
     record,
   ],
   ['hotelWifi', () => api.hotelWifi(), GET, 'merchant/hotel/wifi'],
-  ['hotelWifiSave', () => api.hotelWifiSave(record), POST, 'merchant/hotel/wifi-save', record],
+  [
+    'hotelWifiSave',
+    () => api.hotelWifiSave(lacking(record)),
+    POST,
+    'merchant/hotel/wifi-save',
+    record,
+  ],
   ['hotelFacilities', () => api.hotelFacilities(), GET, 'merchant/hotel/facilities'],
   [
     'hotelFacilitySave',
@@ -387,7 +394,7 @@ const rows: Row[] = [
   ],
   [
     'hotelOrderCreateManual',
-    () => api.hotelOrderCreateManual(record),
+    () => api.hotelOrderCreateManual(lacking(record)),
     POST,
     'merchant/hotel/order-create',
     record,

@@ -1,35 +1,44 @@
 import { get, post, query } from '../call';
-import type { ApiRecord } from '../types';
+import type { ConsoleAnswer, ConsoleBody } from '../types';
 
 /** The merchant's side of stores: categories, card use, check-in codes and task settings. */
 
-export const addCategory = (name: string) => post<ApiRecord>('categories', { name });
+export const addCategory = (name: string) =>
+  post<ConsoleAnswer<'addCategory'>>('categories', { name });
 
-export const deleteCategory = (id: number) => post<ApiRecord>('categories/delete', { id });
+export const deleteCategory = (id: number) =>
+  post<ConsoleAnswer<'deleteCategory'>>('categories/delete', { id });
 
 export const storeCategories = (store_id: number) =>
-  get<ApiRecord>(`store-categories${query({ store_id })}`);
+  get<ConsoleAnswer<'storeCategories'>>(`store-categories${query({ store_id })}`);
 
-export const addStoreCategory = (store_id: number, fields: ApiRecord) =>
-  post<ApiRecord>('store-categories', { store_id, ...fields });
+export const addStoreCategory = (
+  store_id: number,
+  fields: Omit<ConsoleBody<'addStoreCategory'>, 'store_id'>,
+) => post<ConsoleAnswer<'addStoreCategory'>>('store-categories', { store_id, ...fields });
 
 export const removeStoreCategory = (store_id: number, category_id: number) =>
-  post<ApiRecord>('store-categories/delete', { store_id, category_id });
+  post<ConsoleAnswer<'removeStoreCategory'>>('store-categories/delete', { store_id, category_id });
 
 export const storeCheckins = (store_id: number) =>
-  get<ApiRecord>(`stores/checkins${query({ store_id })}`);
+  get<ConsoleAnswer<'storeCheckins'>>(`stores/checkins${query({ store_id })}`);
 
 export const consume = (card_id: number, amount = 1, remark?: string) =>
-  post<ApiRecord>('consume', { card_id, amount, remark });
+  post<ConsoleAnswer<'consume'>>('consume', { card_id, amount, remark });
 
-export const taskConfigs = () => get<ApiRecord>('merchant/task-configs');
+export const taskConfigs = () => get<ConsoleAnswer<'taskConfigs'>>('merchant/task-configs');
 
-export const taskConfigSave = (config: ApiRecord) =>
-  post<ApiRecord>('merchant/task-config-save', config);
+export const taskConfigSave = (config: ConsoleBody<'taskConfigSave'>) =>
+  post<ConsoleAnswer<'taskConfigSave'>>('merchant/task-config-save', config);
 
 export const merchantCheckinCode = (store_id: number, reward: string, expire_hours = 0) =>
-  post<ApiRecord>('merchant/checkin-code', { store_id, reward, expire_hours });
+  post<ConsoleAnswer<'merchantCheckinCode'>>('merchant/checkin-code', {
+    store_id,
+    reward,
+    expire_hours,
+  });
 
-export const merchantCheckins = () => get<ApiRecord>('merchant/checkins');
+export const merchantCheckins = () => get<ConsoleAnswer<'merchantCheckins'>>('merchant/checkins');
 
-export const merchantCheckinCodes = () => get<ApiRecord>('merchant/checkin-codes');
+export const merchantCheckinCodes = () =>
+  get<ConsoleAnswer<'merchantCheckinCodes'>>('merchant/checkin-codes');

@@ -1,43 +1,19 @@
 /** The signed-in user, sign-in and the profile. */
 
-export type Gender = 'male' | 'female' | 'other';
+import type { accountRoutes, Answer, Body } from '@velantra/contract';
 
-/** The signed-in user, stored as JSON text under "user". */
-export interface User {
-  /** Without it, no daily visit mark is kept. */
-  id?: number;
-  name?: string;
-  phone?: string;
-  email?: string;
-  avatar?: string;
-  level?: number;
-  gender?: Gender | '' | null;
-  birthday?: string;
-}
+type Routes = typeof accountRoutes;
+
+export type { Gender, User } from '@velantra/contract';
 
 /** Answer of the three sign-in operations. */
-export interface AuthAnswer {
-  token: string;
-  user: User;
-}
-
-export interface SiteNameAnswer {
-  site_name?: string;
-}
-
-export interface GoogleConfigAnswer {
-  web_client_id?: string;
-}
-
-export interface SendCodeAnswer {
-  message?: string;
-}
+export type AuthAnswer = Answer<Routes['login']>;
+export type SiteNameAnswer = Answer<Routes['getSiteName']>;
+export type GoogleConfigAnswer = Answer<Routes['getGoogleConfig']>;
+export type SendCodeAnswer = Answer<Routes['sendCode']>;
+export type DeleteAccountAnswer = Answer<Routes['deleteAccount']>;
+export type AvatarAnswer = Answer<Routes['updateAvatar']>;
+export type ProfileAnswer = Answer<Routes['updateProfile']>;
 
 /** Only the changed fields besides `name` are sent. */
-export interface ProfileUpdate {
-  name: string;
-  phone?: string;
-  email?: string;
-  gender?: Gender | '';
-  birthday?: string;
-}
+export type ProfileUpdate = Body<Routes['updateProfile']>;

@@ -1,39 +1,39 @@
 /** Delivery addresses and the region tree. */
 
-export interface Address {
-  id: number;
-  contact_name: string;
-  contact_phone: string;
-  region_path: string;
-  address: string;
-  is_default: number;
-}
+import type {
+  addressRoutes,
+  Answer,
+  Body,
+  City,
+  CountryRegions,
+  District,
+  Region,
+  regionRoutes,
+  SubArea,
+} from '@velantra/contract';
+
+type Routes = typeof addressRoutes;
+
+export type { Address, City, CountryRegions, District, Region, SubArea } from '@velantra/contract';
+
+type SaveBody = Body<Routes['addressSave']>;
 
 /** A new address has no `id`. */
-export interface AddressInput {
-  id?: number;
-  contact_name: string;
-  contact_phone: string;
-  region_path: string;
-  address: string;
-  is_default: 0 | 1;
-}
+export type AddressInput = Required<Omit<SaveBody, 'id'>> & Pick<SaveBody, 'id'>;
 
-export interface AddressesAnswer {
-  list?: Address[];
-}
+export type AddressesAnswer = Answer<Routes['addresses']>;
+export type AddressSaveAnswer = Answer<Routes['addressSave']>;
+export type AddressDeleteAnswer = Answer<Routes['addressDelete']>;
+export type RegionsAnswer = Answer<(typeof regionRoutes)['regions']>;
 
-/** A country and its regions down to sub-areas; every upper level carries its children. */
-export interface RegionNode {
-  id: number;
-  name: string;
-  name_en: string;
-  regions?: RegionNode[];
-  cities?: RegionNode[];
-  districts?: RegionNode[];
-  sub_areas?: RegionNode[];
-}
-
-export interface RegionsAnswer {
-  list?: RegionNode[];
-}
+/**
+ * A place of any level, as the region picker walks the tree: each level lists the one below
+ * under its own key, and a sub-area lists none.
+ */
+export type RegionNode = SubArea &
+  Partial<
+    Pick<CountryRegions, 'regions'> &
+      Pick<Region, 'cities'> &
+      Pick<City, 'districts'> &
+      Pick<District, 'sub_areas'>
+  >;

@@ -1,37 +1,13 @@
 /** The merchant application and its countries. */
 
-export interface Country {
-  id: number;
-  name: string;
-}
+import type { Answer, becomeMerchantRoutes, Body, regionRoutes } from '@velantra/contract';
 
-export interface CountriesAnswer {
-  list?: Country[];
-}
+type Routes = typeof becomeMerchantRoutes;
 
-export type BizType = 'company' | 'individual';
+export type { BizType, Country, MerchantApplication } from '@velantra/contract';
 
-export interface MerchantApplicationInput {
-  biz_type: BizType;
-  country_id: number;
-  merchant_name: string;
-  contact_phone: string;
-  contact_email: string;
-  doc_path: string;
-}
-
-export interface MerchantApplication {
-  status: string;
-  reject_reason?: string;
-  biz_type: string;
-  country_id?: number | null;
-  merchant_name: string;
-  contact_phone: string;
-  contact_email?: string;
-  doc_path?: string;
-  created_at: string;
-}
-
-export interface MerchantApplicationAnswer {
-  application?: MerchantApplication | null;
-}
+export type CountriesAnswer = Answer<(typeof regionRoutes)['countries']>;
+export type MerchantApplicationInput = Required<Body<Routes['applyMerchant']>>;
+export type MerchantApplicationAnswer = Answer<Routes['myMerchantApplication']>;
+export type ApplyMerchantAnswer = Answer<Routes['applyMerchant']>;
+export type SetMerchantPasswordAnswer = Answer<Routes['setMerchantPassword']>;

@@ -1,7 +1,4 @@
 /** Shapes shared by every area. */
 
-/** A JSON object whose fields the app does not read. */
-export type ApiRecord = Record<string, unknown>;
-
-/** A number the backend may send as a JSON number or as decimal text. */
+/** An amount as a helper takes it: a JSON number, or decimal text typed by the customer. */
 export type Numeric = number | string;

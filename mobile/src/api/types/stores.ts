@@ -1,66 +1,17 @@
 /** Stores, categories, banners and check-ins. */
 
-export interface StoreCategory {
-  name: string;
-  color: string;
-}
+import type { Answer, Store, storeRoutes } from '@velantra/contract';
 
-export interface Store {
-  id: number;
-  name: string;
-  type: string;
-  categories?: StoreCategory[];
-  merchant_name?: string;
-  logo?: string;
-  address?: string;
-  business_hours?: string;
-  phone?: string;
-  checkin_count?: number;
-}
+type Routes = typeof storeRoutes;
 
-export interface StoreAnswer {
-  store: Store;
-}
+export type { Banner, Category, Checkin, Store } from '@velantra/contract';
 
-export interface StoresAnswer {
-  stores?: Store[];
-}
+export type StoresAnswer = Answer<Routes['stores']>;
+export type StoreAnswer = Answer<Routes['store']>;
+export type CategoriesAnswer = Answer<Routes['categories']>;
+export type BannersAnswer = Answer<Routes['banners']>;
+export type CheckInAnswer = Answer<Routes['checkIn']>;
+export type CheckinsAnswer = Answer<Routes['myCheckins']>;
 
-export interface Category {
-  /** Sent back to `stores` as the store type. */
-  code: string;
-  name: string;
-}
-
-export interface CategoriesAnswer {
-  categories?: Category[];
-}
-
-export interface Banner {
-  id: number;
-  /** A path beginning with "/" on the backend, or a full address. */
-  image_url: string;
-  /** "app://" + a place name, or a web address. */
-  link_url?: string;
-}
-
-export interface BannersAnswer {
-  banners?: Banner[];
-}
-
-export interface CheckInAnswer {
-  reward?: string;
-}
-
-export interface Checkin {
-  id: number;
-  store_id: number;
-  store_name: string;
-  code: string;
-  reward?: string;
-  created_at: string;
-}
-
-export interface CheckinsAnswer {
-  checkins?: Checkin[];
-}
+/** A store as a route hands it over: its id, name and type, and whatever else it carried. */
+export type HandedStore = Pick<Store, 'id' | 'name' | 'type'> & Partial<Store>;

@@ -1,5 +1,11 @@
 /** Tasks and points. */
 
+import type { Answer, taskRoutes } from '@velantra/contract';
+
+type Routes = typeof taskRoutes;
+
+export type { Task, TaskRecord } from '@velantra/contract';
+
 export type TaskType =
   | 'checkin'
   | 'visit_store'
@@ -10,33 +16,7 @@ export type TaskType =
   | 'ad'
   | (string & {});
 
-export interface Task {
-  type: TaskType;
-  type_name?: string;
-  points: number;
-  done_today: boolean;
-  group: 'system' | (string & {});
-}
-
-export interface TaskListAnswer {
-  list?: Task[];
-  points?: number | null;
-}
-
-export interface TaskRecord {
-  type: TaskType;
-  type_name?: string;
-  points: number;
-  /** Its first ten characters are the date. */
-  created_at: string;
-}
-
-export interface TaskRecordsAnswer {
-  points?: number | null;
-  list?: TaskRecord[];
-}
-
-export interface TaskClaimAnswer {
-  points?: number;
-  total_points?: number;
-}
+export type TaskListAnswer = Answer<Routes['taskList']>;
+export type TaskRecordsAnswer = Answer<Routes['taskRecords']>;
+export type TaskClaimAnswer = Answer<Routes['taskClaim']>;
+export type TaskReportAnswer = Answer<Routes['taskReport']>;

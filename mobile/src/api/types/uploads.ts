@@ -1,5 +1,7 @@
 /** Pictures sent and the answers of the uploads. */
 
+import type { accountRoutes, Answer } from '@velantra/contract';
+
 /** A picture to upload, as React Native's form data takes it. */
 export interface UploadFile {
   uri: string;
@@ -16,6 +18,5 @@ export interface PickedPicture {
   type?: string | null;
 }
 
-export interface UploadAnswer {
-  url: string;
-}
+/** What every upload answers; the avatar's also says its path. */
+export type UploadAnswer = Pick<Answer<(typeof accountRoutes)['uploadAvatar']>, 'url'>;

@@ -34,6 +34,7 @@ import { MainTabs } from '../MainTabs';
 import { navigationRef, openInTab } from '../navigationRef';
 import type { MainTabParams } from '../routes';
 import { TabImage } from '../TabImage';
+import { aBanner } from '../../../test/fixtures/records';
 
 const USER = { id: 7, name: 'Aisyah' } as User;
 
@@ -393,7 +394,7 @@ describe('MainTabs', () => {
     async (link, user, route, component) => {
       jest
         .spyOn(api, 'banners')
-        .mockResolvedValue({ banners: [{ id: 1, image_url: '/b.png', link_url: link }] });
+        .mockResolvedValue({ banners: [aBanner({ id: 1, image_url: '/b.png', link_url: link })] });
       await renderTabs(user);
       await act(async () => fireEvent.press(screen.getByTestId('banner-0')));
       expect(currentRoute()).toBe(route);

@@ -7,6 +7,7 @@ import * as dialogs from '@/platform/alert';
 import { TXT } from '@/theme';
 
 import { AddressScreen } from '../AddressScreen';
+import { lacking } from '../../../../test/fixtures/records';
 
 interface Deferred<T> {
   promise: Promise<T>;
@@ -56,9 +57,9 @@ let alert: jest.SpyInstance<void, Parameters<typeof dialogs.showAlert>>;
 beforeEach(() => {
   act(() => setLang('zh'));
   list = jest.spyOn(api, 'addresses').mockResolvedValue({ list: [] });
-  saveCall = jest.spyOn(api, 'addressSave').mockResolvedValue({ ok: true });
+  saveCall = jest.spyOn(api, 'addressSave').mockResolvedValue(lacking({ ok: true }));
   deleteCall = jest.spyOn(api, 'addressDelete').mockResolvedValue({ ok: true });
-  jest.spyOn(api, 'regions').mockResolvedValue({ list: TREE });
+  jest.spyOn(api, 'regions').mockResolvedValue({ list: lacking(TREE) });
   alert = jest.spyOn(dialogs, 'showAlert').mockImplementation(() => undefined);
 });
 
@@ -135,7 +136,7 @@ describe('the list', () => {
 
   test.each([
     ['an empty list', () => list.mockResolvedValue({ list: [] })],
-    ['an answer without a list', () => list.mockResolvedValue({})],
+    ['an answer without a list', () => list.mockResolvedValue(lacking({}))],
     ['a failed load', () => list.mockRejectedValue(new Error('offline'))],
   ])('%s shows the empty text and no message', async (_case, arrange) => {
     arrange();

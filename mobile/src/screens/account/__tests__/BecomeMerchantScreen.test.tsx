@@ -5,7 +5,8 @@ import { Text } from 'react-native';
 
 import {
   api,
-  type ApiRecord,
+  type ApplyMerchantAnswer,
+  type SetMerchantPasswordAnswer,
   BASE_URL,
   type CountriesAnswer,
   type MerchantApplication,
@@ -22,6 +23,7 @@ import { TOUCH_MIN } from '@/theme';
 import { memoryStore } from '../../../../test/fakes/kvStore';
 import { touchArea } from '../../../../test/support/touchArea';
 import { BecomeMerchantScreen } from '../BecomeMerchantScreen';
+import { anApplication, lacking } from '../../../../test/fixtures/records';
 
 jest.mock('@/platform/photoPicker', () => ({ pickPhoto: jest.fn() }));
 const pick = jest.mocked(pickPhoto);
@@ -69,13 +71,10 @@ function deferred<T>() {
 }
 
 const COUNTRIES: CountriesAnswer = {
-  list: [
-    { id: 1, name: 'Malaysia' },
-    { id: 2, name: 'Singapore' },
-  ],
+  list: [lacking({ id: 1, name: 'Malaysia' }), lacking({ id: 2, name: 'Singapore' })],
 };
 
-const APPLICATION: MerchantApplication = {
+const APPLICATION: MerchantApplication = anApplication({
   status: 'pending',
   reject_reason: '',
   biz_type: 'company',
@@ -85,7 +84,7 @@ const APPLICATION: MerchantApplication = {
   contact_email: 'ops@ocean.my',
   doc_path: '/uploads/doc/ssm.jpg',
   created_at: '2026-08-20 14:30:00',
-};
+});
 
 const PHOTO: PickPhotoResult = {
   photo: { uri: 'file:///ssm.jpg', fileName: 'ssm.jpg', mimeType: 'image/jpeg' },
@@ -235,7 +234,7 @@ describe('the form', () => {
   });
 
   test('a pressed country chip becomes the chosen one and is sent', async () => {
-    const apply = jest.spyOn(api, 'applyMerchant').mockResolvedValue({});
+    const apply = jest.spyOn(api, 'applyMerchant').mockResolvedValue(lacking({}));
     await open();
     await press('become-merchant-country-2');
     expect(isChosen('become-merchant-country-2')).toBe(true);
@@ -373,7 +372,7 @@ describe('submitting', () => {
   });
 
   test('an application is sent trimmed, announced, and the status view follows', async () => {
-    const apply = jest.spyOn(api, 'applyMerchant').mockResolvedValue({ ok: true });
+    const apply = jest.spyOn(api, 'applyMerchant').mockResolvedValue(lacking({ ok: true }));
     await open();
     await press('become-merchant-biz-individual');
     await fillForm();
@@ -398,7 +397,7 @@ describe('submitting', () => {
   });
 
   test('a reload that fails after a taken application leaves the form, without a message', async () => {
-    jest.spyOn(api, 'applyMerchant').mockResolvedValue({ ok: true });
+    jest.spyOn(api, 'applyMerchant').mockResolvedValue(lacking({ ok: true }));
     await open();
     await fillForm();
     mine.mockRejectedValue(new Error('down'));
@@ -427,7 +426,7 @@ describe('submitting', () => {
   });
 
   test('while the application is sent the button shows 提交中… and takes no second press', async () => {
-    const answer = deferred<ApiRecord>();
+    const answer = deferred<ApplyMerchantAnswer>();
     const apply = jest.spyOn(api, 'applyMerchant').mockReturnValue(answer.promise);
     await open();
     await fillForm();
@@ -442,7 +441,7 @@ describe('submitting', () => {
   });
 
   test('an answer after the screen has gone shows nothing and loads nothing', async () => {
-    const answer = deferred<ApiRecord>();
+    const answer = deferred<ApplyMerchantAnswer>();
     jest.spyOn(api, 'applyMerchant').mockReturnValue(answer.promise);
     await open();
     await fillForm();
@@ -596,7 +595,7 @@ describe('the console password', () => {
   });
 
   test('while it is saved the button shows 设置中… and takes no second press', async () => {
-    const answer = deferred<ApiRecord>();
+    const answer = deferred<SetMerchantPasswordAnswer>();
     const save = jest.spyOn(api, 'setMerchantPassword').mockReturnValue(answer.promise);
     await open();
     typePasswords('secret1', 'secret1');
@@ -607,7 +606,7 @@ describe('the console password', () => {
     expect(byId('become-merchant-set-password')).toBeDisabled();
     expect(byId('become-merchant-set-password')).toBeBusy();
     expect(save).toHaveBeenCalledTimes(1);
-    await act(async () => answer.resolve({}));
+    await act(async () => answer.resolve({ ok: true }));
     expect(byId('become-merchant-set-password')).toHaveTextContent('设置密码');
   });
 });

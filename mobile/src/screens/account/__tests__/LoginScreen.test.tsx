@@ -9,16 +9,17 @@ import { kvStore } from '@/platform/kvStore';
 
 import { memoryStore } from '../../../../test/fakes/kvStore';
 import { LoginScreen } from '../LoginScreen';
+import { aUser, lacking } from '../../../../test/fixtures/records';
 
 const CLIENT_ID = 'web-client.apps.googleusercontent.com';
-const USER: User = { id: 11, name: 'Mei', phone: '', email: 'mei@example.my', avatar: '' };
+const USER: User = aUser({ id: 11, name: 'Mei', phone: '', email: 'mei@example.my', avatar: '' });
 const ANSWER = { token: 'tok-11', user: USER };
 
 let alert: jest.SpyInstance;
 
 beforeEach(() => {
   act(() => setLang('en'));
-  jest.spyOn(api, 'getSiteName').mockResolvedValue({});
+  jest.spyOn(api, 'getSiteName').mockResolvedValue(lacking({}));
   jest.spyOn(api, 'getGoogleConfig').mockResolvedValue({ web_client_id: CLIENT_ID });
   alert = jest.spyOn(alertDialog, 'showAlert').mockImplementation(() => undefined);
 });
@@ -95,7 +96,7 @@ describe('LoginScreen', () => {
   });
 
   test('an e-mail with a full-width at sign is sent and signed in with "@"', async () => {
-    const send = jest.spyOn(api, 'sendCode').mockResolvedValue({});
+    const send = jest.spyOn(api, 'sendCode').mockResolvedValue(lacking({}));
     const verify = jest.spyOn(api, 'verifyEmail').mockResolvedValue(ANSWER);
     const onLogin = await renderLogin();
     type('login-identifier', ' mei＠example.my ');
@@ -212,7 +213,7 @@ describe('LoginScreen', () => {
   test.each(['email', 'phone'] as const)(
     '%s mode, box unticked: sign-in disabled; code and Google buttons work',
     async (mode) => {
-      const send = jest.spyOn(api, 'sendCode').mockResolvedValue({});
+      const send = jest.spyOn(api, 'sendCode').mockResolvedValue(lacking({}));
       const signIn = jest.spyOn(googleSignIn, 'signIn').mockResolvedValue({ type: 'cancelled' });
       await renderLogin();
       press(`login-mode-${mode}`);
@@ -239,7 +240,7 @@ describe('LoginScreen', () => {
 
   test('while a call runs every button is disabled and the sign-in button reads "..."', async () => {
     const reply = deferred<{ message?: string }>();
-    jest.spyOn(api, 'sendCode').mockReturnValue(reply.promise);
+    jest.spyOn(api, 'sendCode').mockReturnValue(lacking(reply.promise));
     await renderLogin();
     press('login-agree');
     type('login-identifier', 'mei@example.my');
@@ -276,7 +277,7 @@ describe('LoginScreen', () => {
 
   test('the countdown runs 60s to 0 in one-second steps and goes on across a mode switch', async () => {
     jest.useFakeTimers();
-    jest.spyOn(api, 'sendCode').mockResolvedValue({});
+    jest.spyOn(api, 'sendCode').mockResolvedValue(lacking({}));
     await renderLogin();
     type('login-identifier', 'mei@example.my');
     press('login-getcode');
@@ -351,7 +352,7 @@ describe('LoginScreen', () => {
 
   test('a countdown still running ends with the screen', async () => {
     jest.useFakeTimers();
-    jest.spyOn(api, 'sendCode').mockResolvedValue({});
+    jest.spyOn(api, 'sendCode').mockResolvedValue(lacking({}));
     await renderLogin();
     type('login-identifier', 'mei@example.my');
     press('login-getcode');

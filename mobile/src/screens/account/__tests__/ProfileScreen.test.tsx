@@ -14,6 +14,7 @@ import { kvStore } from '@/platform/kvStore';
 
 import { memoryStore } from '../../../../test/fakes/kvStore';
 import { ProfileScreen } from '../ProfileScreen';
+import { aUser, lacking } from '../../../../test/fixtures/records';
 
 const Stack = createNativeStackNavigator<MineStackParams>();
 const nav = createNavigationContainerRef<MineStackParams>();
@@ -83,7 +84,7 @@ const WITH_PHONE: User = {
   gender: 'female',
   birthday: '1990-04-02',
 };
-const EMAIL_ONLY: User = { id: 8, name: 'Aisyah', email: 'aisyah@example.my' };
+const EMAIL_ONLY: User = aUser({ id: 8, name: 'Aisyah', email: 'aisyah@example.my' });
 
 function renderProfile(user: User = WITH_PHONE) {
   const spies = { onLogout: jest.fn(), onUserUpdate: jest.fn() };
@@ -146,7 +147,7 @@ describe('the form', () => {
   });
 
   test('an account without a phone may add one, and shows the placeholders', () => {
-    renderProfile({ id: 9 });
+    renderProfile(lacking({ id: 9 }));
     expect(screen.getByTestId('profile-phone-label')).toHaveTextContent(
       '手机号（注册时未填写，可补充）',
     );
@@ -161,7 +162,7 @@ describe('the form', () => {
   });
 
   test('a gender can be chosen and changed, but not cleared', () => {
-    renderProfile({ id: 9 });
+    renderProfile(lacking({ id: 9 }));
     press('profile-gender-male');
     expect(screen.getByTestId('profile-gender-male')).toBeChecked();
     press('profile-gender-other');
@@ -193,7 +194,7 @@ describe('the birthday picker', () => {
 
   test('opens at 1995-01-01 without a birthday, and a chosen day becomes the birthday', () => {
     const update = jest.spyOn(api, 'updateProfile');
-    renderProfile({ id: 9, name: 'Ali' });
+    renderProfile(lacking({ id: 9, name: 'Ali' }));
     expect(picker()?.props.visible).toBe(false);
     press('profile-birthday');
     expect(picker()?.props.visible).toBe(true);
@@ -237,7 +238,7 @@ describe('saving', () => {
   });
 
   test('with nothing changed sends only the name, stores and hands over the user', async () => {
-    const update = jest.spyOn(api, 'updateProfile').mockResolvedValue({});
+    const update = jest.spyOn(api, 'updateProfile').mockResolvedValue(lacking({}));
     const { onUserUpdate } = renderProfile();
     press('profile-save');
     await settle();
@@ -249,7 +250,7 @@ describe('saving', () => {
   });
 
   test('sends what changed and hands over the whole new record', async () => {
-    const update = jest.spyOn(api, 'updateProfile').mockResolvedValue({});
+    const update = jest.spyOn(api, 'updateProfile').mockResolvedValue(lacking({}));
     const { onUserUpdate } = renderProfile();
     type('profile-name', '  Mei  ');
     type('profile-email', '');
@@ -276,7 +277,7 @@ describe('saving', () => {
   });
 
   test('an account without a phone adds one, which then cannot be changed', async () => {
-    const update = jest.spyOn(api, 'updateProfile').mockResolvedValue({});
+    const update = jest.spyOn(api, 'updateProfile').mockResolvedValue(lacking({}));
     const { onUserUpdate } = renderProfile(EMAIL_ONLY);
     type('profile-phone', ' 60111222333 ');
     press('profile-save');
@@ -296,7 +297,7 @@ describe('saving', () => {
 
   test('reads 保存中… and is disabled while the save runs; a second tap sends nothing', async () => {
     const answer = deferred<Record<string, never>>();
-    const update = jest.spyOn(api, 'updateProfile').mockReturnValue(answer.promise);
+    const update = jest.spyOn(api, 'updateProfile').mockReturnValue(lacking(answer.promise));
     renderProfile();
     const button = screen.getByTestId('profile-save');
     fireEvent.press(button);
@@ -328,7 +329,7 @@ describe('saving', () => {
   });
 
   test('a failed write of the stored user does not undo a save the backend took', async () => {
-    jest.spyOn(api, 'updateProfile').mockResolvedValue({});
+    jest.spyOn(api, 'updateProfile').mockResolvedValue(lacking({}));
     jest.spyOn(kvStore, 'setItem').mockRejectedValue(new Error('storage full'));
     const { onUserUpdate } = renderProfile();
     type('profile-name', 'Mei');
@@ -348,7 +349,7 @@ describe('the deletion sheet', () => {
     ['the e-mail without a phone', EMAIL_ONLY, 'aisyah@example.my'],
     ['nothing without either', { id: 9, name: 'Ali' }, ''],
   ])('opens with %s', (_case, user, identifier) => {
-    renderProfile(user);
+    renderProfile(lacking(user));
     expect(sheet()).toBeNull();
     press('profile-delete');
     expect(sheet()).not.toBeNull();
@@ -417,7 +418,7 @@ describe('the deletion sheet', () => {
 describe('asking for a code', () => {
   test('with a blank identifier asks for one', () => {
     const send = jest.spyOn(api, 'sendCode');
-    renderProfile({ id: 9, name: 'Ali' });
+    renderProfile(lacking({ id: 9, name: 'Ali' }));
     press('profile-delete');
     type('delete-identifier', '   ');
     press('delete-getcode');
@@ -452,7 +453,7 @@ describe('asking for a code', () => {
 
   test('is disabled while the request runs; a second tap sends nothing', async () => {
     const answer = deferred<Record<string, never>>();
-    const send = jest.spyOn(api, 'sendCode').mockReturnValue(answer.promise);
+    const send = jest.spyOn(api, 'sendCode').mockReturnValue(lacking(answer.promise));
     renderProfile();
     press('profile-delete');
     const button = screen.getByTestId('delete-getcode');
@@ -528,7 +529,7 @@ describe('deleting the account', () => {
   test('after confirming: clears the whole store, says so, and signs out 800 ms later', async () => {
     jest.useFakeTimers();
     const answer = deferred<Record<string, never>>();
-    const remove = jest.spyOn(api, 'deleteAccount').mockReturnValue(answer.promise);
+    const remove = jest.spyOn(api, 'deleteAccount').mockReturnValue(lacking(answer.promise));
     const { onLogout } = renderProfile();
     press('profile-delete');
     type('delete-identifier', ' 60123456789 ');
@@ -561,7 +562,7 @@ describe('deleting the account', () => {
   test('leaving the screen before the 800 ms are up signs out at once', async () => {
     jest.useFakeTimers();
     const answer = deferred<Record<string, never>>();
-    jest.spyOn(api, 'deleteAccount').mockReturnValue(answer.promise);
+    jest.spyOn(api, 'deleteAccount').mockReturnValue(lacking(answer.promise));
     const { onLogout } = renderProfile();
     press('profile-delete');
     type('delete-code', '654321');
@@ -582,7 +583,7 @@ describe('deleting the account', () => {
 
   test('a deletion confirmed after the screen was left still clears and signs out', async () => {
     const answer = deferred<Record<string, never>>();
-    jest.spyOn(api, 'deleteAccount').mockReturnValue(answer.promise);
+    jest.spyOn(api, 'deleteAccount').mockReturnValue(lacking(answer.promise));
     const { onLogout } = renderProfile();
     press('profile-delete');
     type('delete-code', '654321');
@@ -600,7 +601,7 @@ describe('deleting the account', () => {
   });
 
   test('a store that cannot be cleared still signs out', async () => {
-    jest.spyOn(api, 'deleteAccount').mockResolvedValue({});
+    jest.spyOn(api, 'deleteAccount').mockResolvedValue(lacking({}));
     jest.spyOn(kvStore, 'clearAll').mockRejectedValue(new Error('locked'));
     const { onLogout } = renderProfile();
     press('profile-delete');

@@ -5,6 +5,7 @@ import { Modal, Pressable, Text } from 'react-native';
 import { api, type RegionNode, type RegionsAnswer } from '@/api';
 
 import { RegionPickerModal } from '../RegionPickerModal';
+import { lacking } from '../../../../test/fixtures/records';
 
 const leaf = (id: number, name: string, name_en: string): RegionNode => ({ id, name, name_en });
 
@@ -87,7 +88,7 @@ async function open(initial: string) {
 let regions: jest.SpyInstance<Promise<RegionsAnswer>, []>;
 
 beforeEach(() => {
-  regions = jest.spyOn(api, 'regions').mockResolvedValue({ list: TREE });
+  regions = jest.spyOn(api, 'regions').mockResolvedValue({ list: lacking(TREE) });
 });
 
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
@@ -177,7 +178,7 @@ describe('opening', () => {
   });
 
   test('an answer without a list shows an empty country row', async () => {
-    regions.mockResolvedValue({});
+    regions.mockResolvedValue(lacking({}));
     await open(FULL_PATH);
     expect(openRows()).toEqual(['region-level-country']);
     expect(labels(screen.queryAllByRole('radio'))).toEqual([]);
@@ -304,7 +305,7 @@ describe('fetching', () => {
     press('open');
     await settle();
     expect(chosenChips()).toEqual(['region-chip-country-1']);
-    await act(async () => next.resolve({ list: [TREE[1]] }));
+    await act(async () => next.resolve({ list: [lacking(TREE[1])] }));
     expect(screen.queryByTestId('region-chip-country-1')).toBeNull();
     expect(chosenChips()).toEqual([]);
   });
@@ -315,9 +316,9 @@ describe('fetching', () => {
     regions.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
     render(<Caller initial={FULL_PATH} log={[]} />);
     press('set-path');
-    await act(async () => second.resolve({ list: TREE }));
+    await act(async () => second.resolve({ list: lacking(TREE) }));
     expect(chosenChips()).toEqual(['region-chip-country-2']);
-    await act(async () => first.resolve({ list: [TREE[0]] }));
+    await act(async () => first.resolve({ list: [lacking(TREE[0])] }));
     expect(chosenChips()).toEqual(['region-chip-country-2']);
     expect(screen.getByTestId('region-chip-country-2')).toBeTruthy();
   });
@@ -327,7 +328,7 @@ describe('fetching', () => {
     regions.mockReturnValueOnce(late.promise).mockResolvedValue({ list: [] });
     render(<Caller initial={FULL_PATH} log={[]} />);
     press('region-picker-cancel');
-    await act(async () => late.resolve({ list: TREE }));
+    await act(async () => late.resolve({ list: lacking(TREE) }));
     const reopened = deferred<RegionsAnswer>();
     regions.mockReturnValueOnce(reopened.promise);
     press('open');

@@ -10,6 +10,7 @@ import {
   saveRecord,
   type AddressForm,
 } from '../AddressScreen/rules';
+import { lacking } from '../../../../test/fixtures/records';
 
 const FILLED: AddressForm = {
   contactName: '陈小明',
@@ -67,7 +68,7 @@ describe('isDefaultAddress', () => {
     [true, true],
     [2, true],
   ])('is_default %p counts as default: %p', (value, expected) => {
-    expect(isDefaultAddress({ is_default: value as number })).toBe(expected);
+    expect(isDefaultAddress({ is_default: lacking(value as number) })).toBe(expected);
   });
 });
 

@@ -12,6 +12,7 @@ import {
   storedContact,
   type ApplicationForm,
 } from '../BecomeMerchantScreen/rules';
+import { anApplication, lacking } from '../../../../test/fixtures/records';
 
 const MALAYSIA = { id: 1, name: 'Malaysia' };
 const SINGAPORE = { id: 2, name: 'Singapore' };
@@ -41,7 +42,7 @@ test.each([
   [2, 'Singapore'],
   [9, '9'],
 ])('the country %p reads %p', (id, text) => {
-  expect(countryText(id, [MALAYSIA, SINGAPORE])).toBe(text);
+  expect(countryText(id, [lacking(MALAYSIA), lacking(SINGAPORE)])).toBe(text);
 });
 
 test.each([
@@ -159,7 +160,7 @@ test.each([
 });
 
 describe('applicationLines', () => {
-  const application: MerchantApplication = {
+  const application: MerchantApplication = anApplication({
     status: 'pending',
     reject_reason: '',
     biz_type: 'company',
@@ -169,9 +170,9 @@ describe('applicationLines', () => {
     contact_email: 'ops@ocean.my',
     doc_path: '/uploads/doc/a.jpg',
     created_at: '2026-08-20 14:30:00',
-  };
+  });
   const shown = (a: MerchantApplication, countries = [MALAYSIA, SINGAPORE]) =>
-    applicationLines(a, countries).map((line) => `${line.label}${line.value}`);
+    applicationLines(a, lacking(countries)).map((line) => `${line.label}${line.value}`);
 
   test('every field, in order', () => {
     expect(shown(application)).toEqual([
@@ -190,7 +191,7 @@ describe('applicationLines', () => {
     ['without an e-mail, no e-mail line', { contact_email: '' }, '邮箱：', false],
     ['an individual', { biz_type: 'individual' }, '商家类型：嘛嘛档 / 个人（身份证 IC）', true],
   ])('%s', (_name, change, line, present) => {
-    const lines = shown({ ...application, ...change });
+    const lines = shown(lacking({ ...application, ...change }));
     if (present) expect(lines).toContain(line);
     else expect(lines.some((text) => text.startsWith(line))).toBe(false);
   });

@@ -13,6 +13,7 @@ import {
   storeSignIn,
 } from '../LoginScreen/loginForm';
 import { languageFlag } from '../LanguageSheet';
+import { lacking } from '../../../../test/fixtures/records';
 
 const USER = { id: 4, name: 'Wei', phone: '', email: 'wei@example.my' };
 
@@ -101,7 +102,7 @@ describe('storing the sign-in', () => {
       writes.push(key);
       await write(key, value);
     });
-    await expect(storeSignIn({ token: 'tok-9', user: USER })).resolves.toEqual(USER);
+    await expect(storeSignIn({ token: 'tok-9', user: lacking(USER) })).resolves.toEqual(USER);
     expect(writes).toEqual(['token', 'user']);
     expect(memoryStore.get('token')).toBe('tok-9');
     expect(JSON.parse(memoryStore.get('user') ?? '')).toEqual(USER);
@@ -113,13 +114,15 @@ describe('storing the sign-in', () => {
       if (key === failing) throw new Error('disk full');
       await write(key, value);
     });
-    await expect(storeSignIn({ token: 'tok', user: USER })).rejects.toThrow('disk full');
+    await expect(storeSignIn({ token: 'tok', user: lacking(USER) })).rejects.toThrow('disk full');
     expect(memoryStore.has('user')).toBe(false);
   });
 
   test('the phone goes as typed with no name; the e-mail goes normalised with no name', async () => {
-    const login = jest.spyOn(api, 'login').mockResolvedValue({ token: 'p', user: USER });
-    const verify = jest.spyOn(api, 'verifyEmail').mockResolvedValue({ token: 'e', user: USER });
+    const login = jest.spyOn(api, 'login').mockResolvedValue({ token: 'p', user: lacking(USER) });
+    const verify = jest
+      .spyOn(api, 'verifyEmail')
+      .mockResolvedValue({ token: 'e', user: lacking(USER) });
     await codeSignIn('phone', '+60123456789', '1234');
     expect(login.mock.calls).toEqual([['+60123456789', undefined, '1234']]);
     expect(memoryStore.get('token')).toBe('p');

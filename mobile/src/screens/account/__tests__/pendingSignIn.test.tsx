@@ -1,15 +1,16 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { api, type Store, type User } from '@/api';
+import { api, type CheckInAnswer, type Store, type User } from '@/api';
 import { MerchantsStack } from '@/app/MerchantsStack';
 import type { StoreStackParams } from '@/app/routes';
 import { setLang } from '@/i18n';
 import * as alertDialog from '@/platform/alert';
 
 import { memoryStore } from '../../../../test/fakes/kvStore';
+import { aCheckInAnswer, aStore, aUser, lacking } from '../../../../test/fixtures/records';
 
-const STORE: Store = {
+const STORE: Store = aStore({
   id: 42,
   name: 'Salon Melati',
   type: 'beauty',
@@ -18,8 +19,8 @@ const STORE: Store = {
   business_hours: '10:00-20:00',
   phone: '60312345678',
   logo: '/uploads/melati.png',
-};
-const USER: User = { id: 5, name: 'Aisyah', phone: '', email: 'aisyah@example.my' };
+});
+const USER: User = aUser({ id: 5, name: 'Aisyah', phone: '', email: 'aisyah@example.my' });
 
 const ref = createNavigationContainerRef<StoreStackParams>();
 
@@ -72,7 +73,7 @@ describe("the Store stack's Login route", () => {
   ])(
     'check-in while signed out: posts the store alone and goes back to "Merchants" (%s)',
     async (_case, answer) => {
-      const checkIn = jest.spyOn(api, 'checkIn').mockImplementation(answer);
+      const checkIn = jest.spyOn(api, 'checkIn').mockImplementation(lacking(answer));
       const onLogin = renderStoreStack();
       act(() => ref.navigate('Login', { pendingStore: STORE, shouldCheckIn: true }));
       await signInOnLoginRoute();
@@ -85,7 +86,7 @@ describe("the Store stack's Login route", () => {
   );
 
   test('the screen is free again while the check-in runs; the route closes on its answer', async () => {
-    let answer: (value: { reward: string }) => void = () => undefined;
+    let answer: (value: CheckInAnswer) => void = () => undefined;
     jest.spyOn(api, 'checkIn').mockReturnValue(new Promise((resolve) => (answer = resolve)));
     renderStoreStack();
     act(() => ref.navigate('Login', { pendingStore: STORE, shouldCheckIn: true }));
@@ -96,7 +97,7 @@ describe("the Store stack's Login route", () => {
     expect(screen.getByTestId('login-submit')).toHaveTextContent('Log In / Sign Up');
     expect(stackRoutes()).toEqual(['Merchants', 'Login']);
 
-    await act(async () => answer({ reward: '' }));
+    await act(async () => answer(aCheckInAnswer({ reward: '' })));
     await waitFor(() => expect(stackRoutes()).toEqual(['Merchants']));
   });
 

@@ -3,6 +3,7 @@ import { saveProblem, saveRecord } from '../AddressScreen/rules';
 import { PHONE_PATTERN } from '../LoginScreen/loginForm';
 import { cleanPhone } from '../phoneNumber';
 import { formProblem, profileChanges } from '../ProfileScreen/rules';
+import { lacking } from '../../../../test/fixtures/records';
 
 test.each([
   ['+60 12-345 6789', '+60123456789'],
@@ -31,8 +32,8 @@ describe('every form that takes a phone sends it cleaned', () => {
   test('profile, for an account without a phone', () => {
     const user = { id: 8, name: 'Aisyah', email: 'aisyah@example.my' };
     const form = { name: 'Aisyah', phone: printed, email: user.email, gender: null, birthday: '' };
-    expect(profileChanges(form, user)).toEqual({ name: 'Aisyah', phone: '+60123456789' });
-    expect(formProblem({ ...form, phone: ' - ' }, user)).toBe('请填写手机号');
+    expect(profileChanges(form, lacking(user))).toEqual({ name: 'Aisyah', phone: '+60123456789' });
+    expect(formProblem({ ...form, phone: ' - ' }, lacking(user))).toBe('请填写手机号');
   });
 
   test('address', () => {

@@ -11,6 +11,7 @@ import {
   savedUser,
   type ProfileForm,
 } from '../ProfileScreen/rules';
+import { lacking } from '../../../../test/fixtures/records';
 
 const WITH_PHONE: User = {
   id: 7,
@@ -22,7 +23,7 @@ const WITH_PHONE: User = {
   gender: 'female',
   birthday: '1990-04-02',
 };
-const EMAIL_ONLY: User = { id: 8, name: 'Aisyah', email: 'aisyah@example.my' };
+const EMAIL_ONLY: User = lacking({ id: 8, name: 'Aisyah', email: 'aisyah@example.my' });
 
 const form = (user: User, changes: Partial<ProfileForm> = {}): ProfileForm => ({
   ...initialForm(user),
@@ -46,9 +47,12 @@ describe('initialForm', () => {
       { name: '', gender: '', phone: '', birthday: '' } as User,
       { name: '', phone: '', email: '', gender: null, birthday: '' },
     ],
-    [{ gender: null } as User, { name: '', phone: '', email: '', gender: null, birthday: '' }],
+    [
+      lacking<User>({ gender: null }),
+      { name: '', phone: '', email: '', gender: null, birthday: '' },
+    ],
   ])('%p fills the form with %p', (user, expected) => {
-    expect(initialForm(user)).toEqual(expected);
+    expect(initialForm(lacking(user))).toEqual(expected);
   });
 });
 
@@ -147,7 +151,7 @@ describe('profileChanges', () => {
       },
     ],
   ] as const)('%s', (_case, user, changes, body) => {
-    expect(profileChanges(form(user, changes), user)).toEqual(body);
+    expect(profileChanges(form(lacking(user), changes), lacking(user))).toEqual(body);
   });
 });
 
@@ -192,7 +196,7 @@ test.each([
   [{ id: 1 }, ''],
   [{ id: 1, phone: '', email: 'x@y.my' }, 'x@y.my'],
 ])('the code for %p goes to %p', (user, identifier) => {
-  expect(deletionIdentifier(user)).toBe(identifier);
+  expect(deletionIdentifier(lacking(user))).toBe(identifier);
 });
 
 test.each([

@@ -5,31 +5,38 @@ import { api, BASE_URL, type DeliveryOrder, type DeliveryOrderItem } from '@/api
 import { setLang } from '@/i18n';
 
 import { DeliveryOrdersScreen } from '../DeliveryOrdersScreen';
+import { aDeliveryOrder, aDeliveryOrderItem, lacking } from '../../../../test/fixtures/records';
 
-const RICE: DeliveryOrderItem = {
+const RICE: DeliveryOrderItem = aDeliveryOrderItem({
   name: '扬州炒饭',
   quantity: 2,
-  price: '12.50',
+  price: lacking('12.50'),
   image: 'uploads/rice.jpg',
-};
-const TEA: DeliveryOrderItem = { name: '奶茶', quantity: 1, price: 6, image: '' };
-
-const order = (id: number, fields: Partial<DeliveryOrder> = {}): DeliveryOrder => ({
-  id,
-  order_no: `DL2026080${id}`,
-  store_name: 'Mak Cik Kitchen',
-  order_type: 'dinein',
-  status: 'pending',
-  items: [RICE, TEA],
-  dine_time: '18:30',
-  address: 'Jalan SS2 12, Petaling Jaya',
-  note: '少辣',
-  store_phone: '012-345 6789',
-  created_at: '2026-08-01 12:05:00',
-  total_amount: '31.00',
-  pay_method: 'cod',
-  ...fields,
 });
+const TEA: DeliveryOrderItem = aDeliveryOrderItem({
+  name: '奶茶',
+  quantity: 1,
+  price: 6,
+  image: '',
+});
+
+const order = (id: number, fields: Partial<DeliveryOrder> = {}): DeliveryOrder =>
+  aDeliveryOrder({
+    id,
+    order_no: `DL2026080${id}`,
+    store_name: 'Mak Cik Kitchen',
+    order_type: 'dinein',
+    status: 'pending',
+    items: [RICE, TEA],
+    dine_time: '18:30',
+    address: 'Jalan SS2 12, Petaling Jaya',
+    note: '少辣',
+    store_phone: '012-345 6789',
+    created_at: '2026-08-01 12:05:00',
+    total_amount: lacking('31.00'),
+    pay_method: 'cod',
+    ...fields,
+  });
 
 async function open(...orders: DeliveryOrder[]) {
   jest.spyOn(api, 'deliveryMyOrders').mockResolvedValue({ list: orders });
@@ -110,7 +117,7 @@ test.each([
 });
 
 test('dishes given as JSON text show the same rows as dishes given as a list', async () => {
-  await open(order(1), order(2, { items: JSON.stringify([RICE, TEA]) }));
+  await open(order(1), order(2, { items: lacking(JSON.stringify([RICE, TEA])) }));
   const texts = (id: number) =>
     dishRows(id).map((row) =>
       within(row)
@@ -125,7 +132,7 @@ test.each([
   ['invalid JSON text', '[{"name":"炒饭"'],
   ['missing', undefined],
 ])('dishes that are %s show no rows and the rest of the card', async (_name, items) => {
-  await open(order(1, { items }));
+  await open(order(1, { items: lacking(items) }));
   expect(dishRows(1)).toHaveLength(0);
   expect(screen.getByTestId('delivery-order-1-address')).toBeTruthy();
   expect(screen.getByTestId('delivery-order-1-amount')).toHaveTextContent('¥31.00 到店付');
@@ -142,7 +149,7 @@ test.each([
 });
 
 test.each([[''], [undefined]])('a dish with image %p shows the placeholder', async (image) => {
-  await open(order(1, { items: [{ ...RICE, image }] }));
+  await open(order(1, { items: [{ ...RICE, image: lacking(image) }] }));
   expect(screen.getByTestId('delivery-order-1-dish-0-placeholder')).toHaveTextContent('🍽');
   expect(screen.queryByTestId('delivery-order-1-dish-0-image')).toBeNull();
 });

@@ -15,17 +15,18 @@ import { setLang } from '@/i18n';
 import * as dialogs from '@/platform/alert';
 
 import { DeliveryScreen } from '../DeliveryScreen';
+import { aDeliveryStore, aMenuItem, aStore, lacking } from '../../../../test/fixtures/records';
 
 const STORES: DeliveryStore[] = [
-  {
+  aDeliveryStore({
     id: 1,
     name: 'Mamak Corner',
     logo: '/uploads/mamak.png',
     address: 'Jalan Alor 5',
     phone: '03-1234 5678',
     menu_count: 3,
-  },
-  { id: 2, name: 'Nyonya House', logo: '', address: '', phone: '', menu_count: 0 },
+  }),
+  aDeliveryStore({ id: 2, name: 'Nyonya House', logo: '', address: '', phone: '', menu_count: 0 }),
 ];
 
 const MENUS: Record<number, MenuCategory[]> = {
@@ -38,15 +39,21 @@ const MENUS: Record<number, MenuCategory[]> = {
           id: 101,
           name: 'Nasi Lemak',
           description: 'Coconut rice with sambal',
-          price: '12.5',
+          price: lacking('12.5'),
           image: 'uploads/nasi.png',
         },
         { id: 102, name: 'Roti Canai', description: '', price: 2.5, image: '' },
       ],
     },
   ],
-  2: [{ id: 20, name: 'Kuih', items: [{ id: 201, name: 'Kuih Lapis', price: 1.8 }] }],
-  3: [{ id: 30, name: 'Noodles', items: [{ id: 301, name: 'Laksa', price: '9.90' }] }],
+  2: [{ id: 20, name: 'Kuih', items: [aMenuItem({ id: 201, name: 'Kuih Lapis', price: 1.8 })] }],
+  3: [
+    {
+      id: 30,
+      name: 'Noodles',
+      items: [aMenuItem({ id: 301, name: 'Laksa', price: lacking('9.90') })],
+    },
+  ],
 };
 
 type Params = StoreStackParams['Delivery'];
@@ -75,7 +82,9 @@ function stores(answer: DeliveryStoresAnswer | Error = { list: STORES }) {
 function menus(table: Record<number, MenuCategory[] | Error> = MENUS) {
   return jest.spyOn(api, 'deliveryMenu').mockImplementation((id) => {
     const entry = table[id];
-    return entry instanceof Error ? Promise.reject(entry) : Promise.resolve({ list: entry });
+    return entry instanceof Error
+      ? Promise.reject(entry)
+      : Promise.resolve({ store_id: id, list: entry });
   });
 }
 
@@ -128,7 +137,7 @@ describe('the store section', () => {
     render(<DeliveryScreen {...props({ storeId: 3, storeName: 'Laksa King' })} />);
     expect(menu).toHaveBeenCalledWith(3);
     expect(screen.getByTestId('spinner')).toBeTruthy();
-    await act(async () => release({ list: MENUS[3] }));
+    await act(async () => release(lacking({ list: MENUS[3] })));
 
     expect(screen.getByTestId('delivery-heading')).toHaveTextContent('Laksa King · Delivery');
     expect(listed).toHaveBeenCalledTimes(1);
@@ -144,7 +153,7 @@ describe('the store section', () => {
     menus();
     const load = jest
       .spyOn(api, 'store')
-      .mockResolvedValue({ store: { id: 3, name: 'Laksa King Bangsar', type: 'mamak' } });
+      .mockResolvedValue({ store: aStore({ id: 3, name: 'Laksa King Bangsar', type: 'mamak' }) });
     await open({ storeId: 3 });
     expect(load).toHaveBeenCalledWith(3);
     expect(screen.getByTestId('delivery-heading')).toHaveTextContent(
@@ -203,7 +212,7 @@ describe('the store section', () => {
 
   test.each<[string, DeliveryStoresAnswer]>([
     ['an empty list', { list: [] }],
-    ['no list', {}],
+    ['no list', lacking({})],
   ])('with %s the hint shows and no menu is asked for', async (_case, answer) => {
     stores(answer);
     const menu = menus();
@@ -303,7 +312,9 @@ describe('the menu', () => {
     const next = held<DeliveryMenuAnswer>();
     const menu = jest
       .spyOn(api, 'deliveryMenu')
-      .mockImplementation((id) => (id === 1 ? Promise.resolve({ list: MENUS[1] }) : next.promise));
+      .mockImplementation((id) =>
+        id === 1 ? Promise.resolve({ store_id: 1, list: MENUS[1] }) : next.promise,
+      );
     await open();
     press('delivery-store-2');
     expect(screen.getByTestId('delivery-store-2').props.accessibilityState.checked).toBe(true);
@@ -312,7 +323,7 @@ describe('the menu', () => {
     expect(screen.getByTestId('spinner')).toBeTruthy();
     expect(screen.getByText('Nasi Lemak')).toBeTruthy();
 
-    await next.settle({ list: MENUS[2] });
+    await next.settle(lacking({ list: MENUS[2] }));
     expect(screen.queryByTestId('spinner')).toBeNull();
     expect(screen.queryByText('Nasi Lemak')).toBeNull();
     expect(screen.getByText('Kuih Lapis')).toBeTruthy();
@@ -323,7 +334,7 @@ describe('the menu', () => {
     const loads = [held<DeliveryMenuAnswer>(), held<DeliveryMenuAnswer>()];
     const menu = jest
       .spyOn(api, 'deliveryMenu')
-      .mockResolvedValueOnce({ list: MENUS[1] })
+      .mockResolvedValueOnce(lacking({ list: MENUS[1] }))
       .mockReturnValueOnce(loads[0].promise)
       .mockReturnValueOnce(loads[1].promise);
     await open();
@@ -332,9 +343,9 @@ describe('the menu', () => {
     expect(menu).toHaveBeenCalledTimes(3);
     expect(menu).toHaveBeenLastCalledWith(1);
     expect(screen.getByTestId('spinner')).toBeTruthy();
-    await loads[1].settle({ list: MENUS[1] });
+    await loads[1].settle(lacking({ list: MENUS[1] }));
     expect(screen.queryByTestId('spinner')).toBeNull();
-    await loads[0].settle({ list: MENUS[2] });
+    await loads[0].settle(lacking({ list: MENUS[2] }));
     expect(screen.getByText('Nasi Lemak')).toBeTruthy();
     expect(screen.queryByText('Kuih Lapis')).toBeNull();
   });
@@ -363,8 +374,8 @@ describe('the menu', () => {
   });
 
   test.each<[string, DeliveryMenuAnswer]>([
-    ['an empty menu', { list: [] }],
-    ['a menu without a list', {}],
+    ['an empty menu', { store_id: 1, list: [] }],
+    ['a menu without a list', lacking({})],
   ])('%s shows the hint', async (_case, answer) => {
     stores();
     jest.spyOn(api, 'deliveryMenu').mockResolvedValue(answer);
@@ -381,9 +392,9 @@ describe('the menu', () => {
     jest.spyOn(api, 'deliveryMenu').mockImplementation((id) => late[id].promise);
     const view = await open({ storeId: 1, storeName: 'Mamak Corner' });
     view.rerender(<DeliveryScreen {...props({ storeId: 2, storeName: 'Nyonya House' })} />);
-    await late[2].settle({ list: MENUS[2] });
+    await late[2].settle(lacking({ list: MENUS[2] }));
     await late[1].settle(new Error('slow'));
-    await late[1].settle({ list: MENUS[1] });
+    await late[1].settle(lacking({ list: MENUS[1] }));
     expect(screen.getByText('Kuih Lapis')).toBeTruthy();
     expect(screen.queryByText('Nasi Lemak')).toBeNull();
     expect(alert).not.toHaveBeenCalled();
@@ -465,10 +476,14 @@ describe('the cart', () => {
   ])(
     'the dishes of the store on screen cannot be ordered from another chosen store %s',
     async (_case, second) => {
-      const order = jest.spyOn(api, 'deliveryOrder').mockResolvedValue({ total_amount: 25 });
+      const order = jest
+        .spyOn(api, 'deliveryOrder')
+        .mockResolvedValue(lacking({ total_amount: 25 }));
       jest
         .spyOn(api, 'deliveryMenu')
-        .mockImplementation((id) => (id === 2 ? second() : Promise.resolve({ list: MENUS[id] })));
+        .mockImplementation((id) =>
+          id === 2 ? second() : Promise.resolve({ store_id: id, list: MENUS[id] }),
+        );
       await open();
       press('delivery-dish-101-add');
       press('delivery-dish-101-add');
@@ -669,7 +684,7 @@ describe('the default address', () => {
     ['a failure with a text', () => Promise.reject(new Error('请先登录')), '请先登录'],
     ['a failure without a text', () => Promise.reject(new Error('')), '获取默认地址失败'],
   ])('%s alerts and changes nothing', async (_case, answer, message) => {
-    jest.spyOn(api, 'addresses').mockImplementation(answer);
+    jest.spyOn(api, 'addresses').mockImplementation(lacking(answer));
     await openWithCart();
     type('delivery-name', 'Ahmad');
     type('delivery-address', 'mine');
@@ -688,7 +703,7 @@ describe('placing the order', () => {
     menus();
   });
 
-  function ordered(answer: DeliveryOrderAnswer | Error = { total_amount: 25 }) {
+  function ordered(answer: DeliveryOrderAnswer | Error = lacking({ total_amount: 25 })) {
     return jest
       .spyOn(api, 'deliveryOrder')
       .mockImplementation(() =>
@@ -697,7 +712,7 @@ describe('placing the order', () => {
   }
 
   test('a delivery sends every field as typed, then thanks and empties the form', async () => {
-    const order = ordered({ total_amount: '25.00' });
+    const order = ordered(lacking({ total_amount: '25.00' }));
     await open();
     press('delivery-dish-101-add');
     press('delivery-dish-101-add');
@@ -800,7 +815,7 @@ describe('placing the order', () => {
     expect(bar()).toEqual(['¥12.50', '1 件']);
     expect(submitButton()).toHaveTextContent('去下单');
 
-    order.mockResolvedValueOnce({ total_amount: 12.5 });
+    order.mockResolvedValueOnce(lacking({ total_amount: 12.5 }));
     await submit();
     expect(order).toHaveBeenCalledTimes(2);
   });
@@ -818,7 +833,7 @@ describe('placing the order', () => {
     expect(submitButton().props.accessibilityState.disabled).toBe(true);
     await submit();
     expect(order).toHaveBeenCalledTimes(1);
-    await sending.settle({ total_amount: 12.5 });
+    await sending.settle(lacking({ total_amount: 12.5 }));
     expect(submitButton()).toHaveTextContent('请选择菜品');
   });
 });

@@ -5,25 +5,27 @@ import { api, type HotelOrder } from '@/api';
 import { setLang } from '@/i18n';
 
 import { HotelOrdersScreen } from '../HotelOrdersScreen';
+import { aHotelOrder, lacking } from '../../../../test/fixtures/records';
 
-const order = (id: number, fields: Partial<HotelOrder> = {}): HotelOrder => ({
-  id,
-  order_no: `HT2026080${id}`,
-  store_name: 'Sea View Inn',
-  status: 'confirmed',
-  room_no: '301',
-  type_name: 'Deluxe Twin',
-  check_in_date: '2026-08-01',
-  check_out_date: '2026-08-03',
-  nights: 2,
-  guests: 3,
-  guest_name: 'Aisyah',
-  guest_phone: '0123456789',
-  store_phone: '+60 3-7788 9900',
-  amount: '360.00',
-  pay_method: 'online',
-  ...fields,
-});
+const order = (id: number, fields: Partial<HotelOrder> = {}): HotelOrder =>
+  aHotelOrder({
+    id,
+    order_no: `HT2026080${id}`,
+    store_name: 'Sea View Inn',
+    status: 'confirmed',
+    room_no: '301',
+    type_name: 'Deluxe Twin',
+    check_in_date: '2026-08-01',
+    check_out_date: '2026-08-03',
+    nights: 2,
+    guests: 3,
+    guest_name: 'Aisyah',
+    guest_phone: '0123456789',
+    store_phone: '+60 3-7788 9900',
+    amount: lacking('360.00'),
+    pay_method: 'online',
+    ...fields,
+  });
 
 async function open(...orders: HotelOrder[]) {
   jest.spyOn(api, 'hotelMyOrders').mockResolvedValue({ list: orders });

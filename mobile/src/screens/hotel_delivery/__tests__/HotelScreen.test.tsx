@@ -15,20 +15,22 @@ import * as dialogs from '@/platform/alert';
 
 import { deferred, type Deferred } from '../../../../test/fixtures/deferred';
 import { HotelScreen } from '../HotelScreen';
+import { aHotelRoom, aHotelRoomType, lacking } from '../../../../test/fixtures/records';
 
 // Thursday 20 August 2026, so the stay starts on 2026-08-20 and ends on 2026-08-21.
 const NOW = new Date(2026, 7, 20, 10, 30);
 
-const hotelStore = (id: number, fields: Partial<HotelStore> = {}): HotelStore => ({
-  id,
-  merchant_id: 9,
-  name: `Hotel ${id}`,
-  logo: '',
-  address: '',
-  phone: '',
-  available_count: 0,
-  ...fields,
-});
+const hotelStore = (id: number, fields: Partial<HotelStore> = {}): HotelStore =>
+  lacking({
+    id,
+    merchant_id: 9,
+    name: `Hotel ${id}`,
+    logo: '',
+    address: '',
+    phone: '',
+    available_count: 0,
+    ...fields,
+  });
 
 const STORES = [
   hotelStore(1, {
@@ -40,7 +42,7 @@ const STORES = [
     distance_m: 999,
   }),
   hotelStore(2, { name: 'Melaka Guesthouse', distance_m: 1234 }),
-  hotelStore(3, { name: 'Penang Inn', distance_m: null, available_count: 2 }),
+  hotelStore(3, { name: 'Penang Inn', distance_m: lacking(null), available_count: 2 }),
   hotelStore(4, { name: 'Ipoh Rest' }),
 ];
 
@@ -60,37 +62,46 @@ const TYPES: Record<number, HotelRoomType[]> = {
           available: true,
           config: { 床型: '大床 1.8m', 面积: '25㎡' },
         },
-        { id: 102, room_no: '802', price: '178.00', available: false, config: {} },
+        { id: 102, room_no: '802', price: lacking('178.00'), available: false, config: {} },
       ],
     },
-    { id: 11, name: '家庭套房', capacity: 4, base_price: '388.00', facilities: [], rooms: [] },
+    {
+      id: 11,
+      name: '家庭套房',
+      capacity: 4,
+      base_price: lacking('388.00'),
+      facilities: [],
+      rooms: [],
+    },
     {
       id: 12,
       name: '豪华双床房',
       capacity: 3,
       base_price: 218,
-      rooms: [{ id: 121, room_no: '1001', price: 218, available: true, config: null }],
+      facilities: [],
+      rooms: [{ id: 121, room_no: '1001', price: 218, available: true, config: lacking(null) }],
     },
   ],
   2: [
-    {
+    aHotelRoomType({
       id: 20,
       name: '庭院双人间',
       capacity: 2,
       base_price: 138,
-      rooms: [{ id: 201, room_no: 'B1', price: 138, available: true }],
-    },
+      rooms: [aHotelRoom({ id: 201, room_no: 'B1', price: 138, available: true })],
+    }),
   ],
-  3: [{ id: 30, name: '温馨单人间', capacity: 1, base_price: 88 }],
+  3: [aHotelRoomType({ id: 30, name: '温馨单人间', capacity: 1, base_price: 88 })],
 };
 
-const review = (id: number, fields: Partial<HotelReview> = {}): HotelReview => ({
-  id,
-  nickname: `Guest ${id}`,
-  rating: 5,
-  comment: `Comment ${id}`,
-  ...fields,
-});
+const review = (id: number, fields: Partial<HotelReview> = {}): HotelReview =>
+  lacking({
+    id,
+    nickname: `Guest ${id}`,
+    rating: 5,
+    comment: `Comment ${id}`,
+    ...fields,
+  });
 
 const REVIEWS: Record<number, HotelReview[]> = {
   1: [review(1, { nickname: '旅行的阿杰', rating: 4, comment: '房间干净！' })],
@@ -100,15 +111,18 @@ const REVIEWS: Record<number, HotelReview[]> = {
 function backend() {
   return {
     stores: jest.spyOn(api, 'hotelStores').mockResolvedValue({ list: STORES }),
-    availability: jest
-      .spyOn(api, 'hotelAvailability')
-      .mockImplementation(async (storeId) => ({ types: TYPES[storeId] ?? [] })),
+    availability: jest.spyOn(api, 'hotelAvailability').mockImplementation(async (storeId) => ({
+      store_id: storeId,
+      start: '',
+      end: '',
+      types: TYPES[storeId] ?? [],
+    })),
     reviews: jest
       .spyOn(api, 'hotelReviews')
       .mockImplementation(async (options = {}) => ({ list: REVIEWS[options.store_id ?? 0] ?? [] })),
     book: jest
       .spyOn(api, 'hotelBook')
-      .mockResolvedValue({ order_no: 'H20260820001', id: 7, amount: 336 }),
+      .mockResolvedValue(lacking({ order_no: 'H20260820001', id: 7, amount: 336 })),
   };
 }
 
@@ -342,7 +356,7 @@ test('while the stores load, the lists wait rather than saying they are empty', 
   expect(screen.queryByText('暂无可下单的酒店 / 民宿')).toBeNull();
   expect(screen.queryByText('该门店暂未配置房间')).toBeNull();
   expect(screen.getByTestId('hotel-rooms-loading')).toBeTruthy();
-  await act(async () => list.resolve({}));
+  await act(async () => list.resolve(lacking({})));
   await settle();
   expect(screen.getByText('暂无可下单的酒店 / 民宿')).toBeTruthy();
   expect(screen.getByText('该门店暂未配置房间')).toBeTruthy();
@@ -477,7 +491,7 @@ describe('a change of store or dates clears the chosen room once the new rooms a
     expect(screen.getByTestId('hotel-type-10')).toBeTruthy();
     expect(screen.getByTestId('hotel-booking-box')).toBeTruthy();
 
-    await act(async () => next.resolve({ types: TYPES[1] }));
+    await act(async () => next.resolve(lacking({ types: TYPES[1] })));
     await settle();
     expect(screen.queryByTestId('hotel-rooms-loading')).toBeNull();
     expect(screen.queryByTestId('hotel-booking-box')).toBeNull();
@@ -607,7 +621,7 @@ describe('booking', () => {
 
   test('an answer without an order number names the order by its id', async () => {
     const calls = backend();
-    calls.book.mockResolvedValue({ order_no: '', id: 42, amount: '168.00' });
+    calls.book.mockResolvedValue(lacking({ order_no: '', id: 42, amount: '168.00' }));
     await open();
     press('hotel-room-101');
     press('hotel-submit');
@@ -641,7 +655,7 @@ describe('booking', () => {
       (calls) => {
         const next = deferred<HotelAvailabilityAnswer>();
         calls.availability.mockReturnValueOnce(next.promise);
-        return () => act(async () => next.resolve({ types: TYPES[2] }));
+        return () => act(async () => next.resolve(lacking({ types: TYPES[2] })));
       },
     ],
     [
@@ -714,7 +728,7 @@ describe('booking', () => {
     press('hotel-submit');
     await settle();
     expect(calls.book).toHaveBeenCalledTimes(1);
-    await act(async () => answer.resolve({ order_no: 'H1', amount: 168 }));
+    await act(async () => answer.resolve(lacking({ order_no: 'H1', amount: 168 })));
     await settle();
     expect(screen.queryByText('提交中…')).toBeNull();
   });
@@ -734,13 +748,13 @@ describe('answers that come late', () => {
     press('hotel-store-3');
     await settle();
 
-    await act(async () => pending[2].resolve({ types: TYPES[2] }));
+    await act(async () => pending[2].resolve(lacking({ types: TYPES[2] })));
     await settle();
     expect(screen.queryByTestId('hotel-type-20')).toBeNull();
     expect(screen.getByTestId('hotel-type-10')).toBeTruthy();
     expect(screen.getByTestId('hotel-rooms-loading')).toBeTruthy();
 
-    await act(async () => pending[3].resolve({ types: TYPES[3] }));
+    await act(async () => pending[3].resolve(lacking({ types: TYPES[3] })));
     await settle();
     expect(screen.getByTestId('hotel-type-30')).toBeTruthy();
     expect(screen.queryByTestId('hotel-type-20')).toBeNull();
@@ -768,12 +782,12 @@ describe('answers that come late', () => {
     });
     expect(screen.getByTestId('hotel-rooms-loading')).toBeTruthy();
 
-    await act(async () => pending[2].resolve({ types: TYPES[2] }));
+    await act(async () => pending[2].resolve(lacking({ types: TYPES[2] })));
     await settle();
     expect(screen.getByTestId('hotel-rooms-loading')).toBeTruthy();
     expect(screen.queryByTestId('hotel-type-20')).toBeNull();
 
-    await act(async () => pending[1].resolve({ types: TYPES[1] }));
+    await act(async () => pending[1].resolve(lacking({ types: TYPES[1] })));
     await settle();
     expect(screen.queryByTestId('hotel-rooms-loading')).toBeNull();
     expect(screen.queryByTestId('hotel-booking-box')).toBeNull();
@@ -792,7 +806,7 @@ describe('answers that come late', () => {
       end: '2026-08-21',
     });
     expect(screen.getByTestId('hotel-rooms-loading')).toBeTruthy();
-    await act(async () => held.resolve({ types: TYPES[1] }));
+    await act(async () => held.resolve(lacking({ types: TYPES[1] })));
     await settle();
     expect(screen.queryByTestId('hotel-rooms-loading')).toBeNull();
   });
@@ -809,9 +823,9 @@ describe('answers that come late', () => {
     await settle();
     press('hotel-store-3');
     await settle();
-    await act(async () => pending[3].resolve({ types: TYPES[3] }));
+    await act(async () => pending[3].resolve(lacking({ types: TYPES[3] })));
     await settle();
-    await act(async () => pending[2].resolve({ types: TYPES[2] }));
+    await act(async () => pending[2].resolve(lacking({ types: TYPES[2] })));
     await settle();
     expect(screen.getByTestId('hotel-type-30')).toBeTruthy();
     expect(screen.queryByTestId('hotel-type-20')).toBeNull();

@@ -1,4 +1,4 @@
-import type { Address, MenuCategory, MenuItem } from '@/api';
+import type { Address, MenuCategory, MenuItem, Numeric } from '@/api';
 
 import {
   addToCart,
@@ -18,17 +18,19 @@ import {
   type CartLine,
   type OrderForm,
 } from '../DeliveryScreen/rules';
+import { aMenuItem, lacking } from '../../../../test/fixtures/records';
 
-const dish = (id: number, price: MenuItem['price'], name = `Dish ${id}`): MenuItem => ({
-  id,
-  name,
-  price,
-});
+const dish = (id: number, price: MenuItem['price'], name = `Dish ${id}`): MenuItem =>
+  aMenuItem({
+    id,
+    name,
+    price,
+  });
 
 const MENU: MenuCategory[] = [
-  { id: 1, name: 'Rice', items: [dish(11, 8.5), dish(12, '12.5')] },
+  { id: 1, name: 'Rice', items: [dish(11, 8.5), dish(12, lacking('12.5'))] },
   { id: 2, name: 'Empty', items: [] },
-  { id: 3, name: 'Drinks', items: [dish(31, '3.20'), dish(32, 0.1)] },
+  { id: 3, name: 'Drinks', items: [dish(31, lacking('3.20')), dish(32, 0.1)] },
 ];
 
 describe('routeStoreId', () => {
@@ -86,13 +88,13 @@ describe('the cart', () => {
     expect(itemCount(lines)).toBe(count);
   });
 
-  test.each<[MenuItem['price'], number, string]>([
+  test.each<[Numeric, number, string]>([
     ['12.5', 2, '25.00'],
     [12.9, 3, '38.70'],
     ['abc', 2, '0.00'],
     [' 4 ', 1, '4.00'],
   ])('a line of price %p times %p is ¥%s', (price, quantity, shown) => {
-    const line: CartLine = { item: dish(1, price), quantity };
+    const line: CartLine = { item: dish(1, lacking(price)), quantity };
     expect(money(lineCents(line))).toBe(shown);
   });
 });

@@ -10,6 +10,7 @@ import {
   nightsBetween,
   starsText,
 } from '../HotelScreen/rules';
+import { aHotelRoom, aHotelRoomType, lacking } from '../../../../test/fixtures/records';
 
 describe('nextDay', () => {
   test.each([
@@ -97,16 +98,29 @@ describe('configLine', () => {
     [null, ''],
     [undefined, ''],
   ])('%p: %p', (config, line) => {
-    expect(configLine(config)).toBe(line);
+    expect(configLine(lacking(config))).toBe(line);
   });
 });
 
 describe('findRoom', () => {
-  const room = (id: number, room_no: string) => ({ id, room_no, price: 1, available: true });
+  const room = (id: number, room_no: string) =>
+    aHotelRoom({ id, room_no, price: 1, available: true });
   const types: HotelRoomType[] = [
-    { id: 1, name: 'A', capacity: 2, base_price: 1, rooms: [room(11, '801'), room(12, '802')] },
-    { id: 2, name: 'B', capacity: 2, base_price: 1 },
-    { id: 3, name: 'C', capacity: 2, base_price: 1, rooms: [room(31, '1001'), room(12, 'twin')] },
+    aHotelRoomType({
+      id: 1,
+      name: 'A',
+      capacity: 2,
+      base_price: 1,
+      rooms: [room(11, '801'), room(12, '802')],
+    }),
+    lacking({ id: 2, name: 'B', capacity: 2, base_price: 1 }),
+    aHotelRoomType({
+      id: 3,
+      name: 'C',
+      capacity: 2,
+      base_price: 1,
+      rooms: [room(31, '1001'), room(12, 'twin')],
+    }),
   ];
 
   test.each([
@@ -129,6 +143,6 @@ describe('bookedToast', () => {
     [{ order_no: '', id: 7, amount: '168.00' }, '预订成功 · 订单号 7 · ¥168.00'],
     [{ id: 7, amount: 0 }, '预订成功 · 订单号 7 · ¥0'],
   ])('%p: %s', (answer, text) => {
-    expect(bookedToast(answer)).toBe(text);
+    expect(bookedToast(lacking(answer))).toBe(text);
   });
 });

@@ -6,6 +6,7 @@ import {
   payLabel,
   stayLine,
 } from '../ordersRules';
+import { lacking } from '../../../../test/fixtures/records';
 
 test.each([
   ['online', '在线支付'],
@@ -34,7 +35,7 @@ test.each([
   [{ guest_name: '', guest_phone: '' }, null],
   [{}, null],
 ])('guest line of %p is %p', (order, line) => {
-  expect(guestLine(order)).toBe(line);
+  expect(guestLine(lacking(order))).toBe(line);
 });
 
 test.each([
@@ -44,7 +45,7 @@ test.each([
   ['delivery', '18:30', null],
   ['', '18:30', null],
 ])('a %p order with visiting time %p shows %p', (order_type, dine_time, line) => {
-  expect(dineTimeLine({ order_type, dine_time })).toBe(line);
+  expect(dineTimeLine({ order_type, dine_time: lacking(dine_time) })).toBe(line);
 });
 
 describe('parseItems', () => {

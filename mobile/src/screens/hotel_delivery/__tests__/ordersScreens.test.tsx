@@ -11,6 +11,7 @@ import { TXT } from '@/theme';
 import { fakeStreams } from '../../../../test/fakes/eventStream';
 import { DeliveryOrdersScreen } from '../DeliveryOrdersScreen';
 import { HotelOrdersScreen } from '../HotelOrdersScreen';
+import { aHotelOrder, lacking } from '../../../../test/fixtures/records';
 
 /** What the two order screens share: load, refresh, cancel, WhatsApp. */
 
@@ -29,34 +30,36 @@ interface Kind {
   liveStatus: [string, string];
 }
 
-const hotelOrder = (id: number, fields: Partial<Order> = {}): HotelOrder => ({
-  id,
-  order_no: `H${id}`,
-  store_name: `Inn ${id}`,
-  status: 'pending',
-  room_no: '301',
-  type_name: 'Deluxe',
-  check_in_date: '2026-08-01',
-  check_out_date: '2026-08-03',
-  nights: 2,
-  guests: 2,
-  amount: 200,
-  pay_method: 'online',
-  ...fields,
-});
+const hotelOrder = (id: number, fields: Partial<Order> = {}): HotelOrder =>
+  aHotelOrder({
+    id,
+    order_no: `H${id}`,
+    store_name: `Inn ${id}`,
+    status: 'pending',
+    room_no: '301',
+    type_name: 'Deluxe',
+    check_in_date: '2026-08-01',
+    check_out_date: '2026-08-03',
+    nights: 2,
+    guests: 2,
+    amount: 200,
+    pay_method: 'online',
+    ...fields,
+  });
 
-const deliveryOrder = (id: number, fields: Partial<Order> = {}): DeliveryOrder => ({
-  id,
-  order_no: `D${id}`,
-  store_name: `Kitchen ${id}`,
-  order_type: 'delivery',
-  status: 'pending',
-  items: [],
-  created_at: '2026-08-01 12:00:00',
-  total_amount: 30,
-  pay_method: 'cod',
-  ...fields,
-});
+const deliveryOrder = (id: number, fields: Partial<Order> = {}): DeliveryOrder =>
+  lacking({
+    id,
+    order_no: `D${id}`,
+    store_name: `Kitchen ${id}`,
+    order_type: 'delivery',
+    status: 'pending',
+    items: [],
+    created_at: '2026-08-01 12:00:00',
+    total_amount: 30,
+    pay_method: 'cod',
+    ...fields,
+  });
 
 // Spies are made afresh in each test, as the setup restores them after every one.
 const kinds: [string, () => Kind][] = [

@@ -7,6 +7,7 @@ import type { Post } from '@/api';
 import type { GuideScreenProps, GuideStackParams, MainTabParams } from '@/app/routes';
 
 import { ZhongCaoScreen } from '../ZhongCaoScreen';
+import { aPost } from '../../../../test/fixtures/records';
 
 const Tab = createBottomTabNavigator<MainTabParams>();
 const Stack = createNativeStackNavigator<GuideStackParams>();
@@ -45,19 +46,14 @@ export function GuideTabs() {
 }
 
 export function makePost(id: number, fields: Partial<Post> = {}): Post {
-  return {
+  return aPost({
     id,
     title: `Post ${id}`,
     content: `Text ${id}`,
-    images: '',
     author: `Author ${id}`,
-    avatar: '',
-    category_name: '',
-    liked: false,
-    like_count: 0,
     created_at: '2026-08-20 10:00:00',
     ...fields,
-  };
+  });
 }
 
 type SizeAnswer = { width: number; height: number } | Error;

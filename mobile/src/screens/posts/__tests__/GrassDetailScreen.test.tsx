@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Dimensions, Image, Modal, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { api, BASE_URL, type ApiRecord, type LikeAnswer, type Post } from '@/api';
+import { api, BASE_URL, type LikeAnswer, type Post, type ReportAnswer } from '@/api';
 import type { GuideStackParams } from '@/app/routes';
 import { setLang } from '@/i18n';
 import { en } from '@/i18n/en';
@@ -17,6 +17,7 @@ import { TOUCH_MIN } from '@/theme';
 import { touchArea } from '../../../../test/support/touchArea';
 import { GrassDetailScreen } from '../GrassDetailScreen';
 import { MAX_PICTURE_HEIGHT, PICTURE_WIDTH } from '../GrassDetailScreen/PicturePager';
+import { lacking } from '../../../../test/fixtures/records';
 
 const LIKE_BEFORE = require('../../../../assets/like_before.png');
 const LIKE_AFTER = require('../../../../assets/like_after.png');
@@ -38,18 +39,19 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-const makePost = (fields: Partial<Post> = {}): Post => ({
-  id: 7,
-  title: 'Spa day [微笑1]',
-  content: 'Loved it [狗头] again',
-  images: '',
-  author: 'Mei',
-  avatar: '',
-  liked: false,
-  like_count: 0,
-  created_at: '2026-08-20T10:00:00',
-  ...fields,
-});
+const makePost = (fields: Partial<Post> = {}): Post =>
+  lacking({
+    id: 7,
+    title: 'Spa day [微笑1]',
+    content: 'Loved it [狗头] again',
+    images: '',
+    author: 'Mei',
+    avatar: '',
+    liked: false,
+    like_count: 0,
+    created_at: '2026-08-20T10:00:00',
+    ...fields,
+  });
 
 const STORE: Partial<Post> = {
   store_name: 'Ocean Spa',
@@ -396,7 +398,7 @@ describe('report', () => {
     ['nothing', null, ''],
     ['text with spaces around', '  盗用我的图片 \n', '盗用我的图片'],
   ])('a report with %s as free text sends it trimmed, then thanks', async (_case, typed, sent) => {
-    const grassReport = jest.spyOn(api, 'grassReport').mockResolvedValue({});
+    const grassReport = jest.spyOn(api, 'grassReport').mockResolvedValue(lacking({}));
     await open(makePost());
     await press('grass-report');
     await press('report-reason-spam');
@@ -411,7 +413,7 @@ describe('report', () => {
   });
 
   test('while sending the button reads "..." and is disabled', async () => {
-    const answer = deferred<ApiRecord>();
+    const answer = deferred<ReportAnswer>();
     const grassReport = jest.spyOn(api, 'grassReport').mockReturnValue(answer.promise);
     await open(makePost());
     await press('grass-report');
@@ -422,7 +424,7 @@ describe('report', () => {
     expect(submit).toBeDisabled();
     await press('report-submit');
     expect(grassReport).toHaveBeenCalledTimes(1);
-    await act(async () => answer.resolve({}));
+    await act(async () => answer.resolve({ ok: true }));
     expect(sheetShown()).toBe(false);
   });
 
@@ -442,7 +444,7 @@ describe('report', () => {
     expect(screen.getByTestId('report-detail').props.value).toBe('details');
     expect(screen.getByTestId('report-submit')).toHaveTextContent(zh.zc_report);
 
-    grassReport.mockResolvedValueOnce({});
+    grassReport.mockResolvedValueOnce(lacking({}));
     await press('report-submit');
     expect(grassReport).toHaveBeenLastCalledWith({
       post_id: 7,

@@ -12,6 +12,7 @@ import * as dialogs from '@/platform/alert';
 import type { AlertButton } from '@/platform/alert';
 
 import { MyGrassScreen } from '../MyGrassScreen';
+import { lacking } from '../../../../test/fixtures/records';
 
 const Stack = createNativeStackNavigator<MineStackParams>();
 const nav = createNavigationContainerRef<MineStackParams>();
@@ -38,17 +39,18 @@ function open() {
 
 const flush = () => act(async () => undefined);
 
-const post = (id: number, fields: Partial<Post> = {}): Post => ({
-  id,
-  title: `Post ${id}`,
-  content: `Text ${id}`,
-  images: '',
-  status: 'approved',
-  category_name: '',
-  like_count: 0,
-  created_at: '2026-01-01 10:00:00',
-  ...fields,
-});
+const post = (id: number, fields: Partial<Post> = {}): Post =>
+  lacking({
+    id,
+    title: `Post ${id}`,
+    content: `Text ${id}`,
+    images: '',
+    status: 'approved',
+    category_name: '',
+    like_count: 0,
+    created_at: '2026-01-01 10:00:00',
+    ...fields,
+  });
 
 let alert: jest.SpyInstance;
 let load: jest.SpyInstance;
@@ -84,7 +86,7 @@ test('shows the spinner until the first load ends, then the empty text', async (
   await open();
   expect(screen.getByTestId('my-grass-loading')).toBeTruthy();
   expect(screen.queryByTestId('my-grass-empty')).toBeNull();
-  await act(async () => finish({}));
+  await act(async () => finish(lacking({})));
   expect(screen.queryByTestId('my-grass-loading')).toBeNull();
   expect(screen.getByTestId('my-grass-empty')).toHaveTextContent('No grass posts yet');
 });
@@ -252,7 +254,7 @@ describe('deleting', () => {
 
   test('a confirmed deletion removes the post without a reload; the last leaves the empty text', async () => {
     answers({ posts: [post(1), post(2)] });
-    const remove = jest.spyOn(api, 'grassPostDelete').mockResolvedValue({});
+    const remove = jest.spyOn(api, 'grassPostDelete').mockResolvedValue(lacking({}));
     await open();
     fireEvent.press(screen.getByTestId('my-grass-delete-1'));
     await act(async () => alertButton('Delete').onPress?.());
@@ -280,7 +282,7 @@ describe('deleting', () => {
 
   test('confirming a second dialog of a double press deletes nothing more', async () => {
     answers({ posts: [post(1), post(2)] });
-    const remove = jest.spyOn(api, 'grassPostDelete').mockResolvedValue({});
+    const remove = jest.spyOn(api, 'grassPostDelete').mockResolvedValue(lacking({}));
     await open();
     fireEvent.press(screen.getByTestId('my-grass-delete-1'));
     const first = alertButton('Delete');
@@ -299,7 +301,7 @@ describe('deleting', () => {
     let finish: (answer: PostsAnswer) => void = () => undefined;
     load.mockReturnValueOnce(new Promise((resolve) => (finish = resolve)));
     act(() => screen.getByTestId('my-grass-list').props.refreshControl.props.onRefresh());
-    jest.spyOn(api, 'grassPostDelete').mockResolvedValue({});
+    jest.spyOn(api, 'grassPostDelete').mockResolvedValue(lacking({}));
     fireEvent.press(screen.getByTestId('my-grass-delete-1'));
     await act(async () => alertButton('Delete').onPress?.());
     await act(async () => finish({ posts: [post(1), post(2)] }));

@@ -13,6 +13,7 @@ import { TOUCH_MIN } from '@/theme';
 
 import { touchArea } from '../../../../test/support/touchArea';
 import { PublishPostScreen } from '../PublishPostScreen';
+import { aPost, aStore, lacking } from '../../../../test/fixtures/records';
 
 jest.mock('@/platform/imageShrinker', () => ({ shrinkImage: jest.fn() }));
 
@@ -59,14 +60,14 @@ const fill = (title = 'Spa day', text = 'So relaxing') => {
   type('publish-content', text);
 };
 
-const POST: Post = {
+const POST: Post = aPost({
   id: 42,
   title: 'Old title',
   content: 'Old text',
   category_id: 2,
   images: '/uploads/a.webp,https://cdn.example.com/b.jpg',
   created_at: '2026-01-01 10:00:00',
-};
+});
 const editOf = (post: Post = POST): PublishPostParams => ({ editId: post.id, post });
 
 const photo = (n: number, width = 4000, height = 3000): picker.PickedImage => ({
@@ -118,7 +119,7 @@ describe('a new post from the Mine hub', () => {
   });
 
   test('publishes the trimmed texts with no store, says so, and goes back 1000 ms later', async () => {
-    const create = jest.spyOn(api, 'grassPostCreate').mockResolvedValue({ hit: false });
+    const create = jest.spyOn(api, 'grassPostCreate').mockResolvedValue(lacking({ hit: false }));
     await open();
     fill('  Spa day ', ' So relaxing\n');
     await press('publish-submit');
@@ -138,7 +139,7 @@ describe('a new post from the Mine hub', () => {
   });
 
   test('a press during the second before leaving saves nothing more', async () => {
-    const create = jest.spyOn(api, 'grassPostCreate').mockResolvedValue({});
+    const create = jest.spyOn(api, 'grassPostCreate').mockResolvedValue(lacking({}));
     await open();
     fill();
     await press('publish-submit');
@@ -148,7 +149,7 @@ describe('a new post from the Mine hub', () => {
 
   test('categories that fail to load leave no chips and the post without one', async () => {
     jest.spyOn(api, 'grassCategories').mockRejectedValue(new Error('down'));
-    const create = jest.spyOn(api, 'grassPostCreate').mockResolvedValue({});
+    const create = jest.spyOn(api, 'grassPostCreate').mockResolvedValue(lacking({}));
     await open();
     expect(screen.queryByTestId('publish-categories')).toBeNull();
     fill();
@@ -157,7 +158,7 @@ describe('a new post from the Mine hub', () => {
   });
 
   test('a chip is chosen by a tap and cleared by a second one', async () => {
-    const create = jest.spyOn(api, 'grassPostCreate').mockResolvedValue({});
+    const create = jest.spyOn(api, 'grassPostCreate').mockResolvedValue(lacking({}));
     await open();
     fireEvent.press(screen.getByTestId('publish-category-2'));
     expect(screen.getByTestId('publish-category-2')).toBeChecked();
@@ -173,7 +174,7 @@ describe('a new post from the Mine hub', () => {
 });
 
 test('a post about a store shows it and sends its id', async () => {
-  const create = jest.spyOn(api, 'grassPostCreate').mockResolvedValue({});
+  const create = jest.spyOn(api, 'grassPostCreate').mockResolvedValue(lacking({}));
   await open({ storeId: 5, storeName: 'Ocean Spa', storeLogo: '/l.png', merchantName: 'Ocean' });
   expect(screen.getByTestId('publish-store')).toHaveTextContent('🏪 Ocean Spa');
   fill();
@@ -184,7 +185,7 @@ test('a post about a store shows it and sends its id', async () => {
 test('a post about a store named by its id alone shows the name the backend gives', async () => {
   const load = jest
     .spyOn(api, 'store')
-    .mockResolvedValue({ store: { id: 5, name: 'Ocean Spa Bangsar', type: 'beauty' } });
+    .mockResolvedValue({ store: aStore({ id: 5, name: 'Ocean Spa Bangsar', type: 'beauty' }) });
   await open({ storeId: 5 });
   expect(load).toHaveBeenCalledWith(5);
   expect(screen.getByTestId('publish-store')).toHaveTextContent('🏪 Ocean Spa Bangsar');
@@ -233,7 +234,7 @@ describe('editing a post', () => {
   });
 
   test('saves with the stored values unchanged and no upload, says Updated, then goes back', async () => {
-    const update = jest.spyOn(api, 'grassPostUpdate').mockResolvedValue({ hit: false });
+    const update = jest.spyOn(api, 'grassPostUpdate').mockResolvedValue(lacking({ hit: false }));
     const upload = jest.spyOn(api, 'uploadGrassImage');
     await open(editOf());
     type('publish-title', 'New title');
@@ -252,8 +253,8 @@ describe('editing a post', () => {
   });
 
   test('a post without texts, category or pictures opens an empty form in edit mode', async () => {
-    const update = jest.spyOn(api, 'grassPostUpdate').mockResolvedValue({});
-    await open(editOf({ id: 8, created_at: '', category_id: null }));
+    const update = jest.spyOn(api, 'grassPostUpdate').mockResolvedValue(lacking({}));
+    await open(editOf(aPost({ id: 8, created_at: '', category_id: null })));
     expect(screen.getByTestId('publish-title').props.value).toBe('');
     expect(screen.getByTestId('publish-category-2')).not.toBeChecked();
     fill();
@@ -333,7 +334,7 @@ describe('submitting', () => {
     expect(screen.getByRole('button', { name: 'Publish', busy: true })).toBeTruthy();
     await press('publish-submit');
     expect(create).toHaveBeenCalledTimes(1);
-    await act(async () => finish({}));
+    await act(async () => finish(lacking({})));
     expect(screen.getByTestId('publish-submit')).toHaveTextContent('Publish');
   });
 
@@ -343,7 +344,7 @@ describe('submitting', () => {
       .spyOn(api, 'uploadGrassImage')
       .mockResolvedValueOnce({ url: 'https://cdn.test/1.webp' })
       .mockRejectedValueOnce(new Error('文件过大'));
-    const create = jest.spyOn(api, 'grassPostCreate').mockResolvedValue({});
+    const create = jest.spyOn(api, 'grassPostCreate').mockResolvedValue(lacking({}));
     await open();
     await press('publish-pick');
     fill();
@@ -386,7 +387,7 @@ describe('submitting', () => {
     await press('publish-submit');
     act(() => nav.goBack());
     expect(routeName()).toBe('myGrass');
-    await act(async () => finish({}));
+    await act(async () => finish(lacking({})));
     act(() => jest.advanceTimersByTime(2000));
     expect(routeName()).toBe('myGrass');
   });
@@ -441,7 +442,7 @@ describe('picking pictures', () => {
     expect(area.height).toBeGreaterThanOrEqual(TOUCH_MIN);
     await press('publish-thumb-remove-0');
     expect(screen.getByText('2/9')).toBeTruthy();
-    const update = jest.spyOn(api, 'grassPostUpdate').mockResolvedValue({});
+    const update = jest.spyOn(api, 'grassPostUpdate').mockResolvedValue(lacking({}));
     jest.spyOn(api, 'uploadGrassImage').mockResolvedValue({ url: 'https://cdn.test/1.webp' });
     await press('publish-submit');
     expect(update).toHaveBeenCalledWith(
@@ -507,7 +508,7 @@ describe('the preview', () => {
     await press('publish-thumb-0');
     await press('publish-preview-remove');
     expect(position()).toHaveTextContent('1/2');
-    const update = jest.spyOn(api, 'grassPostUpdate').mockResolvedValue({});
+    const update = jest.spyOn(api, 'grassPostUpdate').mockResolvedValue(lacking({}));
     await press('publish-preview-close');
     await press('publish-submit');
     expect(update).toHaveBeenCalledWith(expect.objectContaining({ images: '/u/1.jpg,/u/2.jpg' }));

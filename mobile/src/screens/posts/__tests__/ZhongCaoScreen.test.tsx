@@ -9,6 +9,7 @@ import * as dialogs from '@/platform/alert';
 
 import { deferred, GuideTabs, makePost, pictureSizes, tabsRef } from '../__fixtures__/guideStack';
 import { COLUMN_WIDTH } from '../ZhongCaoScreen/cards';
+import { lacking } from '../../../../test/fixtures/records';
 
 const LIKE_BEFORE = require('../../../../assets/like_before.png');
 const LIKE_AFTER = require('../../../../assets/like_after.png');
@@ -72,7 +73,7 @@ describe('loading', () => {
 
   test.each<[string, PostsAnswer | Error]>([
     ['no posts', { posts: [] }],
-    ['an answer without a list', {}],
+    ['an answer without a list', lacking({})],
     ['a failed load', new Error('network down')],
   ])('%s shows the empty text without pull-to-refresh', async (_, answer) => {
     feed(answer);

@@ -15,12 +15,14 @@ import {
   type PictureSize,
   type SizeOf,
 } from '../ZhongCaoScreen/cards';
+import { aPost } from '../../../../test/fixtures/records';
 
-const post = (id: number, fields: Partial<Post> = {}): Post => ({
-  id,
-  created_at: '2026-08-20 10:00:00',
-  ...fields,
-});
+const post = (id: number, fields: Partial<Post> = {}): Post =>
+  aPost({
+    id,
+    created_at: '2026-08-20 10:00:00',
+    ...fields,
+  });
 
 const sized =
   (size: PictureSize): SizeOf =>

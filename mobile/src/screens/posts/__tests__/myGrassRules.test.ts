@@ -7,6 +7,7 @@ import {
   statusBadge,
   withoutPosts,
 } from '../MyGrassScreen/rules';
+import { lacking } from '../../../../test/fixtures/records';
 
 test.each([
   ['pending', 'status_pending'],
@@ -44,7 +45,7 @@ test.each([
   ['an approved post with words', 'approved', 'spam', null],
   ['a rejected post with words', 'rejected', 'spam', null],
 ])('blocked words: %s', (_name, status, matched_words, shown) => {
-  expect(blockedWords({ status, matched_words })).toBe(shown);
+  expect(blockedWords({ status, matched_words: lacking(matched_words) })).toBe(shown);
 });
 
 test.each([
@@ -57,5 +58,5 @@ test.each([
 
 test('deleted posts are left out, the others keep their order', () => {
   const posts = [1, 2, 3, 4].map((id) => ({ id, created_at: '' }));
-  expect(withoutPosts(posts, new Set([2, 4])).map((post) => post.id)).toEqual([1, 3]);
+  expect(withoutPosts(lacking(posts), new Set([2, 4])).map((post) => post.id)).toEqual([1, 3]);
 });

@@ -19,6 +19,7 @@ import {
   updateBody,
   type PictureItem,
 } from '../PublishPostScreen/rules';
+import { aPost, lacking } from '../../../../test/fixtures/records';
 
 const picked = (n: number): PickedImage => ({
   uri: `file:///p${n}.jpg`,
@@ -99,14 +100,14 @@ test.each([
 });
 
 describe('filling the form from a post', () => {
-  const post: Post = {
+  const post: Post = aPost({
     id: 7,
     title: 'Spa day',
     content: 'So good [微笑1]',
     category_id: 3,
     images: '/uploads/a.webp,,https://cdn.example.com/b.jpg,uploads/c.jpg',
     created_at: '2026-01-01 10:00:00',
-  };
+  });
 
   test('takes title, text, category and each picture, drawn from the origin but kept as stored', () => {
     const draft = draftFrom(post, 's1-');
@@ -129,7 +130,7 @@ describe('filling the form from a post', () => {
   });
 
   test('a post without texts, category or pictures gives an empty form', () => {
-    expect(draftFrom({ id: 1, created_at: '', category_id: null }, 'x')).toEqual({
+    expect(draftFrom(lacking({ id: 1, created_at: '', category_id: null }), 'x')).toEqual({
       title: '',
       text: '',
       categoryId: null,
@@ -144,7 +145,7 @@ test.each([
   ['an edit', { editId: 12, post: { id: 12, created_at: '' } }, 12],
   ['an edit id of 0', { editId: 0, post: { id: 0, created_at: '' } }, null],
 ])('edit id of %s', (_name, params, id) => {
-  expect(editIdOf(params)).toBe(id);
+  expect(editIdOf(lacking(params))).toBe(id);
 });
 
 test.each([
@@ -153,7 +154,7 @@ test.each([
   ['the check-in screen', { storeId: 5, storeName: 'Ocean' }, { id: 5, name: 'Ocean' }],
   ['an edit', { editId: 12, post: { id: 12, created_at: '' } }, { id: null, name: '' }],
 ])('the store of %s', (_name, params, store) => {
-  expect(storeOf(params)).toEqual(store);
+  expect(storeOf(lacking(params))).toEqual(store);
 });
 
 test.each([

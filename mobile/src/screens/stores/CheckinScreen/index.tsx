@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { api, errorMessage, plainJoin, type Store } from '@/api';
+import { api, errorMessage, plainJoin, type HandedStore, type Store } from '@/api';
 import type { MineScreenProps } from '@/app/routes';
 import { t, useLang } from '@/i18n';
 import { useAction, useLoad, useRouteStore } from '@/state';
@@ -57,7 +57,7 @@ export function CheckinScreen({ navigation, route }: Props) {
   const storeId = params.storeId;
   const { storeName, storeLogo, storeAddress, storePhone, storeHours, merchantName } = params;
   const handed = useMemo(
-    (): Store | undefined =>
+    (): HandedStore | undefined =>
       storeName && storeId != null
         ? {
             id: storeId,

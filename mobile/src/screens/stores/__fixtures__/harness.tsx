@@ -19,6 +19,7 @@ import type {
 } from '@/app/routes';
 
 import { MerchantsScreen } from '../MerchantsScreen';
+import { aStore } from '../../../../test/fixtures/records';
 
 export const Tab = createBottomTabNavigator<MainTabParams>();
 export const StoreStack = createNativeStackNavigator<StoreStackParams>();
@@ -97,19 +98,7 @@ export function where(): { tab?: string; route?: string; params?: unknown } {
 }
 
 export function makeStore(id: number, fields: Partial<Store> = {}): Store {
-  return {
-    id,
-    name: `Store ${id}`,
-    type: 'beauty',
-    categories: [],
-    merchant_name: '',
-    logo: '',
-    address: '',
-    business_hours: '',
-    phone: '',
-    checkin_count: 0,
-    ...fields,
-  };
+  return aStore({ id, name: `Store ${id}`, ...fields });
 }
 
 /** The Store stack alone, for screens that only go back in it. */

@@ -14,6 +14,7 @@ import * as dialogs from '@/platform/alert';
 import { makeStore } from '../__fixtures__/harness';
 import { AppointmentScreen } from '../AppointmentScreen';
 import { BookingScreen } from '../BookingScreen';
+import { anAppointment, anAppointmentProject, lacking } from '../../../../test/fixtures/records';
 
 const Tab = createBottomTabNavigator<MainTabParams>();
 const StoreStack = createNativeStackNavigator<StoreStackParams>();
@@ -65,14 +66,15 @@ const SHOP = makeStore(7, {
   business_hours: 'by appointment',
 });
 
-const appointment = (id: number, fields: Partial<Appointment> = {}): Appointment => ({
-  id,
-  service_name: `Service ${id}`,
-  status: 'pending',
-  appointment_time: '2026-08-20 14:30',
-  note: '',
-  ...fields,
-});
+const appointment = (id: number, fields: Partial<Appointment> = {}): Appointment =>
+  anAppointment({
+    id,
+    service_name: `Service ${id}`,
+    status: 'pending',
+    appointment_time: '2026-08-20 14:30',
+    note: '',
+    ...fields,
+  });
 
 const APPOINTMENTS = [
   appointment(1, { service_name: 'Facial', status: 'completed', note: 'Window seat' }),
@@ -94,9 +96,9 @@ function backend({
   return {
     appointments: jest.spyOn(api, 'appointments').mockImplementation(() => answer(appointments)),
     myStores: jest.spyOn(api, 'myStores').mockImplementation(() => answer(stores)),
-    projects: jest
-      .spyOn(api, 'appointmentProjects')
-      .mockResolvedValue({ appointment_projects: [{ id: 11, name: 'Facial' }] }),
+    projects: jest.spyOn(api, 'appointmentProjects').mockResolvedValue({
+      appointment_projects: [anAppointmentProject({ id: 11, name: 'Facial' })],
+    }),
   };
 }
 
@@ -158,7 +160,7 @@ describe('loading', () => {
 
   test.each([
     ['fail', new Error('down'), new Error('down')],
-    ['answer without lists', {}, {}],
+    ['answer without lists', lacking({}), lacking({})],
     ['answer empty lists', { appointments: [] }, { stores: [] }],
   ])('when both loads %s, each section says it is empty, silently', async (_c, appts, stores) => {
     const alert = jest.spyOn(dialogs, 'showAlert');

@@ -4,9 +4,10 @@ import { Dimensions, ScrollView } from 'react-native';
 import { BASE_URL, type Banner } from '@/api';
 
 import { ADVANCE_MS, BannerCarousel, STEP } from '../BannerCarousel';
+import { aBanner } from '../../../../test/fixtures/records';
 
 const banners = (count: number): Banner[] =>
-  Array.from({ length: count }, (_, i) => ({ id: i + 10, image_url: `/uploads/b${i}.jpg` }));
+  Array.from({ length: count }, (_, i) => aBanner({ id: i + 10, image_url: `/uploads/b${i}.jpg` }));
 
 const wideDot = () =>
   screen
@@ -103,8 +104,8 @@ test('pictures carry one time stamp taken when the carousel is first drawn', () 
   const view = render(
     <BannerCarousel
       banners={[
-        { id: 1, image_url: '/uploads/a.jpg' },
-        { id: 2, image_url: 'https://cdn.example.com/b.jpg' },
+        aBanner({ id: 1, image_url: '/uploads/a.jpg' }),
+        aBanner({ id: 2, image_url: 'https://cdn.example.com/b.jpg' }),
       ]}
     />,
   );
@@ -112,7 +113,7 @@ test('pictures carry one time stamp taken when the carousel is first drawn', () 
   expect(uri(0)).toBe(`${BASE_URL}/uploads/a.jpg?t=1700000000000`);
   expect(uri(1)).toBe('https://cdn.example.com/b.jpg?t=1700000000000');
   tick(10_000);
-  view.rerender(<BannerCarousel banners={[{ id: 1, image_url: '/uploads/a.jpg' }]} />);
+  view.rerender(<BannerCarousel banners={[aBanner({ id: 1, image_url: '/uploads/a.jpg' })]} />);
   expect(uri(0)).toBe(`${BASE_URL}/uploads/a.jpg?t=1700000000000`);
 });
 

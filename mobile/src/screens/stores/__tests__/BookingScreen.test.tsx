@@ -16,6 +16,7 @@ import * as dialogs from '@/platform/alert';
 import { memoryStore } from '../../../../test/fakes/kvStore';
 import { makeStore, ScreenAbove, stackRef } from '../__fixtures__/harness';
 import { BookingScreen } from '../BookingScreen';
+import { anAppointmentProject, lacking } from '../../../../test/fixtures/records';
 
 const STORE = makeStore(5, {
   name: 'Happy SPA Centre',
@@ -25,8 +26,8 @@ const STORE = makeStore(5, {
 });
 
 const PROJECTS = [
-  { id: 11, name: 'Facial', duration_min: 60, price: 88 },
-  { id: 12, name: 'Consultation', duration_min: 0, price: 0 },
+  anAppointmentProject({ id: 11, name: 'Facial', duration_min: 60, price: 88 }),
+  anAppointmentProject({ id: 12, name: 'Consultation', duration_min: 0, price: 0 }),
 ];
 
 const routeName = () => stackRef.getCurrentRoute()?.name;
@@ -106,7 +107,7 @@ test('a store without address or hours says so', async () => {
 test.each([
   ['fails', new Error('down')],
   ['has none', { appointment_projects: [] }],
-  ['answers without a list', {}],
+  ['answers without a list', lacking<AppointmentProjectsAnswer>({})],
 ])(
   'when the project list %s, the screen says so and submitting asks for a service',
   async (_c, answer) => {
@@ -138,7 +139,7 @@ test('a store handed over while shown loads its own projects and starts with non
   const load = jest
     .spyOn(api, 'appointmentProjects')
     .mockImplementation((id) => new Promise((resolve) => (late[id] = resolve)));
-  const create = jest.spyOn(api, 'createAppointment').mockResolvedValue({});
+  const create = jest.spyOn(api, 'createAppointment').mockResolvedValue(lacking({}));
   render(<ScreenAbove name="Booking" params={{ store: STORE }} screen={BookingScreen} />);
   await act(async () => late[5]({ appointment_projects: PROJECTS }));
   fireEvent.press(screen.getByTestId('booking-project-11'));
@@ -152,7 +153,9 @@ test('a store handed over while shown loads its own projects and starts with non
   expect(screen.getByTestId('spinner')).toBeTruthy();
 
   await act(async () =>
-    late[6]({ appointment_projects: [{ id: 31, name: 'Haircut', price: 25 }] }),
+    late[6]({
+      appointment_projects: [anAppointmentProject({ id: 31, name: 'Haircut', price: 25 })],
+    }),
   );
   expect(screen.queryByTestId('booking-project-11')).toBeNull();
   expect(screen.getByTestId('booking-project-31').props.accessibilityState.checked).toBe(false);
@@ -174,7 +177,9 @@ test('a late project list of the previous store does not replace the shown one',
     .mockImplementation((id) => new Promise((resolve) => (late[id] = resolve)));
   render(<ScreenAbove name="Booking" params={{ store: STORE }} screen={BookingScreen} />);
   act(() => stackRef.navigate('Booking', { store: makeStore(6) }));
-  await act(async () => late[6]({ appointment_projects: [{ id: 31, name: 'Haircut' }] }));
+  await act(async () =>
+    late[6]({ appointment_projects: [anAppointmentProject({ id: 31, name: 'Haircut' })] }),
+  );
   await act(async () => late[5]({ appointment_projects: PROJECTS }));
   expect(screen.getByTestId('booking-project-31')).toBeTruthy();
   expect(screen.queryByTestId('booking-project-11')).toBeNull();
@@ -230,7 +235,7 @@ describe('the checks before sending, in their order', () => {
   ])('%s', async (_case, { project, time, token, phone }, message) => {
     if (token === false) memoryStore.delete('token');
     else if (token === '') memoryStore.set('token', '');
-    const create = jest.spyOn(api, 'createAppointment').mockResolvedValue({});
+    const create = jest.spyOn(api, 'createAppointment').mockResolvedValue(lacking({}));
     projects();
     await open();
     if (project) fireEvent.press(screen.getByTestId('booking-project-11'));
@@ -257,7 +262,7 @@ describe('the checks before sending, in their order', () => {
 });
 
 test('sends the fields exactly as typed, then thanks, clears them and leaves after 1000 ms', async () => {
-  const create = jest.spyOn(api, 'createAppointment').mockResolvedValue({});
+  const create = jest.spyOn(api, 'createAppointment').mockResolvedValue(lacking({}));
   projects();
   await open();
   fireEvent.press(screen.getByTestId('booking-project-12'));
@@ -306,7 +311,7 @@ test.each([
     expect(screen.getByTestId('booking-project-11').props.accessibilityState.checked).toBe(true);
     expect(screen.getByText('Submit booking')).toBeTruthy();
 
-    create.mockResolvedValueOnce({});
+    create.mockResolvedValueOnce(lacking({}));
     submit();
     await act(async () => undefined);
     expect(create).toHaveBeenCalledTimes(2);
@@ -317,7 +322,7 @@ test('a second press while the booking is being sent does nothing', async () => 
   let finish: () => void = () => undefined;
   const create = jest
     .spyOn(api, 'createAppointment')
-    .mockReturnValue(new Promise((resolve) => (finish = () => resolve({}))));
+    .mockReturnValue(new Promise((resolve) => (finish = () => resolve(lacking({})))));
   projects();
   await open();
   fireEvent.press(screen.getByTestId('booking-project-11'));
@@ -346,7 +351,7 @@ describe('a booking that ends after the customer has left', () => {
     let finish: () => void = () => undefined;
     jest
       .spyOn(api, 'createAppointment')
-      .mockReturnValue(new Promise((resolve) => (finish = () => resolve({}))));
+      .mockReturnValue(new Promise((resolve) => (finish = () => resolve(lacking({})))));
     render(
       <NavigationContainer ref={tabsRef}>
         <Tab.Navigator screenOptions={{ headerShown: false }}>

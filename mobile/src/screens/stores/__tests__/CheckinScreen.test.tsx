@@ -3,12 +3,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Animated, Text } from 'react-native';
 
-import { api, BASE_URL, type Checkin } from '@/api';
+import { api, BASE_URL, type CheckInAnswer, type Checkin } from '@/api';
 import type { CheckinParams, MineStackParams } from '@/app/routes';
 import { setLang } from '@/i18n';
 import { zh } from '@/i18n/zh';
 
 import { CheckinScreen } from '../CheckinScreen';
+import { aCheckInAnswer, aStore, lacking } from '../../../../test/fixtures/records';
 
 const Stack = createNativeStackNavigator<MineStackParams>();
 const nav = createNavigationContainerRef<MineStackParams>();
@@ -85,14 +86,14 @@ describe('opened from the Mine hub', () => {
 describe('opened from an address, with the store id alone', () => {
   test('shows the store as the backend gives it', async () => {
     const load = jest.spyOn(api, 'store').mockResolvedValue({
-      store: {
+      store: aStore({
         id: 3,
         name: 'Glow Aesthetic Studio',
         type: 'beauty',
         phone: '0377001234',
         merchant_name: 'Glow Sdn Bhd',
         address: 'Selangor/Petaling Jaya/Jalan 1',
-      },
+      }),
     });
     renderCheckin({ storeId: 3 });
     await settle();
@@ -173,10 +174,12 @@ describe('opened from a store card', () => {
 
   test('a check-in with a reward shows it in the toast and heads the list with a new row', async () => {
     jest.spyOn(api, 'myStores').mockResolvedValue({
-      stores: [{ id: 5, name: 'Ocean Spa SS2', type: 'beauty' }],
+      stores: [aStore({ id: 5, name: 'Ocean Spa SS2', type: 'beauty' })],
     });
     jest.spyOn(api, 'myCheckins').mockResolvedValue({ checkins: [record(1)] });
-    const checkIn = jest.spyOn(api, 'checkIn').mockResolvedValue({ reward: '10% off' });
+    const checkIn = jest
+      .spyOn(api, 'checkIn')
+      .mockResolvedValue(aCheckInAnswer({ reward: '10% off' }));
     renderCheckin(OCEAN);
     await settle();
     typeCode(' 123456 ');
@@ -193,7 +196,7 @@ describe('opened from a store card', () => {
   });
 
   test('a check-in without a reward says only that it worked', async () => {
-    jest.spyOn(api, 'checkIn').mockResolvedValue({});
+    jest.spyOn(api, 'checkIn').mockResolvedValue(lacking({}));
     renderCheckin(OCEAN);
     await settle();
     typeCode('777');
@@ -220,7 +223,7 @@ describe('opened from a store card', () => {
   });
 
   test('while the check-in is sent the button shows … and takes no second press', async () => {
-    let finish: (answer: { reward?: string }) => void = () => undefined;
+    let finish: (answer: CheckInAnswer) => void = () => undefined;
     const checkIn = jest
       .spyOn(api, 'checkIn')
       .mockReturnValue(new Promise((resolve) => (finish = resolve)));
@@ -233,12 +236,12 @@ describe('opened from a store card', () => {
     expect(button).toBeDisabled();
     await submit();
     expect(checkIn).toHaveBeenCalledTimes(1);
-    await act(async () => finish({}));
+    await act(async () => finish(lacking({})));
     expect(screen.getByTestId('checkin-submit')).toHaveTextContent(zh.checkin);
   });
 
   test('a store handed over while the screen is shown is the one checked in at', async () => {
-    const checkIn = jest.spyOn(api, 'checkIn').mockResolvedValue({});
+    const checkIn = jest.spyOn(api, 'checkIn').mockResolvedValue(lacking({}));
     renderCheckin(OCEAN);
     await settle();
     act(() =>
@@ -255,7 +258,7 @@ describe('opened from a store card', () => {
 });
 
 test('a check-in that ends after the screen has gone starts no toast', async () => {
-  let finish: (answer: { reward?: string }) => void = () => undefined;
+  let finish: (answer: CheckInAnswer) => void = () => undefined;
   jest.spyOn(api, 'checkIn').mockReturnValue(new Promise((resolve) => (finish = resolve)));
   renderCheckin(OCEAN);
   await settle();
@@ -266,7 +269,7 @@ test('a check-in that ends after the screen has gone starts no toast', async () 
   expect(screen.queryByTestId('checkin-screen', { includeHiddenElements: true })).toBeNull();
   // The toast fades in and out with Animated; after the screen has gone nothing may start it.
   const fade = jest.spyOn(Animated, 'timing');
-  await act(async () => finish({ reward: 'gift' }));
+  await act(async () => finish(aCheckInAnswer({ reward: 'gift' })));
   expect(fade).not.toHaveBeenCalled();
 });
 

@@ -22,8 +22,9 @@ import { TXT } from '@/theme';
 import { memoryStore } from '../../../../test/fakes/kvStore';
 import { makeStore, StoreTabs, where } from '../__fixtures__/harness';
 import { visitMarkKey } from '../MerchantsScreen/visit';
+import { aBanner, aCategory, aUser, lacking } from '../../../../test/fixtures/records';
 
-const USER: User = { id: 7, name: 'Aisyah' };
+const USER: User = aUser({ id: 7, name: 'Aisyah' });
 
 const SPA = makeStore(1, {
   name: 'Happy SPA Centre',
@@ -41,8 +42,8 @@ const MAMAK = makeStore(4, {
   name: 'Mamak Corner',
   type: 'other',
   categories: [
-    { name: 'Mamak', color: '#aa0000' },
-    { name: 'Hotel', color: '' },
+    aCategory({ name: 'Mamak', color: '#aa0000' }),
+    aCategory({ name: 'Hotel', color: '' }),
   ],
 });
 const STORES = [SPA, WASH, INN, MAMAK];
@@ -58,7 +59,7 @@ function answer<T>(value: T | Error): Promise<T> {
 }
 
 function mockBackend({
-  categories = { categories: [{ code: 'beauty', name: 'Salons' }] },
+  categories = { categories: [aCategory({ code: 'beauty', name: 'Salons' })] },
   banners = { banners: [] },
   stores = { stores: STORES },
 }: Answers = {}) {
@@ -66,7 +67,7 @@ function mockBackend({
     categories: jest.spyOn(api, 'categories').mockImplementation(() => answer(categories)),
     banners: jest.spyOn(api, 'banners').mockImplementation(() => answer(banners)),
     stores: jest.spyOn(api, 'stores').mockImplementation(() => answer(stores)),
-    taskReport: jest.spyOn(api, 'taskReport').mockResolvedValue({}),
+    taskReport: jest.spyOn(api, 'taskReport').mockResolvedValue(lacking({})),
   };
 }
 
@@ -150,8 +151,8 @@ describe('category strip', () => {
     await renderList(null, {
       categories: {
         categories: [
-          { code: 'hotel', name: 'Hotels' },
-          { code: 'beauty', name: 'Salons' },
+          aCategory({ code: 'hotel', name: 'Hotels' }),
+          aCategory({ code: 'beauty', name: 'Salons' }),
         ],
       },
     });
@@ -387,7 +388,7 @@ describe('routes of the cards and quick entries', () => {
   ])(
     '%s with user %p (banner link %p) does nothing before the navigation handle is ready',
     async (testID, user, link) => {
-      const banners = link ? [{ id: 1, image_url: '/b.png', link_url: link }] : [];
+      const banners = link ? [aBanner({ id: 1, image_url: '/b.png', link_url: link })] : [];
       await renderList(user, { banners: { banners } });
       const ready = jest.spyOn(navigationRef, 'isReady').mockReturnValue(false);
       fireEvent.press(await screen.findByTestId(testID));
@@ -424,7 +425,8 @@ describe('WhatsApp', () => {
 });
 
 describe('banner links', () => {
-  const banner = (link_url?: string): Banner => ({ id: 1, image_url: '/b.png', link_url });
+  const banner = (link_url?: string): Banner =>
+    lacking({ id: 1, title: '', image_url: '/b.png', link_url });
 
   test.each([
     ['app://wallet', null, { tab: 'Store', route: 'Login', params: undefined }],
@@ -574,7 +576,9 @@ describe('visit report', () => {
     memoryStore.set('merchant_id', '9');
     const { backend } = await renderList(USER);
     let finish: () => void = () => undefined;
-    backend.taskReport.mockReturnValue(new Promise((resolve) => (finish = () => resolve({}))));
+    backend.taskReport.mockReturnValue(
+      new Promise((resolve) => (finish = () => resolve(lacking({})))),
+    );
     await reportView(1, 2, 3, 4, 5);
     await reportView(6);
     await reportView(7);
@@ -637,7 +641,9 @@ describe('visit report', () => {
     memoryStore.set('merchant_id', '9');
     const { backend } = await renderList(USER);
     let finish: () => void = () => undefined;
-    backend.taskReport.mockReturnValue(new Promise((resolve) => (finish = () => resolve({}))));
+    backend.taskReport.mockReturnValue(
+      new Promise((resolve) => (finish = () => resolve(lacking({})))),
+    );
     await reportView(1, 2, 3, 4, 5);
     jest.setSystemTime(new Date('2026-03-02T00:00:05.000Z'));
     await act(async () => finish());
@@ -667,7 +673,7 @@ describe('visit report', () => {
         key === markKey() ? held.then(() => actual(key)) : actual(key),
       );
     const { backend, view } = await renderList(USER);
-    view.rerender(<StoreTabs user={{ id: 8, name: 'Ben' }} />);
+    view.rerender(<StoreTabs user={aUser({ id: 8, name: 'Ben' })} />);
     await act(async () => release());
     await reportView(1, 2, 3, 4, 5);
     expect(backend.taskReport).toHaveBeenCalledTimes(1);
@@ -679,7 +685,7 @@ describe('visit report', () => {
     const { backend, view } = await renderList(USER);
     await reportView(1, 2, 3, 4, 5);
     expect(backend.taskReport).toHaveBeenCalledTimes(1);
-    view.rerender(<StoreTabs user={{ id: 8, name: 'Ben' }} />);
+    view.rerender(<StoreTabs user={aUser({ id: 8, name: 'Ben' })} />);
     await act(async () => undefined);
     await reportView(6, 7, 8, 9, 10);
     expect(backend.taskReport).toHaveBeenCalledTimes(1);

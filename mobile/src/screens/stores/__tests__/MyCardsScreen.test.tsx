@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { api, type Card } from '@/api';
+import { api, type Card, type CardsAnswer } from '@/api';
 import { setLang } from '@/i18n';
 import { en } from '@/i18n/en';
 import { zh } from '@/i18n/zh';
@@ -8,18 +8,20 @@ import { showAlert } from '@/platform/alert';
 import { TXT } from '@/theme';
 
 import { MyCardsScreen } from '../MyCardsScreen';
+import { aCard, lacking } from '../../../../test/fixtures/records';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 
-const card = (id: number, extra: Partial<Card> = {}): Card => ({
-  id,
-  type: 'times',
-  title: `Card ${id}`,
-  balance: 5,
-  store_type: 'beauty',
-  store_name: 'Ocean Spa',
-  ...extra,
-});
+const card = (id: number, extra: Partial<Card> = {}): Card =>
+  aCard({
+    id,
+    type: 'times',
+    title: `Card ${id}`,
+    balance: 5,
+    store_type: 'beauty',
+    store_name: 'Ocean Spa',
+    ...extra,
+  });
 
 const settle = () =>
   act(async () => {
@@ -54,7 +56,7 @@ test('shows the spinner in the primary colour until the cards arrive', async () 
 describe('no cards to show', () => {
   test.each([
     ['an empty list', () => Promise.resolve({ cards: [] })],
-    ['an answer without cards', () => Promise.resolve({})],
+    ['an answer without cards', () => Promise.resolve(lacking<CardsAnswer>({}))],
     ['a failed load', () => Promise.reject(new Error('请求失败'))],
   ])('%s shows the empty text and no alert', async (_case, answer) => {
     jest.spyOn(api, 'cards').mockImplementation(answer);

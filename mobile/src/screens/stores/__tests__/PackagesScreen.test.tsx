@@ -9,10 +9,23 @@ import * as dialogs from '@/platform/alert';
 import { memoryStore } from '../../../../test/fakes/kvStore';
 import { ScreenAbove, stackRef } from '../__fixtures__/harness';
 import { PackagesScreen } from '../PackagesScreen';
+import { aPackage, aStore, lacking } from '../../../../test/fixtures/records';
 
-const GOLD: Package = { id: 21, name: 'Gold', type: 'coupon', value: 5, price: 50 };
-const CASH: Package = { id: 22, name: 'Top-up', type: 'cash', value: 100, price: '95.50' };
-const TIMES: Package = { id: 23, name: 'Ten washes', type: 'times', value: 10, price: 120 };
+const GOLD: Package = aPackage({ id: 21, name: 'Gold', type: 'coupon', value: 5, price: 50 });
+const CASH: Package = aPackage({
+  id: 22,
+  name: 'Top-up',
+  type: 'cash',
+  value: 100,
+  price: lacking('95.50'),
+});
+const TIMES: Package = aPackage({
+  id: 23,
+  name: 'Ten washes',
+  type: 'times',
+  value: 10,
+  price: 120,
+});
 
 function packages(answer: PackagesAnswer | Error = { packages: [GOLD, CASH, TIMES] }) {
   return jest
@@ -77,7 +90,7 @@ test('shows the store band, then one row per package', async () => {
 test.each([
   ['fails', new Error('down')],
   ['has none', { packages: [] }],
-  ['answers without a list', {}],
+  ['answers without a list', lacking({})],
 ])('when the package list %s, the screen says so without an alert', async (_c, answer) => {
   packages(answer);
   await open();
@@ -89,7 +102,7 @@ test('opened from an address with the id alone, the band shows the name the back
   packages();
   const store = jest
     .spyOn(api, 'store')
-    .mockResolvedValue({ store: { id: 3, name: 'Happy SPA Centre', type: 'beauty' } });
+    .mockResolvedValue({ store: aStore({ id: 3, name: 'Happy SPA Centre', type: 'beauty' }) });
   await open({ storeId: 3 });
   expect(store).toHaveBeenCalledWith(3);
   expect(screen.getByTestId('packages-store-name')).toHaveTextContent('Happy SPA Centre');
@@ -138,7 +151,7 @@ test.each([
 );
 
 test('cancelling the confirmation sends nothing', async () => {
-  const recharge = jest.spyOn(api, 'recharge').mockResolvedValue({});
+  const recharge = jest.spyOn(api, 'recharge').mockResolvedValue(lacking({}));
   packages();
   await open();
   fireEvent.press(screen.getByTestId('package-buy-21'));
@@ -147,7 +160,7 @@ test('cancelling the confirmation sends nothing', async () => {
 });
 
 test('two confirmations send two recharges, each followed by the toast', async () => {
-  const recharge = jest.spyOn(api, 'recharge').mockResolvedValue({});
+  const recharge = jest.spyOn(api, 'recharge').mockResolvedValue(lacking({}));
   const load = packages();
   await open();
   fireEvent.press(screen.getByTestId('package-buy-21'));
@@ -166,7 +179,7 @@ test.each([
 ])('with the token %s the recharge asks for a sign-in and sends nothing', async (_c, token) => {
   if (token === undefined) memoryStore.delete('token');
   else memoryStore.set('token', token);
-  const recharge = jest.spyOn(api, 'recharge').mockResolvedValue({});
+  const recharge = jest.spyOn(api, 'recharge').mockResolvedValue(lacking({}));
   packages();
   await open();
   fireEvent.press(screen.getByTestId('package-buy-22'));
@@ -189,7 +202,7 @@ test('a recharge that succeeds after the customer has left reports no failure', 
   let finish: () => void = () => undefined;
   jest
     .spyOn(api, 'recharge')
-    .mockReturnValue(new Promise((resolve) => (finish = () => resolve({}))));
+    .mockReturnValue(new Promise((resolve) => (finish = () => resolve(lacking({})))));
   packages();
   await open();
   fireEvent.press(screen.getByTestId('package-buy-21'));

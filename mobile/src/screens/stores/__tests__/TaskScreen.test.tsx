@@ -21,9 +21,11 @@ import { TXT } from '@/theme';
 
 import { memoryStore } from '../../../../test/fakes/kvStore';
 import { deferred } from '../../../../test/fixtures/deferred';
+import { lacking } from '../../../../test/fixtures/records';
 import { ALONE_FROM_STORE, stackOf, TaskTabs, where } from '../__fixtures__/tasksHarness';
 
 const task = (type: string, extra: Partial<Task> = {}): Task => ({
+  id: 1,
   type,
   type_name: `${type} from backend`,
   points: 5,
@@ -50,11 +52,23 @@ beforeEach(() => {
   alert = jest.spyOn(dialogs, 'showAlert').mockImplementation(() => undefined);
 });
 
-function mockTasks(list: TaskListAnswer = { list: [CHECKIN, SHARE], points: 120 }) {
+/** A task list answer; a point total the records give is the one shown. */
+const listOf = (list: Task[], points = 0): TaskListAnswer => ({ list, points });
+
+const claimed = (points: number, total: number): TaskClaimAnswer => ({
+  message: '领取成功',
+  type: 'checkin',
+  points,
+  total_points: total,
+});
+
+function mockTasks(list: Partial<TaskListAnswer> = { list: [CHECKIN, SHARE], points: 120 }) {
   return {
-    taskList: jest.spyOn(api, 'taskList').mockResolvedValue(list),
-    taskRecords: jest.spyOn(api, 'taskRecords').mockResolvedValue({ points: 120 }),
-    taskReport: jest.spyOn(api, 'taskReport').mockResolvedValue({}),
+    taskList: jest.spyOn(api, 'taskList').mockResolvedValue({ list: [], points: 0, ...list }),
+    taskRecords: jest.spyOn(api, 'taskRecords').mockResolvedValue({ points: 120, list: [] }),
+    taskReport: jest
+      .spyOn(api, 'taskReport')
+      .mockResolvedValue({ message: '已记录', type: 'share', done_today: true }),
     taskClaim: jest.spyOn(api, 'taskClaim'),
   };
 }
@@ -120,10 +134,25 @@ describe('finding the merchant', () => {
 
 describe('the points and the groups', () => {
   test.each<[string, TaskRecordsAnswer, TaskListAnswer, string]>([
-    ['the records', { points: 80 }, { list: [], points: 120 }, '80'],
-    ['the list when the records have none', {}, { list: [], points: 120 }, '120'],
-    ['the list when the records hold null', { points: null }, { list: [], points: 120 }, '120'],
-    ['0 when neither has any', {}, { list: [] }, '0'],
+    ['the records', { points: 80, list: [] }, { list: [], points: 120 }, '80'],
+    [
+      'the list when the records have none',
+      lacking<TaskRecordsAnswer>({}),
+      { list: [], points: 120 },
+      '120',
+    ],
+    [
+      'the list when the records hold null',
+      lacking<TaskRecordsAnswer>({ points: null as unknown as number }),
+      { list: [], points: 120 },
+      '120',
+    ],
+    [
+      '0 when neither has any',
+      lacking<TaskRecordsAnswer>({}),
+      lacking<TaskListAnswer>({ list: [] }),
+      '0',
+    ],
   ])('the head shows %s', async (_name, records, list, shown) => {
     mockTasks(list);
     jest.spyOn(api, 'taskRecords').mockResolvedValue(records);
@@ -248,7 +277,7 @@ describe('loading', () => {
     await renderTasks();
     expect(within(screen.getByTestId('tasks-loading')).getByTestId('spinner')).toBeTruthy();
     expect(screen.queryByTestId('tasks-screen')).toBeNull();
-    await act(async () => answer({ points: 3 }));
+    await act(async () => answer({ points: 3, list: [] }));
     expect(screen.queryByTestId('tasks-loading')).toBeNull();
     expect(points()).toHaveTextContent('3');
   });
@@ -268,8 +297,8 @@ describe('loading', () => {
   test('pulling down loads again; its own indicator never shows', async () => {
     const { taskList } = mockTasks();
     await renderTasks();
-    taskList.mockResolvedValue({ list: [CHECKIN, VISIT, SHARE] });
-    jest.spyOn(api, 'taskRecords').mockResolvedValue({ points: 200 });
+    taskList.mockResolvedValue(listOf([CHECKIN, VISIT, SHARE]));
+    jest.spyOn(api, 'taskRecords').mockResolvedValue({ points: 200, list: [] });
     const { refreshControl } = screen.getByTestId('tasks-screen').props;
     expect(refreshControl.props.refreshing).toBe(false);
     await act(async () => refreshControl.props.onRefresh());
@@ -298,8 +327,10 @@ describe('loading', () => {
     let finishOld: (value: TaskListAnswer) => void = () => undefined;
     taskList
       .mockReturnValueOnce(new Promise((resolve) => (finishOld = resolve)))
-      .mockResolvedValueOnce({ list: [VISIT] });
-    taskRecords.mockResolvedValueOnce({ points: 999 }).mockResolvedValueOnce({ points: 40 });
+      .mockResolvedValueOnce(listOf([VISIT]));
+    taskRecords
+      .mockResolvedValueOnce({ points: 999, list: [] })
+      .mockResolvedValueOnce({ points: 40, list: [] });
     const refresh = screen.getByTestId('tasks-screen').props.refreshControl.props.onRefresh;
     await act(async () => {
       void refresh();
@@ -311,7 +342,7 @@ describe('loading', () => {
     expect(taskList).toHaveBeenCalledTimes(3);
     expect(screen.getByTestId('task-visit_store')).toBeTruthy();
     expect(points()).toHaveTextContent('40');
-    await act(async () => finishOld({ list: [AD] }));
+    await act(async () => finishOld(listOf([AD])));
     expect(screen.getByTestId('task-visit_store')).toBeTruthy();
     expect(screen.queryByTestId('task-ad')).toBeNull();
     expect(points()).toHaveTextContent('40');
@@ -332,7 +363,7 @@ describe('loading', () => {
 describe('claiming', () => {
   test('a claim sets the new total, marks the card done and toasts the points given', async () => {
     const { taskClaim } = mockTasks();
-    taskClaim.mockResolvedValue({ points: 5, total_points: 125 });
+    taskClaim.mockResolvedValue(claimed(5, 125));
     await renderTasks();
     await press('task-checkin-claim');
     expect(taskClaim).toHaveBeenCalledWith(7, 'checkin');
@@ -370,7 +401,7 @@ describe('claiming', () => {
     expect(claim).toBeBusy();
     await press('task-checkin-claim');
     expect(taskClaim).toHaveBeenCalledTimes(1);
-    await act(async () => finish({ points: 5, total_points: 125 }));
+    await act(async () => finish(claimed(5, 125)));
     expect(screen.getByTestId('task-checkin-done')).toBeTruthy();
   });
 
@@ -386,19 +417,19 @@ describe('claiming', () => {
     expect(taskClaim).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('task-share-claim')).toBeBusy();
     expect(screen.getByTestId('task-checkin-claim')).toBeBusy();
-    await act(async () => finish.share({ points: 2, total_points: 122 }));
+    await act(async () => finish.share(claimed(2, 122)));
     expect(screen.getByTestId('task-share-done')).toBeTruthy();
     // Still on its way: pressing again must not claim checkin a second time.
     await press('task-checkin-claim');
     expect(taskClaim).toHaveBeenCalledTimes(2);
-    await act(async () => finish.checkin({ points: 5, total_points: 127 }));
+    await act(async () => finish.checkin(claimed(5, 127)));
     expect(screen.getByTestId('task-checkin-done')).toBeTruthy();
     expect(points()).toHaveTextContent('127');
   });
 
   test("a claim's toast stays shown through a pull-to-refresh", async () => {
     const { taskClaim, taskList } = mockTasks();
-    taskClaim.mockResolvedValue({ points: 5, total_points: 125 });
+    taskClaim.mockResolvedValue(claimed(5, 125));
     await renderTasks();
     await press('task-checkin-claim');
     expect(toast()).toHaveTextContent('+5 积分');
@@ -421,7 +452,7 @@ describe('claiming', () => {
     let answer: () => void = () => undefined;
     const backendAnswers = new Promise<void>((resolve) => (answer = resolve));
     const { taskClaim } = mockTasks();
-    taskClaim.mockReturnValue(backendAnswers.then(() => outcome({ points: 5, total_points: 125 })));
+    taskClaim.mockReturnValue(backendAnswers.then(() => outcome(claimed(5, 125))));
     const view = await renderTasks();
     await press('task-checkin-claim');
     view.unmount();
@@ -464,7 +495,7 @@ describe('the go buttons', () => {
 
   test('ad reports the task and stays; claiming it afterwards works', async () => {
     const { taskReport, taskClaim, taskList } = mockTasks({ list: [SHARE, AD] });
-    taskClaim.mockResolvedValue({ points: 2, total_points: 122 });
+    taskClaim.mockResolvedValue(claimed(2, 122));
     await renderTasks();
     await press('task-ad-go');
     expect(taskReport).toHaveBeenCalledWith(7, 'ad');
@@ -545,7 +576,7 @@ describe('the go buttons', () => {
     const { taskList } = mockTasks({ list: [task('appointment')] });
     await renderTasks();
     await pressAndSwitchTab('task-appointment-go');
-    taskList.mockResolvedValue({ list: [task('appointment', { done_today: true })] });
+    taskList.mockResolvedValue(listOf([task('appointment', { done_today: true })]));
     act(() => navigationRef.navigate('Mine'));
     await tabTimer();
     expect(where().route).toBe('tasks');

@@ -17,15 +17,17 @@ import { TXT } from '@/theme';
 import { memoryStore } from '../../../../test/fakes/kvStore';
 
 import { WalletScreen } from '../WalletScreen';
+import { aHotelStore, aTaskRecord, aTransaction, lacking } from '../../../../test/fixtures/records';
 
 const MERCHANT = 7;
 
-const hotel = (merchant_id: number): HotelStore => ({
-  id: 1,
-  merchant_id,
-  name: 'Sea View Inn',
-  available_count: 3,
-});
+const hotel = (merchant_id: number): HotelStore =>
+  aHotelStore({
+    id: 1,
+    merchant_id,
+    name: 'Sea View Inn',
+    available_count: 3,
+  });
 
 const tx = (
   id: number,
@@ -33,14 +35,15 @@ const tx = (
   amount: number,
   balance_after: number,
   created_at = `2026-08-2${id % 10} 10:00:00`,
-): Transaction => ({ id, type, amount, balance_after, created_at });
+): Transaction => aTransaction({ id, type, amount, balance_after, created_at });
 
-const record = (type: string, points: number, created_at: string, type_name = ''): TaskRecord => ({
-  type,
-  type_name,
-  points,
-  created_at,
-});
+const record = (type: string, points: number, created_at: string, type_name = ''): TaskRecord =>
+  aTaskRecord({
+    type,
+    type_name,
+    points,
+    created_at,
+  });
 
 const MONEY: Transaction[] = [
   tx(1, 'recharge', 100, 100, '2026-08-20 09:00:00'),
@@ -206,7 +209,10 @@ test('an amount of 0 shows as +0 in the success colour', async () => {
 describe('without points', () => {
   test.each([
     ['no hotel stores', { hotelStores: () => Promise.resolve({ list: [] }) }],
-    ['an answer without a store list', { hotelStores: () => Promise.resolve({}) }],
+    [
+      'an answer without a store list',
+      { hotelStores: () => Promise.resolve(lacking<HotelStoresAnswer>({})) },
+    ],
     ['a failed hotel store load', { hotelStores: () => Promise.reject(new Error('x')) }],
     ['a failed record load', { taskRecords: () => Promise.reject(new Error('x')) }],
   ])('%s: points 0, an empty points tab, the money still listed', async (_case, answers) => {
@@ -229,7 +235,12 @@ describe('without points', () => {
 test('records without a points figure keep the points at 0 but list their entries', async () => {
   await openWallet({
     taskRecords: () =>
-      Promise.resolve({ points: null, list: [record('checkin', 10, '2026-08-22 07:00:00')] }),
+      Promise.resolve(
+        lacking<TaskRecordsAnswer>({
+          points: null,
+          list: [record('checkin', 10, '2026-08-22 07:00:00')],
+        }),
+      ),
   });
   expect(byId('wallet-points')).toHaveTextContent('0');
   showPoints();
@@ -240,7 +251,7 @@ describe('without transactions', () => {
   test.each([
     ['a failed load', () => Promise.reject(new Error('请求失败'))],
     ['an empty list', () => Promise.resolve({ transactions: [] })],
-    ['an answer without a list', () => Promise.resolve({})],
+    ['an answer without a list', () => Promise.resolve(lacking<TransactionsAnswer>({}))],
   ])('%s: balance 0.00 and an empty consume tab', async (_case, transactions) => {
     await openWallet({ transactions });
     expect(byId('wallet-balance')).toHaveTextContent('¥0.00');

@@ -15,6 +15,7 @@ import {
   storeBadges,
 } from '../MerchantsScreen/rules';
 import { viewedIds, visitMarkKey } from '../MerchantsScreen/visit';
+import { aCategory, lacking } from '../../../../test/fixtures/records';
 
 const cats = (...names: (string | undefined)[]) =>
   names.map((name) => ({ name, color: '' })) as Store['categories'];
@@ -37,7 +38,7 @@ describe('serviceOf', () => {
     // The texts are joined with a space, so no word forms across two of them.
     ['ho', cats('tel'), { hotel: false, delivery: false, appointment: true }],
   ])('type %p with categories %p', (type, categories, expected) => {
-    expect(serviceOf({ type: type as string, categories })).toEqual(expected);
+    expect(serviceOf(lacking({ type: type as string, categories }))).toEqual(expected);
   });
 });
 
@@ -89,7 +90,7 @@ describe('storeBadges', () => {
       ],
     ],
   ])('type %p with categories %p', (type, categories, badges) => {
-    expect(storeBadges({ type, categories })).toEqual(badges);
+    expect(storeBadges(lacking({ type, categories }))).toEqual(badges);
   });
 });
 
@@ -105,11 +106,11 @@ describe('searchStores', () => {
     ['a', [1, 2]],
     ['zzz', []],
   ])('%p lists %p', (text, ids) => {
-    expect(searchStores(list, text).map((s) => s.id)).toEqual(ids);
+    expect(searchStores(lacking(list), text).map((s) => s.id)).toEqual(ids);
   });
 
   test.each(['', '   '])('blank text %p gives the very same list back', (text) => {
-    expect(searchStores(list, text)).toBe(list);
+    expect(searchStores(lacking(list), text)).toBe(list);
   });
 });
 
@@ -118,8 +119,8 @@ describe('filtersFrom', () => {
     expect(
       filtersFrom({
         categories: [
-          { code: 'hotel', name: 'Hotels' },
-          { code: 'beauty', name: 'Salons' },
+          aCategory({ code: 'hotel', name: 'Hotels' }),
+          aCategory({ code: 'beauty', name: 'Salons' }),
         ],
       }),
     ).toEqual([
@@ -133,7 +134,7 @@ describe('filtersFrom', () => {
     ['a failed call', null],
     ['an answer without categories', {}],
   ])('%s gives the four fixed tabs', (_case, answer) => {
-    expect(filtersFrom(answer)).toEqual([
+    expect(filtersFrom(lacking(answer))).toEqual([
       { key: 'all', label: 'Store' },
       { key: 'beauty', label: 'Beauty' },
       { key: 'carwash', label: 'Car Wash' },

@@ -8,6 +8,7 @@ import { memoryStore } from '../../../../test/fakes/kvStore';
 import { makeStore, StoreTabs } from '../__fixtures__/harness';
 
 import { cardDrawings as drawings, totalDrawings as total } from '../__fixtures__/countedStoreCard';
+import { aUser, lacking } from '../../../../test/fixtures/records';
 
 jest.mock('../MerchantsScreen/StoreCard', () =>
   require('../__fixtures__/countedStoreCard').countedModule(),
@@ -25,7 +26,7 @@ beforeEach(() => {
   jest.spyOn(api, 'categories').mockResolvedValue({ categories: [] });
   jest.spyOn(api, 'banners').mockResolvedValue({ banners: [] });
   jest.spyOn(api, 'stores').mockResolvedValue({ stores: STORES });
-  jest.spyOn(api, 'taskReport').mockResolvedValue({});
+  jest.spyOn(api, 'taskReport').mockResolvedValue(lacking({}));
 });
 
 afterEach(() => {
@@ -34,7 +35,7 @@ afterEach(() => {
 });
 
 async function mounted() {
-  render(<StoreTabs user={{ id: 7 }} />);
+  render(<StoreTabs user={aUser({ id: 7 })} />);
   await screen.findByTestId('store-card-3');
   await act(async () => undefined);
   drawings.clear();

@@ -1,4 +1,4 @@
-import type { Task } from '@/api';
+import type { Task, TaskClaimAnswer, TaskListAnswer, TaskRecordsAnswer } from '@/api';
 import { TXT } from '@/theme';
 
 import {
@@ -11,8 +11,10 @@ import {
   taskGroups,
   taskKind,
 } from '../TaskScreen/rules';
+import { lacking } from '../../../../test/fixtures/records';
 
 const task = (type: string, group = 'system', extra: Partial<Task> = {}): Task => ({
+  id: 1,
   type,
   type_name: `${type} name`,
   points: 5,
@@ -63,7 +65,9 @@ describe('balanceOf', () => {
     [{ points: null }, { points: null }, 0],
     [{}, {}, 0],
   ])('records %j and list %j give %i', (records, list, shown) => {
-    expect(balanceOf(records, list)).toBe(shown);
+    expect(balanceOf(lacking<TaskRecordsAnswer>(records), lacking<TaskListAnswer>(list))).toBe(
+      shown,
+    );
   });
 });
 
@@ -82,7 +86,8 @@ test.each([
   [{ points: 5, total_points: 125 }, 120, 125, '+5 积分'],
   [{ points: 0, total_points: 0 }, 40, 0, '+0 积分'],
   [{}, 40, 40, '+0 积分'],
-])('the claim answer %j over %i shows %i and the toast %p', (answer, shown, after, toast) => {
+])('the claim answer %j over %i shows %i and the toast %p', (given, shown, after, toast) => {
+  const answer = lacking<TaskClaimAnswer>(given);
   expect(balanceAfterClaim(answer, shown)).toBe(after);
   expect(claimToast(answer)).toBe(toast);
 });

@@ -12,22 +12,18 @@ import {
   readDateTime,
   txLabelKey,
 } from '../WalletScreen/rules';
+import { aTaskRecord, aTransaction } from '../../../../test/fixtures/records';
 
-const tx = (id: number, type: string, amount: number, extra: Partial<Transaction> = {}) => ({
-  id,
-  type,
-  amount,
-  balance_after: 0,
-  created_at: '2026-08-20 10:00:00',
-  ...extra,
-});
+const tx = (id: number, type: string, amount: number, extra: Partial<Transaction> = {}) =>
+  aTransaction({ id, type, amount, balance_after: 0, created_at: '2026-08-20 10:00:00', ...extra });
 
-const task = (type: string, points: number, created_at: string, type_name = ''): TaskRecord => ({
-  type,
-  type_name,
-  points,
-  created_at,
-});
+const task = (type: string, points: number, created_at: string, type_name = ''): TaskRecord =>
+  aTaskRecord({
+    type,
+    type_name,
+    points,
+    created_at,
+  });
 
 beforeEach(() => {
   act(() => setLang('en'));

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, Text, type AlertButton } from 'react-native';
 
-import { api, BASE_URL, type Card, type TaskRecord, type User } from '@/api';
+import { api, BASE_URL, type Card, type TaskClaimAnswer, type TaskRecord, type User } from '@/api';
 import type { MineStackParams } from '@/app/routes';
 import { setLang } from '@/i18n';
 import { zh } from '@/i18n/zh';
@@ -14,6 +14,13 @@ import { localDate } from '@/theme';
 import { memoryStore } from '../../../../../test/fakes/kvStore';
 import { MineScreen } from '..';
 import { weekDates } from '../rules';
+import {
+  aCard,
+  aTaskRecord,
+  aTransaction,
+  aUser,
+  lacking,
+} from '../../../../../test/fixtures/records';
 
 jest.mock('@/platform/photoPicker', () => ({ pickPhoto: jest.fn() }));
 const pick = jest.mocked(pickPhoto);
@@ -68,7 +75,7 @@ interface Props {
   onUserUpdate: (user: User) => void;
 }
 
-const USER: User = { id: 3, name: 'Mei Ling', phone: '60123456789', level: 2 };
+const USER: User = aUser({ id: 3, name: 'Mei Ling', phone: '60123456789', level: 2 });
 
 function renderMine(user: User = USER) {
   const props = { user, onLogout: jest.fn(), onUserUpdate: jest.fn() };
@@ -82,13 +89,14 @@ const settle = () =>
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
 
-const card = (id: number, type: string, balance: number): Card => ({
-  id,
-  type,
-  title: `Card ${id}`,
-  balance,
-  store_type: 'beauty',
-});
+const card = (id: number, type: string, balance: number): Card =>
+  aCard({
+    id,
+    type,
+    title: `Card ${id}`,
+    balance,
+    store_type: 'beauty',
+  });
 
 const HOTEL = { id: 1, merchant_id: 9, name: 'Harbour Inn', available_count: 2 };
 
@@ -98,9 +106,9 @@ beforeEach(() => {
   act(() => setLang('zh'));
   jest.spyOn(api, 'cards').mockResolvedValue({ cards: [] });
   jest.spyOn(api, 'transactions').mockResolvedValue({ transactions: [] });
-  jest.spyOn(api, 'hotelStores').mockResolvedValue({ list: [HOTEL] });
+  jest.spyOn(api, 'hotelStores').mockResolvedValue({ list: [lacking(HOTEL)] });
   jest.spyOn(api, 'taskRecords').mockResolvedValue({ points: 0, list: [] });
-  jest.spyOn(api, 'taskList').mockResolvedValue({ list: [] });
+  jest.spyOn(api, 'taskList').mockResolvedValue(lacking({ list: [] }));
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 
@@ -114,7 +122,7 @@ describe('header', () => {
     [{ id: 1, name: '', level: 0, email: 'a@b.my' }, 'guest', 'Lv.1', 'a@b.my'],
     [{ id: 1, name: 'Mei', level: 5, phone: '6011', email: 'a@b.my' }, 'Mei', 'Lv.5', '6011'],
   ])('user %p shows %s, %s and contact %p', async (user, name, level, contact) => {
-    renderMine(user);
+    renderMine(lacking(user));
     await settle();
     expect(screen.getByTestId('mine-name')).toHaveTextContent(name);
     expect(screen.getByTestId('mine-level')).toHaveTextContent(level);
@@ -155,7 +163,7 @@ describe('avatar change', () => {
   test('uploads the cropped picture, saves its address and hands over the new user', async () => {
     pick.mockResolvedValue({ photo });
     const upload = jest.spyOn(api, 'uploadAvatar').mockResolvedValue({ url: '/uploads/new.jpg' });
-    const update = jest.spyOn(api, 'updateAvatar').mockResolvedValue({});
+    const update = jest.spyOn(api, 'updateAvatar').mockResolvedValue(lacking({}));
     const { onUserUpdate } = renderMine();
     await settle();
     fireEvent.press(screen.getByTestId('mine-avatar'));
@@ -177,7 +185,7 @@ describe('avatar change', () => {
       photo: { uri: 'file:///p.png', fileName: 'p.png', mimeType: 'image/png' },
     });
     const upload = jest.spyOn(api, 'uploadAvatar').mockResolvedValue({ url: '/u/p.png' });
-    jest.spyOn(api, 'updateAvatar').mockResolvedValue({});
+    jest.spyOn(api, 'updateAvatar').mockResolvedValue(lacking({}));
     renderMine();
     fireEvent.press(screen.getByTestId('mine-avatar'));
     await settle();
@@ -188,7 +196,7 @@ describe('avatar change', () => {
     pick.mockResolvedValue({ photo });
     let finish: (answer: { url: string }) => void = () => undefined;
     jest.spyOn(api, 'uploadAvatar').mockReturnValue(new Promise((resolve) => (finish = resolve)));
-    jest.spyOn(api, 'updateAvatar').mockResolvedValue({});
+    jest.spyOn(api, 'updateAvatar').mockResolvedValue(lacking({}));
     renderMine();
     fireEvent.press(screen.getByTestId('mine-avatar'));
     await settle();
@@ -316,13 +324,15 @@ describe('wallet block', () => {
     [[{ balance_after: 12.5 }], '12.50'],
   ])('transactions %p show the balance %s', async (list, shown) => {
     jest.spyOn(api, 'transactions').mockResolvedValue({
-      transactions: list.map((tx, id) => ({
-        id,
-        type: 'recharge',
-        amount: 1,
-        created_at: '',
-        ...tx,
-      })),
+      transactions: lacking(
+        list.map((tx, id) => ({
+          id,
+          type: 'recharge',
+          amount: 1,
+          created_at: '',
+          ...tx,
+        })),
+      ),
     });
     renderMine();
     await settle();
@@ -340,13 +350,13 @@ describe('wallet block', () => {
   test('a balance that is not a number ends the load before the points', async () => {
     jest.spyOn(api, 'transactions').mockResolvedValue({
       transactions: [
-        {
+        aTransaction({
           id: 1,
           type: 'recharge',
           amount: 1,
           created_at: '',
           balance_after: 'x' as unknown as number,
-        },
+        }),
       ],
     });
     jest.spyOn(api, 'taskRecords').mockResolvedValue({ points: 88, list: [] });
@@ -359,12 +369,14 @@ describe('wallet block', () => {
 
   test('a later load that finds nothing leaves what was shown', async () => {
     jest.spyOn(api, 'transactions').mockResolvedValueOnce({
-      transactions: [{ id: 1, type: 'recharge', amount: 5, created_at: '', balance_after: 5 }],
+      transactions: [
+        aTransaction({ id: 1, type: 'recharge', amount: 5, created_at: '', balance_after: 5 }),
+      ],
     });
     jest.spyOn(api, 'taskRecords').mockResolvedValueOnce({ points: 30, list: [] });
     const { view, onLogout, onUserUpdate } = renderMine();
     await settle();
-    jest.spyOn(api, 'taskRecords').mockResolvedValue({ points: null, list: [] });
+    jest.spyOn(api, 'taskRecords').mockResolvedValue({ points: lacking(null), list: [] });
     view.rerender(
       <Harness user={{ ...USER, name: 'Again' }} onLogout={onLogout} onUserUpdate={onUserUpdate} />,
     );
@@ -411,8 +423,8 @@ describe('daily sign-in', () => {
   test('a sign-in record made today disables the button and ticks today', async () => {
     const other = weekDates(new Date()).find((date) => date !== today()) as string;
     const records: TaskRecord[] = [
-      { type: 'checkin', points: 5, created_at: `${today()} 08:00:00` },
-      { type: 'checkin', points: 5, created_at: `${other} 08:00:00` },
+      aTaskRecord({ type: 'checkin', points: 5, created_at: `${today()} 08:00:00` }),
+      aTaskRecord({ type: 'checkin', points: 5, created_at: `${other} 08:00:00` }),
     ];
     jest.spyOn(api, 'taskRecords').mockResolvedValue({ points: 10, list: records });
     const claim = jest.spyOn(api, 'taskClaim');
@@ -432,7 +444,7 @@ describe('daily sign-in', () => {
   test('a record of another task today leaves the button usable', async () => {
     jest.spyOn(api, 'taskRecords').mockResolvedValue({
       points: 10,
-      list: [{ type: 'share', points: 5, created_at: `${today()} 08:00:00` }],
+      list: [aTaskRecord({ type: 'share', points: 5, created_at: `${today()} 08:00:00` })],
     });
     renderMine();
     await settle();
@@ -443,7 +455,7 @@ describe('daily sign-in', () => {
   test('a failed week load shows an empty week with the button usable', async () => {
     jest.spyOn(api, 'taskRecords').mockResolvedValue({
       points: 10,
-      list: [{ type: 'checkin', points: 5, created_at: `${today()} 08:00:00` }],
+      list: [aTaskRecord({ type: 'checkin', points: 5, created_at: `${today()} 08:00:00` })],
     });
     jest.spyOn(api, 'taskList').mockRejectedValue(new Error('down'));
     renderMine();
@@ -457,7 +469,7 @@ describe('daily sign-in', () => {
     ['with total_points shows the new total', { points: 5, total_points: 45 }, '45'],
   ])('a claim %s and marks today', async (_name, answer, shownPoints) => {
     jest.spyOn(api, 'taskRecords').mockResolvedValue({ points: 40, list: [] });
-    const claim = jest.spyOn(api, 'taskClaim').mockResolvedValue(answer);
+    const claim = jest.spyOn(api, 'taskClaim').mockResolvedValue(lacking(answer));
     renderMine();
     await settle();
     fireEvent.press(screen.getByTestId('mine-signin'));
@@ -476,14 +488,17 @@ describe('daily sign-in', () => {
       release = resolve;
     });
     jest.spyOn(api, 'taskRecords').mockReturnValue(stale);
-    jest.spyOn(api, 'taskClaim').mockResolvedValue({ points: 5, total_points: 45 });
+    jest.spyOn(api, 'taskClaim').mockResolvedValue(lacking({ points: 5, total_points: 45 }));
     const other = weekDates(new Date()).find((date) => date !== today()) as string;
     renderMine();
     await settle();
     fireEvent.press(screen.getByTestId('mine-signin'));
     await settle();
     await act(async () =>
-      release({ points: 40, list: [{ type: 'checkin', points: 5, created_at: `${other} 08:00` }] }),
+      release({
+        points: 40,
+        list: [aTaskRecord({ type: 'checkin', points: 5, created_at: `${other} 08:00` })],
+      }),
     );
     expect(screen.getByTestId('mine-signin')).toHaveTextContent(zh.signed_today);
     expect(screen.getByTestId('mine-signin')).toBeDisabled();
@@ -498,7 +513,7 @@ describe('daily sign-in', () => {
     const signed = week.find((date) => date !== today()) as string;
     jest.spyOn(api, 'taskRecords').mockResolvedValue({
       points: 0,
-      list: [{ type: 'checkin', points: 5, created_at: `${signed} 08:00:00` }],
+      list: [aTaskRecord({ type: 'checkin', points: 5, created_at: `${signed} 08:00:00` })],
     });
     renderMine();
     await settle();
@@ -508,8 +523,8 @@ describe('daily sign-in', () => {
     });
   });
 
-  test('a second press while the claim runs sends nothing more', async () => {
-    let finish: (value: { points: number }) => void = () => undefined;
+  test('a second press while the claim runs sends lacking(nothing more', async () => {
+    let finish: (value: TaskClaimAnswer) => void = () => undefined;
     const claim = jest
       .spyOn(api, 'taskClaim')
       .mockReturnValue(new Promise((resolve) => (finish = resolve)));
@@ -521,7 +536,7 @@ describe('daily sign-in', () => {
     fireEvent.press(screen.getByTestId('mine-signin'));
     await settle();
     expect(claim).toHaveBeenCalledTimes(1);
-    await act(async () => finish({ points: 5 }));
+    await act(async () => finish(lacking({ points: 5 })));
   });
 
   test.each([
@@ -559,7 +574,7 @@ describe('entries', () => {
   });
 });
 
-test('the nine rows run in order, with the sign-in card between the second and the third', async () => {
+test('the nine rows run in order), with the sign-in card between the second and the third', async () => {
   renderMine();
   await settle();
   const order = screen

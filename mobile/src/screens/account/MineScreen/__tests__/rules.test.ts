@@ -10,8 +10,10 @@ import {
   signedDays,
   weekDates,
 } from '../rules';
+import { aTaskRecord, lacking } from '../../../../../test/fixtures/records';
 
-const record = (type: string, created_at: string): TaskRecord => ({ type, points: 5, created_at });
+const record = (type: string, created_at: string): TaskRecord =>
+  aTaskRecord({ type, points: 5, created_at });
 
 describe('weekDates', () => {
   test.each([
@@ -99,7 +101,7 @@ test.each([
   [1, 'Lv.1'],
   [4, 'Lv.4'],
 ])('level %p shows as %s', (level, text) => {
-  expect(levelText(level)).toBe(text);
+  expect(levelText(lacking(level))).toBe(text);
 });
 
 test.each([
@@ -107,7 +109,7 @@ test.each([
   [{ phone: '', email: 'a@b.my' }, 'a@b.my'],
   [{}, ''],
 ])('contact of %p is %p', (user, contact) => {
-  expect(contactOf(user)).toBe(contact);
+  expect(contactOf(lacking(user))).toBe(contact);
 });
 
 test.each([
