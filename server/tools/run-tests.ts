@@ -90,15 +90,6 @@ async function main(): Promise<number> {
   try {
     pgc = await startPostgres();
     redis = await startRedis();
-    runs.push({
-      label: 'PostgreSQL + Redis',
-      env: {
-        TEST_ENGINE: 'postgres',
-        TEST_PG_URL: pgc.url('postgres'),
-        TEST_PG_TEMPLATE: await prepareTemplate(pgc),
-        TEST_REDIS_URL: redis.url,
-      },
-    });
   } catch (err) {
     skipped = err instanceof Error ? err.message : String(err);
   }
@@ -112,6 +103,24 @@ async function main(): Promise<number> {
   const results: string[] = [];
   let failed = false;
   try {
+    if (pgc && redis) {
+      // Outside the try above: migrations that fail on PostgreSQL fail the run, not skip it.
+      try {
+        runs.push({
+          label: 'PostgreSQL + Redis',
+          env: {
+            TEST_ENGINE: 'postgres',
+            TEST_PG_URL: pgc.url('postgres'),
+            TEST_PG_TEMPLATE: await prepareTemplate(pgc),
+            TEST_REDIS_URL: redis.url,
+          },
+        });
+      } catch (err) {
+        const reason = err instanceof Error ? err.message : String(err);
+        results.push(`PostgreSQL + Redis: FAILED, the migrations did not apply:\n    ${reason}`);
+        failed = true;
+      }
+    }
     for (const r of runs) {
       console.log(`\n== server tests on ${r.label}`);
       const code = await runSuite(files, r.env);

@@ -162,6 +162,22 @@ describe('orders', () => {
     ['delivery', ['accepted', 'delivering'], 'cancelled', 400],
     ['delivery', ['cancelled'], 'accepted', 400],
     ['dinein', ['accepted', 'completed'], 'pending', 400],
+    // A final status refuses every move out of it, to itself included.
+    ['delivery', ['accepted', 'delivering', 'completed'], 'pending', 400],
+    ['delivery', ['accepted', 'delivering', 'completed'], 'accepted', 400],
+    ['delivery', ['accepted', 'delivering', 'completed'], 'delivering', 400],
+    ['delivery', ['accepted', 'delivering', 'completed'], 'completed', 400],
+    ['delivery', ['accepted', 'delivering', 'completed'], 'cancelled', 400],
+    ['dinein', ['accepted', 'completed'], 'accepted', 400],
+    ['dinein', ['accepted', 'completed'], 'delivering', 400],
+    ['dinein', ['accepted', 'completed'], 'completed', 400],
+    ['dinein', ['accepted', 'completed'], 'cancelled', 400],
+    ['delivery', ['cancelled'], 'pending', 400],
+    ['delivery', ['cancelled'], 'delivering', 400],
+    ['delivery', ['cancelled'], 'completed', 400],
+    ['delivery', ['cancelled'], 'cancelled', 400],
+    ['dinein', ['cancelled'], 'accepted', 400],
+    ['dinein', ['cancelled'], 'completed', 400],
   ];
   for (const [type, path, to, code] of graph) {
     test(`${type}: pending → ${[...path, to].join(' → ')} answers ${code} at the last step`, async () => {

@@ -178,10 +178,19 @@ describe('orders', () => {
     [['confirmed', 'checked_in'], 'cancelled', 400],
     [['cancelled'], 'confirmed', 400],
     [['confirmed', 'checked_in', 'completed'], 'cancelled', 400],
+    // A final status refuses every move out of it, to itself included.
+    [['confirmed', 'checked_in', 'completed'], 'pending', 400],
+    [['confirmed', 'checked_in', 'completed'], 'confirmed', 400],
+    [['confirmed', 'checked_in', 'completed'], 'checked_in', 400],
+    [['confirmed', 'checked_in', 'completed'], 'completed', 400],
+    [['cancelled'], 'pending', 400],
+    [['cancelled'], 'checked_in', 400],
+    [['cancelled'], 'completed', 400],
+    [['cancelled'], 'cancelled', 400],
   ];
-  for (const [path, to, code] of graph) {
+  for (const [i, [path, to, code]] of graph.entries()) {
     test(`pending → ${[...path, to].join(' → ')} answers ${code} at the last step`, async () => {
-      const roomId = await freshRoom(`G${path.length}${to}`);
+      const roomId = await freshRoom(`G${i}`);
       const order = (await book(roomId)).json();
       for (const step of path) {
         const res = await A().post('/merchant/hotel/order-update', { id: order.id, status: step });
