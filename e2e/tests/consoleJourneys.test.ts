@@ -1,6 +1,6 @@
 import { before, describe, test } from 'node:test';
 
-import { expectText, journey, shown } from '../support/app.ts';
+import { expectGone, expectText, journey, shown } from '../support/app.ts';
 import { chooseStore, giveDemoMerchant, openConsole } from '../support/console.ts';
 import { firstStart, openTab, signInByEmail, signInByWhatsApp } from '../support/flows.ts';
 import { stackPerFile, storeNamed, type Stack } from '../support/stack.ts';
@@ -26,7 +26,7 @@ describe('the merchant console and the customer app on one server', () => {
   );
 
   test(
-    'a booking made in the app is accepted on the Today board and shows accepted in the app',
+    'bookings made in the app are accepted or cancelled in the console, and the app shows it',
     { timeout: JOURNEY_MS },
     async () => {
       await journey(stack, 'console accepts a booking', async (app) => {
@@ -34,20 +34,26 @@ describe('the merchant console and the customer app on one server', () => {
         await firstStart(app);
         await shown(page, `store-book-${glow.id}`).click();
         await signInByEmail(app, 'console-journey1@example.com');
-        const booking = shown(page, 'booking-screen');
-        await booking
-          .getByTestId(/^booking-project-/)
-          .filter({ hasText: '凝胶美甲' })
-          .click();
-        await booking.getByTestId('booking-phone').fill('012-345 6789');
-        await booking.getByTestId('booking-time').fill('2026-09-01 15:00');
-        await booking.getByTestId('booking-note').fill('想做法式');
-        await booking.getByTestId('booking-submit').click();
-        await expectText(shown(page, 'toast'), '预约已提交');
-        const { appointments } = await app.backendGet<{ appointments: { id: number }[] }>(
-          '/appointments',
-        );
-        const id = appointments[0].id;
+        const book = async (service: string, time: string, note: string) => {
+          const booking = shown(page, 'booking-screen');
+          await booking
+            .getByTestId(/^booking-project-/)
+            .filter({ hasText: service })
+            .click();
+          await booking.getByTestId('booking-phone').fill('012-345 6789');
+          await booking.getByTestId('booking-time').fill(time);
+          await booking.getByTestId('booking-note').fill(note);
+          await booking.getByTestId('booking-submit').click();
+          await expectText(shown(page, 'toast'), '预约已提交');
+          await expectGone(booking);
+          const { appointments } = await app.backendGet<{ appointments: { id: number }[] }>(
+            '/appointments',
+          );
+          return appointments[0].id;
+        };
+        const id = await book('凝胶美甲', '2026-09-01 15:00', '想做法式');
+        await shown(page, `store-book-${glow.id}`).click();
+        const later = await book('睫毛嫁接', '2026-09-02 11:00', '');
 
         const desk = await openConsole(stack);
         try {
@@ -66,6 +72,11 @@ describe('the merchant console and the customer app on one server', () => {
           await desk.open('/appointments', 'appointments-page');
           await expectText(desk.page.getByTestId(`appt-${id}-status`), '已接受');
           await desk.audit('appointments');
+          await desk.page.getByTestId(`appt-${later}-cancelled`).click();
+          await desk.page.getByTestId('appt-cancel-reason').fill('技师请假，请改约');
+          await desk.audit('cancel dialog');
+          await desk.page.getByTestId('appt-cancel-confirm').click();
+          await expectText(desk.page.getByTestId(`appt-${later}-status`), '已取消');
         } finally {
           await desk.close();
         }
@@ -73,6 +84,8 @@ describe('the merchant console and the customer app on one server', () => {
         await openTab(page, 'Mine');
         await shown(page, 'mine-entry-appointments').click();
         await expectText(shown(page, `appt-status-${id}`), '已接单');
+        await expectText(shown(page, `appt-status-${later}`), '已取消');
+        await expectText(shown(page, `appt-reason-${later}`), '技师请假，请改约');
       });
     },
   );

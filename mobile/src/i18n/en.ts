@@ -188,6 +188,8 @@ export const en = {
   st_pending: 'Pending',
   st_accepted: 'Accepted',
   st_completed: 'Completed',
+  st_no_show: 'No-show',
+  appt_cancel_reason: "Store's reason",
   st_cancelled: 'Cancelled',
 
   tx_recharge: 'Recharge',

@@ -190,6 +190,8 @@ export const ms = {
   st_pending: 'Menunggu',
   st_accepted: 'Diterima',
   st_completed: 'Selesai',
+  st_no_show: 'Tidak hadir',
+  appt_cancel_reason: 'Sebab kedai',
   st_cancelled: 'Dibatalkan',
 
   tx_recharge: 'Tambah nilai',

@@ -215,6 +215,8 @@ export const zh = {
   st_pending: '待确认',
   st_accepted: '已接单',
   st_completed: '已完成',
+  st_no_show: '未到店',
+  appt_cancel_reason: '店家说明',
   st_cancelled: '已取消',
 
   tx_recharge: '充值',

@@ -188,6 +188,8 @@ export const zhHant = {
   st_pending: '待確認',
   st_accepted: '已接單',
   st_completed: '已完成',
+  st_no_show: '未到店',
+  appt_cancel_reason: '店家說明',
   st_cancelled: '已取消',
 
   tx_recharge: '儲值',

@@ -144,6 +144,11 @@ const AppointmentCard = memo(function AppointmentCard({
       </View>
       <Text style={styles.appointmentLine}>🕒 {appointment.appointment_time ?? ''}</Text>
       {appointment.note ? <Text style={styles.appointmentLine}>📝 {appointment.note}</Text> : null}
+      {appointment.status === 'cancelled' && appointment.cancel_reason ? (
+        <Text style={styles.appointmentLine} testID={`appt-reason-${appointment.id}`}>
+          💬 {t('appt_cancel_reason')}: {appointment.cancel_reason}
+        </Text>
+      ) : null}
     </View>
   );
 });
@@ -158,6 +163,9 @@ export function AppointmentScreen() {
     if (event.type === 'reload') {
       void appointmentsLoad.reload();
       void storesLoad.reload();
+    } else if (event.type === 'appointment.status' && event.status === 'cancelled') {
+      // The event does not carry the store's reason, which the list shows.
+      void appointmentsLoad.reload();
     } else if (event.type === 'appointment.status') {
       const next = patchById(appointmentsLoad.data, event.appointment_id, {
         status: event.status,

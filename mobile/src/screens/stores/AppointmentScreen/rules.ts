@@ -11,6 +11,7 @@ const STATUS_LOOKS = new Map<string, StatusLook>([
   ['accepted', { label: 'st_accepted', color: '#54a0ff' }],
   ['completed', { label: 'st_completed', color: '#1dd1a1' }],
   ['cancelled', { label: 'st_cancelled', color: '#ff6b6b' }],
+  ['no_show', { label: 'st_no_show', color: '#8395a7' }],
 ]);
 
 /** A status the app does not know reads as pending, on a neutral grey. */

@@ -198,6 +198,32 @@ describe('appointments', () => {
     ]);
     expect(texts('appt-item-2')).toEqual(['Home service', 'Pending', '🕒 tomorrow 3pm']);
   });
+
+  test('a store cancellation shows its reason; a no-show reads as such on its own colour', async () => {
+    backend({
+      appointments: {
+        appointments: [
+          appointment(4, {
+            service_name: 'Nails',
+            status: 'cancelled',
+            cancel_reason: 'Staff sick',
+          }),
+          appointment(5, { service_name: 'Lashes', status: 'no_show' }),
+          appointment(6, { service_name: 'Facial', status: 'completed', cancel_reason: 'old' }),
+        ],
+      },
+    });
+    await open();
+    expect(texts('appt-item-4')).toEqual([
+      'Nails',
+      'Cancelled',
+      '🕒 2026-08-20 14:30',
+      "💬 Store's reason: Staff sick",
+    ]);
+    expect(texts('appt-item-5')).toEqual(['Lashes', 'No-show', '🕒 2026-08-20 14:30']);
+    expect(colourOf('appt-status-5')).toBe('#8395a7');
+    expect(screen.queryByTestId('appt-reason-6')).toBeNull();
+  });
 });
 
 describe('store cards', () => {
