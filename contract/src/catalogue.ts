@@ -13,6 +13,7 @@ import { postRoutes } from './posts.ts';
 import { regionRoutes } from './regions.ts';
 import { storeRoutes } from './stores.ts';
 import { taskRoutes } from './tasks.ts';
+import { merchantTopupRoutes, topupRoutes } from './topups.ts';
 
 /** Every route of the contract by operation name, for code that walks them all. */
 export const allRoutes = {
@@ -22,6 +23,7 @@ export const allRoutes = {
   ...becomeMerchantRoutes,
   ...storeRoutes,
   ...membershipRoutes,
+  ...topupRoutes,
   ...taskRoutes,
   ...hotelRoutes,
   ...deliveryRoutes,
@@ -30,6 +32,7 @@ export const allRoutes = {
   ...merchantHotelRoutes,
   ...merchantDeliveryRoutes,
   ...merchantDeskRoutes,
+  ...merchantTopupRoutes,
   ...liveRoutes,
 };
 

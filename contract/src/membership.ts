@@ -35,10 +35,14 @@ export const Transaction = Type.Object({
   type: Type.String(),
   title: Type.String(),
   remark: Type.String(),
-  /** Signed. */
+  /** Signed, in the unit of its card: money only for a cash card. */
   amount: Type.Number(),
+  /** The account balance (money on cash cards) after it. */
   balance_after: Type.Number(),
   card_id: Nullable(Type.Integer()),
+  /** The card it moved: its kind and title; empty once the card is gone. */
+  card_type: Type.String(),
+  card_title: Type.String(),
   store_id: Nullable(Type.Integer()),
   store_name: Type.String(),
   created_at: Type.String(),
@@ -79,25 +83,16 @@ export const membershipRoutes = {
     }),
     response: { 200: Type.Object({ packages: Type.Array(Package) }) },
   }),
-  recharge: route('POST', '/recharge', {
-    body: Type.Object({ package_id: Id() }),
-    response: {
-      200: Type.Object({
-        message: Type.String(),
-        card: Card,
-        transaction: Nullable(Transaction),
-        balance: Type.Number(),
-      }),
-    },
-  }),
   cards: route('GET', '/cards', {
     querystring: NoQuery,
     response: { 200: Type.Object({ cards: Type.Array(Card) }) },
   }),
-  /** The last transaction is the latest. */
+  /** The last transaction is the latest; `balance` is the money held on cash cards. */
   transactions: route('GET', '/transactions', {
     querystring: NoQuery,
-    response: { 200: Type.Object({ transactions: Type.Array(Transaction) }) },
+    response: {
+      200: Type.Object({ transactions: Type.Array(Transaction), balance: Type.Number() }),
+    },
   }),
   appointmentProjects: route('GET', '/appointment-projects', {
     querystring: Type.Object({ store_id: Id() }),

@@ -5,6 +5,8 @@ import type { Stack } from './stack.ts';
 
 /** The merchant console as its pages would call the backend, signed in with a console token. */
 export interface MerchantConsole {
+  /** The merchant signed in. */
+  merchantId: number;
   get<T>(path: string): Promise<T>;
   post<T>(path: string, body: Record<string, unknown>): Promise<T>;
 }
@@ -29,11 +31,15 @@ export async function demoMerchantConsole(stack: Stack): Promise<MerchantConsole
       throw new Error(`${init.method ?? 'GET'} ${path} answered ${res.status}: ${body.error}`);
     return body;
   };
-  const { token } = await call<{ token: string }>('/merchant/login', {
-    method: 'POST',
-    body: JSON.stringify({ phone: found[1], password: found[2] }),
-  });
+  const { token, merchant } = await call<{ token: string; merchant: { id: number } }>(
+    '/merchant/login',
+    {
+      method: 'POST',
+      body: JSON.stringify({ phone: found[1], password: found[2] }),
+    },
+  );
   return {
+    merchantId: merchant.id,
     get: (path) => call(path, { method: 'GET' }, token),
     post: (path, body) => call(path, { method: 'POST', body: JSON.stringify(body) }, token),
   };

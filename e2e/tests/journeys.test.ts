@@ -263,13 +263,12 @@ describe('journeys', () => {
         await auditScreen(page, 'packages');
         await row.getByTestId(/^package-buy-/).click();
         await expectDialog('确认充值', '购买「面部护理 10 次卡」需 ¥880');
-        await expectText(shown(page, 'toast'), '充值成功，余额已更新');
+        // A request until the store is paid: no card and no money yet.
+        await expectText(shown(page, 'toast'), '充值申请已发送，到店付款后会员卡即充值到账');
 
         await openTab(page, 'Mine');
-        const cards = shown(page, 'mine-cards');
-        await expectText(cards, '面部护理 10 次卡');
-        await expectText(cards, '10次 · 可用次数');
-        await expectText(shown(page, 'mine-balance'), '880.00');
+        await expectText(shown(page, 'mine-cards'), '你还没有会员卡，去门店充值吧');
+        await expectText(shown(page, 'mine-balance'), '0.00');
 
         await shown(page, 'mine-entry-appointments').click();
         const appointments = shown(page, 'appointments-screen');
@@ -279,14 +278,14 @@ describe('journeys', () => {
         await expectText(booked, '明天 15:00');
         await expectText(booked, '待确认');
         await expectText(booked, '第一次来');
-        await expectText(appointments.getByTestId(`appt-store-${store.id}`), store.name);
+        // Its card waits for the payment at the store, so the store is not one of the customer's yet.
+        await expectText(appointments, '暂无持卡门店');
         await auditScreen(page, 'appointments');
         await goBack(page);
 
         await shown(page, 'mine-wallet').click();
-        await expectText(shown(page, 'wallet-balance'), '880.00');
-        await expectText(shown(page, 'wallet-list'), '充值');
-        await expectText(shown(page, 'wallet-list'), '+880');
+        await expectText(shown(page, 'wallet-balance'), '0.00');
+        await expectText(shown(page, 'wallet-list'), '暂无交易记录');
         await auditScreen(page, 'wallet');
       });
     },

@@ -5,6 +5,7 @@ import { applicationCommands } from './admin/merchantApplications.ts';
 import { merchantStoreCommands } from './admin/merchantStores.ts';
 import { orderCommands } from './admin/orders.ts';
 import { postCommands } from './admin/posts.ts';
+import { topupCommands } from './admin/topups.ts';
 import { uploadCommands } from './admin/uploads.ts';
 import { UsageError, type AdminCommand, type AdminContext } from './admin/types.ts';
 import { openAndPrepare } from './app.ts';
@@ -19,6 +20,7 @@ export const commands: Record<string, AdminCommand> = {
   ...postCommands,
   ...applicationCommands,
   ...merchantStoreCommands,
+  ...topupCommands,
   ...uploadCommands,
   ...databaseCommands,
 };

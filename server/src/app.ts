@@ -11,6 +11,7 @@ import fastifyStatic from '@fastify/static';
 import { installAnswerCache } from './answerCache.ts';
 import { installAuth } from './auth.ts';
 import { cleanUp, moveLegacyDocuments } from './cleanup.ts';
+import { TopupsRepo } from './repos/topups.ts';
 import { migrate, openDatabase, type Db } from './db/index.ts';
 import { answerClientError, installErrorHandling, refusal } from './errors.ts';
 import { installAnswerLanguage } from './i18n/answers.ts';
@@ -176,10 +177,14 @@ export async function buildApp(settings: Settings, deps: AppDeps = {}): Promise<
 
   await registerRoutes(app);
 
-  // Unreferenced uploads and lapsed sessions go within an hour of becoming due.
+  // Unreferenced uploads and lapsed sessions go within an hour of becoming due; top-ups
+  // past their day are written lapsed (reads count them lapsed from the first moment).
   const cleaning = setInterval(() => {
     cleanUp(db, settings, clock.now()).catch((err: unknown) =>
       app.log.error({ err }, 'clean-up failed'),
+    );
+    db.transaction((tx) => new TopupsRepo(tx).lapseDue(clock.now().toISOString())).catch(
+      (err: unknown) => app.log.error({ err }, 'top-up lapse failed'),
     );
   }, CLEANUP_INTERVAL_MS);
   cleaning.unref();

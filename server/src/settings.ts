@@ -105,6 +105,12 @@ export interface Settings {
     /** How often an open stream's sign-in is checked again. */
     recheckSeconds: number;
   };
+  topups: {
+    /** Days a top-up waits for the store's payment before it lapses. */
+    lapseDays: number;
+    /** Unpaid top-ups one customer may have waiting at once. */
+    maxPending: number;
+  };
   posts: {
     /** State of a newly published guide post. */
     review: 'approved' | 'pending';
@@ -272,6 +278,10 @@ export function loadSettings(env: Env = process.env): Settings {
       perToken: int(env, 'LIVE_PER_TOKEN', 4, 1),
       perAddress: int(env, 'LIVE_PER_ADDRESS', 200, 1),
       recheckSeconds: int(env, 'LIVE_RECHECK_SECONDS', 300, 1),
+    },
+    topups: {
+      lapseDays: int(env, 'TOPUP_LAPSE_DAYS', 7, 1),
+      maxPending: int(env, 'TOPUP_MAX_PENDING', 50, 1),
     },
     posts: { review },
   };

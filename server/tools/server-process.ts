@@ -5,6 +5,8 @@ import { freePort } from './postgres-cluster.ts';
 /** The server as `npm run start -w server` runs it, on a free loopback port. */
 export interface ServerProcess {
   origin: string;
+  /** What the process has printed so far. */
+  output(): string;
   stop(): Promise<void>;
 }
 
@@ -38,6 +40,7 @@ export async function startServerProcess(env: Record<string, string>): Promise<S
   });
   return {
     origin: `http://127.0.0.1:${port}`,
+    output: () => output,
     async stop() {
       if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
       await exited;

@@ -7,6 +7,8 @@ import type {
   CardsAnswer,
   PackagesAnswer,
   RechargeAnswer,
+  TopupAnswer,
+  TopupsAnswer,
   TransactionsAnswer,
 } from './types';
 
@@ -19,7 +21,12 @@ export const packages = (store_id?: number, type?: string) =>
 
 export const cards = () => get<CardsAnswer>('cards');
 
+/** Asks the store for a top-up; the card is filled once the store is paid. */
 export const recharge = (package_id: number) => post<RechargeAnswer>('recharge', { package_id });
+
+export const topups = () => get<TopupsAnswer>('topups');
+
+export const topupCancel = (id: number) => post<TopupAnswer>('topups/cancel', { id });
 
 export const appointments = () => get<AppointmentsAnswer>('appointments');
 

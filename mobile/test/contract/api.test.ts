@@ -344,39 +344,59 @@ describe('signing in', () => {
 });
 
 describe('membership and stores', () => {
-  test('recharge opens a card and a transaction', async () => {
+  test('recharge asks for a top-up that waits for the store, and can be cancelled', async () => {
     expect((await api.cards()).cards).toEqual([]);
     const store = stores.find((s) => s.type === 'beauty') ?? stores[0];
     const { packages = [] } = await api.packages(store.id);
     expect(packages.length).toBeGreaterThan(0);
-    await api.recharge(packages[0].id);
+    const asked = await api.recharge(packages[0].id);
+    expect(asked.topup).toEqual(
+      expect.objectContaining({
+        id: isNumber,
+        status: 'pending',
+        store_name: store.name,
+        package_name: packages[0].name,
+        price: packages[0].price,
+        lapses_at: isText,
+      }),
+    );
+    expect((await api.cards()).cards).toEqual([]);
+    expect(await api.transactions()).toEqual({ transactions: [], balance: 0 });
 
+    const { topups = [] } = await api.topups();
+    expect(topups.map((x) => [x.id, x.status])).toEqual([[asked.topup?.id, 'pending']]);
+    const cancelled = await api.topupCancel(asked.topup?.id ?? 0);
+    expect(cancelled.topup?.status).toBe('cancelled');
+    await expectRefusal(api.topupCancel(asked.topup?.id ?? 0));
+    await expectRefusal(api.recharge(999999));
+
+    // Paid at the store (confirmed here by the operator's command): the card and its movement.
+    const paying = await api.recharge(packages[0].id);
+    await runAdmin(['mark-topup-paid', String(paying.topup?.id), 'cash']);
     const { cards = [] } = await api.cards();
     expect(cards).toHaveLength(1);
     expect(cards[0]).toEqual(
       expect.objectContaining({
         id: isNumber,
-        type: isText,
+        type: packages[0].type,
         title: isText,
-        balance: isNumber,
+        balance: packages[0].value,
         store_type: store.type,
         store_name: store.name,
       }),
     );
     const { transactions = [] } = await api.transactions();
-    expect(transactions.length).toBeGreaterThan(0);
-    transactions.forEach((t) =>
-      expect(t).toEqual(
-        expect.objectContaining({
-          id: isNumber,
-          type: 'recharge',
-          amount: isNumber,
-          balance_after: isNumber,
-          created_at: isText,
-        }),
-      ),
-    );
-    await expectRefusal(api.recharge(999999));
+    expect(transactions).toEqual([
+      expect.objectContaining({
+        id: isNumber,
+        type: 'recharge',
+        amount: packages[0].value,
+        balance_after: isNumber,
+        created_at: isText,
+        store_name: store.name,
+        card_title: cards[0].title,
+      }),
+    ]);
   });
 
   test('createAppointment, appointments and myStores', async () => {

@@ -107,12 +107,55 @@ describe('categories, check-ins, card use and tasks', () => {
     expect(codes[0]).toEqual(expect.objectContaining({ code: minted.code, used_count: 1 }));
   });
 
-  test('consume lowers a card; the customer sees the card and a consume transaction', async () => {
+  test('a top-up marked paid fills the card once; the customer sees the movement with its store', async () => {
+    asCustomer();
+    const { packages = [] } = await api.packages(hotelStoreId);
+    const cash = packages.find((p) => p.type === 'cash');
+    expect(cash).toBeDefined();
+    const asked = await api.recharge(cash?.id ?? 0);
+    expect((await api.cards()).cards?.some((c) => c.type === 'cash')).toBe(false);
+
+    asMerchant();
+    const pending = rows(await api.merchantTopups(), 'topups');
+    expect(pending.map((x) => x.id)).toContain(asked.topup?.id);
+    const paid = await api.topupMarkPaid(asked.topup?.id ?? 0, 'ewallet', 'TNG 88');
+    expect(record(paid, 'topup')).toEqual(
+      expect.objectContaining({ status: 'paid', paid_how: 'ewallet', paid_reference: 'TNG 88' }),
+    );
+    await expectRefusal(api.topupMarkPaid(asked.topup?.id ?? 0, 'cash'));
+
+    asCustomer();
+    const card = (await api.cards()).cards?.find((c) => c.type === 'cash');
+    expect(card?.balance).toBe(cash?.value);
+    const wallet = await api.transactions();
+    expect(wallet.balance).toBe(cash?.value);
+    expect(wallet.transactions?.at(-1)).toEqual(
+      expect.objectContaining({
+        type: 'recharge',
+        amount: cash?.value,
+        balance_after: cash?.value,
+        card_type: 'cash',
+        store_name: expect.stringContaining('Seri Bayu'),
+      }),
+    );
+
+    asCustomer();
+    const refused = await api.recharge(cash?.id ?? 0);
+    asMerchant();
+    expect(record(await api.topupRefuse(refused.topup?.id ?? 0, '未到店'), 'topup').status).toBe(
+      'refused',
+    );
+  });
+
+  test('consume lowers a card; the customer sees the card and a coupon movement', async () => {
     asCustomer();
     const { packages = [] } = await api.packages(hotelStoreId);
     const coupon = packages.find((p) => p.type === 'coupon');
     expect(coupon).toBeDefined();
-    await api.recharge(coupon?.id ?? 0);
+    const asked = await api.recharge(coupon?.id ?? 0);
+    asMerchant();
+    await api.topupMarkPaid(asked.topup?.id ?? 0, 'cash');
+    asCustomer();
     const card = (await api.cards()).cards?.find((c) => c.type === 'coupon');
     expect(card).toBeDefined();
 
@@ -125,7 +168,9 @@ describe('categories, check-ins, card use and tasks', () => {
     const after = (await api.cards()).cards?.find((c) => c.id === card?.id);
     expect(after?.balance).toBe(Number(card?.balance) - 1);
     const last = (await api.transactions()).transactions?.at(-1);
-    expect(last).toEqual(expect.objectContaining({ type: 'consume', amount: -1 }));
+    expect(last).toEqual(
+      expect.objectContaining({ type: 'coupon', amount: -1, card_type: 'coupon' }),
+    );
   });
 
   test('taskConfigSave sets points the task center shows', async () => {

@@ -1,4 +1,5 @@
 import type { Db } from '../db/index.ts';
+import { rechargeTitle } from '../i18n/stored.ts';
 
 export interface PackageRow {
   id: number;
@@ -25,6 +26,8 @@ export interface CardRow {
 export interface TransactionRow {
   id: number;
   card_id: number | null;
+  card_type: string | null;
+  card_title: string | null;
   store_id: number | null;
   store_name: string | null;
   type: string;
@@ -60,6 +63,24 @@ export interface AppointmentRow {
 
 const CARD_COLUMNS = `k.id, k.store_id, k.type, k.title, k.balance, s.type AS store_type,
   s.name AS store_name, k.created_at, k.updated_at`;
+
+const TX_COLUMNS = `t.id, t.card_id, k.type AS card_type, k.title AS card_title, t.store_id,
+  s.name AS store_name, t.type, t.title, t.remark, t.amount, t.balance_after, t.created_at`;
+
+/** Only a cash card holds money; other kinds hold visits, points or coupons. */
+export const MONEY_CARD = 'cash';
+
+/** "time" is an old spelling of the visit card; both fill the same card. */
+export function cardKind(type: string): string {
+  return type === 'time' ? 'times' : type;
+}
+
+/** The movement a use of a card writes: its kind decides how the wallet lists it. */
+export function useType(cardType: string): string {
+  if (cardType === 'coupon') return 'coupon';
+  if (cardType === 'points') return 'points';
+  return 'consume';
+}
 
 export class MembershipRepo {
   constructor(private readonly db: Db) {}
@@ -109,34 +130,58 @@ export class MembershipRepo {
     );
   }
 
-  async createCard(c: {
+  /** The stored money the customer holds: the sum of their cash cards. */
+  async accountBalance(userId: number): Promise<number> {
+    const r = await this.db.get<{ balance: number | null }>(
+      'SELECT ROUND(CAST(SUM(balance) AS NUMERIC), 2) AS balance FROM cards WHERE user_id = ? AND type = ?',
+      [userId, MONEY_CARD],
+    );
+    return Number(r?.balance ?? 0);
+  }
+
+  /**
+   * Adds `value` to the customer's card of that store and kind, making the card at the first
+   * fill, and writes the "recharge" movement in the card's unit. Only a cash card moves the
+   * account balance the movement carries.
+   */
+  async fillCard(f: {
     userId: number;
     storeId: number;
-    type: string;
+    cardType: string;
     title: string;
+    value: number;
+    packageId: number | null;
+    topupId: number;
+    remark: string;
     at: string;
-  }): Promise<void> {
+  }): Promise<{ card: CardRow; transactionId: number }> {
+    const kind = cardKind(f.cardType);
     await this.db.run(
       `INSERT INTO cards (user_id, store_id, type, title, balance, created_at, updated_at)
-       VALUES (?, ?, ?, ?, 0, ?, ?)`,
-      [c.userId, c.storeId, c.type, c.title, c.at, c.at],
+       VALUES (?, ?, ?, ?, 0, ?, ?) ON CONFLICT (user_id, store_id, type) DO NOTHING`,
+      [f.userId, f.storeId, kind, f.title, f.at, f.at],
     );
-  }
-
-  async setCardBalance(id: number, balance: number, at: string): Promise<void> {
-    await this.db.run('UPDATE cards SET balance = ?, updated_at = ? WHERE id = ?', [
-      balance,
-      at,
-      id,
-    ]);
-  }
-
-  async accountBalance(userId: number): Promise<number> {
-    const r = await this.db.get<{ balance_after: number }>(
-      'SELECT balance_after FROM transactions WHERE user_id = ? ORDER BY id DESC LIMIT 1',
-      [userId],
+    await this.db.run(
+      `UPDATE cards SET balance = ROUND(CAST(balance + ? AS NUMERIC), 2), updated_at = ?
+        WHERE user_id = ? AND store_id = ? AND type = ?`,
+      [f.value, f.at, f.userId, f.storeId, kind],
     );
-    return r?.balance_after ?? 0;
+    const card = await this.card(f.userId, f.storeId, kind);
+    if (!card) throw new Error('card vanished while it was filled');
+    const transactionId = await this.addTransaction({
+      userId: f.userId,
+      cardId: card.id,
+      storeId: f.storeId,
+      packageId: f.packageId,
+      topupId: f.topupId,
+      type: 'recharge',
+      title: rechargeTitle(f.title),
+      remark: f.remark,
+      amount: f.value,
+      balanceAfter: await this.accountBalance(f.userId),
+      at: f.at,
+    });
+    return { card, transactionId };
   }
 
   async addTransaction(t: {
@@ -144,6 +189,7 @@ export class MembershipRepo {
     cardId: number | null;
     storeId: number | null;
     packageId: number | null;
+    topupId?: number;
     type: string;
     title: string;
     remark?: string;
@@ -152,14 +198,15 @@ export class MembershipRepo {
     at: string;
   }): Promise<number> {
     const r = await this.db.get<{ id: number }>(
-      `INSERT INTO transactions (user_id, card_id, store_id, package_id, type, title, remark,
-         amount, balance_after, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+      `INSERT INTO transactions (user_id, card_id, store_id, package_id, topup_id, type, title,
+         remark, amount, balance_after, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
       [
         t.userId,
         t.cardId,
         t.storeId,
         t.packageId,
+        t.topupId ?? null,
         t.type,
         t.title,
         t.remark ?? '',
@@ -174,9 +221,9 @@ export class MembershipRepo {
 
   transactionById(userId: number, id: number): Promise<TransactionRow | undefined> {
     return this.db.get<TransactionRow>(
-      `SELECT t.id, t.card_id, t.store_id, s.name AS store_name, t.type, t.title, t.remark,
-              t.amount, t.balance_after, t.created_at
+      `SELECT ${TX_COLUMNS}
          FROM transactions t LEFT JOIN stores s ON s.id = t.store_id
+         LEFT JOIN cards k ON k.id = t.card_id
         WHERE t.user_id = ? AND t.id = ?`,
       [userId, id],
     );
@@ -185,9 +232,9 @@ export class MembershipRepo {
   /** Oldest first: the last entry carries the current balance. */
   transactions(userId: number): Promise<TransactionRow[]> {
     return this.db.all<TransactionRow>(
-      `SELECT t.id, t.card_id, t.store_id, s.name AS store_name, t.type, t.title, t.remark,
-              t.amount, t.balance_after, t.created_at
+      `SELECT ${TX_COLUMNS}
          FROM transactions t LEFT JOIN stores s ON s.id = t.store_id
+         LEFT JOIN cards k ON k.id = t.card_id
         WHERE t.user_id = ? ORDER BY t.id`,
       [userId],
     );

@@ -21,12 +21,15 @@ import postRoutes from './posts.ts';
 import regionRoutes from './regions.ts';
 import storeRoutes from './stores.ts';
 import taskRoutes from './tasks.ts';
+import topupRoutes from './topups.ts';
+import merchantTopupRoutes from './merchantTopups.ts';
 
 /** One line per area. */
 export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(accountRoutes);
   await app.register(storeRoutes);
   await app.register(membershipRoutes);
+  await app.register(topupRoutes);
   await app.register(taskRoutes);
   await app.register(hotelRoutes);
   await app.register(hotelReviewRoutes);
@@ -39,6 +42,7 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(merchantCategoryRoutes);
   await app.register(merchantCheckinRoutes);
   await app.register(merchantConsumeRoutes);
+  await app.register(merchantTopupRoutes);
   await app.register(merchantHotelRoutes);
   await app.register(merchantDeliveryRoutes);
   await app.register(merchantTaskRoutes);

@@ -4,10 +4,9 @@ import { fail } from '../errors.ts';
 import { requestText } from '../i18n/answers.ts';
 import { consumeTitle } from '../i18n/stored.ts';
 import { merchantOf } from '../merchantAuth.ts';
-import { MembershipRepo } from '../repos/membership.ts';
+import { MembershipRepo, useType } from '../repos/membership.ts';
 import { MerchantStoresRepo } from '../repos/merchantStores.ts';
 import { showTime } from '../time.ts';
-import { cents } from '../views.ts';
 import { centsFrom } from './merchantShared.ts';
 import { announceCard } from '../live/announce.ts';
 
@@ -33,16 +32,15 @@ const merchantConsumeRoutes: FastifyPluginAsyncTypebox = async (app) => {
         if (balance === null) fail(400, 'balance_low', { balance: card.balance });
         announceCard(app, tx, card.id);
         const m = new MembershipRepo(tx);
-        // Only a cash card holds money; using a visit, points or coupon card leaves the
-        // account balance where it was.
-        const before = await m.accountBalance(card.user_id);
-        const after = card.type === 'cash' ? cents(before - amount) : before;
+        // The movement is in the card's unit; only a cash card's use moves the account balance.
+        const after = await m.accountBalance(card.user_id);
+        const type = useType(card.type);
         const txId = await m.addTransaction({
           userId: card.user_id,
           cardId: card.id,
           storeId: card.store_id,
           packageId: null,
-          type: 'consume',
+          type,
           title: consumeTitle(card.title),
           remark,
           amount: -amount,
@@ -61,12 +59,14 @@ const merchantConsumeRoutes: FastifyPluginAsyncTypebox = async (app) => {
           },
           transaction: {
             id: txId,
-            type: 'consume',
+            type,
             title: consumeTitle(card.title),
             remark,
             amount: -amount,
             balance_after: after,
             card_id: card.id,
+            card_type: card.type,
+            card_title: card.title,
             store_id: card.store_id,
             store_name: card.store_name,
             created_at: showTime(at, app.settings.timeZone),

@@ -164,8 +164,16 @@ describe('texts made where the answer is made: in Chinese as always, and in Engl
       () => asCustomer('POST', '/recharge', { package_id: packageId }),
       200,
       'message',
-      '充值成功',
-      'Recharge successful',
+      '充值申请已提交，请到店付款',
+      'Top-up requested, please pay at the store',
+    ],
+    [
+      'cancelling a top-up that is not there',
+      () => asCustomer('POST', '/topups/cancel', { id: 999999 }),
+      404,
+      'error',
+      '充值记录不存在',
+      'No such top-up',
     ],
     [
       'a task report',
@@ -232,6 +240,7 @@ describe('texts made where the answer is made: in Chinese as always, and in Engl
   test('a transaction title is stored in Chinese whatever the language asked for', async () => {
     const res = await asCustomer('POST', '/recharge', { package_id: packageId })('en');
     assert.equal(res.statusCode, 200, res.body);
+    await admin(t, 'mark-topup-paid', String(res.json().topup.id), 'cash');
     const listed = await asCustomer('GET', '/transactions')('ms');
     const titles = listed.json().transactions.map((x: { title: string }) => x.title);
     assert.ok(titles.length > 0);

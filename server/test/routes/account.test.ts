@@ -11,6 +11,7 @@ import {
   signIn,
   type TestApp,
 } from '../helpers.ts';
+import { paidRecharge, requestRecharge } from '../topups.ts';
 import { multipart, SAMPLES } from '../multipart.ts';
 
 let t: TestApp;
@@ -729,12 +730,8 @@ describe('delete-account', () => {
     t.clock.advance(61_000);
     const second = await signIn(t.app, id);
     const pkg = (await t.app.inject({ method: 'GET', url: '/packages' })).json().packages[0];
-    await t.app.inject({
-      method: 'POST',
-      url: '/recharge',
-      headers: bearer(first.token),
-      payload: { package_id: pkg.id },
-    });
+    await paidRecharge(t, first.token, pkg.id);
+    await requestRecharge(t, first.token, pkg.id);
     const missed = await t.app.inject({
       method: 'POST',
       url: '/checkins',
@@ -768,6 +765,7 @@ describe('delete-account', () => {
       'sessions',
       'cards',
       'transactions',
+      'topups',
       'uploads',
       'checkin_code_misses',
     ]) {

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { bearer, buildTestApp, signIn, type TestApp } from '../helpers.ts';
+import { paidRecharge } from '../topups.ts';
 
 let t: TestApp;
 let n = 0;
@@ -19,15 +20,6 @@ async function packages(query = ''): Promise<PackageJson[]> {
   const res = await t.app.inject({ method: 'GET', url: `/packages${query}` });
   assert.equal(res.statusCode, 200);
   return res.json().packages;
-}
-
-async function recharge(token: string, packageId: number) {
-  return t.app.inject({
-    method: 'POST',
-    url: '/recharge',
-    headers: bearer(token),
-    payload: { package_id: packageId },
-  });
 }
 
 async function get(url: string, token: string) {
@@ -75,24 +67,22 @@ describe('packages', () => {
 });
 
 describe('recharge, cards and transactions', () => {
-  test('balances add up over recharges of one card and of another', async () => {
+  test('balances add up over paid recharges of one card and of another', async () => {
     const { token } = await newUser();
     const all = await packages();
     const times = all.find((p) => p.type === 'times') as PackageJson;
     const coupon = all.find((p) => p.type === 'coupon') as PackageJson;
 
-    const first = await recharge(token, times.id);
-    assert.equal(first.statusCode, 200);
-    assert.equal(first.json().card.balance, times.value);
-    assert.equal(first.json().card.type, 'times');
-    assert.equal(first.json().transaction.balance_after, times.price);
+    const first = await paidRecharge(t, token, times.id);
+    assert.equal(first.card.balance, times.value);
+    assert.equal(first.card.type, 'times');
 
-    const second = await recharge(token, times.id);
-    assert.equal(second.json().card.id, first.json().card.id);
-    assert.equal(second.json().card.balance, times.value * 2);
+    const second = await paidRecharge(t, token, times.id);
+    assert.equal(second.card.id, first.card.id);
+    assert.equal(second.card.balance, times.value * 2);
 
-    const third = await recharge(token, coupon.id);
-    assert.notEqual(third.json().card.id, first.json().card.id);
+    const third = await paidRecharge(t, token, coupon.id);
+    assert.notEqual(third.card.id, first.card.id);
 
     const { cards } = await get('/cards', token);
     assert.equal(cards.length, 2);
@@ -105,7 +95,9 @@ describe('recharge, cards and transactions', () => {
     assert.equal(timesCard.balance, times.value * 2);
     assert.ok(timesCard.store_name && timesCard.store_type);
 
-    const { transactions } = await get('/transactions', token);
+    // Visits and coupons are not money: the account balance stays 0 throughout.
+    const { transactions, balance } = await get('/transactions', token);
+    assert.equal(balance, 0);
     assert.deepEqual(
       transactions.map((x: { type: string; amount: number; balance_after: number }) => [
         x.type,
@@ -113,9 +105,9 @@ describe('recharge, cards and transactions', () => {
         x.balance_after,
       ]),
       [
-        ['recharge', times.price, times.price],
-        ['recharge', times.price, times.price * 2],
-        ['recharge', coupon.price, times.price * 2 + coupon.price],
+        ['recharge', times.value, 0],
+        ['recharge', times.value, 0],
+        ['recharge', coupon.value, 0],
       ],
     );
     for (const x of transactions)
@@ -124,10 +116,10 @@ describe('recharge, cards and transactions', () => {
 
   test('cents stay exact over many recharges', async () => {
     const { token } = await newUser();
-    const [pkg] = await packages();
+    const pkg = (await packages()).find((p) => p.type === 'cash') as PackageJson;
     await t.app.db.run('UPDATE packages SET price = 0.1, value = 0.1 WHERE id = ?', [pkg.id]);
     try {
-      for (let i = 0; i < 3; i++) await recharge(token, pkg.id);
+      for (let i = 0; i < 3; i++) await paidRecharge(t, token, pkg.id);
       const { transactions } = await get('/transactions', token);
       assert.equal(transactions.at(-1).balance_after, 0.3);
       const { cards } = await get('/cards', token);
@@ -145,9 +137,9 @@ describe('recharge, cards and transactions', () => {
     const a = await newUser();
     const b = await newUser();
     const [pkg] = await packages();
-    await recharge(a.token, pkg.id);
+    await paidRecharge(t, a.token, pkg.id);
     assert.deepEqual(await get('/cards', b.token), { cards: [] });
-    assert.deepEqual(await get('/transactions', b.token), { transactions: [] });
+    assert.deepEqual(await get('/transactions', b.token), { transactions: [], balance: 0 });
   });
 
   for (const [payload, status, error] of [

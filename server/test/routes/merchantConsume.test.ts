@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { bearer, signIn, type TestApp } from '../helpers.ts';
 import { asMerchant, type TestMerchant, twoMerchants } from '../merchants.ts';
+import { paidRecharge } from '../topups.ts';
 
 let t: TestApp;
 let a: TestMerchant;
@@ -20,7 +21,7 @@ after(async () => {
   await t.close();
 });
 
-/** A customer holding a card of the given kind at Glow, bought through the real recharge. */
+/** A customer holding a card of the given kind at Glow, bought through a paid recharge. */
 async function customerWithCard(phone: string, type: string) {
   const customer = await signIn(t.app, phone);
   const pkg = await t.app.db.get<{ id: number; value: number }>(
@@ -28,14 +29,8 @@ async function customerWithCard(phone: string, type: string) {
     [glow, type],
   );
   assert.ok(pkg, `no ${type} package at Glow`);
-  const res = await t.app.inject({
-    method: 'POST',
-    url: '/recharge',
-    headers: bearer(customer.token),
-    payload: { package_id: pkg.id },
-  });
-  assert.equal(res.statusCode, 200, res.body);
-  return { token: customer.token, card: res.json().card as { id: number; balance: number } };
+  const { card } = await paidRecharge(t, customer.token, pkg.id);
+  return { token: customer.token, card };
 }
 
 const get = (token: string, url: string) =>

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { mintCheckinCode } from '../../src/checkin-codes.ts';
 import { bearer, buildTestApp, signIn, type TestApp } from '../helpers.ts';
+import { paidRecharge } from '../topups.ts';
 
 let t: TestApp;
 let n = 0;
@@ -157,12 +158,7 @@ describe('myStores', () => {
     const empty = await t.app.inject({ method: 'GET', url: '/my-stores', headers: bearer(token) });
     assert.deepEqual(empty.json(), { stores: [] });
     const [pkg] = (await t.app.inject({ method: 'GET', url: '/packages' })).json().packages;
-    await t.app.inject({
-      method: 'POST',
-      url: '/recharge',
-      headers: bearer(token),
-      payload: { package_id: pkg.id },
-    });
+    await paidRecharge(t, token, pkg.id);
     const mine = await t.app.inject({ method: 'GET', url: '/my-stores', headers: bearer(token) });
     const stores: StoreJson[] = mine.json().stores;
     assert.deepEqual(

@@ -170,6 +170,52 @@ describe(
       );
     });
 
+    test('a top-up marked paid 20 times at once, spread over both, credits once', async () => {
+      const from = '198.51.100.60';
+      const demo = /Demo merchant console \(development only\): phone (.+), password (\S+)/.exec(
+        servers.map((s) => s.output()).join('\n'),
+      );
+      assert.ok(demo, 'the seeding process printed the demo merchant sign-in');
+      const login = await call(servers[0], 'POST', '/merchant/login', {
+        from,
+        json: { phone: demo[1], password: demo[2] },
+      });
+      assert.equal(login.status, 200, JSON.stringify(login.body));
+      const console = login.body.token as string;
+      const customer = await signIn('+60120006000', from);
+      const hotels = await call(servers[1], 'GET', '/hotel/stores', { from });
+      const hotel = (hotels.body.list as { id: number }[])[0];
+      const packages = await call(servers[0], 'GET', `/packages?store_id=${hotel.id}&type=cash`, {
+        from,
+      });
+      const pkg = (packages.body.packages as { id: number; value: number }[])[0];
+      const asked = await call(servers[1], 'POST', '/recharge', {
+        from,
+        token: customer,
+        json: { package_id: pkg.id },
+      });
+      assert.equal(asked.status, 200, JSON.stringify(asked.body));
+      const id = (asked.body.topup as { id: number }).id;
+      const tries = await Promise.all(
+        Array.from({ length: 20 }, (_, i) =>
+          call(servers[i % 2], 'POST', '/merchant/topups/mark-paid', {
+            from,
+            token: console,
+            json: { id, how: 'cash' },
+          }),
+        ),
+      );
+      const statuses = tries.map((r) => r.status);
+      assert.equal(statuses.filter((s) => s === 200).length, 1, statuses.join(','));
+      assert.equal(statuses.filter((s) => s === 409).length, 19, statuses.join(','));
+      const held = await call(servers[0], 'GET', '/transactions', { from, token: customer });
+      assert.deepEqual(
+        (held.body.transactions as { amount: number }[]).map((x) => x.amount),
+        [pkg.value],
+      );
+      assert.equal(held.body.balance, pkg.value);
+    });
+
     test('20 concurrent claims of one task, spread over both, grant it once', async () => {
       const from = '198.51.100.20';
       const token = await signIn('+60120002000', from);

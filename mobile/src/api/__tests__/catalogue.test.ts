@@ -171,6 +171,8 @@ const rows: Row[] = [
   ['packages', () => api.packages(undefined, 'a b&c'), GET, 'packages?type=a+b%26c'],
   ['cards', () => api.cards(), GET, 'cards'],
   ['recharge', () => api.recharge(8), POST, 'recharge', { package_id: 8 }],
+  ['topups', () => api.topups(), GET, 'topups'],
+  ['topupCancel', () => api.topupCancel(4), POST, 'topups/cancel', { id: 4 }],
   ['appointments', () => api.appointments(), GET, 'appointments'],
   ['appointmentProjects', () => api.appointmentProjects(3), GET, 'appointment-projects?store_id=3'],
   [
@@ -320,6 +322,16 @@ const rows: Row[] = [
     'consume',
     { card_id: 11, amount: 3, remark: 'wash' },
   ],
+  ['merchantTopups', () => api.merchantTopups(), GET, 'merchant/topups'],
+  ['merchantTopups', () => api.merchantTopups('all'), GET, 'merchant/topups?status=all'],
+  [
+    'topupMarkPaid',
+    () => api.topupMarkPaid(5, 'cash', 'R1'),
+    POST,
+    'merchant/topups/mark-paid',
+    { id: 5, how: 'cash', reference: 'R1' },
+  ],
+  ['topupRefuse', () => api.topupRefuse(5), POST, 'merchant/topups/refuse', { id: 5 }],
   [
     'hotelReview',
     () => api.hotelReview({ order_id: 77, rating: 5 }),
@@ -492,7 +504,7 @@ test('the table above covers every operation of api but the three uploads', () =
   const uploads = ['uploadAvatar', 'uploadDoc', 'uploadGrassImage'];
   const missing = Object.keys(api).filter((name) => !covered.has(name) && !uploads.includes(name));
   expect(missing).toEqual([]);
-  expect(Object.keys(api)).toHaveLength(98);
+  expect(Object.keys(api)).toHaveLength(103);
 });
 
 describe('form-encoded queries', () => {

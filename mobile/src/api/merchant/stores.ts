@@ -1,3 +1,5 @@
+import type { TOPUP_STATUSES } from '@velantra/contract';
+
 import { get, post, query } from '../call';
 import type { ConsoleAnswer, ConsoleBody } from '../types';
 
@@ -25,6 +27,18 @@ export const storeCheckins = (store_id: number) =>
 
 export const consume = (card_id: number, amount = 1, remark?: string) =>
   post<ConsoleAnswer<'consume'>>('consume', { card_id, amount, remark });
+
+export const merchantTopups = (status?: (typeof TOPUP_STATUSES)[number] | 'all') =>
+  get<ConsoleAnswer<'merchantTopups'>>(`merchant/topups${status ? query({ status }) : ''}`);
+
+export const topupMarkPaid = (
+  id: number,
+  how: ConsoleBody<'topupMarkPaid'>['how'],
+  reference?: string,
+) => post<ConsoleAnswer<'topupMarkPaid'>>('merchant/topups/mark-paid', { id, how, reference });
+
+export const topupRefuse = (id: number, reason?: string) =>
+  post<ConsoleAnswer<'topupRefuse'>>('merchant/topups/refuse', { id, reason });
 
 export const taskConfigs = () => get<ConsoleAnswer<'taskConfigs'>>('merchant/task-configs');
 

@@ -6,9 +6,13 @@ import type {
   merchantDeliveryRoutes,
   merchantHotelRoutes,
   merchantRoutes,
+  merchantTopupRoutes,
 } from '@velantra/contract';
 
-type Console = typeof merchantRoutes & typeof merchantHotelRoutes & typeof merchantDeliveryRoutes;
+type Console = typeof merchantRoutes &
+  typeof merchantHotelRoutes &
+  typeof merchantDeliveryRoutes &
+  typeof merchantTopupRoutes;
 
 /** The answer and the body of a console operation, by name. */
 export type ConsoleAnswer<K extends keyof Console> = Answer<Console[K]>;

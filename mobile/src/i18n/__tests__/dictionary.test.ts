@@ -42,7 +42,7 @@ function placeholders(text: string): string[] {
   return [...new Set([...text.matchAll(/\{(\w+)\}/g)].map((match) => match[1]))].sort();
 }
 
-test.each(Object.entries({ zh: 264, 'zh-Hant': 235, en: 235, ms: 235 }))(
+test.each(Object.entries({ zh: 273, 'zh-Hant': 244, en: 244, ms: 244 }))(
   'the %s table holds %i keys',
   (code, size) => {
     expect(Object.keys(TABLES[code])).toHaveLength(size);

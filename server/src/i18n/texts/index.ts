@@ -13,6 +13,7 @@ import { signInTexts } from './signIn.ts';
 import { storeTexts } from './stores.ts';
 import { taskTexts } from './tasks.ts';
 import type { TextTable } from './table.ts';
+import { topupTexts } from './topups.ts';
 import { uploadTexts } from './uploads.ts';
 
 const AREAS = [
@@ -22,6 +23,7 @@ const AREAS = [
   uploadTexts,
   addressTexts,
   storeTexts,
+  topupTexts,
   taskTexts,
   hotelTexts,
   deliveryTexts,

@@ -14,12 +14,6 @@ export const storeTexts = {
     en: 'No such package',
     ms: 'Pakej tidak wujud',
   },
-  recharged: {
-    zh: '充值成功',
-    'zh-Hant': '儲值成功',
-    en: 'Recharge successful',
-    ms: 'Tambah nilai berjaya',
-  },
   appointment_time_missing: {
     zh: '请填写预约时间',
     'zh-Hant': '請填寫預約時間',

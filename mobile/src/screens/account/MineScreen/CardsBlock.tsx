@@ -1,13 +1,13 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { api, type Card } from '@/api';
-import { cardLabel, cardUnit, t } from '@/i18n';
+import { cardLabel, t } from '@/i18n';
 import { useLoad } from '@/state';
 import { useLiveCards } from '@/screens/stores/useLiveCards';
 import { SPACE, Spinner, TXT, tint, TYPE } from '@/theme';
 
 import { blockStyles } from './blockStyles';
-import { cardMetricKey } from './rules';
+import { cardAmount, cardMetricKey } from '@/screens/stores/MyCardsScreen/rules';
 
 const SHOWN_CARDS = 3;
 const NO_CARDS: Card[] = [];
@@ -53,9 +53,7 @@ function CardRow({ card }: { card: Card }) {
       <Text style={styles.title} numberOfLines={1}>
         {card.title}
       </Text>
-      <Text style={styles.balance}>
-        {`${card.balance}${cardUnit(card.type)}${metric ? ` · ${t(metric)}` : ''}`}
-      </Text>
+      <Text style={styles.balance}>{`${cardAmount(card)}${metric ? ` · ${t(metric)}` : ''}`}</Text>
     </View>
   );
 }

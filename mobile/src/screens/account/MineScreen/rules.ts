@@ -1,5 +1,4 @@
-import type { CardType, TaskRecord, User } from '@/api';
-import type { DictKey } from '@/i18n';
+import type { TaskRecord, User } from '@/api';
 import { localDate } from '@/theme';
 
 /** The same in every language. */
@@ -45,19 +44,4 @@ export function levelText(level: User['level']): string {
 
 export function contactOf(user: User): string {
   return user.phone || user.email || '';
-}
-
-/** The word naming what a card's balance counts; none for the other card types. */
-export function cardMetricKey(type: CardType): DictKey | null {
-  switch (type) {
-    case 'times':
-    case 'time':
-      return 'card_metric_times';
-    case 'points':
-      return 'card_metric_points';
-    case 'coupon':
-      return 'card_metric_coupon';
-    default:
-      return null;
-  }
 }

@@ -2,7 +2,7 @@ import { useCallback, useLayoutEffect, useRef } from 'react';
 
 import { api, taskMerchantOf, type User } from '@/api';
 import { useLiveEvent, useLoad } from '@/state';
-import { formatMoney } from '@/theme';
+import { accountBalanceText } from '@/screens/stores/WalletScreen/rules';
 
 import { orNull } from './taskMerchant';
 
@@ -33,8 +33,8 @@ export function useWalletFigures(user: User) {
     let points: number | undefined;
     try {
       const list = transactions?.transactions ?? [];
-      if (list.length > 0) {
-        const text = formatMoney(list[list.length - 1].balance_after);
+      if (typeof transactions?.balance === 'number' || list.length > 0) {
+        const text = accountBalanceText(transactions);
         // A balance that is no number ends the load before the points.
         if (text === null) return { ...shown.current };
         balance = text;

@@ -6,6 +6,7 @@ import { cardLabel, storeLabel, t, useLang } from '@/i18n';
 import { useLoad } from '@/state';
 import { SPACE, Spinner, TXT, TYPE } from '@/theme';
 
+import { PendingTopups } from '../PendingTopups';
 import { cardAmount, cardMetricKey, cardStoreLine, KIND_BADGE_COLOUR } from './rules';
 import { useLiveCards } from '../useLiveCards';
 
@@ -45,6 +46,7 @@ export function MyCardsScreen() {
         renderItem={renderCard}
         extraData={lang}
         contentContainerStyle={styles.content}
+        ListHeaderComponent={<PendingTopups testID="cards-topups" />}
         ListEmptyComponent={
           <Text style={styles.empty} testID="cards-empty">
             {t('card_empty')}
@@ -58,6 +60,7 @@ export function MyCardsScreen() {
 /** `lang` is passed so that a change of language redraws the memoised row. */
 const CardRow = memo(function CardRow({ card }: { card: Card; lang: string }) {
   const storeLine = cardStoreLine(card.store_name);
+  const metric = cardMetricKey(card.type);
   return (
     <View style={styles.card} testID={`card-${card.id}`}>
       <View style={styles.firstLine}>
@@ -70,9 +73,11 @@ const CardRow = memo(function CardRow({ card }: { card: Card; lang: string }) {
           </Text>
         </View>
         <View style={styles.metric}>
-          <Text style={styles.metricLabel} testID={`card-${card.id}-metric`}>
-            {t(cardMetricKey(card.type))}
-          </Text>
+          {metric ? (
+            <Text style={styles.metricLabel} testID={`card-${card.id}-metric`}>
+              {t(metric)}
+            </Text>
+          ) : null}
           <Text style={styles.amount} testID={`card-${card.id}-balance`}>
             {cardAmount(card)}
           </Text>

@@ -4,25 +4,26 @@ import { cardUnit, t, type DictKey } from '@/i18n';
 /** Background of the card kind badge. */
 export const KIND_BADGE_COLOUR = '#ff9ff3';
 
-/**
- * The word naming what a card's balance counts; kinds without their own word count coupons here,
- * where the Mine hub's summary names no word for them.
- */
-export function cardMetricKey(type: CardType): DictKey {
+/** The word naming what a card's balance counts; none for kinds that count nothing of their own. */
+export function cardMetricKey(type: CardType): DictKey | null {
   switch (type) {
     case 'times':
     case 'time':
       return 'card_metric_times';
     case 'points':
       return 'card_metric_points';
-    default:
+    case 'coupon':
       return 'card_metric_coupon';
+    case 'cash':
+      return 'card_metric_cash';
+    default:
+      return null;
   }
 }
 
-/** What is left on a card, its unit written straight after the figure. */
+/** What is left on a card: money after "¥", other kinds with their unit straight after the figure. */
 export function cardAmount(card: Pick<Card, 'balance' | 'type'>): string {
-  return `${card.balance}${cardUnit(card.type)}`;
+  return card.type === 'cash' ? `¥${card.balance}` : `${card.balance}${cardUnit(card.type)}`;
 }
 
 /** The store line, or none for a card whose store has no name. */

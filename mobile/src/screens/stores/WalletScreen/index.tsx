@@ -6,12 +6,15 @@ import { t, useLang } from '@/i18n';
 import { useLiveEvent, useLoad } from '@/state';
 import { Choice, SPACE, Spinner, TXT, TYPE } from '@/theme';
 
+import { PendingTopups } from '../PendingTopups';
 import {
+  accountBalanceText,
   amountText,
-  balanceText,
   moneyRows,
   pointEntries,
+  txAmountText,
   txLabelKey,
+  txPlace,
   type PointEntry,
   type WalletTab,
 } from './rules';
@@ -41,7 +44,7 @@ async function loadWallet(): Promise<Wallet> {
   const transactions = txAnswer?.transactions ?? [];
   const wallet: Wallet = {
     transactions,
-    balance: balanceText(transactions) ?? '0.00',
+    balance: accountBalanceText(txAnswer) ?? '0.00',
     points: 0,
     entries: [],
   };
@@ -58,7 +61,14 @@ async function loadWallet(): Promise<Wallet> {
   return wallet;
 }
 
-type Row = { key: string; label: string; created_at: string; amount: number };
+type Row = {
+  key: string;
+  label: string;
+  place?: string;
+  created_at: string;
+  amountText: string;
+  gain: boolean;
+};
 
 const rowKey = (row: Row) => row.key;
 
@@ -91,20 +101,30 @@ export function WalletScreen() {
   // Transaction labels follow the language; a point entry keeps the label it was made with.
   const rows: Row[] =
     tab === 'consume'
-      ? moneyRows(wallet.transactions).map((tx) => ({
-          key: `tx_${tx.id}`,
-          label: t(txLabelKey(tx.type)),
-          created_at: tx.created_at,
-          amount: tx.amount,
-        }))
-      : wallet.entries;
+      ? moneyRows(wallet.transactions).map((tx) => {
+          const shown = txAmountText(tx);
+          return {
+            key: `tx_${tx.id}`,
+            label: t(txLabelKey(tx.type, tx.card_type)),
+            place: txPlace(tx),
+            created_at: tx.created_at,
+            amountText: shown.text,
+            gain: shown.gain,
+          };
+        })
+      : wallet.entries.map((entry) => {
+          const shown = amountText(entry.amount);
+          return { ...entry, amountText: shown.text, gain: shown.gain };
+        });
 
   const renderRow: ListRenderItem<Row> = ({ item }) => (
     <MovementRow
       rowKey={item.key}
       label={item.label}
+      place={item.place}
       createdAt={item.created_at}
-      amount={item.amount}
+      amountText={item.amountText}
+      gain={item.gain}
     />
   );
 
@@ -125,6 +145,7 @@ export function WalletScreen() {
           </Text>
         </View>
       </View>
+      <PendingTopups testID="wallet-topups" />
       <View style={styles.tabs} accessibilityRole="tablist">
         {TABS.map(({ tab: value, title }) => {
           const active = tab === value;
@@ -169,28 +190,36 @@ export function WalletScreen() {
 interface MovementRowProps {
   rowKey: string;
   label: string;
+  place?: string;
   createdAt: string;
-  amount: number;
+  amountText: string;
+  gain: boolean;
 }
 
 const MovementRow = memo(function MovementRow({
   rowKey,
   label,
+  place,
   createdAt,
-  amount,
+  amountText: text,
+  gain,
 }: MovementRowProps) {
-  const shown = amountText(amount);
   return (
     <View style={styles.row} testID={`wallet-row-${rowKey}`}>
       <View style={styles.rowTexts}>
         <Text style={styles.rowLabel}>{label}</Text>
+        {place ? (
+          <Text style={styles.rowPlace} testID={`wallet-row-${rowKey}-place`}>
+            {place}
+          </Text>
+        ) : null}
         <Text style={styles.rowTime}>{createdAt}</Text>
       </View>
       <Text
-        style={[styles.rowAmount, shown.gain ? styles.gain : styles.loss]}
+        style={[styles.rowAmount, gain ? styles.gain : styles.loss]}
         testID={`wallet-row-${rowKey}-amount`}
       >
-        {shown.text}
+        {text}
       </Text>
     </View>
   );
@@ -237,6 +266,7 @@ const styles = StyleSheet.create({
   },
   rowTexts: { flex: 1, marginRight: SPACE.lg },
   rowLabel: { fontSize: TYPE.body, fontWeight: '600', color: TXT.text },
+  rowPlace: { fontSize: TYPE.caption, color: TXT.text, marginTop: 3 },
   rowTime: { fontSize: TYPE.caption, color: TXT.sub, marginTop: 3 },
   rowAmount: { fontSize: TYPE.title, fontWeight: '700' },
   gain: { color: TXT.success },

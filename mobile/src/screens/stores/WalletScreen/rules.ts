@@ -1,5 +1,5 @@
-import type { TaskRecord, Transaction } from '@/api';
-import { taskTypeLabel, t, type DictKey } from '@/i18n';
+import type { TaskRecord, Transaction, TransactionsAnswer } from '@/api';
+import { cardUnit, taskTypeLabel, t, type DictKey } from '@/i18n';
 import { formatMoney } from '@/theme';
 
 export type WalletTab = 'consume' | 'points';
@@ -23,8 +23,27 @@ const TX_LABELS: Readonly<Record<string, DictKey>> = {
 /** Money movements; point deductions are listed with the points instead. */
 const MONEY_TYPES: ReadonlySet<string> = new Set(['recharge', 'consume', 'coupon']);
 
-export function txLabelKey(type: string): DictKey {
+/** A use of a cash card is money spent, not a visit. */
+export function txLabelKey(type: string, cardType?: string): DictKey {
+  if (type === 'consume' && cardType === 'cash') return 'tx_cash_consume';
   return Object.prototype.hasOwnProperty.call(TX_LABELS, type) ? TX_LABELS[type] : 'tx_recharge';
+}
+
+/** Where a movement happened: its store and card, as far as the backend names them. */
+export function txPlace(tx: Partial<Pick<Transaction, 'store_name' | 'card_title'>>): string {
+  return [tx.store_name, tx.card_title].filter(Boolean).join(' · ');
+}
+
+/** A movement's amount in the unit of its card: money bare, visits, points, coupons with theirs. */
+export function txAmountText(
+  tx: Pick<Transaction, 'amount'> & Partial<Pick<Transaction, 'card_type'>>,
+): {
+  text: string;
+  gain: boolean;
+} {
+  const shown = amountText(tx.amount);
+  const unit = tx.card_type && tx.card_type !== 'cash' ? cardUnit(tx.card_type) : '';
+  return { ...shown, text: `${shown.text}${unit}` };
 }
 
 /** The rows of the consume tab, in the order received. */
@@ -35,6 +54,17 @@ export function moneyRows(transactions: readonly Transaction[]): Transaction[] {
 /** The balance after the latest movement, with two decimals; none when there is no number. */
 export function balanceText(transactions: readonly Transaction[]): string | null {
   return formatMoney(transactions[transactions.length - 1]?.balance_after);
+}
+
+/**
+ * The account balance with two decimals: the money the backend counts on the cash cards, else
+ * the balance after the latest movement; none when neither is a number.
+ */
+export function accountBalanceText(
+  answer: Partial<TransactionsAnswer> | null | undefined,
+): string | null {
+  if (typeof answer?.balance === 'number') return formatMoney(answer.balance);
+  return balanceText(answer?.transactions ?? []);
 }
 
 const DATE_TIME =

@@ -72,15 +72,16 @@ describe('no cards to show', () => {
 describe('a card row', () => {
   test.each([
     ['points', 320, en.card_metric_points, en.card_points, `320${en.unit_points}`],
-    ['period', 30, en.card_metric_coupon, en.card_period, '30'],
+    ['period', 30, null, en.card_period, '30'],
     ['time', 3, en.card_metric_times, en.card_time, `3${en.unit_time}`],
     ['times', 8, en.card_metric_times, en.card_time, `8${en.unit_time}`],
     ['coupon', 2, en.card_metric_coupon, en.card_coupon, `2${en.unit_coupon}`],
-    ['cash', 150, en.card_metric_coupon, en.card_cash, '150'],
-    ['gift', 1, en.card_metric_coupon, 'gift', '1'],
+    ['cash', 150, en.card_metric_cash, en.card_cash, '¥150'],
+    ['gift', 1, null, 'gift', '1'],
   ])('a %p card with %p left: %p over %p, kind %p', async (type, balance, metric, kind, amount) => {
     await showCards([card(1, { type, balance })]);
-    expect(text('card-1-metric')).toHaveTextContent(metric);
+    if (metric === null) expect(screen.queryByTestId('card-1-metric')).toBeNull();
+    else expect(text('card-1-metric')).toHaveTextContent(metric);
     expect(text('card-1-kind')).toHaveTextContent(kind);
     expect(text('card-1-balance')).toHaveTextContent(amount);
   });

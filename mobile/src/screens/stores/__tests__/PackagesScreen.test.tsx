@@ -169,7 +169,9 @@ test('two confirmations send two recharges, each followed by the toast', async (
   await answerDialog('Recharge');
   expect(recharge).toHaveBeenCalledTimes(2);
   expect(recharge).toHaveBeenCalledWith(21);
-  expect(screen.getByRole('alert')).toHaveTextContent('Recharge successful, balance updated');
+  expect(screen.getByRole('alert')).toHaveTextContent(
+    'Recharge request sent; your card is filled once you pay at the store',
+  );
   expect(load).toHaveBeenCalledTimes(1);
 });
 

@@ -58,7 +58,7 @@ interface Backend {
 }
 
 function backend({
-  transactions = () => Promise.resolve({ transactions: MONEY }),
+  transactions = () => Promise.resolve({ transactions: MONEY, balance: 80 }),
   hotelStores = () => Promise.resolve({ list: [hotel(MERCHANT), hotel(99)] }),
   taskRecords = () =>
     Promise.resolve({
@@ -120,7 +120,7 @@ test('the hotel stores are asked for without waiting on the transactions', async
   await settle();
   expect(api.hotelStores).toHaveBeenCalledTimes(1);
   expect(byId('spinner-ring')).toBeTruthy();
-  await act(async () => answer({ transactions: MONEY }));
+  await act(async () => answer({ transactions: MONEY, balance: 80 }));
   expect(byId('wallet-balance')).toHaveTextContent('¥80.00');
 });
 
@@ -164,7 +164,10 @@ test('the consume tab is active first and lists the money movements in the order
 test('a coupon use is a money movement; an unknown type is not listed', async () => {
   await openWallet({
     transactions: () =>
-      Promise.resolve({ transactions: [tx(4, 'coupon', -1, 80), tx(5, 'refund', 9, 89)] }),
+      Promise.resolve({
+        transactions: [tx(4, 'coupon', -1, 80), tx(5, 'refund', 9, 89)],
+        balance: 89,
+      }),
   });
   expect(rowIds()).toEqual(['tx_4']);
   expect(byId('wallet-row-tx_4')).toHaveTextContent(en.tx_coupon, { exact: false });
@@ -196,7 +199,7 @@ test('the pressed tab becomes the selected one', async () => {
 
 test('an amount of 0 shows as +0 in the success colour', async () => {
   await openWallet({
-    transactions: () => Promise.resolve({ transactions: [tx(6, 'recharge', 0, 0)] }),
+    transactions: () => Promise.resolve({ transactions: [tx(6, 'recharge', 0, 0)], balance: 0 }),
     taskRecords: () =>
       Promise.resolve({ points: 0, list: [record('ad', 0, '2026-08-20 10:00:00')] }),
   });
@@ -250,7 +253,7 @@ test('records without a points figure keep the points at 0 but list their entrie
 describe('without transactions', () => {
   test.each([
     ['a failed load', () => Promise.reject(new Error('请求失败'))],
-    ['an empty list', () => Promise.resolve({ transactions: [] })],
+    ['an empty list', () => Promise.resolve({ transactions: [], balance: 0 })],
     ['an answer without a list', () => Promise.resolve(lacking<TransactionsAnswer>({}))],
   ])('%s: balance 0.00 and an empty consume tab', async (_case, transactions) => {
     await openWallet({ transactions });

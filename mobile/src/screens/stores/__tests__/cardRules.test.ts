@@ -16,10 +16,10 @@ describe('cardMetricKey', () => {
     ['time', 'card_metric_times'],
     ['points', 'card_metric_points'],
     ['coupon', 'card_metric_coupon'],
-    ['period', 'card_metric_coupon'],
-    ['cash', 'card_metric_coupon'],
-    ['gift', 'card_metric_coupon'],
-    ['', 'card_metric_coupon'],
+    ['cash', 'card_metric_cash'],
+    ['period', null],
+    ['gift', null],
+    ['', null],
   ])('a %p card counts %s', (type, key) => {
     expect(cardMetricKey(type)).toBe(key);
   });
@@ -32,7 +32,7 @@ describe('cardAmount', () => {
     ['time', 1, `1${en.unit_time}`],
     ['coupon', 0, `0${en.unit_coupon}`],
     ['period', 30, '30'],
-    ['cash', 12.5, '12.5'],
+    ['cash', 12.5, '¥12.5'],
     ['other', 4, '4'],
   ])('a %p card with %p left shows %p', (type, balance, shown) => {
     expect(cardAmount({ type, balance })).toBe(shown);

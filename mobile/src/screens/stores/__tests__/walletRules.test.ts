@@ -5,12 +5,15 @@ import { setLang } from '@/i18n';
 import { en } from '@/i18n/en';
 
 import {
+  accountBalanceText,
   amountText,
   balanceText,
   moneyRows,
   pointEntries,
   readDateTime,
+  txAmountText,
   txLabelKey,
+  txPlace,
 } from '../WalletScreen/rules';
 import { aTaskRecord, aTransaction } from '../../../../test/fixtures/records';
 
@@ -40,6 +43,53 @@ describe('txLabelKey', () => {
     ['', 'tx_recharge'],
   ])('%p is labelled %s', (type, key) => {
     expect(txLabelKey(type)).toBe(key);
+  });
+
+  test.each([
+    ['consume', 'cash', 'tx_cash_consume'],
+    ['consume', 'times', 'tx_consume'],
+    ['recharge', 'cash', 'tx_recharge'],
+    ['coupon', 'coupon', 'tx_coupon'],
+    ['points', 'points', 'tx_points'],
+  ])('%p on a %p card is labelled %s', (type, cardType, key) => {
+    expect(txLabelKey(type, cardType)).toBe(key);
+  });
+});
+
+describe('where and how much a movement moved', () => {
+  test.each([
+    [{ store_name: 'Glow', card_title: 'Spa 10' }, 'Glow · Spa 10'],
+    [{ store_name: 'Glow', card_title: '' }, 'Glow'],
+    [{}, ''],
+  ])('%j is told as %p', (fields, place) => {
+    expect(txPlace(fields)).toBe(place);
+  });
+
+  test.each([
+    [{ amount: 550, card_type: 'cash' }, '+550', true],
+    [{ amount: -12.5, card_type: 'cash' }, '-12.5', false],
+    [{ amount: 10, card_type: 'times' }, `+10${en.unit_time}`, true],
+    [{ amount: -300, card_type: 'points' }, `-300${en.unit_points}`, false],
+    [{ amount: -1, card_type: 'coupon' }, `-1${en.unit_coupon}`, false],
+    [{ amount: 30, card_type: 'period' }, '+30', true],
+    [{ amount: 5 }, '+5', true],
+  ])('%j shows %p', (fields, text, gain) => {
+    expect(txAmountText(fields)).toEqual({ text, gain });
+  });
+});
+
+describe('accountBalanceText', () => {
+  test('the balance the backend counts wins over the last balance_after', () => {
+    const list = [tx(1, 'recharge', 100, { balance_after: 100 })];
+    expect(accountBalanceText({ transactions: list, balance: 80.5 })).toBe('80.50');
+    expect(accountBalanceText({ transactions: [], balance: 0 })).toBe('0.00');
+  });
+
+  test('without it the last balance_after is read, and nothing without either', () => {
+    const list = [tx(1, 'recharge', 100, { balance_after: 100 })];
+    expect(accountBalanceText({ transactions: list })).toBe('100.00');
+    expect(accountBalanceText({})).toBeNull();
+    expect(accountBalanceText(null)).toBeNull();
   });
 });
 

@@ -105,7 +105,7 @@ let alert: jest.SpyInstance;
 beforeEach(() => {
   act(() => setLang('zh'));
   jest.spyOn(api, 'cards').mockResolvedValue({ cards: [] });
-  jest.spyOn(api, 'transactions').mockResolvedValue({ transactions: [] });
+  jest.spyOn(api, 'transactions').mockResolvedValue({ transactions: [], balance: 0 });
   jest.spyOn(api, 'hotelStores').mockResolvedValue({ list: [lacking(HOTEL)] });
   jest.spyOn(api, 'taskRecords').mockResolvedValue({ points: 0, list: [] });
   jest.spyOn(api, 'taskList').mockResolvedValue(lacking({ list: [] }));
@@ -284,7 +284,9 @@ describe('cards block', () => {
     expect(screen.getByTestId('mine-card-12')).toHaveTextContent(
       `${zh.card_points}Card 12120${zh.unit_points} · ${zh.card_metric_points}`,
     );
-    expect(screen.getByTestId('mine-card-13')).toHaveTextContent(`${zh.card_cash}Card 1350`);
+    expect(screen.getByTestId('mine-card-13')).toHaveTextContent(
+      `${zh.card_cash}Card 13¥50 · ${zh.card_metric_cash}`,
+    );
     expect(screen.queryByTestId('mine-card-14')).toBeNull();
     expect(screen.queryByTestId('mine-card-15')).toBeNull();
   });
@@ -323,20 +325,31 @@ describe('wallet block', () => {
     [[{ balance_after: 3 }, { balance_after: 7 }], '7.00'],
     [[{ balance_after: 12.5 }], '12.50'],
   ])('transactions %p show the balance %s', async (list, shown) => {
-    jest.spyOn(api, 'transactions').mockResolvedValue({
-      transactions: lacking(
-        list.map((tx, id) => ({
+    // An answer without the backend's own balance: the last balance_after is read.
+    jest.spyOn(api, 'transactions').mockResolvedValue(
+      lacking({
+        transactions: list.map((tx, id) => ({
           id,
           type: 'recharge',
           amount: 1,
           created_at: '',
           ...tx,
         })),
-      ),
-    });
+      }),
+    );
     renderMine();
     await settle();
     expect(screen.getByTestId('mine-balance')).toHaveTextContent(shown);
+  });
+
+  test("the backend's balance of the cash cards is shown over the last movement's", async () => {
+    jest.spyOn(api, 'transactions').mockResolvedValue({
+      transactions: [aTransaction({ id: 1, balance_after: 30 })],
+      balance: 12.5,
+    });
+    renderMine();
+    await settle();
+    expect(screen.getByTestId('mine-balance')).toHaveTextContent('12.50');
   });
 
   test('the points come from the first hotel store merchant', async () => {
@@ -348,17 +361,19 @@ describe('wallet block', () => {
   });
 
   test('a balance that is not a number ends the load before the points', async () => {
-    jest.spyOn(api, 'transactions').mockResolvedValue({
-      transactions: [
-        aTransaction({
-          id: 1,
-          type: 'recharge',
-          amount: 1,
-          created_at: '',
-          balance_after: 'x' as unknown as number,
-        }),
-      ],
-    });
+    jest.spyOn(api, 'transactions').mockResolvedValue(
+      lacking({
+        transactions: [
+          aTransaction({
+            id: 1,
+            type: 'recharge',
+            amount: 1,
+            created_at: '',
+            balance_after: 'x' as unknown as number,
+          }),
+        ],
+      }),
+    );
     jest.spyOn(api, 'taskRecords').mockResolvedValue({ points: 88, list: [] });
     jest.spyOn(api, 'taskList').mockRejectedValue(new Error('week fails too'));
     renderMine();
@@ -372,6 +387,7 @@ describe('wallet block', () => {
       transactions: [
         aTransaction({ id: 1, type: 'recharge', amount: 5, created_at: '', balance_after: 5 }),
       ],
+      balance: 5,
     });
     jest.spyOn(api, 'taskRecords').mockResolvedValueOnce({ points: 30, list: [] });
     const { view, onLogout, onUserUpdate } = renderMine();

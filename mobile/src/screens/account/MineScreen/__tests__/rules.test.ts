@@ -1,15 +1,7 @@
 import type { TaskRecord } from '@/api';
 import { localDate } from '@/theme';
 
-import {
-  cardMetricKey,
-  contactOf,
-  dayOfMonth,
-  isSignedOn,
-  levelText,
-  signedDays,
-  weekDates,
-} from '../rules';
+import { contactOf, dayOfMonth, isSignedOn, levelText, signedDays, weekDates } from '../rules';
 import { aTaskRecord, lacking } from '../../../../../test/fixtures/records';
 
 const record = (type: string, created_at: string): TaskRecord =>
@@ -110,15 +102,4 @@ test.each([
   [{}, ''],
 ])('contact of %p is %p', (user, contact) => {
   expect(contactOf(lacking(user))).toBe(contact);
-});
-
-test.each([
-  ['times', 'card_metric_times'],
-  ['time', 'card_metric_times'],
-  ['points', 'card_metric_points'],
-  ['coupon', 'card_metric_coupon'],
-  ['period', null],
-  ['cash', null],
-])('card type %s counts in %p', (type, key) => {
-  expect(cardMetricKey(type)).toBe(key);
 });
