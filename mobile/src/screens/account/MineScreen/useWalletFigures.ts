@@ -33,7 +33,8 @@ export function useWalletFigures(user: User) {
     let points: number | undefined;
     try {
       const list = transactions?.transactions ?? [];
-      if (typeof transactions?.balance === 'number' || list.length > 0) {
+      // No movements at all leave the balance shown, as a failed load does.
+      if (list.length > 0) {
         const text = accountBalanceText(transactions);
         // A balance that is no number ends the load before the points.
         if (text === null) return { ...shown.current };
