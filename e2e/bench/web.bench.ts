@@ -61,7 +61,8 @@ function markFirstCards() {
   const w = window as unknown as { __marks: Record<string, number> };
   w.__marks = marks;
   const wanted: [string, string][] = [
-    ['storeCard', '[data-testid^="store-card-"]'],
+    // The page server's drawing of the store list counts as soon as the start picture is off it.
+    ['storeCard', '[data-testid^="store-card-"], [data-first-testid^="store-card-"]'],
     ['postCard', '[data-testid^="post-card-"]:not([aria-hidden="true"] *)'],
   ];
   const check = () => {

@@ -29,6 +29,9 @@ before(async () => {
   writeFileSync(younger, BUNDLE);
   writeFileSync(`${younger}.gz`, gzipSync(BUNDLE));
   writeFileSync(join(dir, 'favicon.ico'), 'icon');
+  mkdirSync(join(dir, '.server'));
+  writeFileSync(join(dir, '.server', 'first-screen.mjs'), 'export const secret = 1;');
+  writeFileSync(join(dir, '.build-stamp.json'), '{}');
   server = (await serveWebExport(dir, '127.0.0.1', 0, 'https://api.example.com"><x')) as Server;
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
@@ -82,8 +85,32 @@ test('until its brotli form is made, a file goes out gzipped to a browser that t
 test('a file without a compressed twin goes out as it is; unhashed files are revalidated', async () => {
   const answer = await get('/favicon.ico', 'gzip');
   assert.equal(answer.headers.get('content-encoding'), null);
-  assert.equal(answer.headers.get('cache-control'), 'no-cache');
+  assert.equal(answer.headers.get('cache-control'), 'public, max-age=86400');
+  const etag = answer.headers.get('etag');
+  assert.match(etag ?? '', /^"[^"]+"$/);
   assert.equal(await answer.text(), 'icon');
+
+  const again = await fetch(`${origin}/favicon.ico`, { headers: { 'If-None-Match': etag ?? '' } });
+  assert.equal(again.status, 304);
+  assert.equal(again.headers.get('etag'), etag);
+  assert.equal(await again.text(), '');
+
+  writeFileSync(join(dir, 'favicon.ico'), 'new icon');
+  const changed = await fetch(`${origin}/favicon.ico`, {
+    headers: { 'If-None-Match': etag ?? '' },
+  });
+  assert.equal(changed.status, 200);
+  assert.notEqual(changed.headers.get('etag'), etag);
+  assert.equal(await changed.text(), 'new icon');
+});
+
+test('the page carries a validator, and a browser holding it gets no body', async () => {
+  const answer = await get('/', 'identity');
+  const etag = answer.headers.get('etag');
+  assert.match(etag ?? '', /^"[^"]+"$/);
+  const again = await fetch(`${origin}/stores/3`, { headers: { 'If-None-Match': etag ?? '' } });
+  assert.equal(again.status, 304);
+  assert.equal(again.headers.get('cache-control'), 'no-cache');
 });
 
 test('the page itself is compressed on the fly once', async () => {
@@ -98,9 +125,13 @@ test('the page itself is compressed on the fly once', async () => {
   assert.match(gunzipSync(body).toString(), /backend-origin/);
 });
 
-test('nothing outside the export is served', async () => {
+test('nothing outside the export is served, nor what the export keeps for the server', async () => {
   const answer = await get('/%2e%2e/%2e%2e/etc/passwd', 'identity');
   assert.match(await answer.text(), /backend-origin/);
+  for (const path of ['/.server/first-screen.mjs', '/.build-stamp.json']) {
+    const kept = await get(path, 'identity');
+    assert.match(await kept.text(), /backend-origin/, path);
+  }
   const bad = await get('/%E0%A4%A');
   assert.equal(bad.status, 400);
 });

@@ -9,9 +9,13 @@ export function originFrom(configured: unknown): string {
   return text || DEFAULT_BASE_URL;
 }
 
-/** On the web the page that serves the app names its backend, so one export serves any origin. */
+/**
+ * On the web the page that serves the app names its backend, so one export serves any origin.
+ * The page server, drawing the first screen where there is no page, names it in its setting.
+ */
 export function servedOrigin(): string | undefined {
-  if (Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
+  if (Platform.OS !== 'web') return undefined;
+  if (typeof document === 'undefined') return process.env.FIRST_SCREEN_BACKEND_ORIGIN;
   return (
     document.querySelector('meta[name="backend-origin"]')?.getAttribute('content') ?? undefined
   );
