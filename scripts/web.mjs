@@ -358,7 +358,7 @@ function formsOf(text, quality = 11) {
 /** index.html naming the backend. */
 function basePage(rootDir, backendOrigin) {
   const meta = `<meta name="backend-origin" content="${escapeAttribute(backendOrigin)}">`;
-  return readFileSync(join(rootDir, 'index.html'), 'utf8').replace('<head>', `<head>${meta}`);
+  return readFileSync(join(rootDir, 'index.html'), 'utf8').replace('<head>', () => `<head>${meta}`);
 }
 
 const FIRST_READ_MS = 400;
@@ -426,7 +426,8 @@ function firstScreenPages(rootDir, backendOrigin, base) {
       `<template id="first-screen-drawing" data-lang="${lang}">` +
       `${html.replace(/ data-testid="/g, ' data-first-testid="')}</template>`;
     const page = formsOf(
-      base.replace('</head>', `${css}</head>`).replace(FIRST_SCREEN_SLOT, screen),
+      // Replaced by functions: a store's name may hold "$&" or "$'", which a text would expand.
+      base.replace('</head>', () => `${css}</head>`).replace(FIRST_SCREEN_SLOT, () => screen),
       7,
     );
     kept.set(reads.key, page);

@@ -1,5 +1,8 @@
 import assert from 'node:assert/strict';
+import { join } from 'node:path';
 import { test } from 'node:test';
+
+import Database from 'better-sqlite3';
 
 import { shown } from '../support/app.ts';
 import { stackPerFile, type Stack } from '../support/stack.ts';
@@ -70,5 +73,25 @@ test('a drawing in another language than the stored one goes at once', async () 
     assert.match(await shown(page, 'tab-Store').innerText(), /Stores/);
   } finally {
     await context.close();
+  }
+});
+
+test('the drawing shows the backend’s answers as they are now, names and all', async () => {
+  const listed = (await (await fetch(`${stack.serverUrl}/stores`)).json()) as {
+    stores: { id: number; name: string }[];
+  };
+  const { id, name } = listed.stores[0];
+  // Text that a replacement string would expand.
+  const renamed = `Kedai $& $' $\` Ujian`;
+  const db = new Database(join(stack.dataDir, 'app.db'));
+  try {
+    db.prepare('UPDATE stores SET name = ? WHERE id = ?').run(renamed, id);
+    const drawing = await pageIn('zh-CN');
+    const escaped = renamed.replace(/&/g, '&amp;').replace(/'/g, '&#x27;');
+    assert.ok(drawing.includes(escaped), 'the new name, literally');
+    assert.ok(!drawing.includes(`>${name}<`), 'not the old name');
+  } finally {
+    db.prepare('UPDATE stores SET name = ? WHERE id = ?').run(name, id);
+    db.close();
   }
 });
