@@ -10,6 +10,9 @@ module.exports = {
   globalSetup: '<rootDir>/test/contract/globalSetup.ts',
   globalTeardown: '<rootDir>/test/contract/globalTeardown.ts',
   setupFiles: ['<rootDir>/test/contract/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/contract/setupAfterEnv.ts'],
+  // The answer table reads what every other file noted, so it runs last.
+  testSequencer: '<rootDir>/test/contract/sequencer.js',
   moduleNameMapper: {
     '^expo-constants$': '<rootDir>/test/contract/expoConstants.ts',
     '^expo-localization$': '<rootDir>/test/contract/expoLocalization.ts',

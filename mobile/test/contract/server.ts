@@ -1,5 +1,5 @@
 import { execFile, spawn, type ChildProcess } from 'node:child_process';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -52,14 +52,18 @@ export function serverEnv(dataDir: string, outbox: string, port?: number): NodeJ
   };
 }
 
-export async function startServer(): Promise<RunningServer> {
+/** The server on SQLite in its data folder, or on the PostgreSQL database `databaseUrl` names. */
+export async function startServer(databaseUrl?: string): Promise<RunningServer> {
   const dataDir = await mkdtemp(path.join(tmpdir(), 'contract-'));
   const outbox = path.join(dataDir, 'outbox.jsonl');
   const port = await freePort();
   // Its own process group, so that stopping it also stops the node process tsx runs.
   const child = spawn(process.execPath, [TSX_CLI, 'src/main.ts'], {
     cwd: SERVER_DIR,
-    env: serverEnv(dataDir, outbox, port),
+    env: {
+      ...serverEnv(dataDir, outbox, port),
+      ...(databaseUrl ? { DATABASE_URL: databaseUrl } : {}),
+    },
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -110,13 +114,24 @@ export async function stopServer(server: RunningServer): Promise<void> {
 export async function runAdmin(args: string[]): Promise<string> {
   const dataDir = process.env.CONTRACT_DATA_DIR ?? '';
   const outbox = process.env.CONTRACT_OUTBOX ?? '';
+  const databaseUrl = process.env.CONTRACT_DATABASE_URL;
   const { stdout } = await promisify(execFile)(
     process.execPath,
     [TSX_CLI, 'src/admin.ts', ...args],
     {
       cwd: SERVER_DIR,
-      env: serverEnv(dataDir, outbox),
+      env: { ...serverEnv(dataDir, outbox), ...(databaseUrl ? { DATABASE_URL: databaseUrl } : {}) },
     },
   );
   return stdout;
+}
+
+/** Writes the contract's routes as JSON into the run's folder, for the answer checks. */
+export async function writeContractRoutes(dataDir: string): Promise<void> {
+  const { stdout } = await promisify(execFile)(
+    process.execPath,
+    [TSX_CLI, path.join(__dirname, 'contractRoutes.ts')],
+    { cwd: path.resolve(__dirname, '../..'), maxBuffer: 16 * 1024 * 1024 },
+  );
+  await writeFile(path.join(dataDir, 'contract.json'), stdout);
 }

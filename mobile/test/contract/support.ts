@@ -1,13 +1,8 @@
 import { readFile } from 'node:fs/promises';
 
-/** The body of the last answer, to compare a failure's message with what the server said. */
-let lastBody = '';
-export const realFetch = global.fetch;
-global.fetch = async (...args: Parameters<typeof fetch>) => {
-  const response = await realFetch(...args);
-  lastBody = await response.clone().text();
-  return response;
-};
+import { lastAnswerBody } from './answers';
+
+export { realFetch } from './answers';
 
 /** The call fails with exactly the server's `error` text; that text is returned. */
 export async function expectRefusal(call: Promise<unknown>): Promise<string> {
@@ -16,7 +11,7 @@ export async function expectRefusal(call: Promise<unknown>): Promise<string> {
     (e: unknown) => e,
   );
   expect(error).toBeInstanceOf(Error);
-  const said = (JSON.parse(lastBody) as { error?: unknown }).error;
+  const said = (JSON.parse(lastAnswerBody()) as { error?: unknown }).error;
   expect(typeof said).toBe('string');
   expect((error as Error).message).toBe(said);
   return said as string;
