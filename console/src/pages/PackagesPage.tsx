@@ -10,6 +10,7 @@ import { ConfirmButton } from '../ui/ConfirmButton';
 import { TONE, cardLabel } from '../ui/labels';
 import { Page } from '../ui/Page';
 import { RecordForm, useEditing, type Field } from '../ui/RecordForm';
+import { RowActions } from '../ui/RowActions';
 import { QueryState } from '../ui/states';
 import { useAct } from '../ui/useAct';
 
@@ -75,15 +76,7 @@ export default function PackagesPage() {
                       </Badge>
                     </Table.Td>
                     <Table.Td>
-                      <Group gap="xs">
-                        <Button
-                          size="xs"
-                          variant="default"
-                          onClick={() => editing.openEdit(row)}
-                          aria-label={`${t('edit')} · ${row.name}`}
-                        >
-                          {t('edit')}
-                        </Button>
+                      <RowActions name={row.name} onEdit={() => editing.openEdit(row)}>
                         {row.active && (
                           <ConfirmButton
                             label={t('pkg_take_off')}
@@ -93,7 +86,7 @@ export default function PackagesPage() {
                             onConfirm={() => takeOff.mutate(row.id)}
                           />
                         )}
-                      </Group>
+                      </RowActions>
                     </Table.Td>
                   </Table.Tr>
                 ))}

@@ -6,8 +6,8 @@ import type { AppointmentProject } from '../../api/types';
 import { TONE } from '../../ui/labels';
 import { t } from '../../i18n';
 import { money } from '../../lib/format';
-import { ConfirmButton } from '../../ui/ConfirmButton';
 import { RecordForm, useEditing, type Field } from '../../ui/RecordForm';
+import { RowActions } from '../../ui/RowActions';
 import { QueryState } from '../../ui/states';
 import { useAct } from '../../ui/useAct';
 
@@ -59,23 +59,12 @@ export function ProjectsPanel({ storeId }: { storeId: number }) {
                       </Badge>
                     </Table.Td>
                     <Table.Td>
-                      <Group gap="xs">
-                        <Button
-                          size="xs"
-                          variant="default"
-                          onClick={() => editing.openEdit(row)}
-                          aria-label={`${t('edit')} · ${row.name}`}
-                        >
-                          {t('edit')}
-                        </Button>
-                        <ConfirmButton
-                          label={t('delete')}
-                          ariaLabel={`${t('delete')} · ${row.name}`}
-                          question={t('delete_ask', { name: row.name })}
-                          busy={remove.isPending}
-                          onConfirm={() => remove.mutate(row.id)}
-                        />
-                      </Group>
+                      <RowActions
+                        name={row.name}
+                        onEdit={() => editing.openEdit(row)}
+                        onDelete={() => remove.mutate(row.id)}
+                        deleting={remove.isPending}
+                      />
                     </Table.Td>
                   </Table.Tr>
                 ))}

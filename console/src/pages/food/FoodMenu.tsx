@@ -3,15 +3,11 @@ import {
   Badge,
   Button,
   Card,
-  CloseButton,
   FileButton,
   Group,
-  Pill,
   ScrollArea,
   Stack,
   Table,
-  Text,
-  TextInput,
   Title,
 } from '@mantine/core';
 import { useQuery } from '@tanstack/react-query';
@@ -22,74 +18,36 @@ import type { Dish } from '../../api/types';
 import { TONE } from '../../ui/labels';
 import { t } from '../../i18n';
 import { money } from '../../lib/format';
-import { ConfirmButton } from '../../ui/ConfirmButton';
 import { RecordForm, useEditing, type Field } from '../../ui/RecordForm';
+import { NamedChips } from '../../ui/NamedChips';
+import { RowActions } from '../../ui/RowActions';
 import { QueryState } from '../../ui/states';
 import { useAct } from '../../ui/useAct';
 
 function Categories({ storeId }: { storeId: number }) {
   const key = ['menuCategories'];
   const query = useQuery({ queryKey: key, queryFn: food.categories });
-  const [name, setName] = useState('');
-  const add = useAct(() => food.saveCategory({ store_id: storeId, name: name.trim() }), {
+  const add = useAct((name: string) => food.saveCategory({ store_id: storeId, name }), {
     invalidate: [key],
-    onDone: () => setName(''),
   });
   const remove = useAct(food.deleteCategory, { invalidate: [key, ['dishes']], done: t('deleted') });
   return (
-    <Card withBorder component="section" aria-labelledby="menu-cats-title">
-      <Title order={2} size="h4" id="menu-cats-title" mb="sm">
-        {t('menu_categories')}
-      </Title>
-      <QueryState query={query}>
-        {(d) => (
-          <Group gap="xs" mb="sm">
-            {!d.list.some((c) => c.store_id === storeId) && (
-              <Text c="dimmed">{t('menu_cat_none')}</Text>
-            )}
-            {d.list
-              .filter((c) => c.store_id === storeId)
-              .map((c) => (
-                <Pill key={c.id} size="lg">
-                  <Group gap={4} wrap="nowrap">
-                    {c.name} ({c.item_count})
-                    <CloseButton
-                      size="xs"
-                      aria-label={t('cat_remove', { name: c.name })}
-                      onClick={() => remove.mutate(c.id)}
-                    />
-                  </Group>
-                </Pill>
-              ))}
-          </Group>
-        )}
-      </QueryState>
-      <form
-        onSubmit={(e) => {
-          e.preventDefault();
-          if (name.trim()) add.mutate(undefined);
-        }}
-      >
-        <Group align="flex-end">
-          <TextInput
-            label={t('menu_cat_new')}
-            value={name}
-            onChange={(e) => setName(e.currentTarget.value)}
-            maxLength={30}
-            data-testid="menu-cat-name"
-          />
-          <Button
-            type="submit"
-            variant="default"
-            disabled={!name.trim()}
-            loading={add.isPending}
-            data-testid="menu-cat-add"
-          >
-            {t('add')}
-          </Button>
-        </Group>
-      </form>
-    </Card>
+    <QueryState query={query}>
+      {(d) => (
+        <NamedChips
+          id="menu-cat"
+          title={t('menu_categories')}
+          entries={d.list
+            .filter((c) => c.store_id === storeId)
+            .map((c) => ({ id: c.id, label: `${c.name} (${c.item_count})` }))}
+          empty={t('menu_cat_none')}
+          addLabel={t('menu_cat_new')}
+          adding={add.isPending}
+          onAdd={add.mutateAsync}
+          onRemove={remove.mutate}
+        />
+      )}
+    </QueryState>
   );
 }
 
@@ -199,15 +157,12 @@ function Dishes({ storeId }: { storeId: number }) {
                       </Badge>
                     </Table.Td>
                     <Table.Td>
-                      <Group gap="xs">
-                        <Button
-                          size="xs"
-                          variant="default"
-                          onClick={() => open(x)}
-                          aria-label={`${t('edit')} · ${x.name}`}
-                        >
-                          {t('edit')}
-                        </Button>
+                      <RowActions
+                        name={x.name}
+                        onEdit={() => open(x)}
+                        onDelete={() => remove.mutate(x.id)}
+                        deleting={remove.isPending}
+                      >
                         <Button
                           size="xs"
                           variant="default"
@@ -216,14 +171,7 @@ function Dishes({ storeId }: { storeId: number }) {
                         >
                           {x.sold_out ? t('back_on_sale') : t('mark_sold_out')}
                         </Button>
-                        <ConfirmButton
-                          label={t('delete')}
-                          ariaLabel={`${t('delete')} · ${x.name}`}
-                          question={t('delete_ask', { name: x.name })}
-                          busy={remove.isPending}
-                          onConfirm={() => remove.mutate(x.id)}
-                        />
-                      </Group>
+                      </RowActions>
                     </Table.Td>
                   </Table.Tr>
                 ))}

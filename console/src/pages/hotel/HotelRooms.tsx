@@ -6,8 +6,8 @@ import type { Room, RoomType } from '../../api/types';
 import { TONE } from '../../ui/labels';
 import { t } from '../../i18n';
 import { money } from '../../lib/format';
-import { ConfirmButton } from '../../ui/ConfirmButton';
 import { RecordForm, useEditing, type Field } from '../../ui/RecordForm';
+import { RowActions } from '../../ui/RowActions';
 import { QueryState } from '../../ui/states';
 import { useAct } from '../../ui/useAct';
 
@@ -68,23 +68,12 @@ function RoomTypes({ storeId }: { storeId: number }) {
                       <Table.Td>{money(x.base_price)}</Table.Td>
                       <Table.Td>{x.room_count}</Table.Td>
                       <Table.Td>
-                        <Group gap="xs">
-                          <Button
-                            size="xs"
-                            variant="default"
-                            onClick={() => editing.openEdit(x)}
-                            aria-label={`${t('edit')} · ${x.name}`}
-                          >
-                            {t('edit')}
-                          </Button>
-                          <ConfirmButton
-                            label={t('delete')}
-                            ariaLabel={`${t('delete')} · ${x.name}`}
-                            question={t('delete_ask', { name: x.name })}
-                            busy={remove.isPending}
-                            onConfirm={() => remove.mutate(x.id)}
-                          />
-                        </Group>
+                        <RowActions
+                          name={x.name}
+                          onEdit={() => editing.openEdit(x)}
+                          onDelete={() => remove.mutate(x.id)}
+                          deleting={remove.isPending}
+                        />
                       </Table.Td>
                     </Table.Tr>
                   ))}
@@ -180,23 +169,12 @@ function Rooms({ storeId }: { storeId: number }) {
                     <Table.Td>{x.type_name}</Table.Td>
                     <Table.Td>{money(x.price)}</Table.Td>
                     <Table.Td>
-                      <Group gap="xs">
-                        <Button
-                          size="xs"
-                          variant="default"
-                          onClick={() => editing.openEdit(x)}
-                          aria-label={`${t('edit')} · ${x.room_no}`}
-                        >
-                          {t('edit')}
-                        </Button>
-                        <ConfirmButton
-                          label={t('delete')}
-                          ariaLabel={`${t('delete')} · ${x.room_no}`}
-                          question={t('delete_ask', { name: x.room_no })}
-                          busy={remove.isPending}
-                          onConfirm={() => remove.mutate(x.id)}
-                        />
-                      </Group>
+                      <RowActions
+                        name={x.room_no}
+                        onEdit={() => editing.openEdit(x)}
+                        onDelete={() => remove.mutate(x.id)}
+                        deleting={remove.isPending}
+                      />
                     </Table.Td>
                   </Table.Tr>
                 ))}

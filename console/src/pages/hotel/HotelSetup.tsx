@@ -1,84 +1,41 @@
-import {
-  Button,
-  Card,
-  CloseButton,
-  Group,
-  Pill,
-  SimpleGrid,
-  Stack,
-  Text,
-  TextInput,
-  Textarea,
-  Title,
-} from '@mantine/core';
+import { Button, Card, Group, SimpleGrid, Stack, TextInput, Textarea, Title } from '@mantine/core';
 import { useQuery } from '@tanstack/react-query';
 import { useState, type FormEvent } from 'react';
 
 import { hotel } from '../../api/endpoints';
 import type { HotelSettings, HotelWifi } from '../../api/types';
 import { t } from '../../i18n';
+import { NamedChips } from '../../ui/NamedChips';
 import { QueryState } from '../../ui/states';
 import { useAct } from '../../ui/useAct';
 
 function Facilities({ storeId }: { storeId: number }) {
   const key = ['facilities'];
   const query = useQuery({ queryKey: key, queryFn: hotel.facilities });
-  const [name, setName] = useState('');
-  const add = useAct(() => hotel.saveFacility({ store_id: storeId, name: name.trim() }), {
+  const add = useAct((name: string) => hotel.saveFacility({ store_id: storeId, name }), {
     invalidate: [key],
-    onDone: () => setName(''),
   });
   const remove = useAct(hotel.deleteFacility, {
     invalidate: [key, ['roomTypes']],
     done: t('deleted'),
   });
   return (
-    <Card withBorder component="section" aria-labelledby="fac-title">
-      <Title order={2} size="h4" id="fac-title" mb="sm">
-        {t('facilities')}
-      </Title>
-      <QueryState query={query}>
-        {(d) => (
-          <Group gap="xs" mb="sm">
-            {!d.list.some((f) => f.store_id === storeId) && (
-              <Text c="dimmed">{t('facility_none')}</Text>
-            )}
-            {d.list
-              .filter((f) => f.store_id === storeId)
-              .map((f) => (
-                <Pill key={f.id} size="lg">
-                  <Group gap={4} wrap="nowrap">
-                    {f.name}
-                    <CloseButton
-                      size="xs"
-                      aria-label={t('cat_remove', { name: f.name })}
-                      onClick={() => remove.mutate(f.id)}
-                    />
-                  </Group>
-                </Pill>
-              ))}
-          </Group>
-        )}
-      </QueryState>
-      <form
-        onSubmit={(e) => {
-          e.preventDefault();
-          if (name.trim()) add.mutate(undefined);
-        }}
-      >
-        <Group align="flex-end">
-          <TextInput
-            label={t('facility_new')}
-            value={name}
-            onChange={(e) => setName(e.currentTarget.value)}
-            maxLength={30}
-          />
-          <Button type="submit" variant="default" disabled={!name.trim()} loading={add.isPending}>
-            {t('add')}
-          </Button>
-        </Group>
-      </form>
-    </Card>
+    <QueryState query={query}>
+      {(d) => (
+        <NamedChips
+          id="facility"
+          title={t('facilities')}
+          entries={d.list
+            .filter((f) => f.store_id === storeId)
+            .map((f) => ({ id: f.id, label: f.name }))}
+          empty={t('facility_none')}
+          addLabel={t('facility_new')}
+          adding={add.isPending}
+          onAdd={add.mutateAsync}
+          onRemove={remove.mutate}
+        />
+      )}
+    </QueryState>
   );
 }
 
