@@ -91,7 +91,7 @@ describe('the merchant console and the customer app on one server', () => {
   );
 
   test(
-    'a customer found at the counter by phone has a card used there, and the app shows it',
+    'a recharge is confirmed at the counter, the card shows it, and it is used there',
     { timeout: JOURNEY_MS },
     async () => {
       await journey(stack, 'console counter', async (app) => {
@@ -106,11 +106,23 @@ describe('the merchant console and the customer app on one server', () => {
           .filter({ hasText: '面部护理 10 次卡' });
         await row.getByTestId(/^package-buy-/).click();
         await expectDialog('确认充值');
-        await expectText(shown(page, 'toast'), '充值');
+        await expectText(shown(page, 'toast'), '充值申请已发送');
 
         const desk = await openConsole(stack);
         try {
           await chooseStore(desk, glow.id);
+          const waiting = desk.page
+            .getByTestId('today-topups')
+            .getByTestId(/^topup-\d+$/)
+            .filter({ hasText: '面部护理 10 次卡' });
+          await expectText(waiting, '¥880');
+          await desk.audit('today with a top-up');
+          await waiting.getByTestId(/-paid$/).click();
+          await desk.page.getByTestId('topup-how').selectOption('cash');
+          await desk.audit('top-up payment dialog');
+          await desk.page.getByTestId('topup-paid-confirm').click();
+          await waiting.waitFor({ state: 'detached' });
+
           await desk.open('/counter', 'counter-page');
           // A number one digit short finds nobody; written the local way it is the same number.
           await desk.page.getByTestId('counter-phone').fill('012-345 770');

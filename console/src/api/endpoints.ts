@@ -7,6 +7,7 @@ import type {
   FoodRoute,
   HotelRoute,
   MerchantRoute,
+  PaymentWay,
   Period,
 } from './types';
 
@@ -86,6 +87,13 @@ export const counter = {
   customers: (phone: string) => get('/merchant/customers', { phone }),
   consume: (card_id: number, amount: number, remark: string) =>
     post('/consume', { card_id, amount, remark }),
+};
+
+export const topups = {
+  list: (store_id: number) => get('/merchant/topups', { store_id, status: 'pending' }),
+  markPaid: (id: number, how: PaymentWay, reference: string) =>
+    post('/merchant/topups/mark-paid', { id, how, reference }),
+  refuse: (id: number, reason: string) => post('/merchant/topups/refuse', { id, reason }),
 };
 
 export const packages = {

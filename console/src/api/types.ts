@@ -7,6 +7,7 @@ import type {
   merchantDeskRoutes,
   merchantHotelRoutes,
   merchantRoutes,
+  PAYMENT_WAYS,
 } from '@velantra/contract';
 
 export type {
@@ -30,6 +31,7 @@ export type {
   MerchantPackage as MembershipPackage,
   MerchantProject as AppointmentProject,
   MerchantStore,
+  MerchantTopup,
   StoreCheckin as Checkin,
   StoreProfile,
   TaskConfig,
@@ -42,6 +44,7 @@ export type FoodRoute<K extends keyof typeof merchantDeliveryRoutes> =
   (typeof merchantDeliveryRoutes)[K];
 export type MerchantRoute<K extends keyof typeof merchantRoutes> = (typeof merchantRoutes)[K];
 
+export type PaymentWay = (typeof PAYMENT_WAYS)[number];
 export type HotelOrder = AdminHotelOrder;
 export type FoodOrder = AdminDeliveryOrder;
 export type HotelOrderStatus = string;

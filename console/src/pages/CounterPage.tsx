@@ -18,9 +18,11 @@ import type { ConsumeResult, CustomerCard } from '../api/types';
 import { t } from '../i18n';
 import { money } from '../lib/format';
 import { cardLabel } from '../ui/labels';
+import { useChosenStore } from '../session/chosenStore';
 import { Page } from '../ui/Page';
 import { QueryState } from '../ui/states';
 import { useAct } from '../ui/useAct';
+import { PendingTopups } from './topups/PendingTopups';
 
 function ConsumeForm({ card, phone }: { card: CustomerCard; phone: string }) {
   const [amount, setAmount] = useState<number | ''>(1);
@@ -154,8 +156,17 @@ function CustomerLookup() {
 }
 
 export default function CounterPage() {
+  const { store } = useChosenStore();
   return (
     <Page title={t('nav_counter')} testId="counter-page">
+      {store && (
+        <Card withBorder component="section" aria-labelledby="topups-title">
+          <Title order={2} size="h4" id="topups-title" mb="sm">
+            {t('today_topups')}
+          </Title>
+          <PendingTopups storeId={store.id} />
+        </Card>
+      )}
       <CustomerLookup />
     </Page>
   );

@@ -13,6 +13,7 @@ import { QueryState } from '../ui/states';
 import { StatusBadge } from '../ui/StatusBadge';
 import { useAct } from '../ui/useAct';
 import { AppointmentActions } from './appointments/AppointmentActions';
+import { PendingTopups, usePendingTopups } from './topups/PendingTopups';
 
 /** The board refreshes itself while it is shown; a live event may refresh it sooner. */
 const REFRESH_MS = 30_000;
@@ -274,6 +275,15 @@ function FoodBoard({ storeId }: { storeId: number }) {
   );
 }
 
+function TopupsToConfirm({ storeId }: { storeId: number }) {
+  const count = usePendingTopups(storeId, REFRESH_MS).data?.topups.length;
+  return (
+    <Section title={t('today_topups')} count={count} testId="today-topups">
+      <PendingTopups storeId={storeId} refetchInterval={REFRESH_MS} />
+    </Section>
+  );
+}
+
 export default function TodayPage() {
   const { store } = useChosenStore();
   if (!store) return <Text>{t('no_stores')}</Text>;
@@ -286,6 +296,7 @@ export default function TodayPage() {
         <PendingAppointments storeId={store.id} />
         {isHotel(store.type) && <HotelDay storeId={store.id} />}
         {isFood(store.type) && <FoodBoard storeId={store.id} />}
+        <TopupsToConfirm storeId={store.id} />
       </SimpleGrid>
     </Stack>
   );
