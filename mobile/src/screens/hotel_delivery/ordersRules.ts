@@ -54,8 +54,8 @@ export const stayLine = (
 
 /** Who stays, as entered at booking; null when neither name nor phone was given. */
 export function guestLine(order: Pick<HotelOrder, 'guest_name' | 'guest_phone'>): string | null {
-  const name = order.guest_name ?? '';
-  const phone = order.guest_phone ?? '';
+  const name = order.guest_name;
+  const phone = order.guest_phone;
   return name || phone ? `👤 ${name} ${phone}` : null;
 }
 

@@ -27,10 +27,10 @@ export function newForm(listIsEmpty: boolean): AddressForm {
 /** The form filled from a saved address; a missing text becomes empty. */
 export function formOf(address: Address): AddressForm {
   return {
-    contactName: address.contact_name ?? '',
-    contactPhone: address.contact_phone ?? '',
+    contactName: address.contact_name,
+    contactPhone: address.contact_phone,
     regionPath: address.region_path ?? '',
-    address: address.address ?? '',
+    address: address.address,
     isDefault: isDefaultAddress(address),
   };
 }
@@ -57,7 +57,7 @@ export function saveRecord(form: AddressForm, editingId: number | null): Address
 
 /** The card's place line: the region path and a blank when there is one, then the street. */
 export function placeLine(address: Pick<Address, 'region_path' | 'address'>): string {
-  const region = address.region_path ?? '';
+  const region = address.region_path;
   return region ? `${region} ${address.address}` : address.address;
 }
 

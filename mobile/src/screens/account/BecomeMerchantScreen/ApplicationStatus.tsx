@@ -18,7 +18,7 @@ interface Props {
 export function ApplicationStatus({ application, countries, showToast }: Props) {
   const approved = application.status === 'approved';
   const rejected = application.status === 'rejected';
-  const docPath = application.doc_path ?? '';
+  const docPath = application.doc_path;
 
   return (
     <ScrollView

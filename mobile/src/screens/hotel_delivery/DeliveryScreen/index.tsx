@@ -183,7 +183,7 @@ export function DeliveryScreen({ route }: StoreScreenProps<'Delivery'>) {
           dineTime,
         }),
       );
-      showToast(`下单成功 · 订单金额 ¥${answer.total_amount ?? ''}`);
+      showToast(`下单成功 · 订单金额 ¥${answer.total_amount}`);
       setCart({});
       setGuestName('');
       setGuestPhone('');

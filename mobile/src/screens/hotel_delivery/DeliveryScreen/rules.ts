@@ -105,7 +105,7 @@ export function regionBelowCountry(regionPath: string | null | undefined): strin
 /** The address line put into the order form: the region below the country, a blank, the street. */
 export function addressLine(address: Pick<Address, 'region_path' | 'address'>): string {
   const region = regionBelowCountry(address.region_path);
-  const street = address.address ?? '';
+  const street = address.address;
   return region ? `${region} ${street}` : street;
 }
 

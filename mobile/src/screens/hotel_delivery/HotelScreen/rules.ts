@@ -56,8 +56,8 @@ export function findRoom(types: HotelRoomType[], roomId: number): HotelRoom | un
 }
 
 export function bookedToast(answer: HotelBookAnswer): string {
-  const order = answer.order_no || (answer.id ?? '');
-  return `预订成功 · 订单号 ${order} · ¥${answer.amount ?? ''}`;
+  const order = answer.order_no || answer.id;
+  return `预订成功 · 订单号 ${order} · ¥${answer.amount}`;
 }
 
 /** The nights asked about: check-in and check-out date strings. */

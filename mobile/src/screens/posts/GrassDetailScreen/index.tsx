@@ -329,7 +329,7 @@ function PostDetail({ post }: { post: Post }) {
           <View style={styles.bodyBox}>
             <EmojiText
               testID="grass-content"
-              text={post.content ?? ''}
+              text={post.content}
               emojiSize={22}
               style={styles.body}
             />

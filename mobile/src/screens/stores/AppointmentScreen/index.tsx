@@ -142,7 +142,7 @@ const AppointmentCard = memo(function AppointmentCard({
           {t(status.label)}
         </Text>
       </View>
-      <Text style={styles.appointmentLine}>🕒 {appointment.appointment_time ?? ''}</Text>
+      <Text style={styles.appointmentLine}>🕒 {appointment.appointment_time}</Text>
       {appointment.note ? <Text style={styles.appointmentLine}>📝 {appointment.note}</Text> : null}
       {appointment.status === 'cancelled' && appointment.cancel_reason ? (
         <Text style={styles.appointmentLine} testID={`appt-reason-${appointment.id}`}>

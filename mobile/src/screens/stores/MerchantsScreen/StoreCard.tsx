@@ -141,7 +141,7 @@ function StoreCardView({ store, onAction, onShare }: StoreCardProps) {
       <View style={styles.checkinLine}>
         <Picture source={HOT_PICTURE} style={styles.hot} accessibilityIgnoresInvertColors />
         <Text style={styles.checkinText}>
-          {t('checkin_times', { n: store.checkin_count ?? 0 })}
+          {t('checkin_times', { n: store.checkin_count })}
         </Text>
       </View>
       <View style={styles.buttons}>
