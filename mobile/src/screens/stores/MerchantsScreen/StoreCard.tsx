@@ -140,9 +140,7 @@ function StoreCardView({ store, onAction, onShare }: StoreCardProps) {
       </View>
       <View style={styles.checkinLine}>
         <Picture source={HOT_PICTURE} style={styles.hot} accessibilityIgnoresInvertColors />
-        <Text style={styles.checkinText}>
-          {t('checkin_times', { n: store.checkin_count })}
-        </Text>
+        <Text style={styles.checkinText}>{t('checkin_times', { n: store.checkin_count })}</Text>
       </View>
       <View style={styles.buttons}>
         {buttonsOf(store).map((button) => (
