@@ -23,6 +23,10 @@ export const fakeStreams = {
   get last(): FakeStreamCall | undefined {
     return calls[calls.length - 1];
   },
+  /** Sends one event, as the backend writes it, on the newest stream. */
+  say(event: { id: string } & Record<string, unknown>): void {
+    calls[calls.length - 1]?.send(`id: ${event.id}\ndata: ${JSON.stringify(event)}\n\n`);
+  },
 };
 
 export async function fakeStreamFetch(url: string, init: RequestInit = {}): Promise<Response> {

@@ -158,18 +158,16 @@ describe.each(kinds)('%s', (_name, makeKind) => {
     await settle();
     const say = (orderId: number, status: string) =>
       act(async () => {
-        fakeStreams.last?.send(
-          `id: ${orderId}-1\ndata: ${JSON.stringify({
-            id: `${orderId}-1`,
-            at: '',
-            type: kind.moved,
-            order_id: orderId,
-            order_no: `N${orderId}`,
-            store_id: 1,
-            store_name: 'S',
-            status,
-          })}\n\n`,
-        );
+        fakeStreams.say({
+          id: `${orderId}-1`,
+          at: '',
+          type: kind.moved,
+          order_id: orderId,
+          order_no: `N${orderId}`,
+          store_id: 1,
+          store_name: 'S',
+          status,
+        });
         await new Promise((resolve) => setTimeout(resolve, 0));
       });
     try {

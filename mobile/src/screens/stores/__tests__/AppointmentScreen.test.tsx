@@ -4,13 +4,22 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Linking, StyleSheet, Text } from 'react-native';
 
-import { api, BASE_URL, type Appointment, type AppointmentsAnswer, type StoresAnswer } from '@/api';
+import {
+  api,
+  BASE_URL,
+  live,
+  type Appointment,
+  type AppointmentsAnswer,
+  type StoresAnswer,
+} from '@/api';
 import { navigationRef } from '@/app/navigationRef';
 import type { MainTabParams, MineStackParams, StoreStackParams } from '@/app/routes';
 import { setLang } from '@/i18n';
 import { zh } from '@/i18n/zh';
 import * as dialogs from '@/platform/alert';
+import { kvStore } from '@/platform/kvStore';
 
+import { fakeStreams } from '../../../../test/fakes/eventStream';
 import { makeStore } from '../__fixtures__/harness';
 import { AppointmentScreen } from '../AppointmentScreen';
 import { BookingScreen } from '../BookingScreen';
@@ -391,4 +400,37 @@ test('a change of language redraws the titles, the cards and the statuses', asyn
     within(screen.getByTestId('appt-store-6')).getByText(`${zh.appt_book_here} ›`),
   ).toBeTruthy();
   expect(screen.queryByText('Book in-store service ›')).toBeNull();
+});
+
+test('a status heard on the live stream is patched in; an appointment not listed loads them again', async () => {
+  await kvStore.setItem('token', 'tok');
+  const calls = backend({ appointments: { appointments: [appointment(4), appointment(5)] } });
+  await open();
+  live.start();
+  await settle();
+  const say = (id: number, status: string) =>
+    act(async () => {
+      fakeStreams.say({
+        id: `${id}-1`,
+        at: '',
+        type: 'appointment.status',
+        appointment_id: id,
+        store_id: 5,
+        store_name: 'Spa',
+        service_name: `Service ${id}`,
+        status,
+      });
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  try {
+    await say(5, 'accepted');
+    expect(screen.getByTestId('appt-status-5')).toHaveTextContent('Accepted');
+    expect(screen.getByTestId('appt-status-4')).toHaveTextContent('Pending');
+    expect(calls.appointments).toHaveBeenCalledTimes(1);
+    await say(6, 'accepted');
+    expect(calls.appointments).toHaveBeenCalledTimes(2);
+  } finally {
+    live.stop();
+    fakeStreams.reset();
+  }
 });

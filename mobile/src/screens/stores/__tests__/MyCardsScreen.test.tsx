@@ -1,12 +1,14 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { api, type Card, type CardsAnswer } from '@/api';
+import { api, live, type Card, type CardsAnswer } from '@/api';
 import { setLang } from '@/i18n';
 import { en } from '@/i18n/en';
 import { zh } from '@/i18n/zh';
 import { showAlert } from '@/platform/alert';
+import { kvStore } from '@/platform/kvStore';
 import { TXT } from '@/theme';
 
+import { fakeStreams } from '../../../../test/fakes/eventStream';
 import { MyCardsScreen } from '../MyCardsScreen';
 import { aCard, lacking } from '../../../../test/fixtures/records';
 
@@ -138,4 +140,29 @@ test('the empty text follows the language too', async () => {
   await showCards([]);
   act(() => setLang('zh'));
   expect(text('cards-empty')).toHaveTextContent(zh.card_empty);
+});
+
+test('a balance heard on the live stream is patched in; a new card or a top-up loads them again', async () => {
+  await kvStore.setItem('token', 'tok');
+  await showCards([card(1), card(2)]);
+  live.start();
+  await settle();
+  const say = (event: Record<string, unknown>) =>
+    act(async () => {
+      fakeStreams.say({ id: '1-1', at: '', store_id: 1, store_name: 'Ocean Spa', ...event });
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  try {
+    await say({ type: 'card.balance', card_id: 2, card_type: 'times', balance: 3 });
+    expect(text('card-2-balance')).toHaveTextContent(`3${en.unit_time}`);
+    expect(text('card-1-balance')).toHaveTextContent(`5${en.unit_time}`);
+    expect(api.cards).toHaveBeenCalledTimes(1);
+    await say({ type: 'card.balance', card_id: 7, card_type: 'points', balance: 10 });
+    expect(api.cards).toHaveBeenCalledTimes(2);
+    await say({ type: 'topup.status', topup_id: 4, status: 'paid' });
+    expect(api.cards).toHaveBeenCalledTimes(3);
+  } finally {
+    live.stop();
+    fakeStreams.reset();
+  }
 });

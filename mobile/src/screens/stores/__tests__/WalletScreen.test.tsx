@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import {
   api,
+  live,
   type HotelStore,
   type HotelStoresAnswer,
   type TaskRecord,
@@ -14,6 +15,7 @@ import { en } from '@/i18n/en';
 import { zh } from '@/i18n/zh';
 import { TXT } from '@/theme';
 
+import { fakeStreams } from '../../../../test/fakes/eventStream';
 import { memoryStore } from '../../../../test/fakes/kvStore';
 
 import { WalletScreen } from '../WalletScreen';
@@ -281,4 +283,35 @@ test('a change of language redraws the tabs and transaction labels, not point en
   });
   expect(byId('wallet-row-tx_2')).toHaveTextContent(en.tx_points, { exact: false });
   expect(api.transactions).toHaveBeenCalledTimes(1);
+});
+
+test('a money change heard on the live stream loads the figures again, from the backend', async () => {
+  memoryStore.set('token', 'tok');
+  await openWallet();
+  expect(screen.getByTestId('wallet-balance')).toHaveTextContent('¥80.00');
+  jest
+    .spyOn(api, 'transactions')
+    .mockResolvedValue({ transactions: [...MONEY, tx(4, 'consume', -30, 50)] });
+  live.start();
+  await settle();
+  try {
+    await act(async () => {
+      fakeStreams.say({
+        id: '1-1',
+        at: '',
+        type: 'card.balance',
+        card_id: 3,
+        store_id: 1,
+        store_name: 'Sea View Inn',
+        card_type: 'cash',
+        balance: 50,
+      });
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    await settle();
+    expect(screen.getByTestId('wallet-balance')).toHaveTextContent('¥50.00');
+  } finally {
+    live.stop();
+    fakeStreams.reset();
+  }
 });
