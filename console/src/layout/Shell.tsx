@@ -5,6 +5,7 @@ import {
   Menu,
   NativeSelect,
   NavLink,
+  Switch,
   Text,
   UnstyledButton,
 } from '@mantine/core';
@@ -16,6 +17,8 @@ import { Link, useLocation } from 'wouter';
 import { account } from '../api/endpoints';
 import { LANGUAGES, setLanguage, t, type Key, type Lang, language } from '../i18n';
 import { isFood, isHotel } from '../lib/format';
+import { setSound, useSound } from '../live/sound';
+import { useAwaitingTitle, useLive } from '../live/useLive';
 import { chooseStore, useChosenStore } from '../session/chosenStore';
 import { signedOut, updateMerchant, useSession } from '../session/session';
 
@@ -42,6 +45,20 @@ function StorePicker() {
       onChange={(e) => chooseStore(Number(e.currentTarget.value))}
       data={stores.map((s) => ({ value: String(s.id), label: s.name }))}
       maw={260}
+    />
+  );
+}
+
+/** New orders chime unless the merchant turns it off here. */
+function SoundSwitch() {
+  const on = useSound();
+  return (
+    <Switch
+      data-testid="sound-toggle"
+      label={t('sound_on')}
+      checked={on}
+      onChange={(e) => setSound(e.currentTarget.checked)}
+      visibleFrom="sm"
     />
   );
 }
@@ -75,6 +92,8 @@ export function Shell({ children }: { children: ReactNode }) {
   const [location, navigate] = useLocation();
   const { session } = useSession();
   const types = session?.merchant.stores.map((s) => s.type) ?? [];
+  useLive(session?.token);
+  useAwaitingTitle(types.some(isHotel), types.some(isFood));
   // The merchant and its stores as they are now: the operator may have given it another store.
   const me = useQuery({ queryKey: ['me'], queryFn: account.me });
   useEffect(() => {
@@ -103,6 +122,7 @@ export function Shell({ children }: { children: ReactNode }) {
             <StorePicker />
           </Group>
           <Group gap="sm" wrap="nowrap">
+            <SoundSwitch />
             <LanguagePicker />
             <Menu position="bottom-end">
               <Menu.Target>
