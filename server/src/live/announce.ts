@@ -159,3 +159,42 @@ export function announceCard(app: Live, tx: Db, cardId: number): void {
       ),
   );
 }
+
+interface TopupRow {
+  id: number;
+  user_id: number;
+  store_id: number;
+  store_name: string;
+  merchant_id: number;
+  status: string;
+}
+
+/** As `announceOrder`, for a top-up request: new to the store's merchant, its moves to both. */
+export function announceTopup(app: Live, tx: Db, topupId: number, status?: string): void {
+  afterCommitRead(
+    app,
+    tx,
+    () =>
+      app.db.get<TopupRow>(
+        `SELECT t.id, t.user_id, t.store_id, s.name AS store_name, s.merchant_id, t.status
+           FROM topups t JOIN stores s ON s.id = t.store_id
+          WHERE t.id = ?`,
+        [topupId],
+      ),
+    (t) => {
+      const change = {
+        topup_id: t.id,
+        store_id: t.store_id,
+        store_name: t.store_name,
+        status: status ?? t.status,
+      };
+      if (status === undefined) {
+        app.live.publish({ merchant: t.merchant_id }, { type: 'topup.new', ...change });
+        return;
+      }
+      const moved = { type: 'topup.status', ...change } as const;
+      app.live.publish({ user: t.user_id }, moved);
+      app.live.publish({ merchant: t.merchant_id }, moved);
+    },
+  );
+}

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { merchantTopupRoutes as r } from '@velantra/contract';
 import { requestText } from '../i18n/answers.ts';
-import { announceCard } from '../live/announce.ts';
+import { announceCard, announceTopup } from '../live/announce.ts';
 import { merchantOf } from '../merchantAuth.ts';
 import { cardViewOf, transactionView } from '../membershipViews.ts';
 import { TopupsRepo } from '../repos/topups.ts';
@@ -41,7 +41,10 @@ const merchantTopupRoutes: FastifyPluginAsyncTypebox = async (app) => {
         { merchantId: merchantOf(request).merchant_id },
         { how: b.how, reference: (b.reference ?? '').trim() },
         app.clock.now(),
-        (tx, credit) => announceCard(app, tx, credit.card.id),
+        (tx, credit) => {
+          announceCard(app, tx, credit.card.id);
+          announceTopup(app, tx, b.id, 'paid');
+        },
       );
       return {
         message: requestText(request, 'topup_credited'),
@@ -64,6 +67,7 @@ const merchantTopupRoutes: FastifyPluginAsyncTypebox = async (app) => {
         (b.reason ?? '').trim(),
         app.clock.now(),
       );
+      announceTopup(app, app.db, topup.id, 'refused');
       return {
         message: requestText(request, 'topup_refused_done'),
         topup: merchantTopupView(topup, app.settings),

@@ -2,6 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { topupRoutes as r } from '@velantra/contract';
 import { userOf } from '../auth.ts';
 import { requestText } from '../i18n/answers.ts';
+import { announceTopup } from '../live/announce.ts';
 import { TopupsRepo } from '../repos/topups.ts';
 import { topupView } from '../topupViews.ts';
 import { cancelTopup, requestTopup } from '../topups.ts';
@@ -22,6 +23,7 @@ const topupRoutes: FastifyPluginAsyncTypebox = async (app) => {
         request.body.package_id,
         app.clock.now(),
       );
+      announceTopup(app, app.db, topup.id);
       return {
         message: requestText(request, 'topup_requested'),
         topup: topupView(topup, app.settings),
@@ -47,6 +49,7 @@ const topupRoutes: FastifyPluginAsyncTypebox = async (app) => {
     { schema: r.topupCancel.schema, config: { auth: 'required' } },
     async (request) => {
       const topup = await cancelTopup(app.db, userOf(request).id, request.body.id, app.clock.now());
+      announceTopup(app, app.db, topup.id, 'cancelled');
       return {
         message: requestText(request, 'topup_withdrawn'),
         topup: topupView(topup, app.settings),

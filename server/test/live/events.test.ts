@@ -154,6 +154,46 @@ describe('GET /events', () => {
     }
   });
 
+  test('a top-up: its request reaches the store’s merchant, its payment the customer with the card', async () => {
+    const pkg = await t.app.db.get<{ id: number }>(
+      'SELECT id FROM packages WHERE store_id = ? ORDER BY id LIMIT 1',
+      [hotel],
+    );
+    assert.ok(pkg, 'the hotel sells no package');
+    const [mine, ownerS] = await Promise.all([aina, owner.token].map((k) => openEvents(origin, k)));
+    try {
+      await Promise.all([mine.next(), ownerS.next()]);
+      const asked = await t.app.inject({
+        method: 'POST',
+        url: '/recharge',
+        headers: bearer(aina),
+        payload: { package_id: pkg.id },
+      });
+      assert.equal(asked.statusCode, 200, asked.body);
+      const topupId = asked.json().topup.id;
+      const fresh = await ownerS.next();
+      assert.equal(fresh.type, 'topup.new');
+      assert.equal((fresh as { topup_id: number }).topup_id, topupId);
+
+      const paid = await asMerchant(t, owner.token).post('/merchant/topups/mark-paid', {
+        id: topupId,
+        how: 'cash',
+      });
+      assert.equal(paid.statusCode, 200, paid.body);
+      const heard = [await mine.next(), await mine.next()];
+      const card = heard.find(isType('card.balance')) as { card_id: number; balance: number };
+      assert.equal(card.card_id, paid.json().card.id);
+      assert.equal(card.balance, paid.json().card.balance);
+      assert.equal(
+        (heard.find(isType('topup.status')) as { status: string } | undefined)?.status,
+        'paid',
+      );
+    } finally {
+      mine.close();
+      ownerS.close();
+    }
+  });
+
   test('a change that rolls back sends nothing; its commit is what sends', async () => {
     const s = await openEvents(origin, aina);
     try {

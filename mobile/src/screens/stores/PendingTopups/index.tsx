@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { api, type Topup } from '@/api';
 import { t } from '@/i18n';
 import { showAlert } from '@/platform/alert';
-import { useItemAction, useLoad } from '@/state';
+import { useItemAction, useLiveEvent, useLoad } from '@/state';
 import { PrimaryButton, SPACE, TXT, TYPE } from '@/theme';
 
 import { shownTopups, topupStatus } from './rules';
@@ -26,6 +26,10 @@ const loadTopups = () =>
 export function PendingTopups({ testID }: { testID: string }) {
   const topups = useLoad(loadTopups, { initial: NONE });
   const { reload } = topups;
+  // The store's answer to a request shows as it is given.
+  useLiveEvent((event) => {
+    if (event.type === 'topup.status' || event.type === 'reload') void reload();
+  });
   const cancel = useItemAction(
     async (id: number) => {
       await api.topupCancel(id);

@@ -291,7 +291,7 @@ test('a money change heard on the live stream loads the figures again, from the 
   expect(screen.getByTestId('wallet-balance')).toHaveTextContent('¥80.00');
   jest
     .spyOn(api, 'transactions')
-    .mockResolvedValue({ transactions: [...MONEY, tx(4, 'consume', -30, 50)] });
+    .mockResolvedValue({ transactions: [...MONEY, tx(4, 'consume', -30, 50)], balance: 50 });
   live.start();
   await settle();
   try {
