@@ -5,8 +5,8 @@ import { route } from './route.ts';
 /**
  * The signed-in client's event stream. Each event names what changed and no more than its
  * receiver may read: a customer hears of their own orders, appointments, top-ups and cards, a
- * merchant of the orders and appointments at its stores. The rest is read through the usual
- * routes.
+ * merchant of the orders, appointments and top-up requests at its stores. The rest is read
+ * through the usual routes.
  */
 
 const Stamp = {
