@@ -52,6 +52,20 @@ describe('what an event does to the console', () => {
     });
   });
 
+  test('a top-up request chimes and names its store', () => {
+    const event = {
+      id: '1-1',
+      at: '',
+      type: 'topup.new',
+      topup_id: 3,
+      store_id: 2,
+      store_name: 'Glow',
+      status: 'pending',
+    } as const;
+    assert.deepEqual(staleKeys(event), [['topups']]);
+    assert.deepEqual(newArrival(event), { key: 'live_new_topup', params: { store: 'Glow' } });
+  });
+
   test('the title counts what awaits, and is plain when nothing does', () => {
     assert.equal(awaitingTitle('Console', 3), '(3) Console');
     assert.equal(awaitingTitle('Console', 0), 'Console');

@@ -91,6 +91,7 @@ export const counter = {
 
 export const topups = {
   list: (store_id: number) => get('/merchant/topups', { store_id, status: 'pending' }),
+  pendingEverywhere: () => get('/merchant/topups', { status: 'pending' }),
   markPaid: (id: number, how: PaymentWay, reference: string) =>
     post('/merchant/topups/mark-paid', { id, how, reference }),
   refuse: (id: number, reason: string) => post('/merchant/topups/refuse', { id, reason }),

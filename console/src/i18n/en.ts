@@ -122,6 +122,7 @@ export const en: Record<Key, string> = {
   live_new_appointment: 'New appointment at {store}: {service}',
   live_new_food_order: 'New food order {no} at {store}',
   live_new_hotel_order: 'New booking {no} at {store}',
+  live_new_topup: 'New top-up request at {store}',
   load_failed: 'Could not load',
   loading: 'Loading…',
   logo_of: 'Logo of {name}',

@@ -122,6 +122,7 @@ export const ms: Record<Key, string> = {
   live_new_appointment: 'Janji temu baharu di {store}: {service}',
   live_new_food_order: 'Pesanan makanan baharu {no} di {store}',
   live_new_hotel_order: 'Tempahan baharu {no} di {store}',
+  live_new_topup: 'Permintaan tambah nilai baharu di {store}',
   load_failed: 'Gagal dimuatkan',
   loading: 'Memuatkan…',
   logo_of: 'Logo {name}',

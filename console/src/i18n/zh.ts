@@ -121,6 +121,7 @@ export const zh = {
   live_new_appointment: '{store} 有新预约：{service}',
   live_new_food_order: '{store} 有新餐饮订单 {no}',
   live_new_hotel_order: '{store} 有新预订 {no}',
+  live_new_topup: '{store} 有新充值申请',
   load_failed: '加载失败',
   loading: '加载中…',
   logo_of: '{name} 的标志',

@@ -122,6 +122,7 @@ export const zhHant: Record<Key, string> = {
   live_new_appointment: '{store} 有新預約：{service}',
   live_new_food_order: '{store} 有新餐飲訂單 {no}',
   live_new_hotel_order: '{store} 有新預訂 {no}',
+  live_new_topup: '{store} 有新儲值申請',
   load_failed: '載入失敗',
   loading: '載入中…',
   logo_of: '{name} 的標誌',

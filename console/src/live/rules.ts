@@ -30,6 +30,8 @@ export function newArrival(event: LiveEvent): { key: Key; params: Record<string,
         key: 'live_new_food_order',
         params: { store: event.store_name, no: event.order_no },
       };
+    case 'topup.new':
+      return { key: 'live_new_topup', params: { store: event.store_name } };
     case 'appointment.new':
       return {
         key: 'live_new_appointment',

@@ -2,7 +2,7 @@ import { notifications } from '@mantine/notifications';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
-import { appointments, food, hotel } from '../api/endpoints';
+import { appointments, food, hotel, topups as topupApi } from '../api/endpoints';
 import { t, useLanguage } from '../i18n';
 import { close } from '../ui/useAct';
 import { chime } from './sound';
@@ -39,7 +39,7 @@ export function useLive(token: string | undefined): void {
 
 const pending = { status: 'pending' } as const;
 
-/** The tab's title counts the orders and appointments waiting for the merchant's answer. */
+/** The tab's title counts the orders, appointments and top-ups waiting for the merchant's answer. */
 export function useAwaitingTitle(hasHotel: boolean, hasFood: boolean): void {
   const lang = useLanguage();
   const hotels = useQuery({
@@ -56,7 +56,12 @@ export function useAwaitingTitle(hasHotel: boolean, hasFood: boolean): void {
     queryKey: ['appointments', 'awaiting'],
     queryFn: () => appointments.list(pending),
   });
+  const topups = useQuery({
+    queryKey: ['topups', 'awaiting'],
+    queryFn: topupApi.pendingEverywhere,
+  });
   const awaiting =
+    (topups.data?.topups.length ?? 0) +
     (hasHotel ? (hotels.data?.list.length ?? 0) : 0) +
     (hasFood ? (meals.data?.list.length ?? 0) : 0) +
     (visits.data?.list.length ?? 0);
