@@ -3,6 +3,7 @@ import { ADDRESS_MAX, REGION_PATH_MAX } from './addresses.ts';
 import { Id, NoQuery, Nullable } from './common.ts';
 import { PayMethod } from './hotel.ts';
 import { route } from './route.ts';
+import { OrderPayment } from './payments.ts';
 
 /** Delivery stores, menus and food orders. */
 
@@ -62,6 +63,7 @@ export const DeliveryOrderFields = Type.Object({
   pay_method: Type.String(),
   total_amount: Type.Number(),
   created_at: Type.String(),
+  ...OrderPayment.properties,
 });
 
 /** The customer's own order, with the store's number to call. */

@@ -1,6 +1,7 @@
 import { Type, type Static } from 'typebox';
 import { Id, NoQuery, Nullable } from './common.ts';
 import { route } from './route.ts';
+import { OrderPayment } from './payments.ts';
 
 /** Hotels, their rooms and reviews, and hotel orders. */
 
@@ -73,6 +74,7 @@ export const HotelOrderFields = Type.Object({
   pay_method: Type.String(),
   status: Type.String(),
   created_at: Type.String(),
+  ...OrderPayment.properties,
 });
 
 /** The customer's own order, with the store's number to call. */

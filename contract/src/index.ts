@@ -7,6 +7,7 @@ export * from './account.ts';
 export * from './addresses.ts';
 export * from './regions.ts';
 export * from './membership.ts';
+export * from './payments.ts';
 export * from './topups.ts';
 export * from './hotel.ts';
 export * from './delivery.ts';

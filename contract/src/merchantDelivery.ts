@@ -14,6 +14,7 @@ import {
   StoreFilter,
   Text,
 } from './merchant.ts';
+import { PaymentBody } from './payments.ts';
 import { route } from './route.ts';
 
 /** The merchant's side of its menus and food orders. */
@@ -87,6 +88,11 @@ export const merchantDeliveryRoutes = {
   deliveryOrderUpdate: route('POST', '/merchant/delivery/order-update', {
     body: OrderStatusBody,
     response: { 200: Type.Object({ order: AdminDeliveryOrder }) },
+  }),
+  /** Records the payment once; a pending order is accepted by it. */
+  deliveryOrderPaid: route('POST', '/merchant/delivery/order-paid', {
+    body: PaymentBody,
+    response: { 200: Type.Object({ message: Type.String(), order: AdminDeliveryOrder }) },
   }),
   deliveryStats: route('GET', '/merchant/delivery/stats', {
     querystring: PeriodQuery,

@@ -15,6 +15,7 @@ import {
   StoreFilter,
   Text,
 } from './merchant.ts';
+import { PaymentBody } from './payments.ts';
 import { route } from './route.ts';
 
 /** The merchant's side of its hotels and guesthouses. */
@@ -194,6 +195,11 @@ export const merchantHotelRoutes = {
   hotelOrderUpdate: route('POST', '/merchant/hotel/order-update', {
     body: OrderStatusBody,
     response: { 200: OrderAnswer },
+  }),
+  /** Records the payment once; a pending order is confirmed by it. */
+  hotelOrderPaid: route('POST', '/merchant/hotel/order-paid', {
+    body: PaymentBody,
+    response: { 200: Type.Object({ message: Type.String(), order: AdminHotelOrder }) },
   }),
   hotelOrderCreateManual: route('POST', '/merchant/hotel/order-create', {
     body: Type.Object({

@@ -1,17 +1,11 @@
 import { Type, type Static } from 'typebox';
 import { Id, IdBody, NoQuery, Nullable } from './common.ts';
 import { Card, Transaction } from './membership.ts';
+import { PaymentBody } from './payments.ts';
 import { route } from './route.ts';
 
 /** Recharges: a request the store confirms once it is paid, and the store's side of it. */
 
-/** How the store was paid: "cash", "card", "bank_transfer" or "ewallet". */
-export const PaymentWay = Type.Union([
-  Type.Literal('cash'),
-  Type.Literal('card'),
-  Type.Literal('bank_transfer'),
-  Type.Literal('ewallet'),
-]);
 export const TopupStatus = Type.Union([
   Type.Literal('pending'),
   Type.Literal('paid'),
@@ -20,15 +14,7 @@ export const TopupStatus = Type.Union([
   Type.Literal('lapsed'),
 ]);
 
-export const PAYMENT_WAYS = PaymentWay.anyOf.map((way) => way.const);
 export const TOPUP_STATUSES = TopupStatus.anyOf.map((status) => status.const);
-
-/** The payment a store records: how, and a slip or transfer number. */
-export const PaymentBody = Type.Object({
-  id: Id(),
-  how: PaymentWay,
-  reference: Type.Optional(Type.String({ maxLength: 100 })),
-});
 
 export const Topup = Type.Object({
   id: Type.Integer(),

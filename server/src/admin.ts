@@ -3,7 +3,7 @@ import { checkinCommands } from './admin/checkins.ts';
 import { databaseCommands } from './admin/database.ts';
 import { applicationCommands } from './admin/merchantApplications.ts';
 import { merchantStoreCommands } from './admin/merchantStores.ts';
-import { orderCommands } from './admin/orders.ts';
+import { orderCommands, storeTimeCommands } from './admin/orders.ts';
 import { postCommands } from './admin/posts.ts';
 import { topupCommands } from './admin/topups.ts';
 import { uploadCommands } from './admin/uploads.ts';
@@ -17,6 +17,7 @@ export const commands: Record<string, AdminCommand> = {
   ...accountCommands,
   ...checkinCommands,
   ...orderCommands,
+  ...storeTimeCommands,
   ...postCommands,
   ...applicationCommands,
   ...merchantStoreCommands,

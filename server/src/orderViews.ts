@@ -5,6 +5,20 @@ import type { HotelOrderFields } from './repos/hotel.ts';
 import type { Settings } from './settings.ts';
 import { showTime } from './time.ts';
 
+/** An order's recorded payment, and whether a cancelled paid order owes a refund. */
+function paymentView(
+  o: Pick<HotelOrderFields, 'paid_at' | 'paid_how' | 'paid_reference' | 'refund_due_at'>,
+  settings: Settings,
+) {
+  return {
+    paid: o.paid_at !== null,
+    paid_at: o.paid_at ? showTime(o.paid_at, settings.timeZone) : null,
+    paid_how: o.paid_how,
+    paid_reference: o.paid_reference,
+    refund_due: o.refund_due_at !== null,
+  };
+}
+
 /** A hotel order as its customer and its merchant both see it. */
 export function hotelOrderView(o: HotelOrderFields, settings: Settings) {
   return {
@@ -25,6 +39,7 @@ export function hotelOrderView(o: HotelOrderFields, settings: Settings) {
     pay_method: o.pay_method,
     status: o.status,
     created_at: showTime(o.created_at, settings.timeZone),
+    ...paymentView(o, settings),
   };
 }
 
@@ -58,5 +73,6 @@ export function deliveryOrderView(
     pay_method: o.pay_method,
     total_amount: fromCents(o.total_cents),
     created_at: showTime(o.created_at, settings.timeZone),
+    ...paymentView(o, settings),
   };
 }

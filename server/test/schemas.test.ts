@@ -117,7 +117,7 @@ describe('route schemas', () => {
     assert.ok(required.length > 30);
     await refuseStrangers(required, '请先登录');
     const merchant = routes.filter((r) => modeOf(r) === 'merchant');
-    assert.equal(merchant.length, 57);
+    assert.equal(merchant.length, 59);
     await refuseStrangers(merchant, '请先登录商家控制台');
   });
 

@@ -4,6 +4,7 @@ import * as merchantHotel from '@/api/merchant/hotel';
 import * as merchantStores from '@/api/merchant/stores';
 
 import { memoryStore } from '../fakes/kvStore';
+import { stayInThePast } from './server';
 import { codeFor, dayAfterToday, expectRefusal, isNumber, isText } from './support';
 
 /**
@@ -257,7 +258,11 @@ describe('hotel', () => {
     const pending = rows(await api.hotelOrders({ status: 'pending', store_id: guesthouseId }));
     expect(pending.map((o) => o.id)).toContain(orderId);
     await expectRefusal(api.hotelOrderUpdate(orderId, 'completed'));
-    for (const status of ['confirmed', 'checked_in', 'completed']) {
+    await api.hotelOrderUpdate(orderId, 'confirmed');
+    // A guest checks in no earlier than the check-in date.
+    expect(await expectRefusal(api.hotelOrderUpdate(orderId, 'checked_in'))).toContain(checkIn);
+    stayInThePast(orderId);
+    for (const status of ['checked_in', 'completed']) {
       asMerchant();
       await api.hotelOrderUpdate(orderId, status);
       asCustomer();

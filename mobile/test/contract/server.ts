@@ -135,3 +135,25 @@ export async function writeContractRoutes(dataDir: string): Promise<void> {
   );
   await writeFile(path.join(dataDir, 'contract.json'), stdout);
 }
+
+/**
+ * Lets the days of a stay go by, as the calendar would: its dates are moved into the past in the
+ * server's database, since the server runs on the real clock.
+ */
+export function stayInThePast(orderId: number): void {
+  const Database = require(require.resolve('better-sqlite3', { paths: [SERVER_DIR] })) as new (
+    file: string,
+  ) => { prepare(sql: string): { run(...values: unknown[]): unknown }; close(): void };
+  const db = new Database(path.join(process.env.CONTRACT_DATA_DIR ?? '', 'app.db'));
+  try {
+    const day = (back: number) =>
+      new Date(Date.now() - back * 86_400_000).toISOString().slice(0, 10);
+    db.prepare('UPDATE hotel_orders SET check_in_date = ?, check_out_date = ? WHERE id = ?').run(
+      day(3),
+      day(2),
+      orderId,
+    );
+  } finally {
+    db.close();
+  }
+}

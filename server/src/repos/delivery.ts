@@ -46,6 +46,12 @@ export interface DeliveryOrderFields {
   dine_time: string;
   total_cents: number;
   created_at: string;
+  /** The payment the store recorded: when, how and its reference; null while unpaid. */
+  paid_at: string | null;
+  paid_how: string | null;
+  paid_reference: string;
+  /** Set when a paid order was cancelled: the customer is owed a refund. */
+  refund_due_at: string | null;
 }
 
 export interface DeliveryOrderRow extends DeliveryOrderFields {
@@ -101,7 +107,7 @@ const STORE_SELECT = `
 const ORDER_SELECT = `
   SELECT o.id, o.order_no, o.user_id, o.store_id, s.name AS store_name, s.phone AS store_phone,
          o.order_type, o.status, o.guest_name, o.guest_phone, o.address, o.note, o.pay_method,
-         o.dine_time, o.total_cents, o.created_at
+         o.dine_time, o.total_cents, o.created_at, o.paid_at, o.paid_how, o.paid_reference, o.refund_due_at
     FROM delivery_orders o
     JOIN stores s ON s.id = o.store_id`;
 
@@ -213,12 +219,35 @@ export class DeliveryRepo {
     return this.db.get<DeliveryOrderRow>(`${ORDER_SELECT} WHERE o.id = ?`, [id]);
   }
 
+  /**
+   * Records the store's payment once, and moves a pending order on to accepted, in one statement:
+   * false when the order was paid already or cancelled meanwhile.
+   */
+  async recordPayment(
+    id: number,
+    payment: { how: string; reference: string },
+    at: string,
+  ): Promise<boolean> {
+    const r = await this.db.run(
+      `UPDATE delivery_orders
+          SET paid_at = ?, paid_how = ?, paid_reference = ?, updated_at = ?,
+              status = CASE WHEN status = 'pending' THEN 'accepted' ELSE status END
+        WHERE id = ? AND paid_at IS NULL AND status <> 'cancelled'`,
+      [at, payment.how, payment.reference, at, id],
+    );
+    return r.changes > 0;
+  }
+
   /** Moves an order from one of `from` to `to`; false when it was in none of them. */
   async setStatus(id: number, from: readonly string[], to: string, at: string): Promise<boolean> {
     const marks = from.map(() => '?').join(', ');
     const r = await this.db.run(
-      `UPDATE delivery_orders SET status = ?, updated_at = ? WHERE id = ? AND status IN (${marks})`,
-      [to, at, id, ...from],
+      `UPDATE delivery_orders
+          SET status = ?, updated_at = ?,
+              refund_due_at = CASE WHEN ? = 'cancelled' AND paid_at IS NOT NULL THEN ?
+                                   ELSE refund_due_at END
+        WHERE id = ? AND status IN (${marks})`,
+      [to, at, to, at, id, ...from],
     );
     return r.changes > 0;
   }

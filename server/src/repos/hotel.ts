@@ -3,7 +3,7 @@ import type { Db } from '../db/index.ts';
 import { fail } from '../errors.ts';
 import { orderNo } from '../money.ts';
 import type { Settings } from '../settings.ts';
-import { dayOf } from '../time.ts';
+import { storeToday } from '../stayCalendar.ts';
 import { recordTaskEvent } from './task-events.ts';
 
 export interface HotelStoreRow {
@@ -45,6 +45,7 @@ export interface BookableRoomRow {
   price_cents: number;
   capacity: number;
   bookable: number;
+  time_zone: string | null;
 }
 
 export interface ReviewRow {
@@ -76,6 +77,14 @@ export interface HotelOrderFields {
   pay_method: string;
   status: string;
   created_at: string;
+  /** The payment the store recorded: when, how and its reference; null while unpaid. */
+  paid_at: string | null;
+  paid_how: string | null;
+  paid_reference: string;
+  /** Set when a paid order was cancelled: the customer is owed a refund. */
+  refund_due_at: string | null;
+  /** The store's own time zone, or null for the platform's. */
+  store_time_zone: string | null;
 }
 
 export interface HotelOrderRow extends HotelOrderFields {
@@ -117,7 +126,8 @@ export const HOTEL_CANCELLABLE = ['pending', 'confirmed'];
 const ORDER_SELECT = `
   SELECT o.id, o.order_no, o.user_id, o.store_id, s.name AS store_name, s.phone AS store_phone,
          o.room_id, r.room_no, t.name AS type_name, o.check_in_date, o.check_out_date, o.nights,
-         o.guests, o.guest_name, o.guest_phone, o.amount_cents, o.pay_method, o.status, o.created_at
+         o.guests, o.guest_name, o.guest_phone, o.amount_cents, o.pay_method, o.status, o.created_at,
+         o.paid_at, o.paid_how, o.paid_reference, o.refund_due_at, s.time_zone AS store_time_zone
     FROM hotel_orders o
     JOIN stores s ON s.id = o.store_id
     JOIN hotel_rooms r ON r.id = o.room_id
@@ -194,7 +204,7 @@ export class HotelRepo {
 
   room(roomId: number): Promise<BookableRoomRow | undefined> {
     return this.db.get<BookableRoomRow>(
-      `SELECT r.id, r.store_id, s.merchant_id, r.room_no, r.price_cents, t.capacity,
+      `SELECT r.id, r.store_id, s.merchant_id, r.room_no, r.price_cents, t.capacity, s.time_zone,
               CASE WHEN r.active = 1 AND t.active = 1 AND s.active = 1 THEN 1 ELSE 0 END
                 AS bookable
          FROM hotel_rooms r
@@ -266,14 +276,37 @@ export class HotelRepo {
   }
 
   /**
+   * Records the store's payment once, and moves a pending order on to confirmed, in one statement:
+   * false when the order was paid already or cancelled meanwhile.
+   */
+  async recordPayment(
+    id: number,
+    payment: { how: string; reference: string },
+    at: string,
+  ): Promise<boolean> {
+    const r = await this.db.run(
+      `UPDATE hotel_orders
+          SET paid_at = ?, paid_how = ?, paid_reference = ?, updated_at = ?,
+              status = CASE WHEN status = 'pending' THEN 'confirmed' ELSE status END
+        WHERE id = ? AND paid_at IS NULL AND status <> 'cancelled'`,
+      [at, payment.how, payment.reference, at, id],
+    );
+    return r.changes > 0;
+  }
+
+  /**
    * Moves an order from one of `from` to `to`; a cancelled order lets its nights go.
    * False when the order was not in one of `from` (it changed meanwhile).
    */
   async setStatus(id: number, from: readonly string[], to: string, at: string): Promise<boolean> {
     const marks = from.map(() => '?').join(', ');
     const r = await this.db.run(
-      `UPDATE hotel_orders SET status = ?, updated_at = ? WHERE id = ? AND status IN (${marks})`,
-      [to, at, id, ...from],
+      `UPDATE hotel_orders
+          SET status = ?, updated_at = ?,
+              refund_due_at = CASE WHEN ? = 'cancelled' AND paid_at IS NOT NULL THEN ?
+                                   ELSE refund_due_at END
+        WHERE id = ? AND status IN (${marks})`,
+      [to, at, to, at, id, ...from],
     );
     if (r.changes === 0) return false;
     if (to === 'cancelled') {
@@ -334,7 +367,7 @@ export async function bookStay(
     fail(400, 'date_invalid');
   }
   if (stay.checkOut <= stay.checkIn) fail(400, 'check_out_before_check_in');
-  const day = dayOf(now, settings.timeZone);
+  const day = storeToday(settings, room.time_zone, now);
   if (stay.checkIn < day) fail(400, 'check_in_past');
   if (daysBetween(day, stay.checkIn) > MAX_DAYS_AHEAD) fail(400, 'check_in_too_far');
   const nights =

@@ -65,7 +65,7 @@ const ITEM_SELECT = `
 const ORDER_SELECT = `
   SELECT o.id, o.order_no, o.store_id, s.name AS store_name, o.order_type, o.status, o.guest_name,
          o.guest_phone, o.address, o.note, o.pay_method, o.dine_time, o.total_cents, o.created_at,
-         o.updated_at
+         o.updated_at, o.paid_at, o.paid_how, o.paid_reference, o.refund_due_at
     FROM delivery_orders o JOIN stores s ON s.id = o.store_id`;
 
 /** The merchant's side of food: its menus and the orders of its stores, scoped to the merchant. */

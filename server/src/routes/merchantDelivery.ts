@@ -20,7 +20,8 @@ import {
 } from '../repos/merchantDelivery.ts';
 import { showTime } from '../time.ts';
 import { addDays } from '../calendar.ts';
-import { centsFrom, moveOrder, orderFilter } from './merchantShared.ts';
+import { centsFrom, moveOrder, orderFilter, payOrder } from './merchantShared.ts';
+import { requestText } from '../i18n/answers.ts';
 import { namedListRoutes, ownedListRoutes } from './merchantOwnedList.ts';
 import { announceOrder } from '../live/announce.ts';
 
@@ -169,6 +170,32 @@ const merchantDeliveryRoutes: FastifyPluginAsyncTypebox = async (app) => {
         },
       );
       return { order: (await ordersView([fresh]))[0] };
+    },
+  );
+
+  app.post(
+    r.deliveryOrderPaid.url,
+    { config: auth, schema: r.deliveryOrderPaid.schema },
+    async (request) => {
+      const merchantId = merchantOf(request).merchant_id;
+      const b = request.body;
+      const order = await payOrder(
+        app.db,
+        () => repo.order(merchantId, b.id),
+        (tx, o) =>
+          new DeliveryRepo(tx).recordPayment(
+            o.id,
+            { how: b.how, reference: (b.reference ?? '').trim() },
+            app.clock.now().toISOString(),
+          ),
+        (tx, o) => {
+          if (o.status === 'pending') announceOrder(app, tx, 'food', o.id, 'accepted');
+        },
+      );
+      return {
+        message: requestText(request, 'order_payment_recorded'),
+        order: (await ordersView([order]))[0],
+      };
     },
   );
 

@@ -1,5 +1,6 @@
 import { LIST_MAX, RANGE_MAX_DAYS } from '@velantra/contract';
 import { daysBetween } from '../calendar.ts';
+import type { Db } from '../db/index.ts';
 import { fail } from '../errors.ts';
 import type { PlainTextKey } from '../i18n/text.ts';
 import type { MerchantStoresRepo } from '../repos/merchantStores.ts';
@@ -109,4 +110,31 @@ export function pickStore<S extends { id: number }>(stores: S[], storeId: number
   if (stores.length === 1) return stores[0];
   if (stores.length === 0) fail(404, 'no_store_to_manage');
   return fail(400, 'store_id_missing');
+}
+
+/**
+ * Records the store's payment of an order once: `record` changes the order only while it is
+ * unpaid and not cancelled, so a second payment, or one racing a cancel, is refused, never
+ * counted twice. `recorded` runs in the transaction that recorded it.
+ */
+export async function payOrder<O extends { id: number; status: string; paid_at: string | null }>(
+  db: Db,
+  find: () => Promise<O | undefined>,
+  record: (tx: Db, order: O) => Promise<boolean>,
+  recorded: (tx: Db, order: O) => void,
+): Promise<O> {
+  const refuse = (o: O): never =>
+    o.status === 'cancelled'
+      ? fail(400, 'order_cancelled_unpaid')
+      : fail(409, 'order_already_paid');
+  const order = (await find()) ?? fail(404, 'order_missing');
+  if (order.status === 'cancelled' || order.paid_at !== null) refuse(order);
+  const done = await db.transaction(async (tx) => {
+    const ok = await record(tx, order);
+    if (ok) recorded(tx, order);
+    return ok;
+  });
+  const fresh = (await find()) ?? fail(404, 'order_missing');
+  if (!done) refuse(fresh);
+  return fresh;
 }

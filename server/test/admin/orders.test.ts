@@ -59,7 +59,14 @@ describe('set-order-status', () => {
       `hotel order ${order.order_no} is now confirmed`,
     ]);
     assert.equal(await statusOf('hotel', order.id), 'confirmed');
+    // Not before its check-in date, in the store's calendar.
+    await assert.rejects(
+      admin(t, 'set-order-status', 'hotel', String(order.id), 'checked_in'),
+      /before 2026-03-05/,
+    );
+    t.clock.set('2026-03-05T02:00:00.000Z');
     await admin(t, 'set-order-status', 'hotel', String(order.id), 'checked_in');
+    t.clock.set('2026-03-02T02:00:00.000Z');
     const cancel = await call('/hotel/cancel', { order_id: order.id });
     assert.equal(cancel.statusCode, 400);
     assert.equal(await statusOf('hotel', order.id), 'checked_in');

@@ -31,6 +31,17 @@ after(async () => {
 });
 
 const A = () => asMerchant(t, a.token);
+
+/** Runs `steps` at 10:00 in Kuala Lumpur on `day`, then puts the clock back. */
+async function onDay<T>(day: string, steps: () => Promise<T>): Promise<T> {
+  const now = t.clock.now().toISOString();
+  t.clock.set(`${day}T02:00:00.000Z`);
+  try {
+    return await steps();
+  } finally {
+    t.clock.set(now);
+  }
+}
 const B = () => asMerchant(t, b.token);
 
 function book(roomId: number, checkIn = IN, checkOut = OUT) {
@@ -161,11 +172,13 @@ describe('orders', () => {
       listed.map((o: { id: number }) => o.id),
       [order.id],
     );
-    for (const status of ['confirmed', 'checked_in', 'completed']) {
-      const res = await A().post('/merchant/hotel/order-update', { id: order.id, status });
-      assert.equal(res.statusCode, 200, res.body);
-      assert.equal((await myOrder(order.id)).status, status);
-    }
+    await onDay(OUT, async () => {
+      for (const status of ['confirmed', 'checked_in', 'completed']) {
+        const res = await A().post('/merchant/hotel/order-update', { id: order.id, status });
+        assert.equal(res.statusCode, 200, res.body);
+        assert.equal((await myOrder(order.id)).status, status);
+      }
+    });
   });
 
   const graph: [string[], string, number][] = [
@@ -192,12 +205,18 @@ describe('orders', () => {
     test(`pending → ${[...path, to].join(' → ')} answers ${code} at the last step`, async () => {
       const roomId = await freshRoom(`G${i}`);
       const order = (await book(roomId)).json();
-      for (const step of path) {
-        const res = await A().post('/merchant/hotel/order-update', { id: order.id, status: step });
-        assert.equal(res.statusCode, 200, res.body);
-      }
-      const last = await A().post('/merchant/hotel/order-update', { id: order.id, status: to });
-      assert.equal(last.statusCode, code, last.body);
+      // On the check-out day, so that only the status graph decides.
+      await onDay(OUT, async () => {
+        for (const step of path) {
+          const res = await A().post('/merchant/hotel/order-update', {
+            id: order.id,
+            status: step,
+          });
+          assert.equal(res.statusCode, 200, res.body);
+        }
+        const last = await A().post('/merchant/hotel/order-update', { id: order.id, status: to });
+        assert.equal(last.statusCode, code, last.body);
+      });
       assert.equal(
         (await myOrder(order.id)).status,
         code === 200 ? to : (path.at(-1) ?? 'pending'),
@@ -270,9 +289,11 @@ describe('reviews and figures', () => {
       400,
       'not stayed yet',
     );
-    for (const status of ['confirmed', 'checked_in', 'completed']) {
-      await A().post('/merchant/hotel/order-update', { id: order.id, status });
-    }
+    await onDay(OUT, async () => {
+      for (const status of ['confirmed', 'checked_in', 'completed']) {
+        await A().post('/merchant/hotel/order-update', { id: order.id, status });
+      }
+    });
     const first = await review({ order_id: order.id, rating: 4, comment: '很安静' });
     assert.equal(first.statusCode, 200, first.body);
     assert.equal((await review({ order_id: order.id, rating: 1 })).statusCode, 409);

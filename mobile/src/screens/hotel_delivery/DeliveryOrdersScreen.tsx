@@ -87,6 +87,8 @@ const DeliveryOrderCard = memo(function DeliveryOrderCard({ order, busy, onCance
       <OrderFooter
         amount={order.total_amount}
         payMethod={order.pay_method}
+        paid={order.paid}
+        refundDue={order.refund_due}
         orderNo={order.order_no}
         canCancel={status.cancellable}
         busy={busy}

@@ -49,6 +49,8 @@ const HotelOrderCard = memo(function HotelOrderCard({ order, busy, onCancel }: C
       <OrderFooter
         amount={order.amount}
         payMethod={order.pay_method}
+        paid={order.paid}
+        refundDue={order.refund_due}
         orderNo={order.order_no}
         canCancel={status.cancellable}
         busy={busy}

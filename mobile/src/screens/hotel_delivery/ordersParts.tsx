@@ -5,7 +5,7 @@ import type { Numeric } from '@/api';
 import { openUrl, whatsappLink } from '@/platform/links';
 import { PrimaryButton, SPACE, Spinner, TXT, TYPE } from '@/theme';
 
-import { payLabel } from './ordersRules';
+import { paymentNote, payLabel } from './ordersRules';
 
 /** A failure to open the chat is not the customer's problem to hear about. */
 export function openWhatsApp(phone: string | null | undefined): void {
@@ -40,6 +40,9 @@ export function WhatsAppLine({ phone, testID }: { phone?: string | null; testID:
 export interface OrderFooterProps {
   amount: Numeric;
   payMethod?: string | null;
+  /** The store's record of the payment, shown beside the way it is paid. */
+  paid?: boolean;
+  refundDue?: boolean;
   orderNo: string;
   canCancel: boolean;
   busy: boolean;
@@ -50,17 +53,26 @@ export interface OrderFooterProps {
 export function OrderFooter({
   amount,
   payMethod,
+  paid,
+  refundDue,
   orderNo,
   canCancel,
   busy,
   onCancel,
   testID,
 }: OrderFooterProps) {
+  const note = paymentNote({ paid, refund_due: refundDue });
   return (
     <View style={styles.footer}>
       <Text style={styles.amount} testID={`${testID}-amount`}>
         {`¥${amount} `}
         <Text style={styles.pay}>{payLabel(payMethod)}</Text>
+        {note ? (
+          <Text
+            style={refundDue ? styles.refund : styles.paid}
+            testID={`${testID}-payment`}
+          >{` · ${note}`}</Text>
+        ) : null}
       </Text>
       {canCancel ? (
         <PrimaryButton
@@ -166,6 +178,8 @@ const styles = StyleSheet.create({
   },
   amount: { fontSize: TYPE.subhead, fontWeight: '700', color: TXT.primary, flexShrink: 1 },
   pay: { fontSize: TYPE.caption, fontWeight: '400', color: TXT.sub },
+  paid: { fontSize: TYPE.caption, fontWeight: '600', color: TXT.available },
+  refund: { fontSize: TYPE.caption, fontWeight: '600', color: TXT.cancelled },
   cancel: {
     borderRadius: 16,
     paddingHorizontal: SPACE.xxl,

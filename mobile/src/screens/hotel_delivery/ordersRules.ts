@@ -46,6 +46,12 @@ export const deliveryStatus = (status: string | null | undefined) =>
 export const payLabel = (payMethod: string | null | undefined) =>
   payMethod === 'online' ? '在线支付' : '到店付';
 
+/** What the store has recorded of the payment: paid, and a refund owed once a paid order is cancelled. */
+export function paymentNote(order: { paid?: boolean; refund_due?: boolean }): string | null {
+  if (order.refund_due) return '已支付 · 订单已取消，待门店退款';
+  return order.paid ? '已支付' : null;
+}
+
 export const cancelQuestion = (orderNo: string) => `确认取消订单 ${orderNo}？`;
 
 export const stayLine = (

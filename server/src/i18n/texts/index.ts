@@ -14,6 +14,7 @@ import { storeTexts } from './stores.ts';
 import { taskTexts } from './tasks.ts';
 import type { TextTable } from './table.ts';
 import { topupTexts } from './topups.ts';
+import { orderMoneyTexts } from './orderMoney.ts';
 import { uploadTexts } from './uploads.ts';
 
 const AREAS = [
@@ -24,6 +25,7 @@ const AREAS = [
   addressTexts,
   storeTexts,
   topupTexts,
+  orderMoneyTexts,
   taskTexts,
   hotelTexts,
   deliveryTexts,

@@ -23,7 +23,7 @@ const ORDER_SELECT = `
   SELECT o.id, o.order_no, o.store_id, s.name AS store_name, o.room_id, r.room_no,
          t.name AS type_name, o.check_in_date, o.check_out_date, o.nights, o.guests, o.guest_name,
          o.guest_phone, o.amount_cents, o.pay_method, o.status, o.source, o.note, o.created_at,
-         o.updated_at
+         o.updated_at, o.paid_at, o.paid_how, o.paid_reference, o.refund_due_at, s.time_zone AS store_time_zone
     FROM hotel_orders o
     JOIN stores s ON s.id = o.store_id
     JOIN hotel_rooms r ON r.id = o.room_id

@@ -2,11 +2,13 @@ import { merchantHotelRoutes as r, type AdminHotelOrder } from '@velantra/contra
 import { fail } from '../../errors.ts';
 import { merchantOf } from '../../merchantAuth.ts';
 import { hotelOrderView } from '../../orderViews.ts';
+import { requestText } from '../../i18n/answers.ts';
+import { storeToday, stayMoveRefusal } from '../../stayCalendar.ts';
 import { bookStay, HotelRepo } from '../../repos/hotel.ts';
 import { HotelOrdersRepo, type AdminOrderRow } from '../../repos/merchantHotel/orders.ts';
 import { RoomsRepo } from '../../repos/merchantHotel/rooms.ts';
 import { showTime } from '../../time.ts';
-import { moveOrder, orderFilter } from '../merchantShared.ts';
+import { moveOrder, orderFilter, payOrder } from '../merchantShared.ts';
 import type { TypeboxApp } from '../merchantOwnedList.ts';
 import { announceOrder } from '../../live/announce.ts';
 
@@ -57,15 +59,43 @@ export function hotelOrderRoutes(app: TypeboxApp): void {
         () => repo.order(merchantId, id),
         (o) => NEXT_STATUS[o.status] ?? [],
         status,
-        (o) =>
-          app.db.transaction(async (tx) => {
+        (o) => {
+          // A stay moves with the calendar of its store, whatever the desk presses.
+          const today = storeToday(app.settings, o.store_time_zone, app.clock.now());
+          const early = stayMoveRefusal(status, o, today);
+          if (early) fail(400, early.key, { date: early.date });
+          return app.db.transaction(async (tx) => {
             const at = app.clock.now().toISOString();
             const moved = await new HotelRepo(tx).setStatus(o.id, [o.status], status, at);
             if (moved) announceOrder(app, tx, 'hotel', o.id, status);
             return moved;
-          }),
+          });
+        },
       );
       return { order: orderView(fresh) };
+    },
+  );
+
+  app.post(
+    r.hotelOrderPaid.url,
+    { config: auth, schema: r.hotelOrderPaid.schema },
+    async (request) => {
+      const merchantId = merchantOf(request).merchant_id;
+      const b = request.body;
+      const order = await payOrder(
+        app.db,
+        () => repo.order(merchantId, b.id),
+        (tx, o) =>
+          new HotelRepo(tx).recordPayment(
+            o.id,
+            { how: b.how, reference: (b.reference ?? '').trim() },
+            app.clock.now().toISOString(),
+          ),
+        (tx, o) => {
+          if (o.status === 'pending') announceOrder(app, tx, 'hotel', o.id, 'confirmed');
+        },
+      );
+      return { message: requestText(request, 'order_payment_recorded'), order: orderView(order) };
     },
   );
 

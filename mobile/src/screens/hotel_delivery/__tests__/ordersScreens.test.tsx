@@ -15,7 +15,14 @@ import { aHotelOrder, lacking } from '../../../../test/fixtures/records';
 
 /** What the two order screens share: load, refresh, cancel, WhatsApp. */
 
-type Order = { id: number; order_no: string; status: string; store_phone?: string };
+type Order = {
+  id: number;
+  order_no: string;
+  status: string;
+  store_phone?: string;
+  paid?: boolean;
+  refund_due?: boolean;
+};
 type Answer = { list?: Order[] };
 
 interface Kind {
@@ -197,6 +204,26 @@ describe.each(kinds)('%s', (_name, makeKind) => {
     expect(screen.queryByTestId('spinner')).toBeNull();
     expect(shownIds()).toEqual([3, 1, 2]);
     expect(kind.load).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['an unpaid order shows no payment', { paid: false }, null, null],
+    ['a paid order shows it is paid', { paid: true }, '已支付', TXT.available],
+    [
+      'a paid order cancelled shows the refund it is owed',
+      { status: 'cancelled', paid: true, refund_due: true },
+      '已支付 · 订单已取消，待门店退款',
+      TXT.cancelled,
+    ],
+  ])('%s', async (_name, fields, text, colour) => {
+    await open({ list: [kind.order(5, fields)] });
+    const note = screen.queryByTestId(`${kind.prefix}-5-payment`);
+    if (text === null) {
+      expect(note).toBeNull();
+      return;
+    }
+    expect(note).toHaveTextContent(` · ${text}`);
+    expect(styleOf(note as never).color).toBe(colour);
   });
 
   test.each([
