@@ -267,8 +267,9 @@ export function buildWebExport(outDir) {
 }
 
 /**
- * A picture the app requires, as the export serves it: Metro names it after its content's MD5.
- * The server's drawing only names it; pictures appear once the app has taken over.
+ * A picture the app carries, at the address the export serves it under: Metro names it after
+ * its content's MD5. The drawing shows it as already loaded, as the app does once it has it;
+ * pictures from the backend (banners) come with the app's own drawing.
  */
 const exportedPictures = {
   name: 'exported-pictures',
@@ -277,7 +278,10 @@ const exportedPictures = {
       const hash = createHash('md5').update(readFileSync(path)).digest('hex');
       const name = relative(mobileDir, path).split(sep).join('/');
       const uri = `/assets/${name.replace(/(\.[a-z]+)$/, `.${hash}$1`)}`;
-      return { contents: `module.exports = ${JSON.stringify({ uri })};`, loader: 'js' };
+      const contents =
+        "require('react-native-web/dist/cjs/modules/ImageLoader').ImageUriCache.add(" +
+        `${JSON.stringify(uri)});module.exports = ${JSON.stringify({ uri })};`;
+      return { contents, loader: 'js', resolveDir: mobileDir };
     });
   },
 };

@@ -60,14 +60,18 @@ function markFirstCards() {
   const marks: Record<string, number> = {};
   const w = window as unknown as { __marks: Record<string, number> };
   w.__marks = marks;
-  const wanted: [string, string][] = [
+  // Whether a mark waits for the app's own drawing, with nothing of the page server's over it.
+  const wanted: [string, string, boolean][] = [
     // The page server's drawing of the store list counts as soon as the start picture is off it.
-    ['storeCard', '[data-testid^="store-card-"], [data-first-testid^="store-card-"]'],
-    ['postCard', '[data-testid^="post-card-"]:not([aria-hidden="true"] *)'],
+    ['storeCard', '[data-testid^="store-card-"], [data-first-testid^="store-card-"]', false],
+    ['ownStoreCard', '[data-testid^="store-card-"]', true],
+    ['postCard', '[data-testid^="post-card-"]:not([aria-hidden="true"] *)', false],
   ];
   const check = () => {
     if (document.querySelector('#start-page, [data-testid="start-picture"]')) return;
-    for (const [name, selector] of wanted) {
+    const drawn = document.getElementById('first-screen') !== null;
+    for (const [name, selector, own] of wanted) {
+      if (own && drawn) continue;
       if (marks[name] === undefined && document.querySelector(selector)) {
         marks[name] = performance.now();
       }
@@ -213,6 +217,8 @@ async function times<T>(run: () => Promise<T>): Promise<T[]> {
 /** Start to first store card, the first paint, and what crossed the wire, then a repeat visit. */
 interface Startup {
   card: number;
+  /** The app's own store list, taking the place of the page server's drawing. */
+  ownCard: number;
   paint: number;
   first: Bytes;
   repeat: Bytes;
@@ -223,6 +229,7 @@ async function startup(stack: Stack, conditions: Conditions): Promise<Startup> {
   try {
     await tab.page.goto(stack.webUrl, { waitUntil: 'commit' });
     const card = await waitForMark(tab.page, 'storeCard');
+    const ownCard = await waitForMark(tab.page, 'ownStoreCard');
     const paint = await firstPaint(tab.page);
     await settle(tab);
     const first = tab.takeBytes();
@@ -230,7 +237,7 @@ async function startup(stack: Stack, conditions: Conditions): Promise<Startup> {
     await waitForMark(tab.page, 'storeCard');
     await settle(tab);
     const repeat = tab.takeBytes();
-    return { card, paint, first, repeat };
+    return { card, ownCard, paint, first, repeat };
   } finally {
     await tab.close();
   }
@@ -418,6 +425,11 @@ async function startupFigures(stack: Stack) {
   report(
     'first store card, 4× CPU + Fast 3G',
     pick(slow, (r) => r.card),
+    'ms',
+  );
+  report(
+    '  the app’s own store list, 4× CPU + Fast 3G',
+    pick(slow, (r) => r.ownCard),
     'ms',
   );
   report(

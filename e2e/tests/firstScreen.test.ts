@@ -45,6 +45,21 @@ test('the page arrives with the store list drawn in it, in the language the brow
   }
 });
 
+test('the drawing shows the app’s own pictures at the addresses the export serves them under', async () => {
+  const html = await pageIn('zh-CN');
+  const pictures = new Set(html.match(/\/assets\/assets\/[\w/-]+\.[0-9a-f]{32}\.png/g) ?? []);
+  for (const name of ['tabs/store', 'tabs/guide', 'tabs/mine', 'entries/hotel', 'entries/wallet']) {
+    assert.ok(
+      [...pictures].some((path) => path.startsWith(`/assets/assets/${name}.`)),
+      name,
+    );
+  }
+  for (const path of pictures) {
+    const answer = await fetch(`${stack.webUrl}${path}`);
+    assert.equal(answer.headers.get('content-type'), 'image/png', path);
+  }
+});
+
 test('the start picture lifts onto the drawing, and the app’s own store list takes its place', async () => {
   const context = await stack.browser.newContext({ locale: 'zh-CN' });
   try {
