@@ -52,10 +52,29 @@ export type Checkin = Static<typeof Checkin>;
 
 const StoresAnswer = Type.Object({ stores: Type.Array(Store) });
 
+/** Stores a page of the store list holds. */
+export const STORE_PAGE = 20;
+
+/** A store's place in the list's order (its sort key and id), as the next page's cursor. */
+export const STORE_CURSOR = '^-?[0-9]{1,15}\\.[0-9]{1,15}$';
+
 export const storeRoutes = {
   stores: route('GET', '/stores', {
-    querystring: Type.Object({ type: Type.Optional(Type.String({ maxLength: 40 })) }),
-    response: { 200: StoresAnswer },
+    querystring: Type.Object({
+      /** A store type or category code. */
+      type: Type.Optional(Type.String({ maxLength: 40 })),
+      /** Text the store's name holds, in any case. */
+      q: Type.Optional(Type.String({ maxLength: 40 })),
+      /** The `next_cursor` of the page before; without it, the first page. */
+      cursor: Type.Optional(Type.String({ maxLength: 40, pattern: STORE_CURSOR })),
+    }),
+    response: {
+      200: Type.Object({
+        stores: Type.Array(Store),
+        /** Present while stores follow this page. */
+        next_cursor: Type.Optional(Type.String()),
+      }),
+    },
   }),
   store: route('GET', '/store', {
     querystring: Type.Object({ id: Id() }),

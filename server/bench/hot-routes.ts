@@ -9,11 +9,13 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import autocannon from 'autocannon';
 import Fastify, { type FastifyInstance } from 'fastify';
-import type { Db } from '../src/db/index.ts';
+import { migrate, openDatabase, type Db } from '../src/db/index.ts';
 import { PostsRepo } from '../src/repos/posts.ts';
 import { StoresRepo } from '../src/repos/stores.ts';
 import { buildTestApp, signIn, type TestApp } from '../test/helpers.ts';
 import { queryPlan, recording } from '../test/queryPlans.ts';
+import { addStores } from '../test/manyStores.ts';
+import { startPostgres } from '../tools/postgres-cluster.ts';
 
 const ROUNDS = 5;
 const SECONDS = 3;
@@ -98,43 +100,6 @@ async function wireSizes(label: string, url: string): Promise<void> {
   console.log(`${label.padEnd(30)} ${sizes.join(', ')}`);
 }
 
-async function addStores(db: Db, total: number): Promise<void> {
-  const merchant = await db.get<{ id: number }>('SELECT id FROM merchants ORDER BY id LIMIT 1');
-  const categories = await db.all<{ id: number }>('SELECT id FROM categories ORDER BY id');
-  const have = (await db.get<{ n: number }>('SELECT COUNT(*) AS n FROM stores'))?.n ?? 0;
-  if (!merchant) throw new Error('no seeded merchant');
-  await db.transaction(async (tx) => {
-    for (let i = have; i < total; i += 1) {
-      const store = await tx.get<{ id: number }>(
-        `INSERT INTO stores (merchant_id, name, type, logo, address, business_hours, phone,
-           lat, lng, sort, created_at)
-         VALUES (?, ?, 'beauty', '/uploads/seed/store-1.png', ?, '10:00-21:00', ?, ?, ?, ?, ?)
-         RETURNING id`,
-        [
-          merchant.id,
-          `Kedai ${i}`,
-          `Kuala Lumpur/Cheras/${i}, Jalan Bench, 56000`,
-          `+60 12-000 ${String(i).padStart(4, '0')}`,
-          3 + i / 10000,
-          101 + i / 10000,
-          100 + i,
-          new Date().toISOString(),
-        ],
-      );
-      if (!store) throw new Error('store insert returned nothing');
-      for (const c of [
-        categories[i % categories.length],
-        categories[(i + 3) % categories.length],
-      ]) {
-        await tx.run(
-          'INSERT INTO store_categories (store_id, category_id) VALUES (?, ?) ON CONFLICT DO NOTHING',
-          [store.id, c.id],
-        );
-      }
-    }
-  });
-}
-
 /** Posts like the seed's: a title, a few lines, pictures, every third naming a store. */
 async function addPosts(db: Db, total: number): Promise<void> {
   const post = await db.get<{ user_id: number; images: string; created_at: string }>(
@@ -176,9 +141,10 @@ async function printPlans(db: Db): Promise<void> {
     newest[0]?.user_id ?? 1,
     newest.map((p) => p.id),
   );
-  await stores.list();
-  await stores.listCategories();
-  await stores.listCategories('beauty');
+  const first = await stores.page({}, 21);
+  await stores.page({ typeCode: 'beauty' }, 21);
+  await stores.page({ after: first[first.length - 1] }, 21);
+  await stores.categoriesOf(first.map((s) => s.id));
   console.log('\nquery plans (SQLite)');
   for (const s of rec.statements) {
     console.log(`\n${s.sql.replace(/\s+/g, ' ').trim().slice(0, 160)}`);
@@ -186,43 +152,99 @@ async function printPlans(db: Db): Promise<void> {
   }
 }
 
-async function main(): Promise<void> {
+/** The app's next test databases are copies of a migrated one on a throwaway cluster. */
+async function onPostgres(): Promise<{ stop: () => Promise<void> }> {
+  const cluster = await startPostgres();
+  const maintenance = openDatabase({
+    dataDir: '.',
+    database: { url: cluster.url('postgres'), poolSize: 1 },
+  });
+  await maintenance.exec('CREATE DATABASE bench_template');
+  await maintenance.close();
+  const template = openDatabase({
+    dataDir: '.',
+    database: { url: cluster.url('bench_template'), poolSize: 1 },
+  });
+  await migrate(template);
+  await template.close();
+  Object.assign(process.env, {
+    TEST_ENGINE: 'postgres',
+    TEST_PG_URL: cluster.url('postgres'),
+    TEST_PG_TEMPLATE: 'bench_template',
+  });
+  return { stop: () => cluster.stop() };
+}
+
+type Route = (label: string, path: string, headers?: Record<string, string>) => Promise<void>;
+
+/** A fresh app on the engine the environment names, its routes compared with their twins. */
+async function withApp(run: (route: Route, t: TestApp, origin: string) => Promise<void>) {
   const t: TestApp = await buildTestApp({ env: { RATE_LIMIT_PER_MINUTE: '1000000000' } });
   const twins: { close: () => Promise<void> }[] = [];
   try {
     const origin = await listen(t.app);
-    const route = async (label: string, path: string, headers: Record<string, string> = {}) => {
+    const route: Route = async (label, path, headers = {}) => {
       const twin = await bareTwin(`${origin}${path}`, headers);
       twins.push(twin);
       await compare(label, `${origin}${path}`, twin.url, headers);
     };
+    await run(route, t, origin);
+  } finally {
+    for (const twin of twins) await twin.close();
+    await t.close();
+  }
+}
+
+/** The feed of LARGE_POST_COUNT posts, signed out and signed in (each viewer's own `liked`). */
+async function feed(route: Route, t: TestApp, engine: string): Promise<void> {
+  await addPosts(t.app.db, LARGE_POST_COUNT);
+  await route(`GET /grass/posts, ${engine}`, '/grass/posts');
+  const { token } = await signIn(t.app, '+60135559999');
+  const newest = (await t.app.inject({ method: 'GET', url: '/grass/posts?limit=5' })).json<{
+    posts: { id: number }[];
+  }>().posts;
+  // The viewer likes a few of the page, so their likes are written into it.
+  for (const p of newest) {
+    await t.app.inject({
+      method: 'POST',
+      url: '/grass/like',
+      headers: { authorization: `Bearer ${token}` },
+      payload: { id: p.id },
+    });
+  }
+  await route(`  signed in, ${engine}`, '/grass/posts', { authorization: `Bearer ${token}` });
+}
+
+async function main(): Promise<void> {
+  console.log(
+    `autocannon: ${CONNECTIONS} connections from ${WORKERS} workers, median of ${ROUNDS} rounds of ${SECONDS} s\n`,
+  );
+  await withApp(async (route, t, origin) => {
     const storeCount = async () =>
       ((await (await fetch(`${origin}/stores`)).json()) as { stores: unknown[] }).stores.length;
     const postCount = async () =>
       ((await (await fetch(`${origin}/grass/posts`)).json()) as { posts: unknown[] }).posts.length;
 
-    console.log(
-      `autocannon: ${CONNECTIONS} connections from ${WORKERS} workers, median of ${ROUNDS} rounds of ${SECONDS} s\n`,
-    );
     await route(`GET /grass/posts (${await postCount()} posts)`, '/grass/posts');
     await route(`GET /stores (${await storeCount()} stores)`, '/stores');
     await route('GET /categories', '/categories');
     await route('GET /banners', '/banners');
-    await addPosts(t.app.db, LARGE_POST_COUNT);
-    await route(`GET /grass/posts (${await postCount()} posts)`, '/grass/posts');
-    // Each viewer's own `liked`, so built for every request.
-    const { token } = await signIn(t.app, '+60135559999');
-    await route('  signed in', '/grass/posts', { authorization: `Bearer ${token}` });
+    await feed(route, t, `${LARGE_POST_COUNT} posts, SQLite`);
     await addStores(t.app.db, LARGE_STORE_COUNT);
-    await route(`GET /stores (${await storeCount()} stores)`, '/stores');
+    await route(`GET /stores (first page of ${LARGE_STORE_COUNT})`, '/stores');
 
     console.log('\nanswer sizes on the wire');
-    await wireSizes(`GET /stores (${await storeCount()} stores)`, `${origin}/stores`);
+    await wireSizes(`GET /stores (first page of ${LARGE_STORE_COUNT})`, `${origin}/stores`);
     await wireSizes('GET /grass/posts', `${origin}/grass/posts`);
     await printPlans(t.app.db);
+  });
+
+  console.log('');
+  const pg = await onPostgres();
+  try {
+    await withApp((route, t) => feed(route, t, `${LARGE_POST_COUNT} posts, PostgreSQL`));
   } finally {
-    for (const twin of twins) await twin.close();
-    await t.close();
+    await pg.stop();
   }
 }
 

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { brotliDecompressSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { FOLD_BUMPS_AT } from '../src/answerCache.ts';
 import { buildApp } from '../src/app.ts';
@@ -96,15 +97,26 @@ describe('kept answers', () => {
     '/grass/posts?limit=3',
   ];
   for (const url of URLS) {
-    test(`${url} again is the same bytes and headers, for one statement`, async () => {
+    test(`${url} again is the same answer and headers, for one statement, then the same bytes`, async () => {
       const headers = { origin: 'http://localhost:8081', 'accept-encoding': 'br' };
       const first = await other.inject({ method: 'GET', url, headers });
       const before = otherStatements.length;
       const again = await other.inject({ method: 'GET', url, headers });
       assert.equal(otherStatements.length - before, 1, 'only the version is read');
       assert.equal(again.statusCode, 200);
-      assert.deepEqual(again.rawPayload, first.rawPayload);
-      assert.deepEqual(steady(again.headers), steady(first.headers));
+      const decoded = (res: typeof first) =>
+        res.headers['content-encoding'] === 'br'
+          ? brotliDecompressSync(res.rawPayload)
+          : res.rawPayload;
+      assert.deepEqual(decoded(again), decoded(first));
+      // The miss is compressed on its way out, the kept form once at its best.
+      const sizeless = (h: Record<string, unknown>) => {
+        const { 'content-length': _l, 'transfer-encoding': _t, ...rest } = steady(h);
+        return rest;
+      };
+      assert.deepEqual(sizeless(again.headers), sizeless(first.headers));
+      const third = await other.inject({ method: 'GET', url, headers });
+      assert.deepEqual(third.rawPayload, again.rawPayload);
     });
   }
 

@@ -7,6 +7,7 @@ export interface ServerProcess {
   origin: string;
   /** What the process has printed so far. */
   output(): string;
+  pid: number;
   stop(): Promise<void>;
 }
 
@@ -41,6 +42,7 @@ export async function startServerProcess(env: Record<string, string>): Promise<S
   return {
     origin: `http://127.0.0.1:${port}`,
     output: () => output,
+    pid: child.pid ?? 0,
     async stop() {
       if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
       await exited;

@@ -10,8 +10,15 @@ import type {
 
 /** The store list, its filters and banners, and check-ins at a store. */
 
-export const stores = (type?: string) =>
-  get<StoresAnswer>(`stores${query({ type: whenNonEmpty(type) })}`);
+/** A page of the list: the first, or with `cursor` the one after; `q` searches the names. */
+export const stores = (type?: string, page?: { q?: string; cursor?: string }) =>
+  get<StoresAnswer>(
+    `stores${query({
+      type: whenNonEmpty(type),
+      q: whenNonEmpty(page?.q),
+      cursor: whenNonEmpty(page?.cursor),
+    })}`,
+  );
 
 /** One store, for a link to it; a store that is gone or closed is refused. */
 export const store = (id: number) => get<StoreAnswer>(`store${query({ id })}`);

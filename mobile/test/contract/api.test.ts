@@ -71,6 +71,15 @@ describe('signed out', () => {
     ).toBe(true);
   });
 
+  test('stores searched by name, with its blanks and case, and a cursor refused unless the list gave it', async () => {
+    const [first] = stores;
+    const part = ` ${first.name.split(' ')[0].toUpperCase()} `;
+    const found = (await api.stores(undefined, { q: part })).stores ?? [];
+    expect(found.map((s) => s.id)).toContain(first.id);
+    found.forEach((s) => expect(s.name.toLowerCase()).toContain(part.trim().toLowerCase()));
+    await expectRefusal(api.stores(undefined, { cursor: 'not a cursor' }));
+  });
+
   test('store: one store by id, as the list has it; a missing one refused', async () => {
     const [first] = stores;
     expect((await api.store(first.id)).store).toEqual(first);

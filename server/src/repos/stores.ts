@@ -72,16 +72,49 @@ function chunks<T>(items: readonly T[]): T[][] {
   return out;
 }
 
-/** Which stores the list shows: active ones, and with a type code those of that type or category. */
-function listed(typeCode?: string): { where: string; params: string[] } {
-  if (!typeCode) return { where: 's.active = 1', params: [] };
-  return {
-    where: `s.active = 1
-      AND (s.type = ? OR EXISTS (
+/** Where a page of the store list starts: after the store of this sort key and id. */
+export interface StorePlace {
+  sort: number;
+  id: number;
+}
+
+export interface StoreListFilter {
+  /** A store type or category code. */
+  typeCode?: string;
+  /** Text the name holds, already in lower case. */
+  search?: string;
+  after?: StorePlace;
+}
+
+export interface ListedStoreRow extends StoreRow {
+  sort: number;
+}
+
+/** LIKE's own characters written as themselves. */
+const likeText = (text: string) => text.replace(/[\\%_]/g, (c) => `\\${c}`);
+
+/**
+ * Which stores the list shows: active ones; with a type code those of that type or category,
+ * with a search those whose name holds it, after a place those that follow it in list order.
+ */
+function listed(f: StoreListFilter): { where: string; params: (string | number)[] } {
+  const where = ['s.active = 1'];
+  const params: (string | number)[] = [];
+  if (f.typeCode) {
+    where.push(`(s.type = ? OR EXISTS (
             SELECT 1 FROM store_categories tc JOIN categories c ON c.id = tc.category_id
-             WHERE tc.store_id = s.id AND c.code = ?))`,
-    params: [typeCode, typeCode],
-  };
+             WHERE tc.store_id = s.id AND c.code = ?))`);
+    params.push(f.typeCode, f.typeCode);
+  }
+  if (f.search) {
+    where.push(`lower(s.name) LIKE ? ESCAPE '\\'`);
+    params.push(`%${likeText(f.search)}%`);
+  }
+  if (f.after) {
+    where.push('(s.sort, s.id) > (?, ?)');
+    params.push(f.after.sort, f.after.id);
+  }
+  return { where: where.join(' AND '), params };
 }
 
 const STORE_COLUMNS = `s.id, s.merchant_id, m.name AS merchant_name, s.name, s.type, s.logo,
@@ -90,26 +123,14 @@ const STORE_COLUMNS = `s.id, s.merchant_id, m.name AS merchant_name, s.name, s.t
 export class StoresRepo {
   constructor(private readonly db: Db) {}
 
-  /** Active stores; a type code matches the store's type or one of its categories. */
-  list(typeCode?: string): Promise<StoreRow[]> {
-    const f = listed(typeCode);
-    return this.db.all<StoreRow>(
-      `SELECT ${STORE_COLUMNS} FROM stores s JOIN merchants m ON m.id = s.merchant_id
-        WHERE ${f.where} ORDER BY s.sort, s.id`,
-      f.params,
+  /** Up to `limit` listed stores in list order (sort key, then id). */
+  page(filter: StoreListFilter, limit: number): Promise<ListedStoreRow[]> {
+    const f = listed(filter);
+    return this.db.all<ListedStoreRow>(
+      `SELECT ${STORE_COLUMNS}, s.sort FROM stores s JOIN merchants m ON m.id = s.merchant_id
+        WHERE ${f.where} ORDER BY s.sort, s.id LIMIT ?`,
+      [...f.params, limit],
     );
-  }
-
-  /** The categories of the stores `list` answers for the same type code. */
-  async listCategories(typeCode?: string): Promise<StoreCategoryRow[]> {
-    const f = listed(typeCode);
-    const pairs = await this.db.all<StoreCategoryPair>(
-      `SELECT sc.store_id, sc.category_id FROM stores s
-         JOIN store_categories sc ON sc.store_id = s.id
-        WHERE ${f.where}`,
-      f.params,
-    );
-    return this.withTexts(pairs);
   }
 
   /** Stores where the customer holds a membership card. */

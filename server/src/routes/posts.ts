@@ -9,6 +9,7 @@ import {
 import { userOf } from '../auth.ts';
 import { fail } from '../errors.ts';
 import { numberedUserName } from '../i18n/names.ts';
+import { feedIds, withLiked } from '../likedFeed.ts';
 import { localUploadPath, pictureUrl } from '../pictures.ts';
 import { PostsRepo, type PostRow } from '../repos/posts.ts';
 import { UploadsRepo } from '../repos/uploads.ts';
@@ -100,7 +101,16 @@ const postRoutesPlugin: FastifyPluginAsyncTypebox = async (app) => {
           posts: await newest(),
         }));
       }
-      // The newest page is everyone's but for `liked`, which is the viewer's own.
+      // The newest page is everyone's but for `liked`, which is the viewer's own: the kept
+      // text has the viewer's likes written into it, without serialising the page again.
+      const page = await app.answers.text(reply, 'posts', `feed:${limit}`, async () => ({
+        posts: await newest(),
+      }));
+      const ids = feedIds(page);
+      if (ids) {
+        const liked = await posts.likedAmong(viewer, ids);
+        return app.answers.sendText(reply, withLiked(page, liked));
+      }
       const shared = await app.answers.value('posts', `feed:${limit}`, newest);
       const liked = await posts.likedAmong(
         viewer,

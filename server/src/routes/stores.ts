@@ -1,5 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { storeRoutes } from '@velantra/contract';
+import { STORE_PAGE, storeRoutes } from '@velantra/contract';
 import { userOf } from '../auth.ts';
 import { fail, refusal } from '../errors.ts';
 import { requestText } from '../i18n/answers.ts';
@@ -8,6 +8,8 @@ import {
   StoresRepo,
   type CategoryRow,
   type StoreCategoryRow,
+  type StoreListFilter,
+  type StorePlace,
   type StoreRow,
 } from '../repos/stores.ts';
 import { dayOf, showTime } from '../time.ts';
@@ -15,6 +17,14 @@ import { storeView } from '../views.ts';
 
 const HOUR_MS = 3600_000;
 const r = storeRoutes;
+
+const cursorOf = (place: StorePlace) => `${place.sort}.${place.id}`;
+
+/** The schema has checked its form: two whole numbers around a dot. */
+function placeOf(cursor: string): StorePlace {
+  const [sort, id] = cursor.split('.').map(Number);
+  return { sort, id };
+}
 
 const storeRoutesPlugin: FastifyPluginAsyncTypebox = async (app) => {
   const stores = new StoresRepo(app.db);
@@ -29,12 +39,27 @@ const storeRoutesPlugin: FastifyPluginAsyncTypebox = async (app) => {
     return rows.map((r) => storeView(r, byStore.get(r.id) ?? [], app.settings));
   }
 
+  /** One page of the list, with the cursor of the next while stores follow. */
+  async function storePage(filter: StoreListFilter) {
+    const rows = await stores.page(filter, STORE_PAGE + 1);
+    const shown = rows.slice(0, STORE_PAGE);
+    const page = { stores: views(shown, await stores.categoriesOf(shown.map((s) => s.id))) };
+    return rows.length > STORE_PAGE
+      ? { ...page, next_cursor: cursorOf(shown[shown.length - 1]) }
+      : page;
+  }
+
   app.get(r.stores.url, { schema: r.stores.schema }, async (request, reply) => {
-    const type = request.query.type?.trim().toLowerCase() || undefined;
-    return app.answers.serve(request, reply, 'stores', `list:${type ?? ''}`, async () => {
-      const rows = await stores.list(type);
-      return { stores: views(rows, await stores.listCategories(type)) };
-    });
+    const { cursor } = request.query;
+    const filter: StoreListFilter = {
+      typeCode: request.query.type?.trim().toLowerCase() || undefined,
+      search: request.query.q?.trim().toLowerCase() || undefined,
+      after: cursor ? placeOf(cursor) : undefined,
+    };
+    // A search is each customer's own text, so its pages are not kept.
+    if (filter.search) return storePage(filter);
+    const key = `list:${filter.typeCode ?? ''}:${cursor ?? ''}`;
+    return app.answers.serve(request, reply, 'stores', key, () => storePage(filter));
   });
 
   // A link to a store opens on this; a store that has gone or closed answers 404.

@@ -48,30 +48,23 @@ test('the feed, its first page and a later one, walks posts_feed', async (c) => 
   assert.match(feeds[1].plan, /created_at<\?/, 'a later page starts at its place in the index');
 });
 
-test('the store list, with and without a type, walks stores_list', async (c) => {
+test('the store list, its first page and a later one, with and without a type, walks stores_list', async (c) => {
   if (!onSqlite()) return c.skip('plans are read from SQLite');
   const plans = await plansOf(async (db) => {
     const stores = new StoresRepo(db);
-    await stores.list();
-    await stores.list('beauty');
+    const after = { sort: 0, id: 3 };
+    await stores.page({}, 21);
+    await stores.page({ after }, 21);
+    await stores.page({ typeCode: 'beauty' }, 21);
+    await stores.page({ typeCode: 'beauty', after }, 21);
   });
-  assert.equal(plans.length, 2);
+  assert.equal(plans.length, 4);
   for (const { plan } of plans) assertWalks(plan, 's', /USING (COVERING )?INDEX stores_list/);
-});
-
-test("the listed stores' categories are read through the list's index", async (c) => {
-  if (!onSqlite()) return c.skip('plans are read from SQLite');
-  const plans = await plansOf(async (db) => {
-    const stores = new StoresRepo(db);
-    await stores.listCategories();
-    await stores.listCategories('beauty');
-  });
-  const pairs = plans.filter((p) => /store_categories sc/.test(p.s.sql));
-  assert.equal(pairs.length, 2);
-  for (const { plan } of pairs) {
-    assertWalks(plan, 's', /USING (COVERING )?INDEX stores_list/);
-    assert.match(plan, /SEARCH sc USING (COVERING )?INDEX \S+ \(store_id=\?/, plan);
-  }
+  assert.match(
+    plans[1].plan,
+    /active=\? AND sort>\?/,
+    'a later page starts at its place in the index',
+  );
 });
 
 test('the categories of named stores are looked up by store, their texts by id', async (c) => {

@@ -9,6 +9,7 @@ import { bearer, buildTestApp, signIn, type TestApp } from '../helpers.ts';
 let t: TestApp;
 const built = new Map<string, unknown>();
 let token: string;
+let likedId: number;
 
 before(async () => {
   t = await buildTestApp({
@@ -44,6 +45,7 @@ before(async () => {
   assert.equal(create.statusCode, 200, create.body);
   const feed = (await t.app.inject({ method: 'GET', url: '/grass/posts' })).json().posts;
   const withStore = feed.find((p: { store_name?: string }) => p.store_name);
+  likedId = withStore.id;
   await t.app.inject({
     method: 'POST',
     url: '/grass/like',
@@ -62,8 +64,7 @@ const ROUTES: [url: string, signedIn: boolean][] = [
   ['/categories', false],
   ['/banners', false],
   ['/grass/posts', false],
-  ['/grass/posts', true],
-  ['/grass/posts?limit=3', true],
+  ['/grass/posts?limit=3', false],
   ['/grass/my-posts', true],
 ];
 
@@ -79,6 +80,19 @@ for (const [url, signedIn] of ROUTES) {
     assert.deepEqual(answer, built.get(url));
     const [list] = Object.values(answer);
     assert.ok(list.length > 0, 'a list with rows, so the fields were met');
+  });
+}
+
+// Signed in, the newest page is the kept page's text with the viewer's likes written in.
+for (const url of ['/grass/posts', '/grass/posts?limit=3']) {
+  test(`${url} signed in is the page built for everyone with the viewer's likes`, async () => {
+    const res = await t.app.inject({ method: 'GET', url, headers: bearer(token) });
+    assert.equal(res.statusCode, 200, res.body);
+    const everyone = built.get(url) as { posts: { id: number; liked: boolean }[] };
+    assert.ok(everyone, 'the signed-out page was built first');
+    const posts = everyone.posts.map((p) => ({ ...p, liked: p.id === likedId }));
+    assert.ok(posts.some((p) => p.liked) || url.includes('limit'));
+    assert.deepEqual(res.json(), { posts });
   });
 }
 

@@ -10,14 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import {
-  api,
-  type Banner,
-  type BannersAnswer,
-  type Store,
-  type StoresAnswer,
-  type User,
-} from '@/api';
+import { api, type Banner, type BannersAnswer, type Store, type User } from '@/api';
 import type { StoreScreenProps } from '@/app/routes';
 import { storeLink } from '@/app/shareLinks';
 import { useFirstAnswers } from '@/app/start';
@@ -35,6 +28,7 @@ import { ALL, filtersFrom, searchStores, type Filter } from './rules';
 import { SearchRow } from './SearchRow';
 import { StoreCard } from './StoreCard';
 import { StoreCell } from './StoreCell';
+import { useStoreList } from './useStoreList';
 import { useVisitReport } from './useVisitReport';
 import { VISIT_VIEWABILITY } from './visit';
 
@@ -42,21 +36,19 @@ export type MerchantsScreenProps = StoreScreenProps<'Merchants'> & { user: User 
 
 const keyOf = (store: Store) => String(store.id);
 
+/** The next page is asked this many screens before the end of the list. */
+const END_NEAR_SCREENS = 2;
+
 const NO_FILTERS: Filter[] = [];
 const NO_BANNERS: Banner[] = [];
-const NO_STORES: Store[] = [];
 
 // None of the three loads tells of its failure: fixed tabs, no carousel, an empty list.
 const noFilters = () => filtersFrom(null);
 const bannersOf = (answer: BannersAnswer) => answer.banners ?? NO_BANNERS;
 const noBanners = () => NO_BANNERS;
-const storesOf = (answer: StoresAnswer) => answer.stores ?? NO_STORES;
-const noStores = () => NO_STORES;
 
 const loadFilters = () => api.categories().then(filtersFrom, noFilters);
 const loadBanners = () => api.banners().then(bannersOf, noBanners);
-const storesIn = (category: string) =>
-  api.stores(category === ALL ? undefined : category).then(storesOf, noStores);
 
 export function MerchantsScreen({ navigation, user }: MerchantsScreenProps) {
   const insets = useSafeAreaInsets();
@@ -76,11 +68,7 @@ export function MerchantsScreen({ navigation, user }: MerchantsScreenProps) {
     initial: NO_BANNERS,
     early: mapEarly(first?.of('banners'), bannersOf, noBanners),
   });
-  const loadStores = useCallback(() => storesIn(category), [category]);
-  const stores = useLoad(loadStores, {
-    initial: NO_STORES,
-    early: mapEarly(first?.of('stores'), storesOf, noStores),
-  });
+  const stores = useStoreList(category, search, first?.of('stores'));
 
   // Handlers read the latest user and navigation through refs so that they keep their identity
   // and the memoised cards are not drawn again for every change around them.
@@ -127,7 +115,7 @@ export function MerchantsScreen({ navigation, user }: MerchantsScreenProps) {
 
   const onViewableItemsChanged = useVisitReport(user, showToast);
 
-  const shown = useMemo(() => searchStores(stores.data, search), [stores.data, search]);
+  const shown = useMemo(() => searchStores(stores.pages.stores, search), [stores.pages, search]);
 
   const renderItem = useCallback<ListRenderItem<Store>>(
     ({ item }) => <StoreCard store={item} onAction={onAction} onShare={onShare} />,
@@ -173,6 +161,8 @@ export function MerchantsScreen({ navigation, user }: MerchantsScreenProps) {
             tintColor={TXT.primary}
           />
         }
+        onEndReached={stores.onEndNear}
+        onEndReachedThreshold={END_NEAR_SCREENS}
         onViewableItemsChanged={onViewableItemsChanged}
         viewabilityConfig={VISIT_VIEWABILITY}
         initialNumToRender={6}

@@ -787,6 +787,64 @@ describe('pull to refresh', () => {
   });
 });
 
+describe('pages of the list', () => {
+  const FAR = makeStore(9, { name: 'Spa Jauh', type: 'beauty' });
+
+  /** The first page holds SPA and WASH; the next, asked with its cursor, INN and MAMAK. */
+  function pagedBackend() {
+    const backend = mockBackend();
+    backend.stores.mockImplementation((_type, page) => {
+      if (page?.q) return Promise.resolve({ stores: [FAR] });
+      if (page?.cursor === 'c2') return Promise.resolve({ stores: [WASH, INN, MAMAK] });
+      return Promise.resolve({ stores: [SPA, WASH], next_cursor: 'c2' });
+    });
+    return backend;
+  }
+
+  const nearEnd = () => act(async () => screen.UNSAFE_getByType(FlatList).props.onEndReached());
+
+  test('the next page is added as the end nears, once, and the last page asks for none', async () => {
+    const backend = pagedBackend();
+    render(<StoreTabs user={null} />);
+    await waitFor(() => expect(shownCards()).toEqual([1, 2]));
+    await nearEnd();
+    expect(backend.stores).toHaveBeenLastCalledWith(undefined, { q: undefined, cursor: 'c2' });
+    expect(shownCards()).toEqual([1, 2, 3, 4]);
+    await nearEnd();
+    expect(backend.stores).toHaveBeenCalledTimes(2);
+  });
+
+  test('a page that comes after another category was chosen is not added to it', async () => {
+    const backend = pagedBackend();
+    render(<StoreTabs user={null} />);
+    await waitFor(() => expect(shownCards()).toEqual([1, 2]));
+    let late: (value: StoresAnswer) => void = () => undefined;
+    backend.stores.mockReturnValueOnce(new Promise((resolve) => (late = resolve)));
+    await nearEnd();
+    backend.stores.mockResolvedValueOnce({ stores: [INN] });
+    fireEvent.press(screen.getByTestId('category-beauty'));
+    await waitFor(() => expect(shownCards()).toEqual([3]));
+    await act(async () => late({ stores: [MAMAK] }));
+    expect(shownCards()).toEqual([3]);
+  });
+
+  test('with more pages than held, the backend searches once the typing settles', async () => {
+    const backend = pagedBackend();
+    render(<StoreTabs user={null} />);
+    await waitFor(() => expect(shownCards()).toEqual([1, 2]));
+    fireEvent.changeText(screen.getByTestId('store-search'), ' s');
+    fireEvent.changeText(screen.getByTestId('store-search'), ' spa ');
+    // What is held is filtered at once.
+    expect(shownCards()).toEqual([1]);
+    await act(async () => jest.advanceTimersByTime(300));
+    await waitFor(() => expect(shownCards()).toEqual([9]));
+    const searches = backend.stores.mock.calls.filter(([, page]) => page?.q);
+    expect(searches).toEqual([[undefined, { q: 'spa' }]]);
+    fireEvent.press(screen.getByTestId('store-search-clear'));
+    expect(shownCards()).toEqual([1, 2]);
+  });
+});
+
 test('in Malay the quick entry names wrap instead of being cut', async () => {
   await renderList(null);
   act(() => setLang('ms'));
