@@ -90,7 +90,7 @@ async function main(): Promise<void> {
   };
   // The first start migrates and seeds; later writes come from this process, as another
   // process of the same database would make them.
-  const server = await startServerProcess(env);
+  let server = await startServerProcess(env);
   const db = openDatabase({ dataDir: root, database: { url: null, poolSize: 1 } });
   try {
     const url = `${server.origin}/stores`;
@@ -121,11 +121,15 @@ async function main(): Promise<void> {
       );
     }
 
+    // A fresh process, so the figures are the load's and not what the walks above left.
+    await server.stop();
+    server = await startServerProcess(env);
+    await fetchRaw(`${server.origin}/stores`, 'br');
     const before = rssMb(server.pid);
     let peak = before;
     const sampler = setInterval(() => (peak = Math.max(peak, rssMb(server.pid))), 200);
     const load = await autocannon({
-      url,
+      url: `${server.origin}/stores`,
       connections: LOAD_CONNECTIONS,
       duration: LOAD_SECONDS,
       headers: { 'accept-encoding': 'br, gzip' },
