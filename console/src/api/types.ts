@@ -12,7 +12,6 @@ import type {
 
 export type {
   AdminDish as Dish,
-  AdminHotelReview as HotelReview,
   AdminRoom as Room,
   AdminRoomType as RoomType,
   AppointmentStatus,
@@ -21,18 +20,14 @@ export type {
   CheckinCode,
   CounterCustomer as Customer,
   CustomerCard,
-  HotelFacility as NamedEntry,
   HotelSettings,
   HotelWifi,
-  MenuSection as MenuCategory,
   Merchant,
   MerchantAppointment as Appointment,
-  MerchantCategory as Category,
   MerchantPackage as MembershipPackage,
   MerchantProject as AppointmentProject,
   MerchantStore,
   MerchantTopup,
-  StoreCheckin as Checkin,
   StoreProfile,
   TaskConfig,
 } from '@velantra/contract';
@@ -50,6 +45,4 @@ export type FoodOrder = AdminDeliveryOrder;
 export type HotelOrderStatus = string;
 export type FoodOrderStatus = string;
 export type Period = 'day' | 'week' | 'month' | 'year';
-export type HotelStats = Answer<HotelRoute<'hotelStats'>>;
-export type FoodStats = Answer<FoodRoute<'deliveryStats'>>;
 export type ConsumeResult = Answer<MerchantRoute<'consume'>>;
