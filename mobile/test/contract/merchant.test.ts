@@ -261,7 +261,7 @@ describe('hotel', () => {
     await api.hotelOrderUpdate(orderId, 'confirmed');
     // A guest checks in no earlier than the check-in date.
     expect(await expectRefusal(api.hotelOrderUpdate(orderId, 'checked_in'))).toContain(checkIn);
-    stayInThePast(orderId);
+    await stayInThePast(orderId);
     for (const status of ['checked_in', 'completed']) {
       asMerchant();
       await api.hotelOrderUpdate(orderId, status);

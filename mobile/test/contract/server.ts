@@ -138,16 +138,37 @@ export async function writeContractRoutes(dataDir: string): Promise<void> {
 
 /**
  * Lets the days of a stay go by, as the calendar would: its dates are moved into the past in the
- * server's database, since the server runs on the real clock.
+ * server's database (its SQLite file, or the PostgreSQL database of the run), since the server
+ * runs on the real clock.
  */
-export function stayInThePast(orderId: number): void {
+export async function stayInThePast(orderId: number): Promise<void> {
+  const day = (back: number) => new Date(Date.now() - back * 86_400_000).toISOString().slice(0, 10);
+  const databaseUrl = process.env.CONTRACT_DATABASE_URL;
+  if (databaseUrl) {
+    const { Client } = require(require.resolve('pg', { paths: [SERVER_DIR] })) as {
+      Client: new (config: { connectionString: string }) => {
+        connect(): Promise<void>;
+        query(sql: string, values: unknown[]): Promise<unknown>;
+        end(): Promise<void>;
+      };
+    };
+    const client = new Client({ connectionString: databaseUrl });
+    await client.connect();
+    try {
+      await client.query(
+        'UPDATE hotel_orders SET check_in_date = $1, check_out_date = $2 WHERE id = $3',
+        [day(3), day(2), orderId],
+      );
+    } finally {
+      await client.end();
+    }
+    return;
+  }
   const Database = require(require.resolve('better-sqlite3', { paths: [SERVER_DIR] })) as new (
     file: string,
   ) => { prepare(sql: string): { run(...values: unknown[]): unknown }; close(): void };
   const db = new Database(path.join(process.env.CONTRACT_DATA_DIR ?? '', 'app.db'));
   try {
-    const day = (back: number) =>
-      new Date(Date.now() - back * 86_400_000).toISOString().slice(0, 10);
     db.prepare('UPDATE hotel_orders SET check_in_date = ?, check_out_date = ? WHERE id = ?').run(
       day(3),
       day(2),
