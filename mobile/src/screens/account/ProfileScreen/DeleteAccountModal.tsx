@@ -59,7 +59,8 @@ export function DeleteAccountModal({
       showToast(t('delete_code_sent'));
       countdown.start();
     },
-    { fallback: t('delete_code_sent_fail'), report: showToast },
+    // An alert, as at sign-in: it stays until read, above the dialog on every platform.
+    { title: t('send_fail'), fallback: t('delete_code_sent_fail') },
   );
 
   const confirmDeletion = () => {

@@ -465,18 +465,21 @@ describe('asking for a code', () => {
   });
 
   test.each([
-    ['the backend message', new Error('发送过于频繁'), '发送过于频繁'],
+    ['the backend message', new Error('请 58 秒后再获取验证码'), '请 58 秒后再获取验证码'],
     ['the fallback for an empty message', new Error(''), '验证码发送失败，请稍后再试'],
-  ])('a failure shows %s and starts no countdown', async (_case, error, message) => {
-    jest.spyOn(api, 'sendCode').mockRejectedValue(error);
-    renderProfile();
-    press('profile-delete');
-    press('delete-getcode');
-    await settle();
-    expect(screen.getByText(message)).toBeTruthy();
-    expect(screen.getByTestId('delete-getcode')).toHaveTextContent('获取验证码');
-    expect(screen.getByTestId('delete-getcode')).toBeEnabled();
-  });
+  ])(
+    'a failure shows %s in an alert, as at sign-in, and starts no countdown',
+    async (_case, error, message) => {
+      jest.spyOn(api, 'sendCode').mockRejectedValue(error);
+      renderProfile();
+      press('profile-delete');
+      press('delete-getcode');
+      await settle();
+      expect(alert).toHaveBeenCalledWith(zh.send_fail, message);
+      expect(screen.getByTestId('delete-getcode')).toHaveTextContent('获取验证码');
+      expect(screen.getByTestId('delete-getcode')).toBeEnabled();
+    },
+  );
 });
 
 describe('deleting the account', () => {
