@@ -51,7 +51,7 @@ export function ProfileHeader({ user, onUserUpdate, onPublish }: ProfileHeaderPr
           <Text testID="mine-name" style={styles.name} numberOfLines={1}>
             {name}
           </Text>
-          <Text testID="mine-level" style={styles.level}>
+          <Text testID="mine-level" style={styles.level} numberOfLines={1}>
             {levelText(user.level)}
           </Text>
         </View>
@@ -106,10 +106,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  who: { flex: 1, marginLeft: SPACE.xxl },
+  // The name gives way to a long one; the level and the publish button keep their room.
+  who: { flex: 1, marginLeft: SPACE.xxl, marginRight: SPACE.md },
   nameRow: { flexDirection: 'row', alignItems: 'center' },
   name: { color: TXT.white, fontSize: TYPE.large, fontWeight: '700', flexShrink: 1 },
   level: {
+    flexShrink: 0,
     marginLeft: SPACE.md,
     color: TXT.primary,
     backgroundColor: TXT.white,

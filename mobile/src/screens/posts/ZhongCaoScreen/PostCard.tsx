@@ -8,6 +8,8 @@ import { authorInitial, COLUMN_WIDTH, placeholderHeight, type PostCardItem } fro
 
 const LIKE_BEFORE = require('../../../../assets/like_before.png');
 const LIKE_AFTER = require('../../../../assets/like_after.png');
+/** The width the like takes over the end of the author row: its icon and a short count. */
+const LIKE_ROOM = TOUCH_MIN + 2 * SPACE.md;
 
 export interface PostCardProps {
   item: PostCardItem;
@@ -67,23 +69,25 @@ function PostCardView({ item, onLike, onPress }: PostCardProps) {
             style={styles.desc}
           />
         </View>
+        {/* The author row is part of the card's one button; the like lies over its end. */}
+        <View style={styles.footer} testID={`post-author-${item.id}`}>
+          {item.avatar ? (
+            <Picture
+              testID={`post-avatar-${item.id}`}
+              source={{ uri: item.avatar }}
+              style={styles.avatar}
+            />
+          ) : (
+            <View testID={`post-initial-${item.id}`} style={[styles.avatar, styles.initialCircle]}>
+              <Text style={styles.initial}>{authorInitial(item.author)}</Text>
+            </View>
+          )}
+          <Text style={styles.author} numberOfLines={1}>
+            {item.author}
+          </Text>
+        </View>
       </Pressable>
-      <View style={styles.footer}>
-        {item.avatar ? (
-          <Picture
-            testID={`post-avatar-${item.id}`}
-            source={{ uri: item.avatar }}
-            style={styles.avatar}
-            accessibilityLabel={item.author}
-          />
-        ) : (
-          <View testID={`post-initial-${item.id}`} style={[styles.avatar, styles.initialCircle]}>
-            <Text style={styles.initial}>{authorInitial(item.author)}</Text>
-          </View>
-        )}
-        <Text style={styles.author} numberOfLines={1}>
-          {item.author}
-        </Text>
+      <View style={styles.likeSpot}>
         <Choice
           kind="toggle"
           on={item.liked}
@@ -136,7 +140,14 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: SPACE.md, paddingTop: SPACE.md },
   title: { fontSize: TYPE.body, lineHeight: 20, fontWeight: '700', color: TXT.text },
   desc: { fontSize: TYPE.caption, lineHeight: 18, color: TXT.sub, marginTop: SPACE.xs },
-  footer: { flexDirection: 'row', alignItems: 'center', paddingLeft: SPACE.md },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: TOUCH_MIN,
+    paddingLeft: SPACE.md,
+    paddingRight: LIKE_ROOM,
+  },
+  likeSpot: { position: 'absolute', right: 0, bottom: 0 },
   avatar: { width: 26, height: 26, borderRadius: 13 },
   initialCircle: {
     backgroundColor: TXT.primary,

@@ -392,6 +392,18 @@ describe('likes', () => {
 });
 
 describe('opening and reloading', () => {
+  test('the author row is part of the card: pressing it opens the post, and the like is not in the card', async () => {
+    const posts: Post[] = [makePost(3, { author: 'Siti Nurhaliza binti Abdullah' })];
+    feed({ posts });
+    await open();
+    expect(within(card(3)).getByTestId('post-author-3')).toHaveTextContent(
+      /Siti Nurhaliza binti Abdullah$/,
+    );
+    expect(within(card(3)).queryByTestId('post-like-3')).toBeNull();
+    fireEvent.press(screen.getByTestId('post-author-3'));
+    expect(tabsRef.getCurrentRoute()?.params).toEqual({ post: posts[0] });
+  });
+
   test('a card opens the detail with its whole post record', async () => {
     const posts: Post[] = [makePost(1), makePost(2, { store_name: 'Spa', created_at: 'x' })];
     feed({ posts });
