@@ -274,4 +274,13 @@ export const en = {
   live_card_balance: 'Your card at {store} now holds {amount}.',
   live_topup_paid: 'Your top-up at {store} went through.',
   live_topup_refused: 'Your top-up at {store} was refused.',
+  // Names of controls that show a sign, not a word.
+  a11y_like: 'Like',
+  a11y_report: 'Report',
+  a11y_back: 'Back',
+  a11y_prev_month: 'Previous month',
+  a11y_next_month: 'Next month',
+  a11y_close_years: 'Close the year list',
+  a11y_fewer: 'Fewer',
+  a11y_add: 'Add',
 } satisfies Table;

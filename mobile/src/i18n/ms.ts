@@ -277,4 +277,13 @@ export const ms = {
   live_card_balance: 'Kad anda di {store} kini berbaki {amount}.',
   live_topup_paid: 'Tambah nilai anda di {store} berjaya.',
   live_topup_refused: 'Tambah nilai anda di {store} telah ditolak.',
+  // Names of controls that show a sign, not a word.
+  a11y_like: 'Suka',
+  a11y_report: 'Laporkan',
+  a11y_back: 'Kembali',
+  a11y_prev_month: 'Bulan sebelumnya',
+  a11y_next_month: 'Bulan berikutnya',
+  a11y_close_years: 'Tutup senarai tahun',
+  a11y_fewer: 'Kurangkan',
+  a11y_add: 'Tambah',
 } satisfies Table;

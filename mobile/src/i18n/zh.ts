@@ -301,6 +301,15 @@ export const zh = {
   live_card_balance: '您在{store}的会员卡现余 {amount}。',
   live_topup_paid: '您在{store}的充值已成功。',
   live_topup_refused: '您在{store}的充值被门店拒绝。',
+  // Names of controls that show a sign, not a word.
+  a11y_like: '赞',
+  a11y_report: '举报',
+  a11y_back: '返回',
+  a11y_prev_month: '上个月',
+  a11y_next_month: '下个月',
+  a11y_close_years: '关闭年份列表',
+  a11y_fewer: '减少',
+  a11y_add: '添加',
 };
 
 export type DictKey = keyof typeof zh;

@@ -274,4 +274,13 @@ export const zhHant = {
   live_card_balance: '您在{store}的會員卡現餘 {amount}。',
   live_topup_paid: '您在{store}的儲值已成功。',
   live_topup_refused: '您在{store}的儲值被門店拒絕。',
+  // Names of controls that show a sign, not a word.
+  a11y_like: '讚',
+  a11y_report: '檢舉',
+  a11y_back: '返回',
+  a11y_prev_month: '上個月',
+  a11y_next_month: '下個月',
+  a11y_close_years: '關閉年份列表',
+  a11y_fewer: '減少',
+  a11y_add: '添加',
 } satisfies Table;

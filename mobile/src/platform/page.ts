@@ -5,3 +5,8 @@ export function setPageLanguage(_tag: string): void {}
 export function keepHiddenInert(): () => void {
   return () => undefined;
 }
+
+/** Returns the undoing of what it set up. */
+export function markChineseText(): () => void {
+  return () => undefined;
+}

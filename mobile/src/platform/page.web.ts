@@ -55,3 +55,71 @@ export function keepHiddenInert(root: HTMLElement = document.body): () => void {
     covered.clear();
   };
 }
+
+/** A Chinese character (the CJK blocks and their compatibility forms). */
+const HAN = /[\u3400-\u4dbf\u4e00-\u9fff\uf900-\ufaff]/;
+const NAMING_ATTRIBUTES = ['aria-label', 'alt', 'placeholder'];
+
+/**
+ * On a page in a language other than Chinese, marks each element that holds Chinese text of its
+ * own (the fixed texts that stay Chinese in every language, or a Chinese name) or names itself in
+ * Chinese with `lang="zh-Hans"`, so a screen reader reads it with a Chinese voice; the mark goes
+ * when the text does or the page turns Chinese. Returns the undoing.
+ */
+export function markChineseText(root: HTMLElement = document.body): () => void {
+  const marked = new Set<Element>();
+  const chinesePage = () => document.documentElement.lang.startsWith('zh');
+  const holdsChinese = (el: Element) =>
+    [...el.childNodes].some(
+      (node) => node.nodeType === Node.TEXT_NODE && HAN.test(node.nodeValue ?? ''),
+    ) || NAMING_ATTRIBUTES.some((name) => HAN.test(el.getAttribute(name) ?? ''));
+  const check = (el: Element | null) => {
+    if (!el) return;
+    if (!chinesePage() && holdsChinese(el)) {
+      if (!el.hasAttribute('lang')) {
+        el.setAttribute('lang', 'zh-Hans');
+        marked.add(el);
+      }
+    } else if (marked.delete(el)) {
+      el.removeAttribute('lang');
+    }
+  };
+  const checkTree = (node: Node) => {
+    if (node.nodeType === Node.TEXT_NODE) {
+      check(node.parentElement);
+      return;
+    }
+    if (!(node instanceof Element)) return;
+    check(node);
+    node.querySelectorAll('*').forEach(check);
+  };
+  checkTree(root);
+  const observer = new MutationObserver((records) => {
+    for (const record of records) {
+      if (record.type === 'characterData') check(record.target.parentElement);
+      else if (record.type === 'attributes') check(record.target as Element);
+      else {
+        check(record.target as Element);
+        record.addedNodes.forEach(checkTree);
+      }
+    }
+  });
+  observer.observe(root, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+    attributes: true,
+    attributeFilter: NAMING_ATTRIBUTES,
+  });
+  const pageLanguage = new MutationObserver(() => {
+    [...marked].forEach(check);
+    checkTree(root);
+  });
+  pageLanguage.observe(document.documentElement, { attributes: true, attributeFilter: ['lang'] });
+  return () => {
+    observer.disconnect();
+    pageLanguage.disconnect();
+    for (const el of marked) el.removeAttribute('lang');
+    marked.clear();
+  };
+}

@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { keepHiddenInert, setPageLanguage } from '../page.web';
+import { keepHiddenInert, markChineseText, setPageLanguage } from '../page.web';
 
 test('the page says the language it is told', () => {
   setPageLanguage('zh-Hant');
@@ -66,5 +66,47 @@ describe('hidden parts are inert', () => {
     expect(document.getElementById('own')!.hasAttribute('inert')).toBe(true);
     expect(document.getElementById('mirrored')!.hasAttribute('inert')).toBe(false);
     undo = () => undefined;
+  });
+});
+
+describe('Chinese text on a page in another language', () => {
+  let undo: () => void;
+  afterEach(() => {
+    undo();
+    document.body.innerHTML = '';
+  });
+
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const langOf = (id: string) => document.getElementById(id)!.getAttribute('lang');
+
+  test('carries zh-Hans where it is, comes and goes with the text and the page language', async () => {
+    setPageLanguage('en');
+    document.body.innerHTML =
+      '<div id="hint">请选择门店</div><div id="en">Stores</div>' +
+      '<div id="named" role="button" aria-label="举报"><span id="label">Report</span></div>' +
+      '<div id="own" lang="ms">Kedai 门店</div>';
+    undo = markChineseText();
+    expect(langOf('hint')).toBe('zh-Hans');
+    expect(langOf('en')).toBeNull();
+    expect(langOf('named')).toBe('zh-Hans');
+    expect(langOf('label')).toBeNull();
+    expect(langOf('own')).toBe('ms');
+
+    document.getElementById('en')!.textContent = '预约到店';
+    document.getElementById('hint')!.firstChild!.nodeValue = 'Choose a store';
+    const added = document.createElement('p');
+    added.innerHTML = '<b id="late">已添加</b>';
+    document.body.append(added);
+    await flush();
+    expect(langOf('en')).toBe('zh-Hans');
+    expect(langOf('hint')).toBeNull();
+    expect(langOf('late')).toBe('zh-Hans');
+
+    setPageLanguage('zh-Hans');
+    await flush();
+    expect(langOf('en')).toBeNull();
+    setPageLanguage('ms');
+    await flush();
+    expect(langOf('late')).toBe('zh-Hans');
   });
 });

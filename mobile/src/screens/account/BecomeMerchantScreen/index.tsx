@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { api, type Country, type MerchantApplication } from '@/api';
 import type { MineScreenProps } from '@/app/routes';
+import { t, useLang } from '@/i18n';
 import { kvStore } from '@/platform/kvStore';
 import { useLoad } from '@/state';
 import { SPACE, Spinner, TOUCH_TARGET, TXT, TYPE, useToast } from '@/theme';
@@ -41,6 +42,7 @@ async function load(): Promise<Loaded | null> {
 
 /** Apply to become a merchant, follow the review, and set the console password once approved. */
 export function BecomeMerchantScreen({ navigation }: Props) {
+  useLang();
   const { showToast, toastEl } = useToast();
   const { data: loaded, setData } = useLoad(load, { initial: null });
 
@@ -50,7 +52,7 @@ export function BecomeMerchantScreen({ navigation }: Props) {
         <Pressable
           testID="become-merchant-back"
           accessibilityRole="button"
-          accessibilityLabel="返回"
+          accessibilityLabel={t('a11y_back')}
           onPress={() => {
             // A second quick press would otherwise go back again from the screen below.
             if (navigation.isFocused() && navigation.canGoBack()) navigation.goBack();

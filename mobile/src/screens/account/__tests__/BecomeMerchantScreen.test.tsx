@@ -614,7 +614,7 @@ describe('the console password', () => {
 test('the header holds a white ‹ that goes back to the hub', async () => {
   await open();
   const back = byId('become-merchant-back');
-  expect(back.props.accessibilityLabel).toBe('返回');
+  expect(back.props.accessibilityLabel).toBe('Back');
   expect(within(back).getByText('‹')).toHaveStyle({ color: '#fff', fontSize: 24 });
   const area = touchArea(back);
   expect(area.width).toBeGreaterThanOrEqual(TOUCH_MIN);

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
+import { t, useLang } from '@/i18n';
 import { Choice, DialogFrame, PickerFooter, SPACE, TOUCH_MIN, TXT, TYPE, localDate } from '@/theme';
 
 import {
@@ -51,6 +52,7 @@ export function DatePickerModal({
   onConfirm,
   onClose,
 }: DatePickerModalProps) {
+  useLang();
   const [shown, setShown] = useState<Month>(() => monthOf(value, new Date()));
   const [yearsOpen, setYearsOpen] = useState(false);
   // Every opening, and a new value while open, starts again from the month of the value.
@@ -153,7 +155,7 @@ export function DatePickerModal({
               onPress={() => setYearsOpen(false)}
               testID="date-picker-years-close"
               accessibilityRole="button"
-              accessibilityLabel="关闭年份列表"
+              accessibilityLabel={t('a11y_close_years')}
             >
               <Text style={styles.roundText}>✕</Text>
             </Pressable>
@@ -177,7 +179,7 @@ export function DatePickerModal({
               onPress={() => setShown((month) => shiftMonth(month, -1))}
               testID="date-picker-prev"
               accessibilityRole="button"
-              accessibilityLabel="上个月"
+              accessibilityLabel={t('a11y_prev_month')}
             >
               <Text style={styles.roundText}>‹</Text>
             </Pressable>
@@ -196,7 +198,7 @@ export function DatePickerModal({
               onPress={() => setShown((month) => shiftMonth(month, 1))}
               testID="date-picker-next"
               accessibilityRole="button"
-              accessibilityLabel="下个月"
+              accessibilityLabel={t('a11y_next_month')}
             >
               <Text style={styles.roundText}>›</Text>
             </Pressable>

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MenuItem } from '@/api';
+import { t, useLang } from '@/i18n';
 import { SPACE, TXT, TYPE } from '@/theme';
 
 import { Picture } from './Picture';
@@ -14,6 +15,7 @@ interface DishRowProps {
 }
 
 export const DishRow = memo(function DishRow({ item, quantity, onAdd, onRemove }: DishRowProps) {
+  useLang();
   return (
     <View style={styles.dish} testID={`delivery-dish-${item.id}`}>
       <Picture
@@ -40,7 +42,7 @@ export const DishRow = memo(function DishRow({ item, quantity, onAdd, onRemove }
               hitSlop={6}
               testID={`delivery-dish-${item.id}-remove`}
               accessibilityRole="button"
-              accessibilityLabel={`减少 ${item.name}`}
+              accessibilityLabel={`${t('a11y_fewer')} ${item.name}`}
             >
               <Text style={styles.minusText}>−</Text>
             </Pressable>
@@ -55,7 +57,7 @@ export const DishRow = memo(function DishRow({ item, quantity, onAdd, onRemove }
           hitSlop={6}
           testID={`delivery-dish-${item.id}-add`}
           accessibilityRole="button"
-          accessibilityLabel={`添加 ${item.name}`}
+          accessibilityLabel={`${t('a11y_add')} ${item.name}`}
         >
           <Text style={styles.plusText}>+</Text>
         </Pressable>

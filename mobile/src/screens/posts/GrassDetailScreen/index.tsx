@@ -220,7 +220,7 @@ function PostDetail({ post }: { post: Post }) {
               on={like.liked}
               busy={toggleLike.busy}
               testID="grass-like"
-              label={like.count > 0 ? `赞 ${like.count}` : '赞'}
+              label={like.count > 0 ? `${t('a11y_like')} ${like.count}` : t('a11y_like')}
               onPress={() => void toggleLike.run()}
               style={styles.like}
             >
@@ -251,7 +251,7 @@ function PostDetail({ post }: { post: Post }) {
             <Pressable
               testID="grass-report"
               accessibilityRole="button"
-              accessibilityLabel={t('zc_report')}
+              accessibilityLabel={t('a11y_report')}
               onPress={openReport}
               style={styles.reportButton}
             >

@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Choice, Picture, SPACE, TOUCH_MIN, TXT, TYPE } from '@/theme';
 
+import { t } from '@/i18n';
+
 import { EmojiText, spokenText } from '../emoji';
 import { authorInitial, COLUMN_WIDTH, placeholderHeight, type PostCardItem } from './cards';
 
@@ -92,7 +94,7 @@ function PostCardView({ item, onLike, onPress }: PostCardProps) {
           kind="toggle"
           on={item.liked}
           testID={`post-like-${item.id}`}
-          label={item.likeCount > 0 ? `赞 ${item.likeCount}` : '赞'}
+          label={item.likeCount > 0 ? `${t('a11y_like')} ${item.likeCount}` : t('a11y_like')}
           onPress={() => onLike(item.id)}
           style={styles.like}
         >

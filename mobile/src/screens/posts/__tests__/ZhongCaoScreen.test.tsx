@@ -287,7 +287,7 @@ describe('columns and cards', () => {
     expect(card(5)).toHaveTextContent('FoodNoodlesTasty', { exact: false });
     expect(within(card(5)).queryByTestId('post-like-5')).toBeNull();
     expect(likeShown(5)).toEqual({ icon: LIKE_BEFORE, count: 3 });
-    expect(screen.getByRole('togglebutton', { name: '赞 3' })).toBe(
+    expect(screen.getByRole('togglebutton', { name: 'Like 3' })).toBe(
       screen.getByTestId('post-like-5'),
     );
   });

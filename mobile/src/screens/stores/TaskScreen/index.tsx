@@ -152,7 +152,7 @@ export function TaskScreen({ navigation }: Props) {
           {...props}
           testID="tasks-back"
           style={HEADER_BACK_TARGET}
-          accessibilityLabel="返回"
+          accessibilityLabel={t('a11y_back')}
           tintColor="#fff"
           onPress={() => {
             // A second quick press would otherwise go back again from the screen below.
