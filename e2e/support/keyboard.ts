@@ -49,3 +49,22 @@ export async function tabTo(
     message: `Tab never reached ${testId} in ${maxStops} stops: ${seen.slice(0, 40).join(', ')}`,
   });
 }
+
+/** Whether the control with this testID has the focus now. */
+export function isFocused(page: Page, testId: string): Promise<boolean> {
+  return page.evaluate((id) => document.activeElement?.getAttribute('data-testid') === id, testId);
+}
+
+/** Waits until the control with this testID has the focus; fails naming what has it. */
+export async function expectFocused(page: Page, testId: string, timeout = 5000): Promise<void> {
+  const deadline = Date.now() + timeout;
+  while (!(await isFocused(page, testId))) {
+    if (Date.now() > deadline) {
+      const stop = await focused(page);
+      throw new AssertionError({
+        message: `${testId} should have the focus, ${stop.id ?? stop.label ?? 'the page'} has it`,
+      });
+    }
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { auditScreen, expectTouchTargets } from '../support/a11y.ts';
 import { expectAttribute, expectGone, expectText, journey, shown } from '../support/app.ts';
 import { agreeToConsent, openTab, waitForStoreList, waitForTabs } from '../support/flows.ts';
-import { tabTo } from '../support/keyboard.ts';
+import { expectFocused, isFocused, tabTo } from '../support/keyboard.ts';
 import { codesSentTo, nextCode } from '../support/outbox.ts';
 import { stackPerFile, storeNamed, type Stack } from '../support/stack.ts';
 
@@ -69,9 +69,11 @@ describe('accessibility', () => {
         await login.waitFor();
         await expectTouchTargets(page, 'sign-in');
 
-        await tabTo(page, 'login-mode-email');
-        await page.keyboard.press('Space');
+        // The mode tabs are one Tab stop, on the chosen one; an arrow moves to the other.
+        await tabTo(page, 'login-mode-phone');
+        await page.keyboard.press('ArrowRight');
         await expectAttribute(login.getByTestId('login-mode-email'), 'aria-selected', 'true');
+        await expectFocused(page, 'login-mode-email');
         await tabTo(page, 'login-identifier');
         await page.keyboard.type(email);
         const seen = codesSentTo(stack.outboxFile, email);
@@ -93,8 +95,24 @@ describe('accessibility', () => {
           .getByTestId(/^booking-project-/)
           .filter({ hasText: '深层清洁面部护理' });
         const serviceId = (await service.getAttribute('data-testid')) ?? '';
-        await tabTo(page, serviceId);
-        await page.keyboard.press('Space');
+        // The services are one Tab stop, on the first while none is chosen: the next Tab leaves
+        // them, and the arrows move through them, choosing as they go.
+        const services = booking.getByTestId(/^booking-project-/);
+        const firstId = (await services.first().getAttribute('data-testid')) ?? '';
+        await tabTo(page, firstId);
+        await page.keyboard.press('Tab');
+        const after = await page.evaluate(() =>
+          document.activeElement?.getAttribute('data-testid'),
+        );
+        if (after?.startsWith('booking-project-')) {
+          throw new AssertionError({ message: `Tab went from ${firstId} to ${after}` });
+        }
+        await page.keyboard.press('Shift+Tab');
+        await expectFocused(page, firstId);
+        for (let step = 0; step < 12 && !(await isFocused(page, serviceId)); step += 1) {
+          await page.keyboard.press('ArrowRight');
+        }
+        await expectFocused(page, serviceId);
         await expectAttribute(service, 'aria-checked', 'true');
         await tabTo(page, 'booking-time');
         await page.keyboard.type('明天 10:00');

@@ -16,7 +16,7 @@ import { langTag, useLang } from '@/i18n';
 import { kvStore } from '@/platform/kvStore';
 import { LINK_PREFIXES } from '@/platform/linkOrigins';
 import { holdLaunchScreen } from '@/platform/launchScreen';
-import { keepHiddenInert, markChineseText, setPageLanguage } from '@/platform/page';
+import { keepHiddenInert, markChineseText, rovingGroups, setPageLanguage } from '@/platform/page';
 import { startSafeArea } from '@/platform/safeArea';
 import { StatusBar } from '@/platform/StatusBar';
 import { PolicyModal, useConsentGate } from '@/policy';
@@ -59,6 +59,7 @@ function AppShell() {
   useEffect(() => setPageLanguage(langTag(lang)), [lang]);
   useEffect(keepHiddenInert, []);
   useEffect(markChineseText, []);
+  useEffect(rovingGroups, []);
 
   const signedIn = user != null;
   const linking = useMemo(() => appLinking(LINK_PREFIXES, signedIn), [signedIn]);

@@ -61,6 +61,7 @@ export const en = {
   zc_detail: 'Post details',
 
   lang_title: 'Language',
+  lang_change: 'Change language',
 
   cat_beauty: 'Beauty',
   cat_carwash: 'Car Wash',

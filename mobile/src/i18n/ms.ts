@@ -61,6 +61,7 @@ export const ms = {
   zc_detail: 'Butiran hantaran',
 
   lang_title: 'Bahasa',
+  lang_change: 'Tukar bahasa',
 
   cat_beauty: 'Kecantikan',
   cat_carwash: 'Cuci Kereta',

@@ -88,6 +88,7 @@ export const zh = {
   zc_detail: '帖子详情',
 
   lang_title: '语言',
+  lang_change: '切换语言',
 
   cat_beauty: '美容',
   cat_carwash: '洗车',

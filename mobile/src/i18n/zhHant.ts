@@ -61,6 +61,7 @@ export const zhHant = {
   zc_detail: '貼文詳情',
 
   lang_title: '語言',
+  lang_change: '切換語言',
 
   cat_beauty: '美容',
   cat_carwash: '洗車',

@@ -10,3 +10,8 @@ export function keepHiddenInert(): () => void {
 export function markChineseText(): () => void {
   return () => undefined;
 }
+
+/** Returns the undoing of what it set up. */
+export function rovingGroups(): () => void {
+  return () => undefined;
+}

@@ -123,3 +123,66 @@ export function markChineseText(root: HTMLElement = document.body): () => void {
     marked.clear();
   };
 }
+
+const GROUP = '[role="radiogroup"], [role="tablist"]';
+const MEMBER = '[role="radio"], [role="tab"]';
+const NEXT_KEYS: Record<string, number> = {
+  ArrowRight: 1,
+  ArrowDown: 1,
+  ArrowLeft: -1,
+  ArrowUp: -1,
+};
+
+/**
+ * Makes each group of radios or tabs one Tab stop, on its chosen member (else its first), and
+ * moves through the group with the arrow keys, choosing the member it lands on, as a browser's
+ * own radio buttons do. Returns the undoing.
+ */
+export function rovingGroups(root: HTMLElement = document.body): () => void {
+  const allOf = (group: Element) =>
+    [...group.querySelectorAll<HTMLElement>(MEMBER)].filter((el) => el.closest(GROUP) === group);
+  const membersOf = (group: Element) =>
+    allOf(group).filter((el) => el.getAttribute('aria-disabled') !== 'true');
+  const isOn = (el: Element) =>
+    el.getAttribute('aria-checked') === 'true' || el.getAttribute('aria-selected') === 'true';
+  const syncGroup = (group: Element) => {
+    const members = membersOf(group);
+    const stop = members.find(isOn) ?? members[0];
+    for (const el of allOf(group)) el.tabIndex = el === stop ? 0 : -1;
+  };
+  const syncAll = () => root.querySelectorAll(GROUP).forEach(syncGroup);
+  syncAll();
+  let queued = false;
+  const observer = new MutationObserver(() => {
+    if (queued) return;
+    queued = true;
+    queueMicrotask(() => {
+      queued = false;
+      syncAll();
+    });
+  });
+  observer.observe(root, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['aria-checked', 'aria-selected', 'aria-disabled', 'role'],
+  });
+  const onKey = (event: KeyboardEvent) => {
+    const step = NEXT_KEYS[event.key];
+    const from = event.target instanceof HTMLElement ? event.target.closest(MEMBER) : null;
+    const group = from?.closest(GROUP);
+    if (!step || !from || !group) return;
+    const members = membersOf(group);
+    const at = members.indexOf(from as HTMLElement);
+    if (at < 0 || members.length < 2) return;
+    event.preventDefault();
+    const next = members[(at + step + members.length) % members.length];
+    next.focus();
+    next.click();
+  };
+  root.addEventListener('keydown', onKey);
+  return () => {
+    observer.disconnect();
+    root.removeEventListener('keydown', onKey);
+  };
+}

@@ -42,7 +42,7 @@ function placeholders(text: string): string[] {
   return [...new Set([...text.matchAll(/\{(\w+)\}/g)].map((match) => match[1]))].sort();
 }
 
-test.each(Object.entries({ zh: 281, 'zh-Hant': 252, en: 252, ms: 252 }))(
+test.each(Object.entries({ zh: 282, 'zh-Hant': 253, en: 253, ms: 253 }))(
   'the %s table holds %i keys',
   (code, size) => {
     expect(Object.keys(TABLES[code])).toHaveLength(size);

@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { keepHiddenInert, markChineseText, setPageLanguage } from '../page.web';
+import { keepHiddenInert, markChineseText, rovingGroups, setPageLanguage } from '../page.web';
 
 test('the page says the language it is told', () => {
   setPageLanguage('zh-Hant');
@@ -108,5 +108,59 @@ describe('Chinese text on a page in another language', () => {
     setPageLanguage('ms');
     await flush();
     expect(langOf('late')).toBe('zh-Hans');
+  });
+});
+
+describe('a group of radios or tabs', () => {
+  let undo: () => void;
+  afterEach(() => {
+    undo();
+    document.body.innerHTML = '';
+  });
+
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const radios = () => [...document.querySelectorAll<HTMLElement>('[role="radio"]')];
+  const stops = () => radios().map((el) => el.tabIndex);
+  const press = (key: string) =>
+    document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+
+  test('is one Tab stop on its chosen member, moved through and chosen with the arrows', async () => {
+    document.body.innerHTML =
+      '<div role="radiogroup">' +
+      ['Cut', 'Wash', 'Dye', 'Shave']
+        .map(
+          (name, i) =>
+            `<div role="radio" tabindex="0" aria-checked="${i === 1}"` +
+            `${i === 2 ? ' aria-disabled="true"' : ''}>${name}</div>`,
+        )
+        .join('') +
+      '</div><div role="radio" tabindex="0" aria-checked="false">Alone</div>';
+    for (const el of radios()) {
+      el.addEventListener('click', () => {
+        radios().forEach((other) => other.setAttribute('aria-checked', String(other === el)));
+      });
+    }
+    undo = rovingGroups();
+    expect(stops()).toEqual([-1, 0, -1, -1, 0]);
+
+    radios()[1].focus();
+    press('ArrowRight');
+    expect(document.activeElement).toBe(radios()[3]);
+    expect(radios()[3].getAttribute('aria-checked')).toBe('true');
+    await flush();
+    expect(stops()).toEqual([-1, -1, -1, 0, 0]);
+    press('ArrowDown');
+    expect(document.activeElement).toBe(radios()[0]);
+    press('ArrowLeft');
+    expect(document.activeElement).toBe(radios()[3]);
+  });
+
+  test('with none chosen, its first member is the stop', () => {
+    document.body.innerHTML =
+      '<div role="tablist"><div role="tab" tabindex="0">A</div><div role="tab" tabindex="0">B</div></div>';
+    undo = rovingGroups();
+    expect(
+      [...document.querySelectorAll<HTMLElement>('[role="tab"]')].map((el) => el.tabIndex),
+    ).toEqual([0, -1]);
   });
 });

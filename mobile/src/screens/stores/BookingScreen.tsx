@@ -153,7 +153,7 @@ export function BookingScreen({ navigation, route }: StoreScreenProps<'Booking'>
         ) : projects.data.length === 0 ? (
           <Text style={styles.hint}>{t('book_no_projects')}</Text>
         ) : (
-          <View style={styles.chips}>
+          <View style={styles.chips} accessibilityRole="radiogroup">
             {projects.data.map((project) => {
               const selected = project.id === chosen;
               return (

@@ -68,7 +68,7 @@ export function LoginScreen({ onLogin }: LoginScreenProps) {
           onPress={() => setLangSheetShown(true)}
           testID="login-lang"
           accessibilityRole="button"
-          accessibilityLabel={langLabel}
+          accessibilityLabel={`${langLabel}, ${t('lang_change')}`}
         >
           <Image source={LANGUAGE_ICON} style={styles.langIcon} />
           <Text style={styles.langText}>{langLabel}</Text>

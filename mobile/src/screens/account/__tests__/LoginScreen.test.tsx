@@ -445,15 +445,19 @@ describe('LoginScreen', () => {
 
   describe('language', () => {
     test.each([
-      ['zh', 'English'],
-      ['zh-Hant', 'English'],
-      ['ms', 'English'],
-      ['en', '简体中文'],
-    ] as const)('in %s the language button shows %s', async (lang, label) => {
-      act(() => setLang(lang));
-      await renderLogin();
-      expect(screen.getByTestId('login-lang')).toHaveTextContent(`${label}›`);
-    });
+      ['zh', 'English', 'English, 切换语言'],
+      ['zh-Hant', 'English', 'English, 切換語言'],
+      ['ms', 'English', 'English, Tukar bahasa'],
+      ['en', '简体中文', '简体中文, Change language'],
+    ] as const)(
+      'in %s the language button shows %s and says that it changes the language',
+      async (lang, label, name) => {
+        act(() => setLang(lang));
+        await renderLogin();
+        expect(screen.getByTestId('login-lang')).toHaveTextContent(`${label}›`);
+        expect(screen.getByRole('button', { name })).toBe(screen.getByTestId('login-lang'));
+      },
+    );
 
     test('the sheet lists every language, marks the current one, and switches at once', async () => {
       await renderLogin();

@@ -225,7 +225,7 @@ export function PublishPostScreen({ navigation, route }: Props) {
         />
 
         {categories.length > 0 ? (
-          <View style={styles.chips} testID="publish-categories">
+          <View style={styles.chips} testID="publish-categories" accessibilityRole="radiogroup">
             {categories.map((category) => {
               const chosen = category.id === categoryId;
               return (
