@@ -69,11 +69,14 @@ describe('accessibility', () => {
         await login.waitFor();
         await expectTouchTargets(page, 'sign-in');
 
-        // The mode tabs are one Tab stop, on the chosen one; an arrow moves to the other.
-        await tabTo(page, 'login-mode-phone');
+        // The mode tabs are one Tab stop; the arrows move between them, choosing as they go.
+        await tabTo(page, 'login-mode-email');
         await page.keyboard.press('ArrowRight');
-        await expectAttribute(login.getByTestId('login-mode-email'), 'aria-selected', 'true');
+        await expectFocused(page, 'login-mode-phone');
+        await expectAttribute(login.getByTestId('login-mode-phone'), 'aria-selected', 'true');
+        await page.keyboard.press('ArrowLeft');
         await expectFocused(page, 'login-mode-email');
+        await expectAttribute(login.getByTestId('login-mode-email'), 'aria-selected', 'true');
         await tabTo(page, 'login-identifier');
         await page.keyboard.type(email);
         const seen = codesSentTo(stack.outboxFile, email);
@@ -112,6 +115,14 @@ describe('accessibility', () => {
         for (let step = 0; step < 12 && !(await isFocused(page, serviceId)); step += 1) {
           await page.keyboard.press('ArrowRight');
         }
+        await expectFocused(page, serviceId);
+        if ((await service.getAttribute('aria-checked')) !== 'true')
+          await page.keyboard.press('Space');
+        await expectAttribute(service, 'aria-checked', 'true');
+        // An arrow chooses the next service, and back again.
+        await page.keyboard.press('ArrowRight');
+        await expectAttribute(service, 'aria-checked', 'false');
+        await page.keyboard.press('ArrowLeft');
         await expectFocused(page, serviceId);
         await expectAttribute(service, 'aria-checked', 'true');
         await tabTo(page, 'booking-time');
