@@ -16,7 +16,13 @@ import { langTag, useLang } from '@/i18n';
 import { kvStore } from '@/platform/kvStore';
 import { LINK_PREFIXES } from '@/platform/linkOrigins';
 import { holdLaunchScreen } from '@/platform/launchScreen';
-import { keepHiddenInert, markChineseText, rovingGroups, setPageLanguage } from '@/platform/page';
+import {
+  keepHiddenInert,
+  markChineseText,
+  rovingGroups,
+  screenShown,
+  setPageLanguage,
+} from '@/platform/page';
 import { startSafeArea } from '@/platform/safeArea';
 import { StatusBar } from '@/platform/StatusBar';
 import { PolicyModal, useConsentGate } from '@/policy';
@@ -124,6 +130,7 @@ const AppTabs = memo(function AppTabs({ linking, onDrawn, ...session }: AppTabsP
       ref={navigationRef}
       linking={linking}
       documentTitle={{ formatter: documentTitleOf }}
+      onStateChange={() => screenShown(navigationRef.getCurrentRoute()?.key)}
     >
       <StatusBar barStyle="dark" />
       <FirstDrawing onDrawn={onDrawn}>

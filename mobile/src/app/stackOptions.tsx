@@ -1,9 +1,10 @@
-import { Header, HeaderBackButton, getHeaderTitle } from '@react-navigation/elements';
+import { Header, HeaderBackButton, HeaderTitle, getHeaderTitle } from '@react-navigation/elements';
 import type {
   NativeStackHeaderProps,
   NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HEADER_BACK_TARGET, TXT } from '@/theme';
@@ -12,8 +13,21 @@ import { ErrorBoundary } from './ErrorBoundary';
 
 const COMPACT_HEADER_HEIGHT = 50;
 
+/**
+ * The screen's title as a heading, which TalkBack announces as one too (the native header's own
+ * title is not), on up to two lines, so a title in large text wraps instead of being cut.
+ */
+function ScreenTitle({ children, tintColor }: { children: string; tintColor?: string }) {
+  return (
+    <HeaderTitle tintColor={tintColor} numberOfLines={2} style={styles.title}>
+      {children}
+    </HeaderTitle>
+  );
+}
+
 /** Header of every stack unless a route says otherwise. */
 export const stackScreenOptions: NativeStackNavigationOptions = {
+  headerTitle: (props) => <ScreenTitle {...props} />,
   headerStyle: { backgroundColor: TXT.primary },
   headerTintColor: TXT.white,
   headerTitleStyle: { fontWeight: '700' },
@@ -42,7 +56,7 @@ function CompactHeader({ options, route, back, navigation }: NativeStackHeaderPr
       headerStatusBarHeight={top}
       headerStyle={{ backgroundColor: TXT.primary, height: COMPACT_HEADER_HEIGHT + top }}
       headerTintColor={TXT.white}
-      headerTitleStyle={{ fontWeight: '700' }}
+      headerTitle={(props) => <ScreenTitle {...props} />}
       headerTitleAlign="center"
       headerShadowVisible={false}
     />
@@ -61,3 +75,7 @@ export const compactHeader: NativeStackNavigationOptions['header'] = (props) => 
 export function guardedScreen({ children }: { children: ReactElement }): ReactElement {
   return <ErrorBoundary testIDPrefix="screen">{children}</ErrorBoundary>;
 }
+
+const styles = StyleSheet.create({
+  title: { fontWeight: '700', textAlign: 'center' },
+});

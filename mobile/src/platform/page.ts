@@ -15,3 +15,6 @@ export function markChineseText(): () => void {
 export function rovingGroups(): () => void {
   return () => undefined;
 }
+
+/** A phone's screen reader moves to the new screen by itself. */
+export function screenShown(_key: string | undefined): void {}

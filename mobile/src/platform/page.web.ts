@@ -186,3 +186,45 @@ export function rovingGroups(root: HTMLElement = document.body): () => void {
     root.removeEventListener('keydown', onKey);
   };
 }
+
+/** Where the focus was when each screen was left, to give it back when the screen returns. */
+const focusLeft = new Map<string, HTMLElement>();
+let shownScreen: string | undefined;
+const FRAMES_TO_WAIT = 20;
+
+const inSight = (el: Element) =>
+  !el.closest('[aria-hidden="true"], [inert]') && el.getClientRects().length > 0;
+
+/**
+ * Told the key of each screen shown: the focus goes back to where it was when that screen was
+ * left, else to the new screen's title, so a keyboard or screen reader starts on the screen and
+ * not on the page. A dialog that holds the focus keeps it.
+ */
+export function screenShown(key: string | undefined): void {
+  if (key === shownScreen) return;
+  const active = document.activeElement;
+  if (shownScreen && active instanceof HTMLElement && active !== document.body) {
+    focusLeft.set(shownScreen, active);
+  }
+  shownScreen = key;
+  let frames = 0;
+  const settle = () => {
+    if (shownScreen !== key) return;
+    const now = document.activeElement;
+    if (now?.closest('[aria-modal="true"], [role="dialog"]') && inSight(now)) return;
+    const back = key ? focusLeft.get(key) : undefined;
+    if (back?.isConnected && inSight(back)) {
+      back.focus();
+      return;
+    }
+    const title = [...document.querySelectorAll<HTMLElement>('[role="heading"]')].find(inSight);
+    if (!title) {
+      frames += 1;
+      if (frames < FRAMES_TO_WAIT) requestAnimationFrame(settle);
+      return;
+    }
+    if (!title.hasAttribute('tabindex')) title.tabIndex = -1;
+    title.focus({ preventScroll: true });
+  };
+  requestAnimationFrame(settle);
+}
