@@ -30,10 +30,72 @@ declare global {
 /** Elements failing each impact level on the page as it is now. */
 export type AuditCounts = Record<'critical' | 'serious' | 'moderate' | 'minor', number>;
 
+/** WCAG 2.2's least target size (2.5.8), in CSS pixels. */
+const TARGET_MIN = 24;
+
+/**
+ * Every control the customer sees, but for links inside running text, is at least 24 by 24, or
+ * has the room around it that WCAG 2.2 asks of a smaller one: a 24 px circle on its centre
+ * meets no other control and no other small control's circle. Fails naming those that do not.
+ */
+export async function expectTargetSizes(page: Page, screen: string): Promise<void> {
+  // Written without named inner functions: the test runner's build would wrap those in a helper
+  // that the page lacks.
+  const failing = await page.evaluate((min) => {
+    const selector =
+      'button, input, textarea, a[href], [role="button"], [role="link"], [role="checkbox"], ' +
+      '[role="radio"], [role="tab"], [role="switch"]';
+    const controls = [...document.querySelectorAll<HTMLElement>(selector)]
+      .filter((el) => !el.closest('[aria-hidden="true"], [inert]') && el.getClientRects().length)
+      // A control inside another one is reached through it.
+      .filter((el) => !el.parentElement?.closest(selector))
+      // A link inside running text is exempt.
+      .filter(
+        (el) =>
+          !el.matches('a, [role="link"]') ||
+          (el.parentElement?.textContent ?? '').trim() === (el.textContent ?? '').trim(),
+      )
+      .map((el) => ({ el, box: el.getBoundingClientRect() }))
+      .filter(({ box }) => box.width > 0 && box.height > 0)
+      .map(({ el, box }) => ({
+        el,
+        box,
+        x: box.x + box.width / 2,
+        y: box.y + box.height / 2,
+        small: box.width < min - 0.5 || box.height < min - 0.5,
+      }));
+    return controls
+      .filter((c) => c.small)
+      .filter((c) =>
+        controls.some(
+          (other) =>
+            other.el !== c.el &&
+            (Math.hypot(
+              Math.max(other.box.left - c.x, 0, c.x - other.box.right),
+              Math.max(other.box.top - c.y, 0, c.y - other.box.bottom),
+            ) <
+              min / 2 - 0.5 ||
+              (other.small && Math.hypot(c.x - other.x, c.y - other.y) < min - 0.5)),
+        ),
+      )
+      .map(
+        ({ el, box }) =>
+          `${el.dataset.testid ?? el.getAttribute('aria-label') ?? el.textContent?.slice(0, 30)} ` +
+          `${Math.round(box.width)}x${Math.round(box.height)}`,
+      );
+  }, TARGET_MIN);
+  if (failing.length > 0) {
+    throw new AssertionError({
+      message: `${screen}: controls under 24 px without room around them: ${failing.join(', ')}`,
+    });
+  }
+}
+
 /**
  * Runs axe-core on what the page shows now and prints the screen's counts. Fails on any critical
  * violation and on serious ones other than colour contrast; `strict` (the console, which no
- * fixed palette binds) fails on any violation at all.
+ * fixed palette binds) fails on any violation at all. Either fails on a control smaller than
+ * WCAG 2.2 allows (expectTargetSizes).
  */
 export async function auditScreen(
   page: Page,
@@ -81,6 +143,7 @@ export async function auditScreen(
     ]);
     throw new AssertionError({ message: `${screen} fails accessibility:\n${lines.join('\n')}` });
   }
+  await expectTargetSizes(page, screen);
   return counts;
 }
 
