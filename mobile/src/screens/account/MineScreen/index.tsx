@@ -70,6 +70,8 @@ export function MineScreen({ navigation, user, onLogout, onUserUpdate }: MineScr
         <WalletBlock
           balance={wallet.balance}
           points={wallet.points}
+          failed={wallet.failed}
+          onRetry={() => void wallet.retry()}
           onPress={() => navigation.navigate('wallet')}
         />
         <EntryList entries={ENTRIES_BEFORE_SIGN_IN} onOpen={open} />

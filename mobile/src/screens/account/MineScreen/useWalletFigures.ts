@@ -7,17 +7,20 @@ import { accountBalanceText } from '@/screens/stores/WalletScreen/rules';
 import { orNull } from './taskMerchant';
 
 export interface WalletFigures {
-  /** The balance as shown, empty before any. */
-  balance: string;
-  points: number;
+  /** The balance as shown, empty for an account without movements; null before any answer. */
+  balance: string | null;
+  /** Null before any answer. */
+  points: number | null;
+  /** A load failed while a figure had never come: the block shows the failure, not a figure. */
+  failed: boolean;
 }
 
-const NO_FIGURES: WalletFigures = { balance: '', points: 0 };
+const NO_FIGURES: WalletFigures = { balance: null, points: null, failed: false };
 
 /**
  * The balance and points of the wallet block, loaded when shown, again for a changed user and
  * when the live stream tells of a money change. A figure that a load does not bring keeps the
- * value shown.
+ * value shown; one never brought is never made up.
  */
 export function useWalletFigures(user: User) {
   // A claim can land before the answers of loads already under way; those must not undo it.
@@ -31,16 +34,20 @@ export function useWalletFigures(user: User) {
     ]);
     let balance: string | undefined;
     let points: number | undefined;
+    let failed = transactions === null || stores === null;
     try {
-      const list = transactions?.transactions ?? [];
-      // No movements at all leave the balance shown, as a failed load does.
-      if (list.length > 0) {
+      const list = transactions?.transactions;
+      if (list && list.length > 0) {
         const text = accountBalanceText(transactions);
         // A balance that is no number ends the load before the points.
-        if (text === null) return { ...shown.current };
+        if (text === null) return { ...shown.current, failed: shown.current.balance === null };
         balance = text;
+      } else if (transactions) {
+        // No movements: nothing to change in what was shown, or an account of no money yet.
+        balance = shown.current.balance ?? '';
       }
-      const merchant = taskMerchantOf(stores);
+      const merchant = stores ? taskMerchantOf(stores) : null;
+      if (stores && merchant === null) points = 0;
       if (merchant !== null) {
         const before = claims.current;
         const records = await api.taskRecords(merchant);
@@ -50,9 +57,14 @@ export function useWalletFigures(user: User) {
       }
     } catch {
       // What was shown before stays.
+      failed = true;
     }
     // Read at the end: a claim made meanwhile has changed the points shown.
-    return { balance: balance ?? shown.current.balance, points: points ?? shown.current.points };
+    const figures = {
+      balance: balance ?? shown.current.balance,
+      points: points ?? shown.current.points,
+    };
+    return { ...figures, failed: failed && (figures.balance === null || figures.points === null) };
     // A changed user (a new avatar, a saved profile) loads the figures again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [user]);
@@ -76,5 +88,5 @@ export function useWalletFigures(user: User) {
     [setData],
   );
 
-  return { ...data, showClaimedPoints };
+  return { ...data, showClaimedPoints, retry: reload };
 }

@@ -6,9 +6,11 @@ import { hitSlopFor, SPACE, TXT, TYPE } from '@/theme';
 
 import { MAX_PICTURES, type PictureItem } from './rules';
 
-/** The remove mark's drawn side; its slop takes it to a full touch target. */
+/** The remove mark's drawn side. */
 const REMOVE_SIZE = 22;
-const REMOVE_SLOP = hitSlopFor(REMOVE_SIZE);
+/** Its pressable area round the mark: WCAG 2.2's least size; its slop takes it to a full one. */
+const REMOVE_TARGET = 24;
+const REMOVE_SLOP = hitSlopFor(REMOVE_TARGET);
 
 export interface PictureGridProps {
   pictures: PictureItem[];
@@ -46,7 +48,9 @@ function PictureGridView({ pictures, onOpen, onRemove, onPick }: PictureGridProp
             accessibilityRole="button"
             accessibilityLabel={`${t('publish_remove')} ${index + 1}`}
           >
-            <Text style={styles.removeText}>×</Text>
+            <View style={styles.removeMark}>
+              <Text style={styles.removeText}>×</Text>
+            </View>
           </Pressable>
         </View>
       ))}
@@ -73,8 +77,14 @@ const styles = StyleSheet.create({
   thumbPicture: { width: 100, height: 100, borderRadius: 8, backgroundColor: TXT.border },
   remove: {
     position: 'absolute',
-    top: SPACE.xs,
-    right: SPACE.xs,
+    top: SPACE.xs - (REMOVE_TARGET - REMOVE_SIZE) / 2,
+    right: SPACE.xs - (REMOVE_TARGET - REMOVE_SIZE) / 2,
+    width: REMOVE_TARGET,
+    height: REMOVE_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  removeMark: {
     width: REMOVE_SIZE,
     height: REMOVE_SIZE,
     borderRadius: REMOVE_SIZE / 2,

@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-nat
 import { api, type Card } from '@/api';
 import { cardLabel, storeLabel, t, useLang } from '@/i18n';
 import { useLoad } from '@/state';
-import { SPACE, Spinner, TXT, TYPE } from '@/theme';
+import { MissingRecord, SPACE, Spinner, TXT, TYPE } from '@/theme';
 
 import { PendingTopups } from '../PendingTopups';
 import { cardAmount, cardMetricKey, cardStoreLine, KIND_BADGE_COLOUR } from './rules';
@@ -14,12 +14,8 @@ const cardKey = (card: Card) => String(card.id);
 
 const NO_CARDS: Card[] = [];
 
-/** A failed load shows the empty text. */
-const loadCards = () =>
-  api.cards().then(
-    (answer) => answer.cards ?? NO_CARDS,
-    () => NO_CARDS,
-  );
+/** A failed load is a failure, never an empty list: what is on a card is money. */
+const loadCards = () => api.cards().then((answer) => answer.cards ?? NO_CARDS);
 
 /** The customer's membership cards with what is left on each; it only shows. */
 export function MyCardsScreen() {
@@ -32,6 +28,16 @@ export function MyCardsScreen() {
       <View style={styles.page} testID="cards-screen">
         <Spinner color={TXT.primary} style={styles.spinner} />
       </View>
+    );
+  }
+
+  if (cards.error != null && cards.data === NO_CARDS) {
+    return (
+      <MissingRecord
+        message={t('load_failed')}
+        onRetry={() => void cards.reload()}
+        testID="cards-failed"
+      />
     );
   }
 

@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-nat
 import { api, taskMerchantOf, type Transaction } from '@/api';
 import { t, useLang } from '@/i18n';
 import { useLiveEvent, useLoad } from '@/state';
-import { Choice, SPACE, Spinner, TXT, TYPE } from '@/theme';
+import { Choice, MissingRecord, SPACE, Spinner, TXT, TYPE } from '@/theme';
 
 import { PendingTopups } from '../PendingTopups';
 import {
@@ -28,19 +28,12 @@ interface Wallet {
 
 const EMPTY_WALLET: Wallet = { transactions: [], balance: '0.00', points: 0, entries: [] };
 
-/** A failed call counts as no answer. */
-const orNull = <T,>(promise: Promise<T>): Promise<T | null> =>
-  promise.then(
-    (answer) => answer,
-    () => null,
-  );
-
-/** Asked afresh at each opening rather than taken from the cached merchant id. */
+/**
+ * Asked afresh at each opening rather than taken from the cached merchant id. Any call that
+ * fails fails the load: a balance or points the backend did not give are never shown.
+ */
 async function loadWallet(): Promise<Wallet> {
-  const [txAnswer, stores] = await Promise.all([
-    orNull(api.transactions()),
-    orNull(api.hotelStores()),
-  ]);
+  const [txAnswer, stores] = await Promise.all([api.transactions(), api.hotelStores()]);
   const transactions = txAnswer?.transactions ?? [];
   const wallet: Wallet = {
     transactions,
@@ -49,7 +42,7 @@ async function loadWallet(): Promise<Wallet> {
     entries: [],
   };
   const merchant = taskMerchantOf(stores);
-  const records = merchant === null ? null : await orNull(api.taskRecords(merchant));
+  const records = merchant === null ? null : await api.taskRecords(merchant);
   if (records) {
     if (typeof records.points === 'number') wallet.points = records.points;
     try {
@@ -94,6 +87,16 @@ export function WalletScreen() {
       <View style={styles.page} testID="wallet-screen">
         <Spinner color={TXT.primary} style={styles.spinner} />
       </View>
+    );
+  }
+
+  if (loaded.error != null && loaded.data === EMPTY_WALLET) {
+    return (
+      <MissingRecord
+        message={t('load_failed')}
+        onRetry={() => void loaded.reload()}
+        testID="wallet-failed"
+      />
     );
   }
 

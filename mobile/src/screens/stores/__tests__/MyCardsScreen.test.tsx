@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { api, live, type Card, type CardsAnswer } from '@/api';
 import { setLang } from '@/i18n';
@@ -59,7 +59,6 @@ describe('no cards to show', () => {
   test.each([
     ['an empty list', () => Promise.resolve({ cards: [] })],
     ['an answer without cards', () => Promise.resolve(lacking<CardsAnswer>({}))],
-    ['a failed load', () => Promise.reject(new Error('请求失败'))],
   ])('%s shows the empty text and no alert', async (_case, answer) => {
     jest.spyOn(api, 'cards').mockImplementation(answer);
     render(<MyCardsScreen />);
@@ -69,6 +68,18 @@ describe('no cards to show', () => {
     expect(screen.queryByTestId('spinner')).toBeNull();
     expect(showAlert).not.toHaveBeenCalled();
   });
+});
+
+test('a failed load shows a failure with a retry, never the empty text', async () => {
+  const load = jest.spyOn(api, 'cards').mockRejectedValue(new Error('请求失败'));
+  render(<MyCardsScreen />);
+  await settle();
+  expect(text('cards-failed')).toHaveTextContent(new RegExp(en.load_failed));
+  expect(screen.queryByTestId('cards-empty')).toBeNull();
+  load.mockResolvedValue({ cards: [] });
+  fireEvent.press(screen.getByTestId('cards-failed-retry'));
+  await settle();
+  expect(text('cards-empty')).toHaveTextContent(en.card_empty);
 });
 
 describe('a card row', () => {

@@ -218,8 +218,6 @@ describe('without points', () => {
       'an answer without a store list',
       { hotelStores: () => Promise.resolve(lacking<HotelStoresAnswer>({})) },
     ],
-    ['a failed hotel store load', { hotelStores: () => Promise.reject(new Error('x')) }],
-    ['a failed record load', { taskRecords: () => Promise.reject(new Error('x')) }],
   ])('%s: points 0, an empty points tab, the money still listed', async (_case, answers) => {
     await openWallet(answers);
     expect(byId('wallet-points')).toHaveTextContent('0');
@@ -252,9 +250,31 @@ test('records without a points figure keep the points at 0 but list their entrie
   expect(rowIds()).toEqual(['task_checkin_2026-08-22 07:00:00', 'tx_2']);
 });
 
+describe('a failed load', () => {
+  const refused = () => Promise.reject(new Error('请求失败'));
+  test.each([
+    ['the transactions', { transactions: refused }],
+    ['the hotel stores', { hotelStores: refused }],
+    ['the point records', { taskRecords: refused }],
+  ])(
+    'of %s shows a failure with a retry and no figure, and the retry shows them',
+    async (_case, answers) => {
+      await openWallet(answers);
+      expect(byId('wallet-failed')).toHaveTextContent(new RegExp(en.load_failed));
+      expect(screen.queryByTestId('wallet-balance')).toBeNull();
+      expect(screen.queryByTestId('wallet-points')).toBeNull();
+      expect(screen.queryByTestId('wallet-empty')).toBeNull();
+      backend();
+      fireEvent.press(byId('wallet-failed-retry'));
+      await settle();
+      expect(byId('wallet-balance')).toHaveTextContent('¥80.00');
+      expect(byId('wallet-points')).toHaveTextContent('120');
+    },
+  );
+});
+
 describe('without transactions', () => {
   test.each([
-    ['a failed load', () => Promise.reject(new Error('请求失败'))],
     ['an empty list', () => Promise.resolve({ transactions: [], balance: 0 })],
     ['an answer without a list', () => Promise.resolve(lacking<TransactionsAnswer>({}))],
   ])('%s: balance 0.00 and an empty consume tab', async (_case, transactions) => {

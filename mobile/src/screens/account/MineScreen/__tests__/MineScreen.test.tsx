@@ -378,9 +378,38 @@ describe('wallet block', () => {
     jest.spyOn(api, 'taskList').mockRejectedValue(new Error('week fails too'));
     renderMine();
     await settle();
-    expect(screen.getByTestId('mine-balance')).toHaveTextContent('0.00');
-    expect(screen.getByTestId('mine-points')).toHaveTextContent('0');
+    // A balance that is no number is no figure to show.
+    expect(screen.getByTestId('mine-wallet-failed')).toBeTruthy();
+    expect(screen.queryByTestId('mine-balance')).toBeNull();
   });
+
+  test.each([
+    ['the transactions', 'transactions'],
+    ['the hotel stores', 'hotelStores'],
+    ['the point records', 'taskRecords'],
+  ] as const)(
+    'a failed load of %s shows a failure and a retry, not a zero',
+    async (_case, call) => {
+      const refused = jest.spyOn(api, call).mockRejectedValue(new Error('请求失败'));
+      renderMine();
+      await settle();
+      expect(screen.getByTestId('mine-wallet-failed')).toBeTruthy();
+      expect(screen.queryByTestId('mine-balance')).toBeNull();
+      expect(screen.queryByTestId('mine-points')).toBeNull();
+      refused.mockRestore();
+      jest.spyOn(api, 'transactions').mockResolvedValue(
+        lacking({
+          transactions: [{ id: 1, type: 'recharge', amount: 5, created_at: '', balance_after: 5 }],
+        }),
+      );
+      jest.spyOn(api, 'taskRecords').mockResolvedValue({ points: 30, list: [] });
+      jest.spyOn(api, 'hotelStores').mockResolvedValue({ list: [lacking(HOTEL)] });
+      fireEvent.press(screen.getByTestId('mine-wallet-retry'));
+      await settle();
+      expect(screen.getByTestId('mine-balance')).toHaveTextContent('5.00');
+      expect(screen.getByTestId('mine-points')).toHaveTextContent('30');
+    },
+  );
 
   test('a later load that finds nothing leaves what was shown', async () => {
     jest.spyOn(api, 'transactions').mockResolvedValueOnce({
@@ -415,26 +444,31 @@ describe('wallet block', () => {
 
 describe('daily sign-in', () => {
   test.each([
-    ['an empty list', () => jest.spyOn(api, 'hotelStores').mockResolvedValue({ list: [] })],
-    ['a failure', () => jest.spyOn(api, 'hotelStores').mockRejectedValue(new Error('down'))],
-  ])('no hotel store (%s): points 0, an empty week, and no sign-in', async (_name, arrange) => {
-    arrange();
-    // A merchant cached by other screens is not taken for the hub's own.
-    memoryStore.set('merchant_id', '4');
-    const claim = jest.spyOn(api, 'taskClaim');
-    renderMine();
-    await settle();
-    expect(api.taskRecords).not.toHaveBeenCalled();
-    expect(screen.getByTestId('mine-points')).toHaveTextContent('0');
-    for (const date of weekDates(new Date())) expect(checked(date)).toBe(false);
-    expect(screen.getByTestId('mine-signin')).toBeEnabled();
+    ['an empty list', () => jest.spyOn(api, 'hotelStores').mockResolvedValue({ list: [] }), true],
+    ['a failure', () => jest.spyOn(api, 'hotelStores').mockRejectedValue(new Error('down')), false],
+  ])(
+    'no hotel store (%s): points 0 or the failure, an empty week, and no sign-in',
+    async (_name, arrange, answered) => {
+      arrange();
+      // A merchant cached by other screens is not taken for the hub's own.
+      memoryStore.set('merchant_id', '4');
+      const claim = jest.spyOn(api, 'taskClaim');
+      renderMine();
+      await settle();
+      expect(api.taskRecords).not.toHaveBeenCalled();
+      // Points the backend did not give are never shown as 0.
+      if (answered) expect(screen.getByTestId('mine-points')).toHaveTextContent('0');
+      else expect(screen.getByTestId('mine-wallet-failed')).toBeTruthy();
+      for (const date of weekDates(new Date())) expect(checked(date)).toBe(false);
+      expect(screen.getByTestId('mine-signin')).toBeEnabled();
 
-    fireEvent.press(screen.getByTestId('mine-signin'));
-    await settle();
-    expect(alert).toHaveBeenCalledWith(zh.alert_tip, '未获取到商家信息', undefined);
-    expect(claim).not.toHaveBeenCalled();
-    expect(screen.getByTestId('mine-signin')).toHaveTextContent(zh.sign_in);
-  });
+      fireEvent.press(screen.getByTestId('mine-signin'));
+      await settle();
+      expect(alert).toHaveBeenCalledWith(zh.alert_tip, '未获取到商家信息', undefined);
+      expect(claim).not.toHaveBeenCalled();
+      expect(screen.getByTestId('mine-signin')).toHaveTextContent(zh.sign_in);
+    },
+  );
 
   test('a sign-in record made today disables the button and ticks today', async () => {
     const other = weekDates(new Date()).find((date) => date !== today()) as string;
