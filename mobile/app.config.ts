@@ -6,6 +6,8 @@ const DEFAULT_SITE_ORIGIN = 'https://velantra.my';
 const SCHEME = 'velantra';
 /** The first segments of the app's addresses; the site's other pages stay in the browser. */
 const LINKED_PATHS = ['/stores', '/hotel', '/delivery', '/guide', '/mine'];
+/** The side of the start picture's logo tile on a 360 dp wide screen (assets/src/splash.svg). */
+const START_LOGO_DP = 112;
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const baseUrl = (process.env.EXPO_PUBLIC_BASE_URL || DEFAULT_BASE_URL).replace(/\/+$/, '');
@@ -39,10 +41,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         monochromeImage: './assets/icon-foreground.png',
         backgroundColor: '#63BBD0',
       },
-      // The photo picker's own storage permissions (up to API 32) stay; on API 33 and later it
-      // uses the system photo picker, which needs no permission at all.
+      // Pictures come through the system photo picker, which needs no permission on any API
+      // level, so the picker library's storage permissions (up to API 32) go too.
       permissions: [],
       blockedPermissions: [
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
         'android.permission.CAMERA',
         'android.permission.RECORD_AUDIO',
         'android.permission.READ_MEDIA_IMAGES',
@@ -64,7 +68,17 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-secure-store',
       'expo-localization',
       'expo-system-ui',
-      ['expo-splash-screen', { image: './assets/splash.png', backgroundColor: '#E2EBF8' }],
+      // The launch screen shows the start picture's logo alone, at its size there, on the
+      // picture's colour: Android puts the image in an icon's slot, so the whole picture would
+      // shrink to a speck and the hand-over to the start picture would jump.
+      [
+        'expo-splash-screen',
+        {
+          image: './assets/splash-logo.png',
+          imageWidth: START_LOGO_DP,
+          backgroundColor: '#E2EBF8',
+        },
+      ],
       [
         'expo-image-picker',
         {

@@ -8,8 +8,7 @@ export interface PickedPhoto {
   mimeType: string | null;
 }
 
-export type PickPhotoResult =
-  { photo: PickedPhoto } | { photo: null; reason: 'denied' | 'cancelled' };
+export type PickPhotoResult = { photo: PickedPhoto } | { photo: null; reason: 'cancelled' };
 
 export interface PickPhotoOptions {
   /** Offers a crop at this fixed aspect, e.g. [1, 1] for an avatar. */
@@ -19,13 +18,12 @@ export interface PickPhotoOptions {
 }
 
 /**
- * Asks for photo-library access, then lets the customer pick one picture. Resolves with the
- * picture, or with no picture and why; fails only when the platform itself does.
+ * Lets the customer pick one picture, with no permission asked first: the system's photo picker
+ * (a browser's file chooser) needs none, on every Android version. Resolves with the picture, or
+ * with no picture and why; fails only when the platform itself does.
  */
 export async function pickPhoto(options: PickPhotoOptions = {}): Promise<PickPhotoResult> {
   const ImagePicker = await imagePicker();
-  const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
-  if (permission.status !== 'granted') return { photo: null, reason: 'denied' };
   const result = await ImagePicker.launchImageLibraryAsync({
     mediaTypes: ['images'],
     allowsMultipleSelection: false,
@@ -50,20 +48,18 @@ export interface PickedImage {
 }
 
 export type PickPhotosResult =
-  { photos: PickedImage[] } | { photos: null; reason: 'denied' | 'full' | 'cancelled' };
+  { photos: PickedImage[] } | { photos: null; reason: 'full' | 'cancelled' };
 
 /**
- * Asks for photo-library access, then lets the customer pick up to `limit` pictures at once,
- * uncropped, in the order picked. A limit below 1 opens no picker ('full'): the library reads a
- * limit of 0 as no limit at all.
+ * Lets the customer pick up to `limit` pictures at once, uncropped, in the order picked, with no
+ * permission asked first (see pickPhoto). A limit below 1 opens no picker ('full'): the library
+ * reads a limit of 0 as no limit at all.
  */
 export async function pickPhotos(
   limit: number,
   options: { quality?: number } = {},
 ): Promise<PickPhotosResult> {
   const ImagePicker = await imagePicker();
-  const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
-  if (permission.status !== 'granted') return { photos: null, reason: 'denied' };
   const room = Math.floor(limit);
   if (!(room >= 1)) return { photos: null, reason: 'full' };
   const result = await ImagePicker.launchImageLibraryAsync({

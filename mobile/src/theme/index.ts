@@ -13,3 +13,4 @@ export { MissingRecord, type MissingRecordProps } from './MissingRecord';
 export { Choice, type ChoiceKind, type ChoiceProps } from './Choice';
 export { keyboardScroll } from './keyboardScroll';
 export { Picture, type PictureProps } from './Picture';
+export { useBarPadding } from './sheetInsets';

@@ -180,6 +180,31 @@ export function paintedRadiusDp(png: Buffer): number | null {
   return farthest < 0 ? null : (farthest * ICON_DP) / width;
 }
 
+/** Pixels per dp of the xxxhdpi pictures. */
+const XXXHDPI = 4;
+/** The start picture's logo tile, in dp on a 360 dp wide screen (assets/src/splash.svg). */
+const START_LOGO_DP = 112;
+
+/** The width and height, in dp, of the box round the picture's painted pixels; null when empty. */
+export function paintedBoxDp(
+  png: Buffer,
+  pxPerDp: number,
+): { width: number; height: number } | null {
+  const { width, height, data } = PNG.sync.read(png);
+  let [left, top, right, bottom] = [width, height, -1, -1];
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) {
+      if (data[(y * width + x) * 4 + 3] === 0) continue;
+      left = Math.min(left, x);
+      right = Math.max(right, x);
+      top = Math.min(top, y);
+      bottom = Math.max(bottom, y);
+    }
+  }
+  if (right < 0) return null;
+  return { width: (right - left + 1) / pxPerDp, height: (bottom - top + 1) / pxPerDp };
+}
+
 type IntentFilter = AndroidConfig.Manifest.ManifestIntentFilter;
 
 /** The app's own filters that open links (action VIEW), with the activity each belongs to. */
@@ -262,14 +287,12 @@ export const ANDROID_CHECKS: AndroidCheck[] = [
     },
   },
   {
-    name: 'the photo picker keeps its storage permissions, up to API 32',
+    name: 'photos are picked without a permission: no storage permission on any API level',
     check: (project) => {
       const merged = mergedPermissions(project);
-      return STORAGE.flatMap((name) => {
-        const declared = merged.get(name);
-        if (!declared) return [`${name} is removed or not declared`];
-        const max = declared['android:maxSdkVersion'];
-        return max === '32' ? [] : [`${name} has maxSdkVersion ${max ?? '(none)'}, not 32`];
+      return STORAGE.filter((name) => merged.has(name)).map((name) => {
+        const max = merged.get(name)?.['android:maxSdkVersion'];
+        return `${name} is declared${max ? ` up to API ${max}` : ''}`;
       });
     },
   },
@@ -409,6 +432,42 @@ export const ANDROID_CHECKS: AndroidCheck[] = [
       return colour.toLowerCase() === TXT.startBackground.toLowerCase()
         ? []
         : [`the launch screen is ${colour}, the start picture ${TXT.startBackground}`];
+    },
+  },
+  {
+    // The sheets pad themselves by the system bars' insets (useBarPadding), which holds only
+    // while every window, dialogs too, is drawn under the bars, as Android 15 does anyway.
+    name: 'every window is drawn edge to edge, as on API 35, so the sheets keep clear of the bars',
+    check: (project) =>
+      project.gradleProperties.get('edgeToEdgeEnabled') === 'true'
+        ? []
+        : [`edgeToEdgeEnabled is ${project.gradleProperties.get('edgeToEdgeEnabled') ?? 'unset'}`],
+  },
+  {
+    name: "the launch screen shows the start picture's logo alone, at its size there",
+    check: (project) => {
+      const theme = project.styles.resources.style?.find(
+        (style) => style.$.name === 'Theme.App.SplashScreen',
+      );
+      const icon = theme?.item?.find((item) => item.$.name === 'windowSplashScreenAnimatedIcon')?._;
+      const name = /^@drawable\/(\w+)$/.exec(icon ?? '')?.[1];
+      if (!name) return [`the launch screen's icon ${icon ?? '(none)'} is no drawable`];
+      const file = join(project.resDir, 'drawable-xxxhdpi', `${name}.png`);
+      let box: { width: number; height: number } | null;
+      try {
+        box = paintedBoxDp(readFileSync(file), XXXHDPI);
+      } catch {
+        return [`the launch screen's icon has no picture at ${file}`];
+      }
+      if (!box) return ["the launch screen's icon is empty"];
+      const problems: string[] = [];
+      if (Math.abs(box.width - START_LOGO_DP) > 4 || Math.abs(box.height - START_LOGO_DP) > 4) {
+        problems.push(
+          `the launch screen's logo is ${box.width.toFixed(0)} × ${box.height.toFixed(0)} dp, ` +
+            `the start picture's ${START_LOGO_DP} × ${START_LOGO_DP}`,
+        );
+      }
+      return problems;
     },
   },
   {

@@ -134,16 +134,16 @@ describe('each check reports the fault it guards against', () => {
       'no filter takes velantra:// links',
     ],
     [
-      'the app strips the picker storage permissions',
-      'the photo picker keeps its storage permissions, up to API 32',
-      declare('READ_EXTERNAL_STORAGE', { 'tools:node': 'remove' }),
-      'READ_EXTERNAL_STORAGE is removed',
+      "the picker library's storage permission comes back, up to API 32",
+      'photos are picked without a permission: no storage permission on any API level',
+      declare('READ_EXTERNAL_STORAGE', { 'android:maxSdkVersion': '32' }),
+      'READ_EXTERNAL_STORAGE is declared up to API 32',
     ],
     [
       'the app declares storage for every API level',
-      'the photo picker keeps its storage permissions, up to API 32',
+      'photos are picked without a permission: no storage permission on any API level',
       declare('WRITE_EXTERNAL_STORAGE'),
-      'WRITE_EXTERNAL_STORAGE has maxSdkVersion (none)',
+      'WRITE_EXTERNAL_STORAGE is declared',
     ],
     [
       'READ_MEDIA_IMAGES is asked for',
@@ -242,6 +242,24 @@ describe('each check reports the fault it guards against', () => {
         });
       },
       'a web link filter is not verified (autoVerify)',
+    ],
+    [
+      'windows are drawn within the bars on older Android versions',
+      'every window is drawn edge to edge, as on API 35, so the sheets keep clear of the bars',
+      (p) => p.gradleProperties.set('edgeToEdgeEnabled', 'false'),
+      'edgeToEdgeEnabled is false',
+    ],
+    [
+      'the launch screen shows the launcher icon',
+      "the launch screen shows the start picture's logo alone, at its size there",
+      (p) => {
+        const theme = p.styles.resources.style?.find(
+          (st) => st.$.name === 'Theme.App.SplashScreen',
+        );
+        const icon = theme?.item?.find((i) => i.$.name === 'windowSplashScreenAnimatedIcon');
+        if (icon) icon._ = '@mipmap/ic_launcher';
+      },
+      "the launch screen's icon @mipmap/ic_launcher is no drawable",
     ],
     [
       'the full-bleed icon as the foreground',

@@ -14,10 +14,13 @@ const granted = { status: 'granted', granted: true } as ImagePicker.MediaLibrary
 const asset = (extra: Partial<ImagePicker.ImagePickerAsset> = {}) =>
   ({ uri: 'file:///p.jpg', width: 10, height: 10, ...extra }) as ImagePicker.ImagePickerAsset;
 
-test.each([['denied'], ['undetermined']])('a permission %s opens no picker', async (status) => {
-  permission.mockResolvedValue({ status } as ImagePicker.MediaLibraryPermissionResponse);
-  await expect(pickPhoto()).resolves.toEqual({ photo: null, reason: 'denied' });
-  expect(library).not.toHaveBeenCalled();
+test('no permission is asked: the picker opens at once, even where one would be refused', async () => {
+  permission.mockResolvedValue({ status: 'denied' } as ImagePicker.MediaLibraryPermissionResponse);
+  library.mockResolvedValue({ canceled: false, assets: [asset()] });
+  await expect(pickPhoto()).resolves.toEqual({
+    photo: { uri: 'file:///p.jpg', fileName: null, mimeType: null },
+  });
+  expect(permission).not.toHaveBeenCalled();
 });
 
 test('a crop aspect opens the library for one picture with editing at that aspect', async () => {
@@ -57,6 +60,6 @@ test.each([
 });
 
 test('a failing platform fails the pick', async () => {
-  permission.mockRejectedValue(new Error('no activity'));
+  library.mockRejectedValue(new Error('no activity'));
   await expect(pickPhoto()).rejects.toThrow('no activity');
 });

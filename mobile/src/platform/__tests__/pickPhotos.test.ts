@@ -20,16 +20,13 @@ const asset = (n: number, extra: Partial<ImagePicker.ImagePickerAsset> = {}) =>
     ...extra,
   }) as ImagePicker.ImagePickerAsset;
 
-test.each([['denied'], ['undetermined']])('a permission %s opens no picker', async (status) => {
-  permission.mockResolvedValue({ status } as ImagePicker.MediaLibraryPermissionResponse);
-  await expect(pickPhotos(3)).resolves.toEqual({ photos: null, reason: 'denied' });
-  expect(library).not.toHaveBeenCalled();
-});
+beforeEach(() => jest.clearAllMocks());
 
-test('access is asked before the room is judged', async () => {
+test('no permission is asked: the picker opens at once, even where one would be refused', async () => {
   permission.mockResolvedValue({ status: 'denied' } as ImagePicker.MediaLibraryPermissionResponse);
-  await expect(pickPhotos(0)).resolves.toEqual({ photos: null, reason: 'denied' });
-  expect(permission).toHaveBeenCalled();
+  library.mockResolvedValue({ canceled: false, assets: [asset(1)] });
+  await expect(pickPhotos(3)).resolves.toMatchObject({ photos: [{ uri: 'file:///p1.jpg' }] });
+  expect(permission).not.toHaveBeenCalled();
 });
 
 // The library reads a selection limit of 0 as "no limit", so no room must never reach it.

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { LANGUAGES, setLang, t, useLang } from '@/i18n';
-import { Choice, DialogFrame, TXT, tint, TYPE, SPACE } from '@/theme';
+import { Choice, DialogFrame, TXT, tint, TYPE, SPACE, useBarPadding } from '@/theme';
 
 const FLAGS: Readonly<Record<string, string>> = {
   zh: '🇨🇳',
@@ -27,6 +27,7 @@ export interface LanguageSheetProps {
 export function LanguageSheet({ visible, onClose, placement, testIDPrefix }: LanguageSheetProps) {
   const { lang: current } = useLang();
   const bottom = placement === 'bottom';
+  const bars = useBarPadding(SPACE.xl);
   return (
     <DialogFrame
       visible={visible}
@@ -34,7 +35,11 @@ export function LanguageSheet({ visible, onClose, placement, testIDPrefix }: Lan
       testID={`${testIDPrefix}-sheet`}
       frameStyle={[styles.frame, bottom ? styles.frameBottom : styles.frameCentre]}
       backdrop={{ testID: `${testIDPrefix}-backdrop`, accessibilityLabel: t('cancel') }}
-      panelStyle={[styles.sheet, bottom ? styles.sheetBottom : styles.sheetCentre]}
+      panelTestID={`${testIDPrefix}-panel`}
+      panelStyle={[
+        styles.sheet,
+        bottom ? [styles.sheetBottom, { paddingBottom: bars.paddingBottom }] : styles.sheetCentre,
+      ]}
     >
       <Text style={styles.title} accessibilityRole="header">
         {t('lang_title')}

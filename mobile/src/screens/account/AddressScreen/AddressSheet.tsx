@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { Choice, Field, PrimaryButton, SPACE, TXT, TYPE } from '@/theme';
+import { Choice, Field, PrimaryButton, SPACE, TXT, TYPE, useBarPadding } from '@/theme';
 
 import { ADDRESS_MAX, CONTACT_NAME_MAX, CONTACT_PHONE_MAX, type AddressForm } from './rules';
 import { RegionPickerModal } from '../RegionPickerModal';
@@ -43,13 +43,18 @@ export function AddressSheet({
   const setField = (key: 'contactName' | 'contactPhone' | 'address') => (value: string) =>
     setForm((current) => ({ ...current, [key]: value }));
 
+  const bars = useBarPadding(SPACE.wide);
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <KeyboardAvoidingView
         style={styles.sheetFrame}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
-        <View style={styles.sheet} testID="address-sheet" accessibilityViewIsModal>
+        <View
+          style={[styles.sheet, { paddingBottom: bars.paddingBottom }]}
+          testID="address-sheet"
+          accessibilityViewIsModal
+        >
           <Text style={styles.sheetTitle} accessibilityRole="header">
             {editing ? '编辑地址' : '新增地址'}
           </Text>

@@ -74,10 +74,7 @@ export function MerchantForm({ countries, contact, showToast, onSubmitted }: Pro
     async () => {
       if (submit.busy) return;
       const picked = await pickPhoto({ quality: DOC_QUALITY });
-      if (!picked.photo) {
-        if (picked.reason === 'denied') tell('请允许访问相册以上传注册文件');
-        return;
-      }
+      if (!picked.photo) return;
       const name = picked.photo.fileName || DEFAULT_DOC_NAME;
       setUploading(true);
       try {

@@ -9,14 +9,11 @@ import { useAction } from '@/state';
 /** Picks, crops and uploads a new avatar, then hands the changed user over. */
 export function useAvatarChange(user: User, onUserUpdate: (user: User) => void) {
   const [uploading, setUploading] = useState(false);
-  // One run from the permission request on, so a second tap opens no second picker.
+  // One run from the picker on, so a second tap opens no second picker.
   const change = useAction(
     async () => {
       const picked = await pickPhoto({ aspect: [1, 1], quality: 0.8 });
-      if (!picked.photo) {
-        if (picked.reason === 'denied') showAlert(t('alert_tip'), t('photo_permission'));
-        return;
-      }
+      if (!picked.photo) return;
       const { photo } = picked;
       setUploading(true);
       try {

@@ -292,13 +292,13 @@ describe('the document', () => {
     expect(byId('become-merchant-upload')).toHaveTextContent('📄点击上传', { exact: false });
   });
 
-  test('a refused photo library permission is explained', async () => {
-    pick.mockResolvedValue({ photo: null, reason: 'denied' });
+  test('a cancelled pick uploads nothing and says nothing', async () => {
+    pick.mockResolvedValue({ photo: null, reason: 'cancelled' });
     const upload = jest.spyOn(api, 'uploadDoc');
     await open();
     await press('become-merchant-upload');
     expect(upload).not.toHaveBeenCalled();
-    expect(alerted()).toEqual([['Notice', '请允许访问相册以上传注册文件']]);
+    expect(alerted()).toEqual([]);
   });
 
   test.each([

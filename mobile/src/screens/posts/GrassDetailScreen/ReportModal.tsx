@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ReportReason } from '@/api';
 import { t } from '@/i18n';
-import { Choice, DialogFrame, PrimaryButton, SPACE, TXT, TYPE } from '@/theme';
+import { Choice, DialogFrame, PrimaryButton, SPACE, TXT, TYPE, useBarPadding } from '@/theme';
 
 import { REPORT_DETAIL_MAX, REPORT_REASONS } from './rules';
 
@@ -28,12 +28,14 @@ export function ReportModal({
   onSubmit,
   onClose,
 }: ReportModalProps) {
+  const bars = useBarPadding(SPACE.wider);
   return (
     <DialogFrame
       visible={visible}
       onClose={onClose}
       frameTestID="report-sheet"
-      frameStyle={styles.overlay}
+      frameStyle={[styles.overlay, bars]}
+      frameTestID="report-frame"
       backdrop={{ testID: 'report-backdrop', accessibilityLabel: t('cancel') }}
       panelStyle={styles.sheet}
     >

@@ -134,8 +134,7 @@ export function PublishPostScreen({ navigation, route }: Props) {
         return;
       }
       if (!mounted()) return;
-      if (result.reason === 'denied') showAlert(t('alert_tip'), t('publish_select_img'));
-      else if (result.reason === 'full') showAlert(t('alert_tip'), t('publish_max_images'));
+      if (result.reason === 'full') showAlert(t('alert_tip'), t('publish_max_images'));
     },
     { fallback: t('publish_select_img') },
   );

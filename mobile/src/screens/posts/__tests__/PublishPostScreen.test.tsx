@@ -394,11 +394,11 @@ describe('submitting', () => {
 });
 
 describe('picking pictures', () => {
-  test('without library access the customer is told to allow it', async () => {
-    pickPhotos.mockResolvedValue({ photos: null, reason: 'denied' });
+  test('a cancelled pick says nothing', async () => {
+    pickPhotos.mockResolvedValue({ photos: null, reason: 'cancelled' });
     await open();
     await press('publish-pick');
-    expect(alert).toHaveBeenCalledWith('Notice', 'Select image');
+    expect(alert).not.toHaveBeenCalled();
   });
 
   test('with no room left the customer is told the limit', async () => {

@@ -222,23 +222,19 @@ describe('avatar change', () => {
     expect(pick).toHaveBeenCalledTimes(2);
   });
 
-  test.each([
-    [
-      'access denied',
-      { photo: null, reason: 'denied' as const },
-      [zh.alert_tip, zh.photo_permission],
-    ],
-    ['the picker cancelled', { photo: null, reason: 'cancelled' as const }, null],
-  ])('%s: nothing is uploaded', async (_name, result, shown) => {
-    pick.mockResolvedValue(result);
-    const upload = jest.spyOn(api, 'uploadAvatar');
-    renderMine();
-    fireEvent.press(screen.getByTestId('mine-avatar'));
-    await settle();
-    expect(upload).not.toHaveBeenCalled();
-    if (shown) expect(alert).toHaveBeenCalledWith(...shown, undefined);
-    else expect(alert).not.toHaveBeenCalled();
-  });
+  test.each([['the picker cancelled', { photo: null, reason: 'cancelled' as const }, null]])(
+    '%s: nothing is uploaded',
+    async (_name, result, shown) => {
+      pick.mockResolvedValue(result);
+      const upload = jest.spyOn(api, 'uploadAvatar');
+      renderMine();
+      fireEvent.press(screen.getByTestId('mine-avatar'));
+      await settle();
+      expect(upload).not.toHaveBeenCalled();
+      if (shown) expect(alert).toHaveBeenCalledWith(...shown, undefined);
+      else expect(alert).not.toHaveBeenCalled();
+    },
+  );
 
   test.each([
     ['the upload', '图片过大', '图片过大'],
