@@ -190,3 +190,39 @@ export async function expectTouchTargets(
     throw new AssertionError({ message: `${screen}: controls under 48 dp: ${small.join(', ')}` });
   }
 }
+
+/**
+ * On a page in a language other than Chinese, no control's accessible name holds Chinese unless
+ * its visible text does, or the Chinese is data shown on the page (a store's, dish's or post's
+ * name). Fails naming the controls that break it.
+ */
+export async function expectNamesInPageLanguage(page: Page, screen: string): Promise<void> {
+  const failing = await page.evaluate(() => {
+    const han = /[\u3400-\u4dbf\u4e00-\u9fff\uf900-\ufaff]+/g;
+    const selector =
+      'button, input, textarea, a[href], img[alt], [role="button"], [role="link"], ' +
+      '[role="checkbox"], [role="radio"], [role="tab"], [role="switch"], [role="img"]';
+    const pageText = document.body.innerText;
+    return [...document.querySelectorAll<HTMLElement>(selector)]
+      .filter((el) => !el.closest('[aria-hidden="true"], [inert]') && el.getClientRects().length)
+      .map((el) => ({
+        el,
+        name: (
+          el.getAttribute('aria-label') ??
+          el.getAttribute('alt') ??
+          el.getAttribute('placeholder') ??
+          el.innerText
+        ).trim(),
+        visible: el.innerText ?? '',
+      }))
+      .filter(({ name, visible }) =>
+        (name.match(han) ?? []).some((run) => !visible.includes(run) && !pageText.includes(run)),
+      )
+      .map(({ el, name }) => `${el.dataset.testid ?? el.tagName}: "${name}"`);
+  });
+  if (failing.length > 0) {
+    throw new AssertionError({
+      message: `${screen}: Chinese names on controls that do not show them: ${failing.join(', ')}`,
+    });
+  }
+}

@@ -1,4 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t, useLang } from '@/i18n';
@@ -14,6 +15,11 @@ import { ZhongCaoStack } from './ZhongCaoStack';
 
 const Tab = createBottomTabNavigator<MainTabParams>();
 const TAB_BAR_HEIGHT = 56;
+/**
+ * How far the labels grow with the system's text size: the bar is a fixed height, and at 1.5
+ * times a label still fits under its icon, where at 2 times it would be cut.
+ */
+const LABEL_MAX_SCALE = 1.5;
 
 const TAB_PICTURES = {
   Store: require('../../assets/tabs/store.png'),
@@ -33,7 +39,15 @@ export function MainTabs({ user, onLogin, onLogout, onUserUpdate }: SessionProps
         tabBarInactiveTintColor: TXT.sub,
         // The default 49 leaves CJK labels, whose glyphs run taller than Latin ones, clipped.
         tabBarStyle: { borderTopColor: TXT.border, height: TAB_BAR_HEIGHT + insets.bottom },
-        tabBarLabelStyle: { fontSize: TYPE.tiny, lineHeight: 14 },
+        tabBarLabel: ({ color, children }) => (
+          <Text
+            style={[styles.label, { color }]}
+            numberOfLines={1}
+            maxFontSizeMultiplier={LABEL_MAX_SCALE}
+          >
+            {children}
+          </Text>
+        ),
         tabBarIcon: ({ focused, size }) => (
           <TabImage source={TAB_PICTURES[route.name]} focused={focused} size={size} />
         ),
@@ -43,15 +57,11 @@ export function MainTabs({ user, onLogin, onLogout, onUserUpdate }: SessionProps
         tabPress: (event) => handleTabRePress(navigation, event),
       })}
     >
-      <Tab.Screen name="Store" options={{ tabBarLabel: t('store_title'), title: t('store_title') }}>
+      <Tab.Screen name="Store" options={{ title: t('store_title') }}>
         {() => <MerchantsStack user={user} onLogin={onLogin} onLogout={onLogout} />}
       </Tab.Screen>
-      <Tab.Screen
-        name="Guide"
-        component={ZhongCaoStack}
-        options={{ tabBarLabel: t('tab_guide'), title: t('tab_guide') }}
-      />
-      <Tab.Screen name="Mine" options={{ tabBarLabel: t('tab_mine'), title: t('tab_mine') }}>
+      <Tab.Screen name="Guide" component={ZhongCaoStack} options={{ title: t('tab_guide') }} />
+      <Tab.Screen name="Mine" options={{ title: t('tab_mine') }}>
         {() => (
           <MineStack
             user={user}
@@ -64,3 +74,7 @@ export function MainTabs({ user, onLogin, onLogout, onUserUpdate }: SessionProps
     </Tab.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  label: { fontSize: TYPE.tiny, lineHeight: 14, textAlign: 'center' },
+});

@@ -4,7 +4,7 @@ import type {
   NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import type { ReactElement } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HEADER_BACK_TARGET, TXT } from '@/theme';
@@ -12,6 +12,14 @@ import { HEADER_BACK_TARGET, TXT } from '@/theme';
 import { ErrorBoundary } from './ErrorBoundary';
 
 const COMPACT_HEADER_HEIGHT = 50;
+/** Two lines of a title at 1.5 times the text size still fit the header; at 2 they would not. */
+const TITLE_MAX_SCALE = 1.5;
+/**
+ * A browser zoomed to 200 % lays the page out half as wide, where one long word of a title
+ * (Penghantaran) would not fit the header: the size gives way with the width, down to 14 px.
+ * React Native's style type takes numbers only; react-native-web passes the CSS value through.
+ */
+const WEB_TITLE = { fontSize: 'clamp(14px, 8vw, 18px)' } as unknown as TextStyle;
 
 /**
  * The screen's title as a heading, which TalkBack announces as one too (the native header's own
@@ -19,7 +27,12 @@ const COMPACT_HEADER_HEIGHT = 50;
  */
 function ScreenTitle({ children, tintColor }: { children: string; tintColor?: string }) {
   return (
-    <HeaderTitle tintColor={tintColor} numberOfLines={2} style={styles.title}>
+    <HeaderTitle
+      tintColor={tintColor}
+      numberOfLines={2}
+      maxFontSizeMultiplier={TITLE_MAX_SCALE}
+      style={[styles.title, Platform.OS === 'web' && WEB_TITLE]}
+    >
       {children}
     </HeaderTitle>
   );

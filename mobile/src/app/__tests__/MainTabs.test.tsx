@@ -428,6 +428,32 @@ describe('MainTabs', () => {
     },
   );
 
+  test('at twice the text size the tab labels grow no further than their bar holds, and titles take two lines', async () => {
+    act(() => setLang('ms'));
+    await renderTabs(null);
+    const label = screen.getByText(ms.tab_guide);
+    const labelStyle = StyleSheet.flatten(label.props.style);
+    const grown = Math.min(2, label.props.maxFontSizeMultiplier ?? 2) * labelStyle.lineHeight;
+    const icon = StyleSheet.flatten(
+      screen.UNSAFE_getAllByType(TabImage)[0].findByType(Image).props.style,
+    );
+    const button = screen.getByTestId('tab-Guide');
+    let padding = 0;
+    for (let node: Element | null = label; node && node !== button.parent; node = node.parent) {
+      const style = StyleSheet.flatten(node.props.style) ?? {};
+      for (const side of ['paddingTop', 'paddingBottom'] as const) {
+        const value = style[side] ?? style.paddingVertical ?? style.padding;
+        if (typeof value === 'number') padding += value;
+      }
+    }
+    expect(grown + icon.height + padding).toBeLessThanOrEqual(boxHeight(button) ?? 0);
+    act(() => navigationRef.navigate('Mine', { screen: 'Login' }));
+    act(() => navigationRef.navigate('Store', { screen: 'Booking' }));
+    const title = screen.getByRole('heading', { name: ms.booking_title });
+    expect(title.props.numberOfLines).toBe(2);
+    expect(title.props.maxFontSizeMultiplier).toBeLessThan(2);
+  });
+
   test('the post detail asks for light status bar content, every other route for dark', async () => {
     await renderTabs(USER);
     act(() => navigationRef.navigate('Guide', { screen: 'ZhongCao' }));

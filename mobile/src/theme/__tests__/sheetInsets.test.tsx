@@ -46,8 +46,8 @@ test('the report dialog keeps clear of the status and navigation bars', () => {
       onClose={() => undefined}
     />
   );
-  const plain = paddingWith(none, dialog, 'report-frame');
-  const padded = paddingWith(edgeToEdge, dialog, 'report-frame');
+  const plain = paddingWith(none, dialog, 'report-sheet');
+  const padded = paddingWith(edgeToEdge, dialog, 'report-sheet');
   expect({ top: padded.top - plain.top, bottom: padded.bottom - plain.bottom }).toEqual({
     top: STATUS_BAR,
     bottom: NAV_BAR,

@@ -35,7 +35,6 @@ export function ReportModal({
       onClose={onClose}
       frameTestID="report-sheet"
       frameStyle={[styles.overlay, bars]}
-      frameTestID="report-frame"
       backdrop={{ testID: 'report-backdrop', accessibilityLabel: t('cancel') }}
       panelStyle={styles.sheet}
     >
