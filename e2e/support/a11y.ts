@@ -199,9 +199,10 @@ export async function expectTouchTargets(
 export async function expectNamesInPageLanguage(page: Page, screen: string): Promise<void> {
   const failing = await page.evaluate(() => {
     const han = /[\u3400-\u4dbf\u4e00-\u9fff\uf900-\ufaff]+/g;
+    // Controls; a picture inside a post's text (an emoji) is part of that text, which is data.
     const selector =
-      'button, input, textarea, a[href], img[alt], [role="button"], [role="link"], ' +
-      '[role="checkbox"], [role="radio"], [role="tab"], [role="switch"], [role="img"]';
+      'button, input, textarea, a[href], [role="button"], [role="link"], ' +
+      '[role="checkbox"], [role="radio"], [role="tab"], [role="switch"]';
     const pageText = document.body.innerText;
     return [...document.querySelectorAll<HTMLElement>(selector)]
       .filter((el) => !el.closest('[aria-hidden="true"], [inert]') && el.getClientRects().length)

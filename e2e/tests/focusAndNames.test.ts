@@ -76,7 +76,7 @@ test(
       await shown(page, 'tasks-back').click();
       await expectFocused(page, 'mine-entry-tasks');
 
-      await shown(page, 'mine-entry-wallet').click();
+      await shown(page, 'mine-wallet').click();
       await expectTitleFocused(page, /Wallet/);
       await checkScreen(page, 'wallet');
       await page.goBack();

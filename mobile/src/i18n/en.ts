@@ -282,6 +282,7 @@ export const en = {
   a11y_prev_month: 'Previous month',
   a11y_next_month: 'Next month',
   a11y_close_years: 'Close the year list',
+  a11y_choose_year: 'Choose the year',
   a11y_fewer: 'Fewer',
   a11y_add: 'Add',
 } satisfies Table;

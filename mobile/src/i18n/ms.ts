@@ -285,6 +285,7 @@ export const ms = {
   a11y_prev_month: 'Bulan sebelumnya',
   a11y_next_month: 'Bulan berikutnya',
   a11y_close_years: 'Tutup senarai tahun',
+  a11y_choose_year: 'Pilih tahun',
   a11y_fewer: 'Kurangkan',
   a11y_add: 'Tambah',
 } satisfies Table;

@@ -309,6 +309,7 @@ export const zh = {
   a11y_prev_month: '上个月',
   a11y_next_month: '下个月',
   a11y_close_years: '关闭年份列表',
+  a11y_choose_year: '选择年份',
   a11y_fewer: '减少',
   a11y_add: '添加',
 };

@@ -282,6 +282,7 @@ export const zhHant = {
   a11y_prev_month: '上個月',
   a11y_next_month: '下個月',
   a11y_close_years: '關閉年份列表',
+  a11y_choose_year: '選擇年份',
   a11y_fewer: '減少',
   a11y_add: '添加',
 } satisfies Table;

@@ -18,3 +18,8 @@ export function rovingGroups(): () => void {
 
 /** A phone's screen reader moves to the new screen by itself. */
 export function screenShown(_key: string | undefined): void {}
+
+/** TalkBack returns to the opener by itself. */
+export function returnFocusOnClose(): () => void {
+  return () => undefined;
+}

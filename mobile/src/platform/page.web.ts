@@ -228,3 +228,26 @@ export function screenShown(key: string | undefined): void {
   };
   requestAnimationFrame(settle);
 }
+
+/**
+ * Called as a dialog opens: remembers what had the focus, the dialog's opener, and returns
+ * what gives it back once the dialog has closed (after the dialog below, if any, has taken the
+ * focus for itself), so the keyboard goes on from where the customer was.
+ */
+export function returnFocusOnClose(): () => void {
+  const opener = document.activeElement;
+  return () => {
+    if (!(opener instanceof HTMLElement) || opener === document.body) return;
+    let frames = 0;
+    const giveBack = () => {
+      if (!opener.isConnected) return;
+      if (inSight(opener)) {
+        opener.focus();
+        if (document.activeElement === opener) return;
+      }
+      frames += 1;
+      if (frames < FRAMES_TO_WAIT) requestAnimationFrame(giveBack);
+    };
+    requestAnimationFrame(giveBack);
+  };
+}

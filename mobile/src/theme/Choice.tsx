@@ -50,8 +50,10 @@ export function Choice({
   const inactive = disabled || busy;
   return (
     <Pressable
-      onPress={onPress}
-      disabled={inactive}
+      // Busy, it takes no press; in a browser it stays focusable, since a browser drops the
+      // focus of a control that turns disabled and a keyboard would be thrown back to the page.
+      onPress={busy ? undefined : onPress}
+      disabled={Platform.OS === 'web' ? disabled : inactive}
       testID={testID}
       hitSlop={hitSlop}
       style={style}

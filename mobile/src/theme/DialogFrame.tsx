@@ -1,5 +1,7 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { returnFocusOnClose } from '@/platform/page';
 
 export interface DialogBackdrop {
   testID: string;
@@ -44,6 +46,7 @@ export function DialogFrame({
   overlay,
   children,
 }: DialogFrameProps) {
+  useEffect(() => (visible ? returnFocusOnClose() : undefined), [visible]);
   return (
     <Modal
       visible={visible}

@@ -42,7 +42,7 @@ function placeholders(text: string): string[] {
   return [...new Set([...text.matchAll(/\{(\w+)\}/g)].map((match) => match[1]))].sort();
 }
 
-test.each(Object.entries({ zh: 282, 'zh-Hant': 253, en: 253, ms: 253 }))(
+test.each(Object.entries({ zh: 283, 'zh-Hant': 254, en: 254, ms: 254 }))(
   'the %s table holds %i keys',
   (code, size) => {
     expect(Object.keys(TABLES[code])).toHaveLength(size);

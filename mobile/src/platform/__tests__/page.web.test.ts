@@ -1,7 +1,14 @@
 /**
  * @jest-environment jsdom
  */
-import { keepHiddenInert, markChineseText, rovingGroups, setPageLanguage } from '../page.web';
+import {
+  keepHiddenInert,
+  markChineseText,
+  returnFocusOnClose,
+  rovingGroups,
+  screenShown,
+  setPageLanguage,
+} from '../page.web';
 
 test('the page says the language it is told', () => {
   setPageLanguage('zh-Hant');
@@ -162,5 +169,54 @@ describe('a group of radios or tabs', () => {
     expect(
       [...document.querySelectorAll<HTMLElement>('[role="tab"]')].map((el) => el.tabIndex),
     ).toEqual([0, -1]);
+  });
+});
+
+describe('the focus', () => {
+  const frames = () => new Promise((resolve) => setTimeout(resolve, 60));
+  beforeEach(() => {
+    // jsdom lays nothing out; every element counts as on screen.
+    jest
+      .spyOn(HTMLElement.prototype, 'getClientRects')
+      .mockReturnValue([{}] as unknown as DOMRectList);
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    document.body.innerHTML = '';
+  });
+
+  test('goes back to the opener when a dialog closes, after the dialog below took it', async () => {
+    document.body.innerHTML =
+      '<div id="sheet"><input id="first"><button id="opener">Region</button></div>' +
+      '<div id="picker"><button id="cancel">Cancel</button></div>';
+    const opener = document.getElementById('opener')!;
+    opener.focus();
+    const giveBack = returnFocusOnClose();
+    document.getElementById('cancel')!.focus();
+    document.getElementById('picker')!.remove();
+    giveBack();
+    document.getElementById('first')!.focus();
+    await frames();
+    expect(document.activeElement).toBe(opener);
+  });
+
+  test("moves to a new screen's title, and back to where it was when the screen returns", async () => {
+    document.body.innerHTML =
+      '<div id="hub"><button id="tasks">Tasks</button></div>' +
+      '<div id="next" aria-hidden="true"><div role="heading" id="title">Task Center</div></div>';
+    const tasks = document.getElementById('tasks')!;
+    screenShown('hub');
+    await frames();
+    tasks.focus();
+    document.getElementById('hub')!.setAttribute('aria-hidden', 'true');
+    document.getElementById('next')!.removeAttribute('aria-hidden');
+    screenShown('tasks-screen');
+    await frames();
+    expect(document.activeElement?.id).toBe('title');
+    document.getElementById('next')!.setAttribute('aria-hidden', 'true');
+    document.getElementById('hub')!.removeAttribute('aria-hidden');
+    screenShown('hub');
+    await frames();
+    expect(document.activeElement).toBe(tasks);
   });
 });

@@ -188,7 +188,7 @@ export function DatePickerModal({
               onPress={() => setYearsOpen(true)}
               testID="date-picker-years-open"
               accessibilityRole="button"
-              accessibilityLabel={`${shown.year}年 ${MONTH_NAMES[shown.month]}，选择年份`}
+              accessibilityLabel={`${shown.year}年 ${MONTH_NAMES[shown.month]}, ${t('a11y_choose_year')}`}
             >
               <Text style={styles.navTitleText}>{shown.year}年</Text>
               <Text style={styles.navMonthText}>{MONTH_NAMES[shown.month]} ▾</Text>
