@@ -3,7 +3,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MenuItem } from '@/api';
 import { t, useLang } from '@/i18n';
-import { SPACE, TXT, TYPE } from '@/theme';
+import { hitSlopFor, SPACE, TXT, TYPE } from '@/theme';
+
+/** The drawn side of the + and − marks; their slop takes them to a full touch target. */
+const STEP_SIZE = 26;
+const STEP_SLOP = hitSlopFor(STEP_SIZE);
 
 import { Picture } from './Picture';
 
@@ -39,7 +43,7 @@ export const DishRow = memo(function DishRow({ item, quantity, onAdd, onRemove }
             <Pressable
               style={styles.minus}
               onPress={() => onRemove(item.id)}
-              hitSlop={6}
+              hitSlop={STEP_SLOP}
               testID={`delivery-dish-${item.id}-remove`}
               accessibilityRole="button"
               accessibilityLabel={`${t('a11y_fewer')} ${item.name}`}
@@ -54,7 +58,7 @@ export const DishRow = memo(function DishRow({ item, quantity, onAdd, onRemove }
         <Pressable
           style={styles.plus}
           onPress={() => onAdd(item)}
-          hitSlop={6}
+          hitSlop={STEP_SLOP}
           testID={`delivery-dish-${item.id}-add`}
           accessibilityRole="button"
           accessibilityLabel={`${t('a11y_add')} ${item.name}`}
@@ -82,8 +86,8 @@ const styles = StyleSheet.create({
   price: { fontSize: TYPE.body, fontWeight: '700', color: TXT.danger, marginTop: SPACE.xs },
   quantityBox: { flexDirection: 'row', alignItems: 'center' },
   minus: {
-    width: 26,
-    height: 26,
+    width: STEP_SIZE,
+    height: STEP_SIZE,
     borderRadius: 13,
     borderWidth: 1,
     borderColor: TXT.primary,
@@ -93,8 +97,8 @@ const styles = StyleSheet.create({
   minusText: { color: TXT.primary, fontSize: TYPE.title, fontWeight: '700' },
   quantity: { minWidth: 26, textAlign: 'center', fontSize: TYPE.body, color: TXT.text },
   plus: {
-    width: 26,
-    height: 26,
+    width: STEP_SIZE,
+    height: STEP_SIZE,
     borderRadius: 13,
     backgroundColor: TXT.primary,
     alignItems: 'center',

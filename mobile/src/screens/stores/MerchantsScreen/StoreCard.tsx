@@ -3,13 +3,15 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { plainJoin, type Store } from '@/api';
 import { t, useLang, type DictKey } from '@/i18n';
-import { Picture, SPACE, TXT, TYPE } from '@/theme';
+import { hitSlopFor, Picture, SPACE, TXT, TYPE } from '@/theme';
 
 import { CardButton } from './CardButton';
 import type { CardAction } from './navigate';
 import { hoursText, serviceOf, shownAddress, storeBadges } from './rules';
 
-const SHARE_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
+/** The Share word's least pressable box; its slop takes it to a full touch target. */
+const SHARE_BOX = { minWidth: 40, minHeight: 24 };
+const SHARE_SLOP = hitSlopFor(SHARE_BOX.minWidth, SHARE_BOX.minHeight);
 const SHOP_PICTURE = require('../../../../assets/entries/merchant.png');
 // An ASCII file name: Android resource names keep only [a-z0-9_], so 火热.png would lose its name.
 const HOT_PICTURE = require('../../../../assets/entries/hot.png');
@@ -198,7 +200,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   name: { flexShrink: 1, fontSize: TYPE.title, fontWeight: 'bold', color: TXT.text },
-  share: { marginLeft: SPACE.md },
+  share: { marginLeft: SPACE.md, ...SHARE_BOX, alignItems: 'center', justifyContent: 'center' },
   shareText: { color: TXT.primary, fontSize: TYPE.small, fontWeight: '600' },
   merchant: { marginTop: SPACE.xs, color: TXT.primary, fontSize: TYPE.small },
   body: { flexDirection: 'row', marginTop: SPACE.lg },

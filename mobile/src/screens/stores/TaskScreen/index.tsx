@@ -18,7 +18,11 @@ import { useShare } from '@/app/useShare';
 import { t, taskTypeLabel, useLang } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { useFocusLoad, useItemAction } from '@/state';
-import { HEADER_BACK_TARGET, SPACE, Spinner, TXT, TYPE, useToast } from '@/theme';
+import { HEADER_BACK_TARGET, hitSlopFor, SPACE, Spinner, TXT, TYPE, useToast } from '@/theme';
+
+/** A task button's least drawn box, its look; its slop takes it to a full touch target. */
+const TASK_BUTTON_BOX = { minWidth: 52, minHeight: 28 };
+const TASK_BUTTON_SLOP = hitSlopFor(TASK_BUTTON_BOX.minWidth, TASK_BUTTON_BOX.minHeight);
 
 import {
   balanceAfterClaim,
@@ -113,6 +117,7 @@ const TaskCard = memo(function TaskCard({ task, claiming, onGo, onClaim }: CardP
         <View style={styles.buttons}>
           <Pressable
             testID={`task-${task.type}-go`}
+            hitSlop={TASK_BUTTON_SLOP}
             accessibilityRole="button"
             accessibilityLabel={`去完成 ${label}`}
             onPress={() => onGo(task)}
@@ -122,6 +127,7 @@ const TaskCard = memo(function TaskCard({ task, claiming, onGo, onClaim }: CardP
           </Pressable>
           <Pressable
             testID={`task-${task.type}-claim`}
+            hitSlop={TASK_BUTTON_SLOP}
             accessibilityRole="button"
             accessibilityLabel={`领取 ${label}`}
             accessibilityState={{ disabled: claiming, busy: claiming }}
@@ -300,8 +306,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: SPACE.xl,
     paddingVertical: SPACE.sm,
     marginLeft: SPACE.md,
-    minWidth: 52,
+    ...TASK_BUTTON_BOX,
     alignItems: 'center',
+    justifyContent: 'center',
   },
   goButton: { borderWidth: 1, backgroundColor: 'transparent' },
   buttonText: { fontSize: TYPE.small, fontWeight: '700' },

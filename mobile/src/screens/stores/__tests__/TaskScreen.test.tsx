@@ -17,11 +17,12 @@ import { ms } from '@/i18n/ms';
 import { zh } from '@/i18n/zh';
 import * as dialogs from '@/platform/alert';
 import * as sharing from '@/platform/share';
-import { TXT } from '@/theme';
+import { TOUCH_MIN, TXT } from '@/theme';
 
 import { memoryStore } from '../../../../test/fakes/kvStore';
 import { deferred } from '../../../../test/fixtures/deferred';
 import { lacking } from '../../../../test/fixtures/records';
+import { touchArea } from '../../../../test/support/touchArea';
 import { ALONE_FROM_STORE, stackOf, TaskTabs, where } from '../__fixtures__/tasksHarness';
 
 const task = (type: string, extra: Partial<Task> = {}): Task => ({
@@ -617,4 +618,16 @@ describe('the back button', () => {
     await pressAndSwitchTab('tasks-back');
     expect(where()).toMatchObject({ tab: 'Store', route: 'Merchants' });
   });
+});
+
+test("a task's go and claim buttons take a full touch through their touch area", async () => {
+  mockTasks();
+  await renderTasks();
+  for (const testID of ['task-share-go', 'task-share-claim']) {
+    const area = touchArea(screen.getByTestId(testID));
+    expect({ testID, side: Math.min(area.width, area.height) >= TOUCH_MIN }).toEqual({
+      testID,
+      side: true,
+    });
+  }
 });
