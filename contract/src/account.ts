@@ -1,5 +1,6 @@
 import { Type, type Static, type TSchema } from 'typebox';
 import { MessageAnswer, NoQuery } from './common.ts';
+import { TEXT_MAX } from './limits.ts';
 import { route } from './route.ts';
 
 /** The signed-in user, sign-in and the profile. */
@@ -8,7 +9,7 @@ const text = (max: number) => Type.String({ maxLength: max });
 const optionalText = (max: number) => Type.Optional(text(max));
 
 /** The longest name the profile accepts. */
-export const NAME_MAX = 50;
+export const NAME_MAX = TEXT_MAX.personName;
 
 export const Gender = Type.Enum(['male', 'female', 'other', '']);
 export type Gender = Static<typeof Gender>;

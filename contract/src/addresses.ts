@@ -1,12 +1,13 @@
 import { Type, type Static } from 'typebox';
 import { IdBody, NoQuery, OkAnswer, OptionalId } from './common.ts';
 import { route } from './route.ts';
+import { TEXT_MAX } from './limits.ts';
 
 /** Delivery addresses. */
 
 /** Longest region path and street address a saved address may hold. */
-export const REGION_PATH_MAX = 200;
-export const ADDRESS_MAX = 300;
+export const REGION_PATH_MAX = TEXT_MAX.regionPath;
+export const ADDRESS_MAX = TEXT_MAX.address;
 
 export const Address = Type.Object({
   id: Type.Integer(),

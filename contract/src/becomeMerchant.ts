@@ -2,6 +2,7 @@ import { Type, type Static } from 'typebox';
 import { upload } from './account.ts';
 import { FileAnswer, Id, NoQuery, Nullable, OkAnswer } from './common.ts';
 import { route } from './route.ts';
+import { TEXT_MAX } from './limits.ts';
 
 /** A customer's application to become a merchant, its document and its console password. */
 
@@ -29,9 +30,9 @@ export type MerchantApplication = Static<typeof MerchantApplication>;
 export const MerchantApplicationInput = Type.Object({
   biz_type: BizType,
   country_id: Id(),
-  merchant_name: Type.String({ maxLength: 100 }),
-  contact_phone: Type.String({ maxLength: 30 }),
-  contact_email: Type.Optional(Type.String({ maxLength: 254 })),
+  merchant_name: Type.String({ maxLength: TEXT_MAX.merchantName }),
+  contact_phone: Type.String({ maxLength: TEXT_MAX.contactPhone }),
+  contact_email: Type.Optional(Type.String({ maxLength: TEXT_MAX.email })),
   doc_path: Type.String({ maxLength: 500 }),
 });
 

@@ -1,9 +1,9 @@
 import { Type, type Static } from 'typebox';
-import { ADDRESS_MAX, REGION_PATH_MAX } from './addresses.ts';
 import { Id, NoQuery, Nullable } from './common.ts';
 import { PayMethod } from './hotel.ts';
 import { route } from './route.ts';
 import { OrderPayment } from './payments.ts';
+import { ORDER_ADDRESS_MAX, TEXT_MAX } from './limits.ts';
 
 /** Delivery stores, menus and food orders. */
 
@@ -78,9 +78,6 @@ export type OrderType = Static<typeof OrderType>;
 
 export const MAX_QUANTITY = 99;
 
-/** The delivery screen fills in a saved address as its region path, a blank and the street. */
-const ORDER_ADDRESS_MAX = REGION_PATH_MAX + 1 + ADDRESS_MAX;
-
 export const deliveryRoutes = {
   deliveryStores: route('GET', '/delivery/stores', {
     querystring: NoQuery,
@@ -102,10 +99,10 @@ export const deliveryRoutes = {
         }),
         { maxItems: 100 },
       ),
-      guest_name: Type.Optional(Type.String({ maxLength: 50 })),
-      guest_phone: Type.Optional(Type.String({ maxLength: 30 })),
+      guest_name: Type.Optional(Type.String({ maxLength: TEXT_MAX.personName })),
+      guest_phone: Type.Optional(Type.String({ maxLength: TEXT_MAX.contactPhone })),
       address: Type.Optional(Type.String({ maxLength: ORDER_ADDRESS_MAX })),
-      note: Type.Optional(Type.String({ maxLength: 200 })),
+      note: Type.Optional(Type.String({ maxLength: TEXT_MAX.orderNote })),
       pay_method: Type.Optional(PayMethod),
       order_type: Type.Optional(OrderType),
       dine_time: Type.Optional(Type.String({ maxLength: 30 })),

@@ -2,6 +2,7 @@ import { Type, type Static } from 'typebox';
 import { Id, NoQuery, Nullable } from './common.ts';
 import { route } from './route.ts';
 import { OrderPayment } from './payments.ts';
+import { TEXT_MAX } from './limits.ts';
 
 /** Hotels, their rooms and reviews, and hotel orders. */
 
@@ -124,8 +125,8 @@ export const hotelRoutes = {
       check_in_date: dateField(),
       check_out_date: dateField(),
       guests: Type.Optional(Nullable(Type.Integer({ minimum: 0, maximum: 99 }))),
-      guest_name: Type.Optional(Type.String({ maxLength: 50 })),
-      guest_phone: Type.Optional(Type.String({ maxLength: 30 })),
+      guest_name: Type.Optional(Type.String({ maxLength: TEXT_MAX.personName })),
+      guest_phone: Type.Optional(Type.String({ maxLength: TEXT_MAX.contactPhone })),
       pay_method: Type.Optional(PayMethod),
     }),
     response: {

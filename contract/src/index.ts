@@ -22,3 +22,4 @@ export * from './merchantDelivery.ts';
 export * from './merchantDesk.ts';
 export * from './catalogue.ts';
 export * from './live.ts';
+export * from './limits.ts';

@@ -1,6 +1,7 @@
 import { Type, type Static } from 'typebox';
 import { Id, NoQuery, Nullable } from './common.ts';
 import { route } from './route.ts';
+import { TEXT_MAX } from './limits.ts';
 
 /** Packages, cards, appointments and the wallet. */
 
@@ -102,9 +103,9 @@ export const membershipRoutes = {
     body: Type.Object({
       store_id: Id(),
       project_id: Id(),
-      contact_phone: Type.Optional(Type.String({ maxLength: 32 })),
-      appointment_time: Type.String({ maxLength: 100 }),
-      note: Type.Optional(Type.String({ maxLength: 500 })),
+      contact_phone: Type.Optional(Type.String({ maxLength: TEXT_MAX.appointmentPhone })),
+      appointment_time: Type.String({ maxLength: TEXT_MAX.appointmentTime }),
+      note: Type.Optional(Type.String({ maxLength: TEXT_MAX.appointmentNote })),
     }),
     response: {
       200: Type.Object({ message: Type.String(), appointment: Nullable(Appointment) }),

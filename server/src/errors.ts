@@ -1,6 +1,7 @@
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { requestLang } from './i18n/answers.ts';
+import { fieldName } from './i18n/fields.ts';
 import { fillText, type TextArgs, type TextKey, type TextValues } from './i18n/text.ts';
 
 /** A refusal the customer sees, answered in the language the request asks for. */
@@ -40,6 +41,9 @@ function validationRefusal(items: ValidationItem[]): HttpError {
     return refusal(400, 'field_missing', { field: String(first.params.missingProperty) });
   }
   const field = first.instancePath.replace(/^\//, '').replace(/\//g, '.');
+  if (field && first.keyword === 'maxLength' && typeof first.params.limit === 'number') {
+    return refusal(400, 'field_too_long', { field, limit: first.params.limit });
+  }
   return field ? refusal(400, 'field_invalid', { field }) : refusal(400, 'bad_request');
 }
 
@@ -58,8 +62,15 @@ const byFrameworkCode: Record<string, TextKey> = {
 
 export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((err: FastifyError | HttpError, request, reply) => {
-    const answer = (e: HttpError) =>
-      reply.status(e.status).send({ error: fillText(requestLang(request), e.key, e.values) });
+    const answer = (e: HttpError) => {
+      const lang = requestLang(request);
+      // A field too long is named as the customer knows it, in their language.
+      const values =
+        e.key === 'field_too_long' && e.values
+          ? { ...e.values, field: fieldName(lang, String(e.values.field)) }
+          : e.values;
+      return reply.status(e.status).send({ error: fillText(lang, e.key, values) });
+    };
     if (err instanceof HttpError) return answer(err);
     if (err.validation) return answer(validationRefusal(err.validation));
     const status = err.statusCode ?? 500;

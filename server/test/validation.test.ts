@@ -14,6 +14,31 @@ after(async () => {
 });
 
 describe('request validation', () => {
+  for (const [lang, name, note] of [
+    ['en', 'Guest name: at most 50 characters', 'Note: at most 200 characters'],
+    ['zh', '联系人姓名最多 50 个字', '备注最多 200 个字'],
+    ['ms', 'Nama tetamu: paling banyak 50 aksara', 'Catatan: paling banyak 200 aksara'],
+  ]) {
+    test(`a text too long is named, in ${lang}, with its limit`, async () => {
+      const order = (body: Record<string, unknown>) =>
+        t.app.inject({
+          method: 'POST',
+          url: '/delivery/order',
+          headers: { ...bearer(token), 'accept-language': lang },
+          payload: {
+            store_id: 1,
+            items: [{ id: 1, quantity: 1 }],
+            order_type: 'delivery',
+            ...body,
+          },
+        });
+      const long = await order({ guest_name: 'x'.repeat(51) });
+      assert.equal(long.statusCode, 400);
+      assert.deepEqual(long.json(), { error: name });
+      assert.deepEqual((await order({ note: 'x'.repeat(201) })).json(), { error: note });
+    });
+  }
+
   test('a body of the wrong JSON type is refused, not converted', async () => {
     const before = await t.app.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM post_likes');
     const liked = await t.app.inject({

@@ -32,7 +32,14 @@ interface Schema {
 type Part = 'body' | 'querystring';
 
 /** A malformed value; `raw` is JSON text for what JSON.stringify cannot write (1e400). */
-type Bad = { label: string; value?: unknown; raw?: string; missing?: true };
+type Bad = {
+  label: string;
+  value?: unknown;
+  raw?: string;
+  missing?: true;
+  /** The string is longer than this limit, which the refusal names. */
+  tooLong?: number;
+};
 
 const typesOf = (s: Schema): string[] =>
   s.anyOf
@@ -130,9 +137,13 @@ function bodyCases(leaf: Leaf): Bad[] {
     const kind = typesOf(b)[0];
     if (kind === 'string') {
       if (b.maxLength !== undefined && b.maxLength < 1_000_000) {
-        cases.push({ label: 'one character too long', value: 'a'.repeat(b.maxLength + 1) });
+        cases.push({
+          label: 'one character too long',
+          value: 'a'.repeat(b.maxLength + 1),
+          tooLong: b.maxLength,
+        });
       }
-      cases.push({ label: 'a 1 MB string', value: MB_TEXT });
+      cases.push({ label: 'a 1 MB string', value: MB_TEXT, tooLong: b.maxLength });
       cases.push({ label: 'a NUL byte', value: `${validString(b)}\0` });
     }
     if (kind === 'enum') cases.push({ label: 'not one of the choices', value: 'zz-none' });
@@ -159,7 +170,8 @@ function queryCases(leaf: Leaf): Bad[] {
   if (leaf.required) cases.push({ label: 'missing', missing: true });
   cases.push({ label: 'given twice', value: ['1', '2'] });
   cases.push({ label: 'a NUL byte', value: '1\0' });
-  if (kinds.includes('string')) cases.push({ label: 'a 1 MB string', value: MB_TEXT });
+  const text = branches(s).find((b) => typesOf(b)[0] === 'string');
+  if (text) cases.push({ label: 'a 1 MB string', value: MB_TEXT, tooLong: text.maxLength });
   if (kinds.includes('integer') || kinds.includes('number')) {
     for (const v of ['abc', 'true', '', 'Infinity', '-Infinity', '1e400', 'NaN', '0x10', '1e2']) {
       cases.push({ label: JSON.stringify(v), value: v });
@@ -181,10 +193,11 @@ function setAt(target: unknown, path: string[], bad: Bad, marker: string): void 
   else node[last] = bad.raw !== undefined ? marker : bad.value;
 }
 
-function fieldText(leaf: Leaf, bad: Bad): string {
-  return bad.missing
-    ? `缺少必填项：${leaf.path[leaf.path.length - 1]}`
-    : `参数格式不正确：${leaf.path.join('.')}`;
+function fieldText(leaf: Leaf, bad: Bad): string | RegExp {
+  if (bad.missing) return `缺少必填项：${leaf.path[leaf.path.length - 1]}`;
+  // A string too long is refused naming the field, as the customer knows it, and its limit.
+  if (bad.tooLong !== undefined) return new RegExp(`^\\S.*最多 ${bad.tooLong} 个字$`);
+  return `参数格式不正确：${leaf.path.join('.')}`;
 }
 
 let t: TestApp;
@@ -302,7 +315,9 @@ describe('malformed values on every declared route', () => {
                 });
           sent += 1;
           assert.equal(res.statusCode, 400, `${label}: ${res.body.slice(0, 200)}`);
-          assert.equal(res.json().error, fieldText(leaf, bad), label);
+          const expected = fieldText(leaf, bad);
+          if (expected instanceof RegExp) assert.match(res.json().error, expected, label);
+          else assert.equal(res.json().error, expected, label);
         }
       }
       assert.equal(await digest(), before, `${name} wrote nothing`);

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { TEXT_MAX } from '@velantra/contract/limits';
 import { api, errorMessage, type AppointmentProject } from '@/api';
 import type { StoreScreenProps } from '@/app/routes';
 import { storeLabel, t, useLang } from '@/i18n';
@@ -195,6 +196,7 @@ export function BookingScreen({ navigation, route }: StoreScreenProps<'Booking'>
           placeholder={t('book_phone_ph')}
           keyboardType="phone-pad"
           testID="booking-phone"
+          maxLength={TEXT_MAX.appointmentPhone}
           style={styles.input}
           containerStyle={styles.field}
         />
@@ -205,6 +207,7 @@ export function BookingScreen({ navigation, route }: StoreScreenProps<'Booking'>
           onChangeText={setTime}
           placeholder={t('book_time_ph')}
           testID="booking-time"
+          maxLength={TEXT_MAX.appointmentTime}
           style={styles.input}
           containerStyle={styles.field}
         />
@@ -218,6 +221,7 @@ export function BookingScreen({ navigation, route }: StoreScreenProps<'Booking'>
           numberOfLines={3}
           textAlignVertical="top"
           testID="booking-note"
+          maxLength={TEXT_MAX.appointmentNote}
           style={[styles.input, styles.note]}
           containerStyle={styles.field}
         />

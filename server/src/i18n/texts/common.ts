@@ -20,6 +20,12 @@ export const commonTexts = {
     en: 'Invalid value: {field}',
     ms: 'Nilai tidak sah: {field}',
   },
+  field_too_long: {
+    zh: '{field}最多 {limit} 个字',
+    'zh-Hant': '{field}最多 {limit} 個字',
+    en: '{field}: at most {limit} characters',
+    ms: '{field}: paling banyak {limit} aksara',
+  },
   body_empty: {
     zh: '请求内容不能为空',
     'zh-Hant': '請求內容不能為空',

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { TEXT_MAX } from '@velantra/contract/limits';
 import { api, type BizType, type Country } from '@/api';
 import { t } from '@/i18n';
 import { showAlert } from '@/platform/alert';
@@ -155,6 +156,7 @@ export function MerchantForm({ countries, contact, showToast, onSubmitted }: Pro
       <Field
         label={texts.nameLabel}
         testID="become-merchant-name"
+        maxLength={TEXT_MAX.merchantName}
         value={merchantName}
         onChangeText={setMerchantName}
         placeholder="请输入名称"
@@ -163,6 +165,7 @@ export function MerchantForm({ countries, contact, showToast, onSubmitted }: Pro
       <Field
         label="联系电话"
         testID="become-merchant-phone"
+        maxLength={TEXT_MAX.contactPhone}
         value={contactPhone}
         onChangeText={setContactPhone}
         placeholder="注册时填写的手机号"
@@ -172,6 +175,7 @@ export function MerchantForm({ countries, contact, showToast, onSubmitted }: Pro
       <Field
         label="邮箱（选填）"
         testID="become-merchant-email"
+        maxLength={TEXT_MAX.email}
         value={contactEmail}
         onChangeText={setContactEmail}
         placeholder="注册时填写的邮箱"

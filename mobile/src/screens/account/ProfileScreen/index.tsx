@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { TEXT_MAX } from '@velantra/contract/limits';
 import { api, type Gender, type User } from '@/api';
 import type { MineScreenProps } from '@/app/routes';
 import { clearDeviceStore } from '@/app/session';
@@ -132,6 +133,7 @@ export function ProfileScreen({ user, onUserUpdate, onLogout }: ProfileScreenPro
             onChangeText={(text) => edit('name', text)}
             placeholder="请输入姓名"
             testID="profile-name"
+            maxLength={TEXT_MAX.personName}
           />
           <Field
             label={editable ? '手机号（注册时未填写，可补充）' : '手机号（注册账号，不可修改）'}
@@ -154,6 +156,7 @@ export function ProfileScreen({ user, onUserUpdate, onLogout }: ProfileScreenPro
             autoCapitalize="none"
             autoCorrect={false}
             testID="profile-email"
+            maxLength={TEXT_MAX.email}
           />
 
           <Text style={styles.section} accessibilityRole="header">

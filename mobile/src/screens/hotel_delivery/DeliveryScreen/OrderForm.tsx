@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { ORDER_ADDRESS_MAX, TEXT_MAX } from '@velantra/contract/limits';
 import type { OrderType, PayMethod } from '@/api';
 import { Choice, SPACE, TXT, TYPE, tint } from '@/theme';
 
@@ -56,6 +57,7 @@ export function OrderForm(props: OrderFormProps) {
         placeholder="联系人（选填）"
         placeholderTextColor={TXT.sub}
         testID="delivery-name"
+        maxLength={TEXT_MAX.personName}
         accessibilityLabel="联系人"
       />
       <TextInput
@@ -66,6 +68,7 @@ export function OrderForm(props: OrderFormProps) {
         placeholderTextColor={TXT.sub}
         keyboardType="phone-pad"
         testID="delivery-phone"
+        maxLength={TEXT_MAX.contactPhone}
         accessibilityLabel="联系电话"
       />
       {delivering ? (
@@ -76,6 +79,7 @@ export function OrderForm(props: OrderFormProps) {
           placeholder="配送地址（必填）"
           placeholderTextColor={TXT.sub}
           testID="delivery-address"
+          maxLength={ORDER_ADDRESS_MAX}
           accessibilityLabel="配送地址"
         />
       ) : (
@@ -117,6 +121,7 @@ export function OrderForm(props: OrderFormProps) {
         placeholder="备注（选填）"
         placeholderTextColor={TXT.sub}
         testID="delivery-note"
+        maxLength={TEXT_MAX.orderNote}
         accessibilityLabel="备注"
       />
       <Text style={styles.label}>支付方式</Text>

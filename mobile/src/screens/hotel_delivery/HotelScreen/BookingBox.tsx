@@ -1,5 +1,6 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { TEXT_MAX } from '@velantra/contract/limits';
 import type { PayMethod } from '@/api';
 import { Choice, PrimaryButton, SPACE, TXT, TYPE } from '@/theme';
 
@@ -48,6 +49,7 @@ export function BookingBox({ roomNo, details, onChange, submitting, onSubmit }: 
         placeholder="入住人姓名（选填）"
         placeholderTextColor={TXT.sub}
         testID="hotel-guest-name"
+        maxLength={TEXT_MAX.personName}
         accessibilityLabel="入住人姓名（选填）"
       />
       <TextInput
@@ -58,6 +60,7 @@ export function BookingBox({ roomNo, details, onChange, submitting, onSubmit }: 
         placeholderTextColor={TXT.sub}
         keyboardType="phone-pad"
         testID="hotel-guest-phone"
+        maxLength={TEXT_MAX.contactPhone}
         accessibilityLabel="联系电话"
       />
       <Text style={styles.payLabel}>支付方式</Text>
