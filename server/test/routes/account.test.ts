@@ -300,7 +300,7 @@ describe('login by WhatsApp code', () => {
     [{ code: '123456' }, '缺少必填项：phone'],
     [{ phone: '+60123456789' }, '缺少必填项：code'],
     [{ phone: 'not a phone', code: '123456' }, '请输入有效的 WhatsApp 号码'],
-    [{ phone: '+60123456789', code: '1234567890123' }, '参数格式不正确：code'],
+    [{ phone: '+60123456789', code: '1234567890123' }, '验证码最多 12 个字'],
   ] as const) {
     test(`login refuses ${JSON.stringify(payload)}`, async () => {
       const res = await t.app.inject({ method: 'POST', url: '/auth/login', payload });
