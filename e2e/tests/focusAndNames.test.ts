@@ -61,6 +61,8 @@ test(
       await inEnglish(app);
       await checkScreen(page, 'store list');
       await openTab(page, 'Mine');
+      await shown(page, 'login-screen').waitFor();
+      await checkScreen(page, 'sign-in');
       await signInByEmail(app, 'focus@example.com');
       await checkScreen(page, 'mine hub');
 
@@ -79,6 +81,26 @@ test(
       await shown(page, 'mine-wallet').click();
       await expectTitleFocused(page, /Wallet/);
       await checkScreen(page, 'wallet');
+      await page.goBack();
+
+      for (const entry of [
+        'profile',
+        'appointments',
+        'hotelOrders',
+        'deliveryOrders',
+        'checkins',
+        'myGrass',
+        'becomeMerchant',
+      ]) {
+        await shown(page, `mine-entry-${entry}`).click();
+        await page.waitForTimeout(500);
+        await checkScreen(page, entry);
+        await page.goBack();
+        await shown(page, 'mine-screen').waitFor();
+      }
+      await shown(page, 'mine-publish').click();
+      await shown(page, 'publish-screen').waitFor();
+      await checkScreen(page, 'publish');
       await page.goBack();
 
       // The region picker gives the focus back to the control that opened it.
