@@ -4,6 +4,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { moveLegacyDocuments } from '../src/cleanup.ts';
 import { admin, bearer, buildTestApp, signIn, type TestApp } from './helpers.ts';
+import { asMerchant, newMerchant, storeId } from './merchants.ts';
 import { SAMPLES, sendFile } from './multipart.ts';
 
 const HOUR = 3600_000;
@@ -82,6 +83,35 @@ describe('clean-uploads', () => {
       assert.ok(onDisk(p), `${p} is referenced`);
       assert.ok(await t.app.db.get('SELECT id FROM uploads WHERE path = ?', [p]), p);
     }
+  });
+
+  test('console pictures go once no store logo, dish or order names them', async () => {
+    const glow = await storeId(t, 'Glow Aesthetic Studio');
+    const mamak = await storeId(t, 'Restoran Mamak Anjung Selera');
+    const m = await newMerchant(t, '+60114400001', [glow, mamak]);
+    const logo = await upload(m.token, '/merchant/picture-upload', SAMPLES.png);
+    const dish = await upload(m.token, '/merchant/picture-upload', SAMPLES.jpeg);
+    const stray = await upload(m.token, '/merchant/picture-upload', SAMPLES.webp);
+    const desk = asMerchant(t, m.token);
+    assert.equal(
+      (await desk.post('/merchant/store-profile-save', { store_id: glow, logo })).statusCode,
+      200,
+    );
+    const category = (await desk.get('/merchant/delivery/categories'))
+      .json()
+      .list.find((c: { store_id: number }) => c.store_id === mamak);
+    const saved = await desk.post('/merchant/delivery/menu-save', {
+      category_id: category.id,
+      name: 'Teh Tarik',
+      price: 3.5,
+      image: dish,
+    });
+    assert.equal(saved.statusCode, 200, saved.body);
+
+    t.clock.advance(25 * HOUR);
+    await clean();
+    assert.equal(onDisk(stray), false, 'an unused console picture is removed');
+    for (const p of [logo, dish]) assert.ok(onDisk(p), `${p} is in use`);
   });
 
   test('an upload of a purpose it does not know the references of is left alone', async () => {

@@ -21,9 +21,10 @@ export interface NewUpload {
 
 /**
  * The purposes whose every reference is known below (avatar, post pictures, the merchant
- * application's document). An upload of any other purpose is never cleaned up.
+ * application's document, the console's store logos and dish pictures, which orders copy).
+ * An upload of any other purpose is never cleaned up.
  */
-export const CLEANABLE_PURPOSES = ['avatar', 'post', 'doc'] as const;
+export const CLEANABLE_PURPOSES = ['avatar', 'post', 'doc', 'merchant'] as const;
 
 const marks = (n: number) => Array.from({ length: n }, () => '?').join(', ');
 
@@ -80,13 +81,16 @@ export class UploadsRepo {
     await this.db.run('DELETE FROM uploads WHERE user_id = ?', [userId]);
   }
 
-  /** Uploads made before `before` that no avatar, post or merchant application names. */
+  /** Uploads made before `before` that nothing names: avatar, post, application, logo, dish. */
   unreferenced(before: string): Promise<UploadRow[]> {
     return this.db.all<UploadRow>(
       `SELECT u.* FROM uploads u
         WHERE u.created_at < ? AND u.purpose IN (${marks(CLEANABLE_PURPOSES.length)})
           AND NOT EXISTS (SELECT 1 FROM users x WHERE x.avatar = u.path)
           AND NOT EXISTS (SELECT 1 FROM merchant_applications x WHERE x.doc_path = u.path)
+          AND NOT EXISTS (SELECT 1 FROM stores x WHERE x.logo = u.path)
+          AND NOT EXISTS (SELECT 1 FROM delivery_items x WHERE x.image = u.path)
+          AND NOT EXISTS (SELECT 1 FROM delivery_order_items x WHERE x.image = u.path)
           AND NOT EXISTS (
             SELECT 1 FROM posts x WHERE ',' || x.images || ',' LIKE '%,' || u.path || ',%')`,
       [before, ...CLEANABLE_PURPOSES],
