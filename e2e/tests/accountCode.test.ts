@@ -1,5 +1,6 @@
 import { test } from 'node:test';
 
+import { auditScreen } from '../support/a11y.ts';
 import { journey, shown } from '../support/app.ts';
 import { firstStart, openTab, signInByEmail } from '../support/flows.ts';
 import { stackPerFile, type Stack } from '../support/stack.ts';
@@ -21,6 +22,7 @@ test(
       await signInByEmail(app, 'soon@example.com');
       await shown(page, 'mine-entry-profile').click();
       await shown(page, 'profile-delete').click();
+      await auditScreen(page, 'account deletion');
       await shown(page, 'delete-getcode').click();
       await app.expectDialog('Send failed', 'Please wait');
     }),

@@ -3,6 +3,8 @@ import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { AddressSheet } from '@/screens/account/AddressScreen/AddressSheet';
+import { newForm } from '@/screens/account/AddressScreen/rules';
 import { LanguageSheet } from '@/screens/account/LanguageSheet';
 import { ReportModal } from '@/screens/posts/GrassDetailScreen/ReportModal';
 
@@ -31,6 +33,24 @@ test('the language sheet at the bottom reaches past a 3-button navigation bar', 
   expect(
     paddingWith(edgeToEdge, sheet, 'l-panel').bottom - paddingWith(none, sheet, 'l-panel').bottom,
   ).toBe(NAV_BAR);
+});
+
+test('the address sheet at the bottom reaches past a 3-button navigation bar', () => {
+  const sheet = (
+    <AddressSheet
+      visible
+      editing={false}
+      form={newForm(true)}
+      setForm={() => undefined}
+      saving={false}
+      onSave={() => undefined}
+      onClose={() => undefined}
+      pickerVisible={false}
+      onPicker={() => undefined}
+    />
+  );
+  const plain = paddingWith(none, sheet, 'address-sheet').bottom;
+  expect(paddingWith(edgeToEdge, sheet, 'address-sheet').bottom - plain).toBe(NAV_BAR);
 });
 
 test('the report dialog keeps clear of the status and navigation bars', () => {
