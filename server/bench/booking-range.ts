@@ -10,7 +10,7 @@ import { addDays } from '../src/calendar.ts';
 const ROUNDS = 200;
 
 async function main(): Promise<void> {
-  const t = await buildTestApp();
+  const t = await buildTestApp({ checkWire: false });
   try {
     const { token } = await signIn(t.app, '+60170000001');
     const hotel = (await t.app.inject({ method: 'GET', url: '/hotel/stores' })).json().list[0];

@@ -179,7 +179,10 @@ type Route = (label: string, path: string, headers?: Record<string, string>) => 
 
 /** A fresh app on the engine the environment names, its routes compared with their twins. */
 async function withApp(run: (route: Route, t: TestApp, origin: string) => Promise<void>) {
-  const t: TestApp = await buildTestApp({ env: { RATE_LIMIT_PER_MINUTE: '1000000000' } });
+  const t: TestApp = await buildTestApp({
+    env: { RATE_LIMIT_PER_MINUTE: '1000000000' },
+    checkWire: false,
+  });
   const twins: { close: () => Promise<void> }[] = [];
   try {
     const origin = await listen(t.app);

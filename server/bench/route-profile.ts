@@ -59,7 +59,10 @@ function print(title: string, m: Map<string, number>): void {
 
 async function main(): Promise<void> {
   const [path = '/categories', seconds = '5', out] = process.argv.slice(2);
-  const t = await buildTestApp({ env: { RATE_LIMIT_PER_MINUTE: '1000000000' } });
+  const t = await buildTestApp({
+    env: { RATE_LIMIT_PER_MINUTE: '1000000000' },
+    checkWire: false,
+  });
   try {
     await t.app.listen({ host: '127.0.0.1', port: 0 });
     const url = `http://127.0.0.1:${(t.app.server.address() as AddressInfo).port}${path}`;

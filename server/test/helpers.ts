@@ -43,6 +43,11 @@ export interface TestAppOptions {
   seed?: boolean;
   deps?: Omit<AppDeps, 'clock' | 'db'>;
   clock?: TestClock;
+  /**
+   * Whether every answer is serialised a second time to check its schema keeps it whole
+   * (test/wireGuard.ts); benches turn it off, as it costs as much as the answer itself.
+   */
+  checkWire?: boolean;
   /** Runs on the built app before it is made ready, where hooks can still be added. */
   beforeReady?: (app: FastifyInstance) => void;
 }
@@ -77,7 +82,7 @@ export async function buildTestApp(opts: TestAppOptions = {}): Promise<TestApp> 
     await seedIfEmpty(database.db, { settings, clock, announce: opts.deps?.announce });
   }
   const app = await buildApp(settings, { ...opts.deps, clock, db: database.db });
-  guardWire(app);
+  if (opts.checkWire !== false) guardWire(app);
   opts.beforeReady?.(app);
   await app.ready();
   return {
