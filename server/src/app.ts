@@ -17,6 +17,7 @@ import { answerClientError, installErrorHandling, refusal } from './errors.ts';
 import { installAnswerLanguage } from './i18n/answers.ts';
 import { DbTransport } from './live/dbTransport.ts';
 import { LiveHub } from './live/hub.ts';
+import { LocalPlaces, RedisPlaces } from './live/places.ts';
 import { RedisTransport } from './live/redisTransport.ts';
 import { installMerchantAuth } from './merchantAuth.ts';
 import { registerRoutes } from './routes/index.ts';
@@ -155,6 +156,9 @@ export async function buildApp(settings: Settings, deps: AppDeps = {}): Promise<
     redis
       ? new RedisTransport(redis, settings.redis.keyPrefix, settings.live.retentionSeconds * 1000)
       : new DbTransport(db, clock, settings.live.retentionSeconds * 1000),
+    redis
+      ? new RedisPlaces(redis, settings.redis.keyPrefix, 3 * settings.live.heartbeatSeconds * 1000)
+      : new LocalPlaces(),
     {
       heartbeatMs: settings.live.heartbeatSeconds * 1000,
       queueMax: settings.live.queueMax,

@@ -1,8 +1,10 @@
+import { randomBytes } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import type { FastifyBaseLogger } from 'fastify';
 import type { Db } from '../db/index.ts';
 import type { Clock } from '../time.ts';
 import { audienceKey, type Audience, type LiveEvent, type LiveEventBody } from './events.ts';
+import type { OpenRefusal, Place, Places } from './places.ts';
 import { LiveStream } from './stream.ts';
 import type { LiveTransport } from './transport.ts';
 
@@ -29,35 +31,23 @@ export interface StreamOwner {
   recheck: () => Promise<number | null | false>;
 }
 
-export type OpenRefusal = 'token' | 'address';
-
 /** Marks a close message that names a sign-in rather than an audience. */
 const SESSION_PREFIX = 's:';
-
-/** Counts that go up and down by key, dropping keys at zero. */
-class Counts {
-  private readonly map = new Map<string, number>();
-  get(key: string): number {
-    return this.map.get(key) ?? 0;
-  }
-  add(key: string, by: number): void {
-    const n = this.get(key) + by;
-    if (n > 0) this.map.set(key, n);
-    else this.map.delete(key);
-  }
-}
 
 /** The streams this process holds, and the way events reach them. */
 export class LiveHub {
   private readonly streams = new Map<string, Set<LiveStream>>();
-  private readonly tokens = new Counts();
-  private readonly addresses = new Counts();
   private readonly owners = new WeakMap<LiveStream, StreamOwner>();
+  private readonly places = new WeakMap<StreamOwner, Place>();
+  /** Names this process's streams apart from every other process's. */
+  private readonly processId = randomBytes(6).toString('hex');
+  private admitted = 0;
   private ticker: NodeJS.Timeout | null = null;
   private stopped = false;
 
   constructor(
     private readonly transport: LiveTransport,
+    private readonly counted: Places,
     private readonly limits: LiveLimits,
     private readonly clock: Clock,
     private readonly log: FastifyBaseLogger,
@@ -114,11 +104,22 @@ export class LiveHub {
       .catch((err: unknown) => this.log.warn({ err }, 'live streams not closed'));
   }
 
-  /** Null when a limit refuses the stream. */
-  refusal(owner: StreamOwner): OpenRefusal | null {
-    if (this.tokens.get(owner.tokenHash) >= this.limits.perToken) return 'token';
-    if (this.addresses.get(owner.address) >= this.limits.perAddress) return 'address';
-    return null;
+  /** Takes the stream's place under the limits, for `open`; else names the limit that refused. */
+  async admit(owner: StreamOwner): Promise<OpenRefusal | null> {
+    const place = {
+      tokenHash: owner.tokenHash,
+      address: owner.address,
+      member: `${this.processId}:${++this.admitted}`,
+    };
+    const refused = await this.counted.take(place, this.limits);
+    if (!refused) this.places.set(owner, place);
+    return refused;
+  }
+
+  private giveBack(owner: StreamOwner): void {
+    const place = this.places.get(owner);
+    this.places.delete(owner);
+    if (place) this.counted.give(place);
   }
 
   /**
@@ -127,13 +128,18 @@ export class LiveHub {
    * missed events are no longer all kept; then every new event.
    */
   async open(res: ServerResponse, owner: StreamOwner, lastEventId: string | null): Promise<void> {
-    if (this.stopped) {
+    const key = audienceKey(owner.audience);
+    const t = this.transport;
+    let start: string;
+    try {
+      if (this.stopped) throw new Error('the server is closing');
+      start = lastEventId ?? (await t.cursor(key));
+    } catch (err) {
+      this.log.warn({ err }, 'live stream could not start');
+      this.giveBack(owner);
       res.end();
       return;
     }
-    const key = audienceKey(owner.audience);
-    const t = this.transport;
-    const start = lastEventId ?? (await t.cursor(key));
     const stream = new LiveStream(
       res,
       this.limits.queueMax,
@@ -142,8 +148,7 @@ export class LiveHub {
       () => {
         this.streams.get(key)?.delete(stream);
         if (this.streams.get(key)?.size === 0) this.streams.delete(key);
-        this.tokens.add(owner.tokenHash, -1);
-        this.addresses.add(owner.address, -1);
+        this.giveBack(owner);
       },
     );
     let set = this.streams.get(key);
@@ -152,9 +157,9 @@ export class LiveHub {
       this.streams.set(key, set);
     }
     set.add(stream);
-    this.tokens.add(owner.tokenHash, 1);
-    this.addresses.add(owner.address, 1);
     this.owners.set(stream, owner);
+    // A client gone before its stream was set up is not heard closing again.
+    if (res.destroyed) stream.close();
     try {
       const missed = await t.since(key, start, this.limits.replayMax);
       if (missed) {
@@ -195,15 +200,18 @@ export class LiveHub {
     return expiresAt === null ? regular : Math.min(expiresAt, regular);
   }
 
-  /** Heartbeats, and the sessions due for a look. */
+  /** Heartbeats, the places still held, and the sessions due for a look. */
   private tick(): void {
     const now = this.clock.now().getTime();
+    const held: Place[] = [];
     for (const set of this.streams.values()) {
       for (const s of set) {
         s.heartbeat();
-        if (s.checkAt > now) continue;
         const owner = this.owners.get(s);
         if (!owner) continue;
+        const place = this.places.get(owner);
+        if (place) held.push(place);
+        if (s.checkAt > now) continue;
         s.checkAt = Number.POSITIVE_INFINITY;
         owner.recheck().then(
           (end) => {
@@ -216,5 +224,8 @@ export class LiveHub {
         );
       }
     }
+    this.counted
+      .keep(held)
+      .catch((err: unknown) => this.log.warn({ err }, 'live stream places not kept'));
   }
 }

@@ -49,7 +49,7 @@ const eventRoutes: FastifyPluginAsyncTypebox = async (app) => {
           },
         };
       }
-      const refused = app.live.refusal(owner);
+      const refused = await app.live.admit(owner);
       if (refused === 'token') fail(429, 'too_many_streams');
       if (refused === 'address') fail(429, 'too_many_requests');
 

@@ -95,6 +95,7 @@ describe(
         CODE_OUTBOX_FILE: outboxFile,
         PUBLIC_ORIGIN: 'http://api.test',
         LOG_LEVEL: 'warn',
+        LIVE_PER_TOKEN: '2',
       };
       servers = await Promise.all(
         ['a', 'b'].map((n) => startServerProcess({ ...shared, DATA_DIR: path.join(root, n) })),
@@ -134,6 +135,32 @@ describe(
         assert.equal((missed as { order_id: number }).order_id, second);
       } finally {
         onA.close();
+      }
+    });
+
+    test('one sign-in’s streams are counted together, whichever process holds them', async () => {
+      const [a, b] = servers;
+      const token = await signIn(b, '+60119900002');
+      const first = await openEvents(a.origin, token);
+      const second = await openEvents(b.origin, token);
+      try {
+        await Promise.all([first.next(), second.next()]);
+        for (const server of servers) {
+          const refused = await openEvents(server.origin, token);
+          assert.equal(refused.status, 429, server.origin);
+        }
+        first.close();
+        await first.ended;
+        let again = await openEvents(b.origin, token);
+        for (let i = 0; i < 50 && again.status === 429; i++) {
+          await new Promise((resolve) => setTimeout(resolve, 50));
+          again = await openEvents(b.origin, token);
+        }
+        assert.equal(again.status, 200, 'a closed stream gives its place back');
+        again.close();
+      } finally {
+        first.close();
+        second.close();
       }
     });
   },
