@@ -268,8 +268,7 @@ export function buildWebExport(outDir) {
 
 /**
  * A picture the app carries, at the address the export serves it under: Metro names it after
- * its content's MD5. The drawing shows it as already loaded, as the app does once it has it;
- * pictures from the backend (banners) come with the app's own drawing.
+ * its content's MD5. The drawing leaves it out (see firstScreenPages).
  */
 const exportedPictures = {
   name: 'exported-pictures',
@@ -278,10 +277,7 @@ const exportedPictures = {
       const hash = createHash('md5').update(readFileSync(path)).digest('hex');
       const name = relative(mobileDir, path).split(sep).join('/');
       const uri = `/assets/${name.replace(/(\.[a-z]+)$/, `.${hash}$1`)}`;
-      const contents =
-        "require('react-native-web/dist/cjs/modules/ImageLoader').ImageUriCache.add(" +
-        `${JSON.stringify(uri)});module.exports = ${JSON.stringify({ uri })};`;
-      return { contents, loader: 'js', resolveDir: mobileDir };
+      return { contents: `module.exports = ${JSON.stringify({ uri })};`, loader: 'js' };
     });
   },
 };
@@ -395,8 +391,8 @@ async function firstReads(backendOrigin, lang) {
  * The page with the store list's first screen drawn into it, in the language the browser asks
  * for, from the backend's answers now: the start picture lifts onto it before the app's code
  * has arrived. Its controls are inert and hidden from assistive technology, and their test ids
- * are its own, until the app's drawing takes its place. Null while the export has no drawer, or
- * when the backend does not answer in time.
+ * are its own, until the app's drawing takes its place; its pictures come with the app's.
+ * Null while the export has no drawer, or when the backend does not answer in time.
  */
 function firstScreenPages(rootDir, backendOrigin, base) {
   const file = join(rootDir, DRAWER);
@@ -426,9 +422,11 @@ function firstScreenPages(rootDir, backendOrigin, base) {
     });
     queue = drawn.catch(() => undefined);
     const { html, css } = await drawn;
-    const screen =
-      `<template id="first-screen-drawing" data-lang="${lang}">` +
-      `${html.replace(/ data-testid="/g, ' data-first-testid="')}</template>`;
+    // Without its pictures: on a slow network they would take half of it from the app's code.
+    const drawing = html
+      .replace(/ data-testid="/g, ' data-first-testid="')
+      .replace(/<img [^>]*>|<link rel="preload" as="image"[^>]*>/g, '');
+    const screen = `<template id="first-screen-drawing" data-lang="${lang}">${drawing}</template>`;
     const page = formsOf(
       // Replaced by functions: a store's name may hold "$&" or "$'", which a text would expand.
       base.replace('</head>', () => `${css}</head>`).replace(FIRST_SCREEN_SLOT, () => screen),

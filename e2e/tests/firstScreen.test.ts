@@ -45,19 +45,12 @@ test('the page arrives with the store list drawn in it, in the language the brow
   }
 });
 
-test('the drawing shows the app’s own pictures at the addresses the export serves them under', async () => {
+test('the drawing asks for no picture, leaving the network to the app’s code', async () => {
   const html = await pageIn('zh-CN');
-  const pictures = new Set(html.match(/\/assets\/assets\/[\w/-]+\.[0-9a-f]{32}\.png/g) ?? []);
-  for (const name of ['tabs/store', 'tabs/guide', 'tabs/mine', 'entries/hotel', 'entries/wallet']) {
-    assert.ok(
-      [...pictures].some((path) => path.startsWith(`/assets/assets/${name}.`)),
-      name,
-    );
-  }
-  for (const path of pictures) {
-    const answer = await fetch(`${stack.webUrl}${path}`);
-    assert.equal(answer.headers.get('content-type'), 'image/png', path);
-  }
+  const drawing = html.slice(html.indexOf('<template id="first-screen-drawing"'));
+  assert.ok(drawing.includes('data-first-testid="store-card-'));
+  assert.doesNotMatch(drawing, /<img\b|<link\b/);
+  assert.doesNotMatch(drawing, /url\(/);
 });
 
 test('the start picture lifts onto the drawing, and the app’s own store list takes its place', async () => {
