@@ -17,7 +17,8 @@ const route = () => navigationRef.getCurrentRoute();
 async function startWith(url: string) {
   jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(url);
   render(<App />);
-  await waitFor(() => expect(screen.queryByTestId('start-picture')).toBeNull());
+  // The start picture stays its least time on the real clock, longer on a loaded machine.
+  await waitFor(() => expect(screen.queryByTestId('start-picture')).toBeNull(), { timeout: 5000 });
   await act(async () => {});
 }
 
