@@ -261,7 +261,11 @@ export function buildWebExport(outDir) {
   const page = withStartPicture(readFileSync(index, 'utf8'));
   writeFileSync(index, withScriptsInHead(withEarlyLoads(page, tableChunks(outDir))));
   // Fresh only once whole: an export left without its brotli forms is made again next time.
-  return Promise.all([compressAll(outDir), buildFirstScreenDrawer(outDir)]).then(() => {
+  // Without its drawer the export still serves, its pages without a drawn first screen.
+  const drawer = buildFirstScreenDrawer(outDir).catch((error) => {
+    console.error(`The first screen's drawer was not built: ${error}`);
+  });
+  return Promise.all([compressAll(outDir), drawer]).then(() => {
     writeFileSync(join(outDir, STAMP), JSON.stringify({ builtAt }));
   });
 }
@@ -400,6 +404,14 @@ function firstScreenPages(rootDir, backendOrigin, base) {
   let drawer;
   let queue = Promise.resolve();
   let pausedUntil = 0;
+  const load = () => {
+    // Addresses in the drawing name the backend the page names (api/config.ts).
+    process.env.FIRST_SCREEN_BACKEND_ORIGIN = backendOrigin;
+    drawer ??= import(`${pathToFileURL(file).href}?origin=${encodeURIComponent(backendOrigin)}`);
+    return drawer;
+  };
+  // Loaded before the first page is asked for, where the export has it already.
+  if (existsSync(file)) load().catch(() => undefined);
   return async function pageFor(lang) {
     // A fresh export's drawer is made while its page is already served.
     if (Date.now() < pausedUntil || !existsSync(file)) return null;
@@ -414,10 +426,7 @@ function firstScreenPages(rootDir, backendOrigin, base) {
     if (found) return found;
     // One drawing at a time: the drawer holds its language and sizes while it draws.
     const drawn = queue.then(async () => {
-      // The drawing's picture addresses name the backend the page names (api/config.ts).
-      process.env.FIRST_SCREEN_BACKEND_ORIGIN = backendOrigin;
-      drawer ??= import(`${pathToFileURL(file).href}?origin=${encodeURIComponent(backendOrigin)}`);
-      const { drawFirstScreen } = await drawer;
+      const { drawFirstScreen } = await load();
       return drawFirstScreen(reads.answers, lang, FIRST_SCREEN_SIZE);
     });
     queue = drawn.catch(() => undefined);
