@@ -640,8 +640,8 @@ describe('journeys', () => {
         await shown(page, 'become-merchant-password-card').waitFor();
         await auditScreen(page, 'merchant password');
         await expectAbsent(page.getByTestId('become-merchant-status-card'));
-        await shown(page, 'become-merchant-password').fill('kopi-2026');
-        await shown(page, 'become-merchant-password-again').fill('kopi-2026');
+        await shown(page, 'become-merchant-password').fill('kopi-susu-2026');
+        await shown(page, 'become-merchant-password-again').fill('kopi-susu-2026');
         await shown(page, 'become-merchant-set-password').click();
         await expectText(shown(page, 'toast'), '密码设置成功');
       });

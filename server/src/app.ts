@@ -19,6 +19,7 @@ import { DbTransport } from './live/dbTransport.ts';
 import { LiveHub } from './live/hub.ts';
 import { LocalPlaces, RedisPlaces } from './live/places.ts';
 import { RedisTransport } from './live/redisTransport.ts';
+import { installJsonBody } from './jsonBody.ts';
 import { installMerchantAuth } from './merchantAuth.ts';
 import { registerRoutes } from './routes/index.ts';
 import { installSecurityHeaders } from './securityHeaders.ts';
@@ -96,6 +97,7 @@ export async function buildApp(settings: Settings, deps: AppDeps = {}): Promise<
     clientErrorHandler: answerClientError,
   });
   app.setValidatorCompiler(validatorCompiler);
+  installJsonBody(app);
 
   const ownDb = !deps.db;
   const db = deps.db ?? (await openAndPrepare(settings, clock, deps.announce));

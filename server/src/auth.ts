@@ -43,8 +43,9 @@ export function sessionExpiry(settings: Settings, now: Date): Date {
 }
 
 /**
- * Runs `hook` first among the own onRequest hooks of each route whose `auth` is one of
- * `modes` (so before its rate limit, as a hook of the whole app would), and on no other route.
+ * Runs `hook` last among the onRequest hooks of each route whose `auth` is one of `modes`, and
+ * on no other route: after the request limit, so every request of an address is counted before
+ * its token is looked up, whatever the token.
  */
 export function onRequestOfAuthRoutes(
   app: FastifyInstance,
@@ -55,7 +56,7 @@ export function onRequestOfAuthRoutes(
     const mode = route.config?.auth;
     if (!mode || !modes.includes(mode)) return;
     const own = route.onRequest ? [route.onRequest].flat() : [];
-    route.onRequest = [hook, ...own];
+    route.onRequest = [...own, hook];
   });
 }
 

@@ -11,10 +11,16 @@ export interface Identifier {
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const PHONE = /^\+?[0-9]{6,15}$/;
 
+/** Characters that show nothing (zero-width space, joiners, soft hyphen, BOM, …). */
+const INVISIBLE = /\p{Default_Ignorable_Code_Point}/gu;
+
+/** One address however it was typed: invisible characters and the root's trailing dot go. */
 export function normalizeEmail(raw: string): string | null {
   const email = raw
+    .replace(INVISIBLE, '')
     .trim()
     .replace(/\uFF20/g, '@')
+    .replace(/\.+$/, '')
     .toLowerCase();
   return email.length <= 254 && EMAIL.test(email) ? email : null;
 }
@@ -49,7 +55,10 @@ export function phoneKeys(phone: string): string[] {
 
 /** An identifier with "@" is an e-mail address, anything else a WhatsApp number. */
 export function parseIdentifier(raw: string): Identifier | null {
-  const text = raw.trim().replace(/\uFF20/g, '@');
+  const text = raw
+    .replace(INVISIBLE, '')
+    .trim()
+    .replace(/\uFF20/g, '@');
   if (text.includes('@')) {
     const email = normalizeEmail(text);
     return email ? { channel: 'email', address: email, key: `email:${email}` } : null;

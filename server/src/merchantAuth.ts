@@ -11,8 +11,6 @@ declare module 'fastify' {
 }
 
 export const LOGIN_MAX_WRONG = 5;
-/** Shortest console password, in characters. */
-export const MIN_PASSWORD = 6;
 export const LOGIN_WINDOW_MS = 15 * 60_000;
 
 export function installMerchantAuth(app: FastifyInstance): void {

@@ -1,4 +1,6 @@
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { dictionary } from '@zxcvbn-ts/language-common';
+import { refusal, type HttpError } from './errors.ts';
 
 const PARAMS = { N: 16384, r: 8, p: 1 };
 const KEY_LEN = 64;
@@ -36,4 +38,26 @@ export async function verifyPassword(password: string, stored: string): Promise<
     expected.length,
   );
   return timingSafeEqual(got, expected);
+}
+
+/** Long enough that guessing it online takes more than the sign-in limits allow. */
+export const MIN_CONSOLE_PASSWORD = 10;
+
+let common: Set<string> | null = null;
+
+/** The most used passwords (tens of thousands, from published leaks), read at first use. */
+function isCommon(password: string): boolean {
+  common ??= new Set(dictionary['passwords-common']);
+  const folded = password.normalize('NFKC').toLowerCase();
+  return common.has(folded) || new Set(folded).size === 1;
+}
+
+/** Why a console password is refused, or null when it may be set. Counted in characters. */
+export function consolePasswordRefusal(password: string): HttpError | null {
+  if (!password.trim()) return refusal(400, 'password_missing');
+  if ([...password].length < MIN_CONSOLE_PASSWORD) {
+    return refusal(400, 'password_short', { n: MIN_CONSOLE_PASSWORD });
+  }
+  if (isCommon(password)) return refusal(400, 'password_common');
+  return null;
 }

@@ -41,13 +41,22 @@ function readQueryNumbers(query: unknown, keys: string[]): unknown {
   return out;
 }
 
-/** Where a NUL character sits in the value, as a JSON pointer; no text here carries one. */
-function nulAt(value: unknown, at = ''): string | null {
-  if (typeof value === 'string') return value.includes('\0') ? at : null;
-  if (!value || typeof value !== 'object') return null;
-  for (const [key, inner] of Object.entries(value)) {
-    const found = nulAt(inner, `${at}/${key}`);
-    if (found !== null) return found;
+/**
+ * Where a NUL character sits in the value, as a JSON pointer; no text here carries one.
+ * Walked with a list rather than recursion, so the depth of a value costs no stack.
+ */
+function nulAt(input: unknown): string | null {
+  const pending: Array<[unknown, string]> = [[input, '']];
+  for (let next = pending.pop(); next; next = pending.pop()) {
+    const [value, at] = next;
+    if (typeof value === 'string') {
+      if (value.includes('\0')) return at;
+    } else if (value && typeof value === 'object') {
+      const entries = Object.entries(value);
+      for (let i = entries.length - 1; i >= 0; i -= 1) {
+        pending.push([entries[i][1], `${at}/${entries[i][0]}`]);
+      }
+    }
   }
   return null;
 }

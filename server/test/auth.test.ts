@@ -59,3 +59,26 @@ describe('session lifetime', () => {
     assert.equal(await expiryOf(token), new Date(t.clock.now().getTime() + 90 * DAY).toISOString());
   });
 });
+
+describe('the request limit comes before any token is looked up', () => {
+  for (const [label, url, headers] of [
+    ['a wrong customer token', '/addresses', bearer('not-a-token')],
+    ['a wrong console token', '/merchant/task-configs', bearer('not-a-token')],
+    ['no token on a signed-in route', '/addresses', {}],
+    ['a wrong token on a route open to all', '/grass/posts', bearer('not-a-token')],
+  ] as const) {
+    test(`${label}: the address reaches 429 and stays there`, async () => {
+      const limited = await buildTestApp({ seed: false, env: { RATE_LIMIT_PER_MINUTE: '5' } });
+      try {
+        const statuses: number[] = [];
+        for (let i = 0; i < 8; i += 1) {
+          statuses.push((await limited.app.inject({ method: 'GET', url, headers })).statusCode);
+        }
+        assert.deepEqual(statuses.slice(5), [429, 429, 429]);
+        assert.ok(statuses.slice(0, 5).every((s) => s !== 429));
+      } finally {
+        await limited.close();
+      }
+    });
+  }
+});

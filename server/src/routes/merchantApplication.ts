@@ -11,8 +11,7 @@ import {
   localDocumentPath,
 } from '../documents.ts';
 import { fail } from '../errors.ts';
-import { hashPassword } from '../passwords.ts';
-import { MIN_PASSWORD } from '../merchantAuth.ts';
+import { consolePasswordRefusal, hashPassword } from '../passwords.ts';
 import { MerchantAccountsRepo } from '../repos/merchantAccounts.ts';
 import { MerchantApplicationsRepo, type ApplicationRow } from '../repos/merchantApplications.ts';
 import { RegionsRepo } from '../repos/regions.ts';
@@ -135,8 +134,8 @@ const merchantApplicationRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const user = userOf(request);
       const { password } = request.body;
-      if (!password.trim()) fail(400, 'password_missing');
-      if ([...password].length < MIN_PASSWORD) fail(400, 'password_short', { n: MIN_PASSWORD });
+      const refused = consolePasswordRefusal(password);
+      if (refused) throw refused;
       const a = await applications.ofUser(user.id);
       if (!a) fail(400, 'application_missing');
       if (a.status !== 'approved') fail(403, 'application_not_approved');

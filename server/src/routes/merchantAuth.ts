@@ -2,8 +2,8 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { merchantDeskRoutes as d, merchantRoutes as r } from '@velantra/contract';
 import { bearer, hashToken } from '../auth.ts';
 import { fail } from '../errors.ts';
-import { merchantLogin, merchantOf, MIN_PASSWORD } from '../merchantAuth.ts';
-import { hashPassword, verifyPassword } from '../passwords.ts';
+import { merchantLogin, merchantOf } from '../merchantAuth.ts';
+import { consolePasswordRefusal, hashPassword, verifyPassword } from '../passwords.ts';
 import { MerchantAccountsRepo } from '../repos/merchantAccounts.ts';
 
 const merchantAuthRoutes: FastifyPluginAsyncTypebox = async (app) => {
@@ -48,8 +48,8 @@ const merchantAuthRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const session = merchantOf(request);
       const { old_password: oldPassword, new_password: newPassword } = request.body;
-      if ([...newPassword.trim()].length < MIN_PASSWORD)
-        fail(400, 'password_short', { n: MIN_PASSWORD });
+      const refused = consolePasswordRefusal(newPassword);
+      if (refused) throw refused;
       const stored = await accounts.passwordHash(session.application_id);
       if (!stored?.password_hash || !(await verifyPassword(oldPassword, stored.password_hash))) {
         fail(400, 'old_password_wrong');

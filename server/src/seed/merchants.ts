@@ -3,7 +3,7 @@ import type { Db } from '../db/index.ts';
 import { hashPassword } from '../passwords.ts';
 import { phoneKey } from '../repos/users.ts';
 import type { SeedContext } from './index.ts';
-import { writeSeedPicture } from './pictures.ts';
+import { writeSeedDocument } from './pictures.ts';
 
 /** The merchant of the first hotel, so the demo console runs the stores a new user sees first. */
 const DEMO_MERCHANT = 'Seri Bayu Hospitality Sdn Bhd';
@@ -28,7 +28,7 @@ export async function seedMerchants(db: Db, ctx: SeedContext): Promise<void> {
     ['Seri Bayu 店主', phone, phoneKey(phone), at, at],
   );
   if (!owner) throw new Error('owner insert returned nothing');
-  const doc = writeSeedPicture(ctx.settings.uploadDir, 'merchant-ssm', {
+  const doc = writeSeedDocument(ctx.settings.uploadDir, {
     width: 280,
     height: 200,
     from: '#dfe6e9',
@@ -36,8 +36,8 @@ export async function seedMerchants(db: Db, ctx: SeedContext): Promise<void> {
   });
   await db.run(
     `INSERT INTO uploads (user_id, path, mime, size, purpose, created_at)
-     VALUES (?, ?, 'image/png', 0, 'doc', ?)`,
-    [owner.id, doc, at],
+     VALUES (?, ?, 'image/png', ?, 'doc', ?)`,
+    [owner.id, doc.path, doc.size, at],
   );
   const password = ctx.settings.production ? null : randomBytes(9).toString('base64url');
   await db.run(
@@ -51,7 +51,7 @@ export async function seedMerchants(db: Db, ctx: SeedContext): Promise<void> {
       merchant.name,
       merchant.phone,
       merchant.email,
-      doc,
+      doc.path,
       merchant.id,
       password ? await hashPassword(password) : null,
       password ? at : null,

@@ -1,6 +1,8 @@
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
+import { DOCUMENT_PREFIX, DOCUMENTS_DIR } from '../documents.ts';
 import { SERVER_ROOT } from '../settings.ts';
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
@@ -88,4 +90,17 @@ export function copySeedPicture(uploadDir: string, name: string, drawing: string
   fs.mkdirSync(dir, { recursive: true });
   fs.copyFileSync(path.join(DRAWINGS_DIR, `${drawing}.png`), path.join(dir, `${name}.png`));
   return `/uploads/seed/${name}.png`;
+}
+
+/** Writes a picture as a registration document, named and kept as uploaded ones are. */
+export function writeSeedDocument(
+  uploadDir: string,
+  spec: PictureSpec,
+): { path: string; size: number } {
+  const dir = path.join(uploadDir, DOCUMENTS_DIR);
+  fs.mkdirSync(dir, { recursive: true });
+  const name = `${randomBytes(16).toString('hex')}.png`;
+  const png = gradientPng(spec);
+  fs.writeFileSync(path.join(dir, name), png);
+  return { path: DOCUMENT_PREFIX + name, size: png.length };
 }

@@ -59,6 +59,31 @@ describe('send-code', () => {
     assert.match(lastCode(t.app, id), /^\d{6}$/);
   });
 
+  test('look-alike forms of one address reach one account', async () => {
+    const id = email();
+    const first = await signIn(t.app, id);
+    const [name, domain] = id.split('@') as [string, string];
+    for (const [label, form] of [
+      ['zero-width space', `${name}\u200B@${domain}`],
+      [
+        'BOM, soft hyphen and joiner',
+        `\uFEFF${name.slice(0, 2)}\u00AD${name.slice(2)}@\u200D${domain}`,
+      ],
+      ['trailing dot', `${id}.`],
+      ['upper case, full-width at and trailing dot', `${name.toUpperCase()}\uFF20${domain}.`],
+    ] as const) {
+      t.clock.advance(61_000);
+      assert.equal((await sendCode(t.app, form)).statusCode, 200, label);
+      assert.equal(outbox(t.app).at(-1)?.to, id, label);
+      const res = await t.app.inject({
+        method: 'POST',
+        url: '/auth/verify-email',
+        payload: { email: form, code: lastCode(t.app, id) },
+      });
+      assert.equal(res.json().user.id, first.user.id, label);
+    }
+  });
+
   for (const [body, error] of [
     [{ phone: '', email: '' }, '请输入手机号或邮箱'],
     [{}, '请输入手机号或邮箱'],

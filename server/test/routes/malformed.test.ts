@@ -342,3 +342,57 @@ describe('malformed values on every declared route', () => {
     assert.equal(await digest(), before);
   });
 });
+
+describe('deeply nested bodies', () => {
+  const nested = (depth: number, open: string, close: string, inner = '1') =>
+    open.repeat(depth) + inner + close.repeat(depth);
+  const MB = 1024 * 1024;
+  const cases = [
+    ['arrays filling the body limit', nested(MB / 2 - 8, '[', ']'), 'zh', '参数格式不正确'],
+    [
+      'objects filling the body limit',
+      nested(MB / 6 - 8, '{"a":', '}'),
+      'en',
+      'Invalid request format',
+    ],
+    [
+      'a nested field of an ordinary body',
+      `{"id":1,"x":${nested(10_000, '[', ']')}}`,
+      'ms',
+      'Format permintaan tidak sah',
+    ],
+    ['one level past the bound', nested(33, '[', ']'), 'zh-Hant', '參數格式不正確'],
+  ] as const;
+
+  for (const [label, payload, lang, error] of cases) {
+    test(`${label} answer 400 "${error}" on every route that takes a body`, async () => {
+      for (const r of routes) {
+        if (!(r.schema as { body?: unknown } | undefined)?.body) continue;
+        const res = await t.app.inject({
+          method: r.method as 'POST',
+          url: urlOf(r),
+          headers: {
+            ...headersFor(r),
+            'content-type': 'application/json',
+            'accept-language': lang,
+          },
+          payload,
+        });
+        assert.equal(res.statusCode, 400, `${r.url}: ${res.body.slice(0, 200)}`);
+        assert.deepEqual(res.json(), { error }, r.url);
+      }
+    });
+  }
+
+  test('a NUL deep inside a field the route does not read is still found and refused', async () => {
+    const deep = `{"id":1,"note":"a","extra":${nested(30, '[', ']', '"x\\u0000"')}}`;
+    const res = await t.app.inject({
+      method: 'POST',
+      url: '/hotel/cancel',
+      headers: { ...bearer(customer), 'content-type': 'application/json' },
+      payload: deep,
+    });
+    assert.equal(res.statusCode, 400);
+    assert.match(res.json().error, /^参数格式不正确：extra/);
+  });
+});

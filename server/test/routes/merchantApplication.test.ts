@@ -170,11 +170,11 @@ describe('merchant application', () => {
 describe('review and console password', () => {
   test('a pending application cannot set a password', async () => {
     const a = await applicant();
-    const res = await call(a.token, '/merchant/set-password', { password: 'secret123' });
+    const res = await call(a.token, '/merchant/set-password', { password: 'secret-1234' });
     assert.equal(res.statusCode, 403);
     assert.equal(res.json().error, '商家申请通过审核后才能设置密码');
     const none = await newUser();
-    const without = await call(none.token, '/merchant/set-password', { password: 'secret123' });
+    const without = await call(none.token, '/merchant/set-password', { password: 'secret-1234' });
     assert.equal(without.statusCode, 400);
     assert.equal(without.json().error, '尚未提交商家申请');
   });
@@ -186,7 +186,7 @@ describe('review and console password', () => {
     const app = await application(a.token);
     assert.equal(app.status, 'rejected');
     assert.equal(app.reject_reason, '证件照片 不清晰');
-    const pw = await call(a.token, '/merchant/set-password', { password: 'secret123' });
+    const pw = await call(a.token, '/merchant/set-password', { password: 'secret-1234' });
     assert.equal(pw.statusCode, 403);
   });
 
@@ -216,7 +216,14 @@ describe('review and console password', () => {
 
   const refusals: [string, string, string][] = [
     ['only blanks', '      ', '请输入密码'],
-    ['five characters', '12345', '密码至少 6 位'],
+    ['five characters', '12345', '密码至少 10 位'],
+    ['eight digits in a row', '12345678', '密码至少 10 位'],
+    ['eight of one letter', 'aaaaaaaa', '密码至少 10 位'],
+    ['nine characters of emoji and letters', '😀😀😀abcdef', '密码至少 10 位'],
+    ['ten digits in a row', '1234567890', '这个密码太常见，容易被猜到，请换一个'],
+    ['a keyboard row', 'qwertyuiop', '这个密码太常见，容易被猜到，请换一个'],
+    ['a common word and number, capitalised', 'Password123', '这个密码太常见，容易被猜到，请换一个'],
+    ['ten of one letter', 'aaaaaaaaaa', '这个密码太常见，容易被猜到，请换一个'],
   ];
   for (const [name, password, error] of refusals) {
     test(`refuses a password of ${name}`, async () => {

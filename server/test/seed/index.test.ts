@@ -2,8 +2,10 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { moveLegacyDocuments } from '../../src/cleanup.ts';
 import { seedIfEmpty } from '../../src/seed/index.ts';
 import { SERVER_ROOT } from '../../src/settings.ts';
+import { uploadFile } from '../../src/uploads.ts';
 import { buildTestApp, type TestApp } from '../helpers.ts';
 
 const DRAWINGS = path.join(SERVER_ROOT, 'assets', 'seed');
@@ -98,6 +100,23 @@ describe('seed', () => {
       'SELECT COUNT(t.id) AS n FROM merchants m LEFT JOIN task_configs t ON t.merchant_id = m.id GROUP BY m.id',
     );
     assert.ok(rows.length > 0 && rows.every((r) => r.n === 7));
+  });
+
+  test('every upload row it makes names a file it wrote, of that size, also after a restart', async () => {
+    const check = async (when: string) => {
+      const rows = await t.app.db.all<{ path: string; size: number }>(
+        'SELECT path, size FROM uploads',
+      );
+      assert.ok(rows.length > 0);
+      for (const r of rows) {
+        const file = uploadFile(t.settings, r.path);
+        assert.ok(file && fs.existsSync(file), `${when}: ${r.path}`);
+        assert.equal(fs.statSync(file).size, r.size, `${when}: ${r.path}`);
+      }
+    };
+    await check('seeded');
+    await moveLegacyDocuments(t.app.db, t.settings);
+    await check('restarted');
   });
 
   test('a database without seeding stays empty', async () => {

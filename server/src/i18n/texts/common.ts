@@ -38,6 +38,12 @@ export const commonTexts = {
     en: 'The request body is not valid JSON',
     ms: 'Kandungan permintaan bukan JSON yang sah',
   },
+  body_too_deep: {
+    zh: '参数格式不正确',
+    'zh-Hant': '參數格式不正確',
+    en: 'Invalid request format',
+    ms: 'Format permintaan tidak sah',
+  },
   media_type_unsupported: {
     zh: '不支持的请求格式',
     'zh-Hant': '不支援的請求格式',

@@ -56,6 +56,12 @@ export const merchantApplicationTexts = {
     en: 'The password needs at least {n} characters',
     ms: 'Kata laluan memerlukan sekurang-kurangnya {n} aksara',
   },
+  password_common: {
+    zh: '这个密码太常见，容易被猜到，请换一个',
+    'zh-Hant': '這個密碼太常見，容易被猜到，請換一個',
+    en: 'This password is too common and easy to guess; choose another',
+    ms: 'Kata laluan ini terlalu biasa dan mudah diteka; pilih yang lain',
+  },
   application_missing: {
     zh: '尚未提交商家申请',
     'zh-Hant': '尚未提交商家申請',

@@ -6,7 +6,14 @@ import { showAlert } from '@/platform/alert';
 import { useAction } from '@/state';
 import { Field, PrimaryButton, TXT, TYPE, SPACE } from '@/theme';
 
-import { applicationLines, DEFAULT_DOC_NAME, docUri, passwordRefusal, statusLabel } from './rules';
+import {
+  applicationLines,
+  DEFAULT_DOC_NAME,
+  docUri,
+  MIN_PASSWORD_LENGTH,
+  passwordRefusal,
+  statusLabel,
+} from './rules';
 
 interface Props {
   application: MerchantApplication;
@@ -98,7 +105,8 @@ function PasswordCard({ showToast }: { showToast: (text: string) => void }) {
       <Text style={styles.cardTitle}>设置商家控制台密码</Text>
       <Text style={styles.hint}>设置密码后，可使用手机号在商家控制台登录</Text>
       <Field
-        label="密码（至少 6 位）"
+        label={`密码（至少 ${MIN_PASSWORD_LENGTH} 位）`}
+        hint="不能使用常见密码，如 1234567890、password123"
         testID="become-merchant-password"
         value={password}
         onChangeText={setPassword}

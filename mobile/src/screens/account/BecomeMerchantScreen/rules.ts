@@ -8,7 +8,7 @@ import {
 
 import { cleanPhone } from '../phoneNumber';
 
-export const MIN_PASSWORD_LENGTH = 6;
+export const MIN_PASSWORD_LENGTH = 10;
 export const DOC_QUALITY = 0.8;
 export const DEFAULT_DOC_NAME = '注册文件';
 

@@ -539,7 +539,7 @@ describe('the console password', () => {
     expect(byId('become-merchant-info')).toBeTruthy();
     const card = byId('become-merchant-password-card');
     expect(card).toHaveTextContent(
-      '设置商家控制台密码设置密码后，可使用手机号在商家控制台登录密码（至少 6 位）确认密码设置密码',
+      '设置商家控制台密码设置密码后，可使用手机号在商家控制台登录密码（至少 10 位）不能使用常见密码，如 1234567890、password123确认密码设置密码',
     );
     expect(byId('become-merchant-password').props).toMatchObject({
       placeholder: '请输入密码',
@@ -554,8 +554,9 @@ describe('the console password', () => {
   test.each([
     ['empty', '', '', '请输入密码'],
     ['six blanks', '      ', '      ', '请输入密码'],
-    ['five characters', 'abcde', 'abcde', '密码至少 6 位'],
-    ['six with a different confirmation', 'abcdef', 'abcdeg', '两次密码输入不一致'],
+    ['five characters', 'abcde', 'abcde', '密码至少 10 位'],
+    ['nine characters', 'abcdefghi', 'abcdefghi', '密码至少 10 位'],
+    ['ten with a different confirmation', 'abcdefghij', 'abcdefghik', '两次密码输入不一致'],
   ])('a password of %s is refused', async (_name, password, again, refusal) => {
     const save = jest.spyOn(api, 'setMerchantPassword');
     await open();
@@ -569,27 +570,28 @@ describe('the console password', () => {
   test('a password is sent as typed, announced, and both fields are emptied; it may be set again', async () => {
     const save = jest.spyOn(api, 'setMerchantPassword').mockResolvedValue({ ok: true });
     await open();
-    typePasswords(' secret1 ', ' secret1 ');
+    typePasswords(' secret-one ', ' secret-one ');
     await press('become-merchant-set-password');
-    expect(save).toHaveBeenCalledWith(' secret1 ');
+    expect(save).toHaveBeenCalledWith(' secret-one ');
     expect(screen.getByText('密码设置成功')).toBeTruthy();
     expect(byId('become-merchant-password').props.value).toBe('');
     expect(byId('become-merchant-password-again').props.value).toBe('');
-    typePasswords('another', 'another');
+    typePasswords('another-one', 'another-one');
     await press('become-merchant-set-password');
-    expect(save).toHaveBeenLastCalledWith('another');
+    expect(save).toHaveBeenLastCalledWith('another-one');
   });
 
   test.each([
     ['the backend text', '商家申请通过审核后才能设置密码', '商家申请通过审核后才能设置密码'],
+    ['why a common password is refused', '这个密码太常见，容易被猜到，请换一个', '这个密码太常见，容易被猜到，请换一个'],
     ['the fallback', '', '设置失败'],
   ])('a refused password shows %s and keeps the fields', async (_name, message, shown) => {
     jest.spyOn(api, 'setMerchantPassword').mockRejectedValue(new Error(message));
     await open();
-    typePasswords('secret1', 'secret1');
+    typePasswords('secret-one', 'secret-one');
     await press('become-merchant-set-password');
     expect(screen.getByText(shown)).toBeTruthy();
-    expect(byId('become-merchant-password').props.value).toBe('secret1');
+    expect(byId('become-merchant-password').props.value).toBe('secret-one');
     expect(byId('become-merchant-set-password')).toHaveTextContent('设置密码');
     expect(byId('become-merchant-set-password')).toBeEnabled();
   });
@@ -598,7 +600,7 @@ describe('the console password', () => {
     const answer = deferred<SetMerchantPasswordAnswer>();
     const save = jest.spyOn(api, 'setMerchantPassword').mockReturnValue(answer.promise);
     await open();
-    typePasswords('secret1', 'secret1');
+    typePasswords('secret-one', 'secret-one');
     fireEvent.press(byId('become-merchant-set-password'));
     fireEvent.press(byId('become-merchant-set-password'));
     await settle();

@@ -145,16 +145,17 @@ describe('applicationOf', () => {
 test.each([
   ['', '', '请输入密码'],
   ['      ', '      ', '请输入密码'],
-  ['abcde', 'abcde', '密码至少 6 位'],
-  ['  abc', '  abc', '密码至少 6 位'],
-  // Five characters, though eight UTF-16 units.
-  ['🔑🔑🔑ab', '🔑🔑🔑ab', '密码至少 6 位'],
-  ['abcdef', 'abcdeg', '两次密码输入不一致'],
-  ['abcdef', '', '两次密码输入不一致'],
-  ['abcdef ', 'abcdef', '两次密码输入不一致'],
-  [' abcde', ' abcde', null],
-  ['abcdef', 'abcdef', null],
-  ['🔑🔑🔑abc', '🔑🔑🔑abc', null],
+  ['abcde', 'abcde', '密码至少 10 位'],
+  ['abcdefghi', 'abcdefghi', '密码至少 10 位'],
+  ['  abcdefg', '  abcdefg', '密码至少 10 位'],
+  // Nine characters, though twelve UTF-16 units.
+  ['🔑🔑🔑abcdef', '🔑🔑🔑abcdef', '密码至少 10 位'],
+  ['abcdefghij', 'abcdefghik', '两次密码输入不一致'],
+  ['abcdefghij', '', '两次密码输入不一致'],
+  ['abcdefghij ', 'abcdefghij', '两次密码输入不一致'],
+  [' abcdefghi', ' abcdefghi', null],
+  ['abcdefghij', 'abcdefghij', null],
+  ['🔑🔑🔑abcdefg', '🔑🔑🔑abcdefg', null],
 ])('the password %p confirmed by %p gives %p', (password, again, refusal) => {
   expect(passwordRefusal(password, again)).toBe(refusal);
 });
