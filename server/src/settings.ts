@@ -67,6 +67,8 @@ export interface Settings {
   merchants: {
     /** How long a console sign-in lasts. */
     tokenDays: number;
+    /** The first wait of a phone's sign-in past its free wrong tries; it doubles from there. */
+    loginDelayMs: number;
   };
   google: {
     clientId: string;
@@ -249,6 +251,7 @@ export function loadSettings(env: Env = process.env): Settings {
     },
     merchants: {
       tokenDays: int(env, 'MERCHANT_TOKEN_DAYS', 30, 1),
+      loginDelayMs: int(env, 'MERCHANT_LOGIN_DELAY_MS', 500, 0),
     },
     google: {
       clientId: str(env, 'GOOGLE_CLIENT_ID') ?? '',

@@ -12,8 +12,19 @@ export interface TestMerchant {
   customerToken: string;
 }
 
-export async function merchantLogin(t: TestApp, phone: string, password: string) {
-  return t.app.inject({ method: 'POST', url: '/merchant/login', payload: { phone, password } });
+/** A console sign-in, from the given client address (loopback when left out). */
+export async function merchantLogin(
+  t: TestApp,
+  phone: string,
+  password: string,
+  remoteAddress?: string,
+) {
+  return t.app.inject({
+    method: 'POST',
+    url: '/merchant/login',
+    payload: { phone, password },
+    remoteAddress,
+  });
 }
 
 /**

@@ -46,25 +46,46 @@ export class MerchantAccountsRepo {
     );
   }
 
-  async failuresSince(phoneKey: string, sinceIso: string): Promise<number> {
-    const r = await this.db.get<{ n: number }>(
-      'SELECT COUNT(*) AS n FROM merchant_login_failures WHERE phone_key = ? AND created_at > ?',
-      [phoneKey, sinceIso],
+  /** Attempts that still count: of the phone from this address, of the phone, of the address. */
+  async failuresSince(
+    phoneKey: string,
+    address: string,
+    sinceIso: string,
+  ): Promise<{ phoneAtAddress: number; phone: number; address: number }> {
+    const r = await this.db.get<{ pa: number | string; p: number | string; a: number | string }>(
+      `SELECT
+         (SELECT COUNT(*) FROM merchant_login_failures
+           WHERE phone_key = ? AND address = ? AND created_at > ?) AS pa,
+         (SELECT COUNT(*) FROM merchant_login_failures
+           WHERE phone_key = ? AND created_at > ?) AS p,
+         (SELECT COUNT(*) FROM merchant_login_failures
+           WHERE address = ? AND created_at > ?) AS a`,
+      [phoneKey, address, sinceIso, phoneKey, sinceIso, address, sinceIso],
     );
-    return r?.n ?? 0;
+    return {
+      phoneAtAddress: Number(r?.pa ?? 0),
+      phone: Number(r?.p ?? 0),
+      address: Number(r?.a ?? 0),
+    };
   }
 
   /**
-   * Counts a sign-in attempt against the phone before its password is checked, so attempts
-   * sent at once cannot all slip under the limit; drops attempts that no longer count.
+   * Counts a sign-in attempt against the phone and address before its password is checked, so
+   * attempts sent at once cannot all slip under the limit; drops attempts that no longer count.
    */
-  async addAttempt(phoneKey: string, atIso: string, pruneBeforeIso: string): Promise<number> {
+  async addAttempt(
+    phoneKey: string,
+    address: string,
+    atIso: string,
+    pruneBeforeIso: string,
+  ): Promise<number> {
     await this.db.run('DELETE FROM merchant_login_failures WHERE created_at <= ?', [
       pruneBeforeIso,
     ]);
     const r = await this.db.get<{ id: number }>(
-      'INSERT INTO merchant_login_failures (phone_key, created_at) VALUES (?, ?) RETURNING id',
-      [phoneKey, atIso],
+      `INSERT INTO merchant_login_failures (phone_key, address, created_at)
+       VALUES (?, ?, ?) RETURNING id`,
+      [phoneKey, address, atIso],
     );
     if (!r) throw new Error('attempt insert returned nothing');
     return r.id;

@@ -23,7 +23,7 @@ const merchantAuthRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post(r.merchantLogin.url, { schema: r.merchantLogin.schema }, async (request) => {
     const { phone, password } = request.body;
-    const { token, merchantId } = await merchantLogin(app, phone, password);
+    const { token, merchantId } = await merchantLogin(app, phone, password, request.ip);
     return { token, merchant: await merchantView(merchantId) };
   });
 

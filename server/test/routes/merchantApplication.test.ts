@@ -222,7 +222,11 @@ describe('review and console password', () => {
     ['nine characters of emoji and letters', '😀😀😀abcdef', '密码至少 10 位'],
     ['ten digits in a row', '1234567890', '这个密码太常见，容易被猜到，请换一个'],
     ['a keyboard row', 'qwertyuiop', '这个密码太常见，容易被猜到，请换一个'],
-    ['a common word and number, capitalised', 'Password123', '这个密码太常见，容易被猜到，请换一个'],
+    [
+      'a common word and number, capitalised',
+      'Password123',
+      '这个密码太常见，容易被猜到，请换一个',
+    ],
     ['ten of one letter', 'aaaaaaaaaa', '这个密码太常见，容易被猜到，请换一个'],
   ];
   for (const [name, password, error] of refusals) {

@@ -1,13 +1,18 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { bearer, buildTestApp, type TestApp } from '../helpers.ts';
+import { loginDelayMs } from '../../src/merchantAuth.ts';
 import { asMerchant, merchantLogin, newMerchant, storeId } from '../merchants.ts';
 
 let t: TestApp;
 const announced: string[] = [];
 
 before(async () => {
-  t = await buildTestApp({ deps: { announce: (line) => announced.push(line) } });
+  t = await buildTestApp({
+    deps: { announce: (line) => announced.push(line) },
+    // The growing wait is kept short here; its steps are checked on their own.
+    env: { MERCHANT_LOGIN_DELAY_MS: '1' },
+  });
 });
 after(async () => {
   await t.close();
@@ -115,4 +120,84 @@ describe('console sign-in', () => {
     const names = res.json().merchant.stores.map((s: { name: string }) => s.name);
     assert.ok(names.includes('Seri Bayu Hotel Bukit Bintang'));
   });
+});
+
+describe('strangers cannot lock the owner out', () => {
+  const OWNER = '203.0.113.10';
+  let phones = 0;
+  const nextPhone = () => `+6011300${String(1000 + ++phones)}`;
+
+  for (const [label, strangers, triesEach] of [
+    ['five wrong tries from one other address', ['198.51.100.1'], 5],
+    [
+      'twenty wrong tries from four other addresses',
+      ['198.51.100.2', '198.51.100.3', '198.51.100.4', '198.51.100.5'],
+      5,
+    ],
+    ['ten tries from one address, the last five refused', ['198.51.100.6'], 10],
+  ] as const) {
+    test(`${label}: each stranger is shut out, the owner's own address signs in`, async () => {
+      const m = await newMerchant(t, nextPhone());
+      for (const address of strangers) {
+        const codes: number[] = [];
+        for (let i = 0; i < triesEach; i++) {
+          codes.push((await merchantLogin(t, m.phone, `wrong-${i}`, address)).statusCode);
+        }
+        assert.deepEqual(codes.slice(0, 5), [401, 401, 401, 401, 401], address);
+        assert.ok(
+          codes.slice(5).every((c) => c === 429),
+          address,
+        );
+        const locked = await merchantLogin(t, m.phone, m.password, address);
+        assert.equal(locked.statusCode, 429, address);
+        assert.equal(locked.json().error, '密码错误次数过多，请 15 分钟后再试');
+      }
+      const owner = await merchantLogin(t, m.phone, m.password, OWNER);
+      assert.equal(owner.statusCode, 200, owner.body);
+    });
+  }
+
+  test('one address trying many phones is shut out after twenty wrong tries', async () => {
+    const address = '198.51.100.50';
+    const known = await newMerchant(t, nextPhone());
+    const codes: number[] = [];
+    for (let i = 0; i < 30; i++) {
+      codes.push(
+        (await merchantLogin(t, `+6011400${String(1000 + i)}`, 'guess-1234', address)).statusCode,
+      );
+    }
+    assert.deepEqual(codes.slice(0, 20), Array(20).fill(401));
+    assert.deepEqual(codes.slice(20), Array(10).fill(429));
+    assert.equal((await merchantLogin(t, known.phone, known.password, address)).statusCode, 429);
+    assert.equal((await merchantLogin(t, known.phone, known.password, OWNER)).statusCode, 200);
+  });
+
+  test('wrong tries on an unknown and a known phone get the same answer from a fresh address', async () => {
+    const known = await newMerchant(t, nextPhone());
+    const answers = [
+      await merchantLogin(t, known.phone, 'wrong-password', '198.51.100.60'),
+      await merchantLogin(t, nextPhone(), 'wrong-password', '198.51.100.61'),
+    ];
+    assert.deepEqual(
+      answers.map((a) => [a.statusCode, a.body]),
+      [
+        [401, answers[0].body],
+        [401, answers[0].body],
+      ],
+    );
+  });
+
+  for (const [tries, wait] of [
+    [1, 0],
+    [5, 0],
+    [6, 500],
+    [7, 1000],
+    [9, 4000],
+    [12, 30_000],
+    [1000, 30_000],
+  ] as const) {
+    test(`the ${tries}. try of a phone from all addresses waits ${wait} ms first`, () => {
+      assert.equal(loginDelayMs(tries, 500), wait);
+    });
+  }
 });

@@ -583,7 +583,11 @@ describe('the console password', () => {
 
   test.each([
     ['the backend text', '商家申请通过审核后才能设置密码', '商家申请通过审核后才能设置密码'],
-    ['why a common password is refused', '这个密码太常见，容易被猜到，请换一个', '这个密码太常见，容易被猜到，请换一个'],
+    [
+      'why a common password is refused',
+      '这个密码太常见，容易被猜到，请换一个',
+      '这个密码太常见，容易被猜到，请换一个',
+    ],
     ['the fallback', '', '设置失败'],
   ])('a refused password shows %s and keeps the fields', async (_name, message, shown) => {
     jest.spyOn(api, 'setMerchantPassword').mockRejectedValue(new Error(message));
