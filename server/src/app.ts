@@ -10,7 +10,7 @@ import { Redis } from 'ioredis';
 import fastifyStatic from '@fastify/static';
 import { installAnswerCache } from './answerCache.ts';
 import { installAuth } from './auth.ts';
-import { cleanUp, moveLegacyDocuments } from './cleanup.ts';
+import { cleanUp, moveLegacyDocuments, removePartialUploads } from './cleanup.ts';
 import { TopupsRepo } from './repos/topups.ts';
 import { migrate, openDatabase, type Db } from './db/index.ts';
 import { answerClientError, installErrorHandling, refusal } from './errors.ts';
@@ -105,6 +105,7 @@ export async function buildApp(settings: Settings, deps: AppDeps = {}): Promise<
 
   const uploadsDir = path.join(settings.uploadDir, 'uploads');
   fs.mkdirSync(uploadsDir, { recursive: true });
+  await removePartialUploads(db, settings, clock.now());
 
   // Outside plugins.
   // A browser keeps a preflight's answer for this long (Chromium at most two hours).

@@ -69,6 +69,8 @@ export function installErrorHandling(app: FastifyInstance): void {
         e.key === 'field_too_long' && e.values
           ? { ...e.values, field: fieldName(lang, String(e.values.field)) }
           : e.values;
+      // A body cut off for its slowness is not read to its end: the connection goes.
+      if (e.status === 408) reply.header('connection', 'close');
       return reply.status(e.status).send({ error: fillText(lang, e.key, values) });
     };
     if (err instanceof HttpError) return answer(err);

@@ -93,6 +93,13 @@ export interface Settings {
     documentLinkSeconds: number;
     /** Age after which an upload that nothing refers to is removed. */
     unreferencedHours: number;
+    /** An upload that sends nothing for this long is cut off. */
+    idleSeconds: number;
+    /** The least average rate an upload keeps once it has run for `idleSeconds`. */
+    minBytesPerSecond: number;
+    /** The longest side and the most pixels of a picture. */
+    pictureMaxSide: number;
+    pictureMaxPixels: number;
   };
   live: {
     /** Seconds between the comments that keep an event stream open through proxies. */
@@ -273,6 +280,10 @@ export function loadSettings(env: Env = process.env): Settings {
       maxTotalBytes: int(env, 'UPLOAD_MAX_TOTAL_BYTES', 200 * 1024 * 1024, 1),
       documentLinkSeconds: int(env, 'DOCUMENT_LINK_SECONDS', 3600, 1),
       unreferencedHours: int(env, 'UPLOAD_UNREFERENCED_HOURS', 24, 1),
+      idleSeconds: int(env, 'UPLOAD_IDLE_SECONDS', 10, 1),
+      minBytesPerSecond: int(env, 'UPLOAD_MIN_BYTES_PER_SECOND', 2048, 1),
+      pictureMaxSide: int(env, 'PICTURE_MAX_SIDE', 8192, 16),
+      pictureMaxPixels: int(env, 'PICTURE_MAX_PIXELS', 40_000_000, 256),
     },
     live: {
       heartbeatSeconds: int(env, 'LIVE_HEARTBEAT_SECONDS', 25, 1),

@@ -8,15 +8,30 @@ export interface UploadRow {
   size: number;
   purpose: string;
   created_at: string;
+  state: 'reserved' | 'stored';
+  width: number | null;
+  height: number | null;
 }
 
-export interface NewUpload {
+export interface Reservation {
   userId: number;
+  /** Where the file streams meanwhile, under the incoming folder. */
+  path: string;
+  /** The most bytes the file may have, counted against the customer's total meanwhile. */
+  bytes: number;
+  purpose: string;
+  at: string;
+  since: string;
+  maxPerHour: number;
+  maxTotalBytes: number;
+}
+
+export interface StoredFile {
   path: string;
   mime: string;
   size: number;
-  purpose: string;
-  at: string;
+  width: number | null;
+  height: number | null;
 }
 
 /**
@@ -31,27 +46,68 @@ const marks = (n: number) => Array.from({ length: n }, () => '?').join(', ');
 export class UploadsRepo {
   constructor(private readonly db: Db) {}
 
-  async record(u: NewUpload): Promise<void> {
-    await this.db.run(
-      `INSERT INTO uploads (user_id, path, mime, size, purpose, created_at)
-       VALUES (?, ?, ?, ?, ?, ?)`,
-      [u.userId, u.path, u.mime, u.size, u.purpose, u.at],
-    );
-  }
-
   byPath(path: string): Promise<UploadRow | undefined> {
     return this.db.get<UploadRow>('SELECT * FROM uploads WHERE path = ?', [path]);
   }
 
-  /** Uploads after `since` and the bytes the customer holds in all. */
-  async usage(userId: number, since: string): Promise<{ recent: number; bytes: number }> {
+  /** Uploads after `since` and the bytes the customer holds in all, reserved ones included. */
+  async usage(
+    userId: number,
+    since: string,
+    exceptId = 0,
+  ): Promise<{ recent: number; bytes: number }> {
     const r = await this.db.get<{ recent: number | string | null; bytes: number | string | null }>(
       `SELECT SUM(CASE WHEN created_at > ? THEN 1 ELSE 0 END) AS recent, SUM(size) AS bytes
-         FROM uploads WHERE user_id = ?`,
-      [since, userId],
+         FROM uploads WHERE user_id = ? AND id <> ?`,
+      [since, userId, exceptId],
     );
     // Sums may come back as text from engines that widen them past a JS number.
     return { recent: Number(r?.recent ?? 0), bytes: Number(r?.bytes ?? 0) };
+  }
+
+  /**
+   * Takes an upload's place within the customer's hourly count and total bytes, or says which
+   * limit is reached. Checked and taken in one transaction, so uploads sent at once, to any
+   * process, take exactly the places there are.
+   */
+  reserve(r: Reservation): Promise<number | 'too_often' | 'quota_full'> {
+    return this.db.transaction(async (tx) => {
+      const repo = new UploadsRepo(tx);
+      const used = await repo.usage(r.userId, r.since);
+      if (used.recent >= r.maxPerHour) return 'too_often';
+      const room = r.maxTotalBytes - used.bytes;
+      if (room <= 0) return 'quota_full';
+      // At most the room left: the stored size is checked again exactly when the file is in.
+      const row = await tx.get<{ id: number }>(
+        `INSERT INTO uploads (user_id, path, mime, size, purpose, created_at, state)
+         VALUES (?, ?, '', ?, ?, ?, 'reserved') RETURNING id`,
+        [r.userId, r.path, Math.min(r.bytes, room), r.purpose, r.at],
+      );
+      if (!row) throw new Error('reservation insert returned nothing');
+      return row.id;
+    });
+  }
+
+  /** The reserved place becomes the stored file, if the customer's total still holds it. */
+  complete(id: number, userId: number, file: StoredFile, maxTotalBytes: number): Promise<boolean> {
+    return this.db.transaction(async (tx) => {
+      const others = await new UploadsRepo(tx).usage(userId, '', id);
+      if (others.bytes + file.size > maxTotalBytes) return false;
+      await tx.run(
+        `UPDATE uploads SET path = ?, mime = ?, size = ?, width = ?, height = ?, state = 'stored'
+          WHERE id = ?`,
+        [file.path, file.mime, file.size, file.width, file.height, id],
+      );
+      return true;
+    });
+  }
+
+  /** Reserved places older than `before`: their upload died with its process. */
+  staleReservations(before: string): Promise<UploadRow[]> {
+    return this.db.all<UploadRow>(
+      "SELECT * FROM uploads WHERE state = 'reserved' AND created_at < ?",
+      [before],
+    );
   }
 
   async owns(userId: number, path: string, purpose: string): Promise<boolean> {
@@ -85,7 +141,7 @@ export class UploadsRepo {
   unreferenced(before: string): Promise<UploadRow[]> {
     return this.db.all<UploadRow>(
       `SELECT u.* FROM uploads u
-        WHERE u.created_at < ? AND u.purpose IN (${marks(CLEANABLE_PURPOSES.length)})
+        WHERE u.created_at < ? AND u.state = 'stored' AND u.purpose IN (${marks(CLEANABLE_PURPOSES.length)})
           AND NOT EXISTS (SELECT 1 FROM users x WHERE x.avatar = u.path)
           AND NOT EXISTS (SELECT 1 FROM merchant_applications x WHERE x.doc_path = u.path)
           AND NOT EXISTS (SELECT 1 FROM stores x WHERE x.logo = u.path)

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import sharp from 'sharp';
 import {
   bearer,
   buildTestApp,
@@ -485,7 +486,12 @@ describe('avatar', () => {
     assert.match(url, /^http:\/\/api\.test\/uploads\/[0-9a-f]{32}\.png$/);
     const served = await t.app.inject({ method: 'GET', url: new URL(url).pathname });
     assert.equal(served.statusCode, 200);
-    assert.deepEqual(served.rawPayload, SAMPLES.png);
+    // Written again on the server: the same pixels, as a PNG.
+    assert.equal((await sharp(served.rawPayload).metadata()).format, 'png');
+    assert.deepEqual(
+      await sharp(served.rawPayload).raw().toBuffer(),
+      await sharp(SAMPLES.png).raw().toBuffer(),
+    );
   });
 
   for (const [label, data, error] of [

@@ -20,6 +20,18 @@ export const uploadTexts = {
     en: 'Files can be at most {mb} MB',
     ms: 'Fail tidak boleh melebihi {mb} MB',
   },
+  upload_too_slow: {
+    zh: '上传速度过慢，请在网络较好时重试',
+    'zh-Hant': '上傳速度過慢，請在網路較好時重試',
+    en: 'The upload was too slow, please try again on a better connection',
+    ms: 'Muat naik terlalu perlahan, sila cuba lagi dengan sambungan yang lebih baik',
+  },
+  picture_too_large: {
+    zh: '图片尺寸过大：边长不能超过 {side} 像素，总像素不能超过 {mp} 百万',
+    'zh-Hant': '圖片尺寸過大：邊長不能超過 {side} 像素，總像素不能超過 {mp} 百萬',
+    en: 'The picture is too large: at most {side} pixels a side and {mp} megapixels',
+    ms: 'Gambar terlalu besar: paling banyak {side} piksel setiap sisi dan {mp} megapiksel',
+  },
   upload_missing: {
     zh: '请选择要上传的文件',
     'zh-Hant': '請選擇要上傳的檔案',
