@@ -11,6 +11,7 @@ import { merchantDeskRoutes } from './merchantDesk.ts';
 import { merchantHotelRoutes } from './merchantHotel.ts';
 import { postRoutes } from './posts.ts';
 import { regionRoutes } from './regions.ts';
+import { serviceRoutes } from './service.ts';
 import { storeRoutes } from './stores.ts';
 import { taskRoutes } from './tasks.ts';
 import { merchantTopupRoutes, topupRoutes } from './topups.ts';
@@ -34,6 +35,7 @@ export const allRoutes = {
   ...merchantDeskRoutes,
   ...merchantTopupRoutes,
   ...liveRoutes,
+  ...serviceRoutes,
 };
 
 export type Operation = keyof typeof allRoutes;

@@ -23,3 +23,4 @@ export * from './merchantDesk.ts';
 export * from './catalogue.ts';
 export * from './live.ts';
 export * from './limits.ts';
+export * from './service.ts';

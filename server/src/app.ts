@@ -21,6 +21,7 @@ import { LocalPlaces, RedisPlaces } from './live/places.ts';
 import { RedisTransport } from './live/redisTransport.ts';
 import { installJsonBody } from './jsonBody.ts';
 import { installMerchantAuth } from './merchantAuth.ts';
+import { RedisOutage, sharedLimitStore } from './requestLimits.ts';
 import { registerRoutes } from './routes/index.ts';
 import { installSecurityHeaders } from './securityHeaders.ts';
 import { seedIfEmpty } from './seed/index.ts';
@@ -32,6 +33,8 @@ import { validatorCompiler } from './validation.ts';
 declare module 'fastify' {
   interface FastifyInstance {
     db: Db;
+    /** The shared Redis of several processes; null on one. */
+    redis: Redis | null;
     settings: Settings;
     clock: Clock;
     senders: CodeSenders;
@@ -72,8 +75,12 @@ function codeSecretFor(settings: Settings): string {
 
 function openRedis(settings: Settings): Redis | null {
   if (!settings.redis.url) return null;
-  // A request waits at most a few seconds for Redis rather than piling up behind it.
-  return new Redis(settings.redis.url, { connectTimeout: 5000, maxRetriesPerRequest: 2 });
+  // A command waits at most its timeout, whether Redis is gone, frozen or still connecting.
+  return new Redis(settings.redis.url, {
+    connectTimeout: 2000,
+    commandTimeout: settings.redis.commandTimeoutMs,
+    maxRetriesPerRequest: 1,
+  });
 }
 
 export async function openAndPrepare(
@@ -119,17 +126,17 @@ export async function buildApp(settings: Settings, deps: AppDeps = {}): Promise<
     limits: { fileSize: settings.uploadMaxBytes, files: 1, fields: 10 },
   });
   const redis = openRedis(settings);
+  const outage = new RedisOutage(app.log);
   if (redis) {
-    // ioredis reconnects by itself; the requests in between fail and are logged as errors.
-    redis.on('error', (err: Error) => app.log.warn({ reason: err.message }, 'redis unavailable'));
+    // ioredis reconnects by itself; an outage is logged once, by the limits that meet it.
+    redis.on('error', (err: Error) => outage.failed(err));
     app.addHook('onClose', async () => {
-      await redis.quit();
+      await redis.quit().catch(() => redis.disconnect());
     });
   }
   await app.register(rateLimit, {
-    // In Redis every process counts against the same limits.
-    redis: redis ?? undefined,
-    nameSpace: `${settings.redis.keyPrefix}rate:`,
+    // In Redis every process counts against the same limits; each alone while it is away.
+    store: redis ? sharedLimitStore(redis, `${settings.redis.keyPrefix}rate:`, outage) : undefined,
     max: settings.rateLimit.perMinute,
     timeWindow: '1 minute',
     errorResponseBuilder: () => refusal(429, 'too_many_requests'),
@@ -145,6 +152,7 @@ export async function buildApp(settings: Settings, deps: AppDeps = {}): Promise<
 
   // The app's own: data access, senders, auth, error convention.
   app.decorate('db', db);
+  app.decorate('redis', redis);
   app.decorate('settings', settings);
   app.decorate('clock', clock);
   app.decorate('senders', { ...buildSenders(settings, app.log, clock), ...deps.senders });

@@ -1,5 +1,6 @@
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance } from 'fastify';
+import { DatabaseUnavailable } from './db/types.ts';
 import { requestLang } from './i18n/answers.ts';
 import { fieldName } from './i18n/fields.ts';
 import { fillText, type TextArgs, type TextKey, type TextValues } from './i18n/text.ts';
@@ -74,6 +75,11 @@ export function installErrorHandling(app: FastifyInstance): void {
       return reply.status(e.status).send({ error: fillText(lang, e.key, values) });
     };
     if (err instanceof HttpError) return answer(err);
+    if (err instanceof DatabaseUnavailable) {
+      request.log.warn({ reason: err.message }, 'database unavailable');
+      reply.header('retry-after', '5');
+      return answer(refusal(503, 'service_unavailable'));
+    }
     if (err.validation) return answer(validationRefusal(err.validation));
     const status = err.statusCode ?? 500;
     if (status >= 400 && status < 500) {

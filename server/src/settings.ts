@@ -32,11 +32,17 @@ export interface Settings {
     /** postgres://… selects PostgreSQL; null keeps SQLite at dataDir/app.db. */
     url: string | null;
     poolSize: number;
+    /** The longest one statement may run, enforced by PostgreSQL and, for a server that does not answer, by the client. */
+    statementTimeoutMs: number;
+    /** The longest a request waits for a connection of the pool. */
+    acquireTimeoutMs: number;
   };
   redis: {
     /** Where rate-limit counters live so that every process counts together; null keeps them in memory. */
     url: string | null;
     keyPrefix: string;
+    /** The longest one command waits for Redis's answer. */
+    commandTimeoutMs: number;
   };
   publicOrigin: string;
   siteName: string;
@@ -224,10 +230,13 @@ export function loadSettings(env: Env = process.env): Settings {
     database: {
       url: serviceUrl(env, 'DATABASE_URL', ['postgres:', 'postgresql:']),
       poolSize: int(env, 'DATABASE_POOL_SIZE', 10, 1),
+      statementTimeoutMs: int(env, 'DATABASE_STATEMENT_TIMEOUT_MS', 5000, 100),
+      acquireTimeoutMs: int(env, 'DATABASE_ACQUIRE_TIMEOUT_MS', 2000, 100),
     },
     redis: {
       url: serviceUrl(env, 'REDIS_URL', ['redis:', 'rediss:']),
       keyPrefix: str(env, 'REDIS_KEY_PREFIX') ?? 'velantra:',
+      commandTimeoutMs: int(env, 'REDIS_COMMAND_TIMEOUT_MS', 500, 50),
     },
     publicOrigin: origin('PUBLIC_ORIGIN', str(env, 'PUBLIC_ORIGIN') ?? `http://localhost:${port}`),
     siteName: str(env, 'SITE_NAME') ?? 'Velantra',

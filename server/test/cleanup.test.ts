@@ -70,7 +70,9 @@ describe('clean-uploads', () => {
     ];
 
     t.clock.advance(23 * HOUR);
-    assert.deepEqual(await clean(), ['Removed 0 unreferenced uploads, 0 lapsed sessions and 0 partial uploads']);
+    assert.deepEqual(await clean(), [
+      'Removed 0 unreferenced uploads, 0 lapsed sessions and 0 partial uploads',
+    ]);
     for (const p of strays) assert.ok(onDisk(p), `${p} is kept within its first day`);
 
     t.clock.advance(2 * HOUR);

@@ -2,7 +2,13 @@ import { AsyncLocalStorage } from 'node:async_hooks';
 import { setTimeout as sleep } from 'node:timers/promises';
 import pg from 'pg';
 import { numberPlaceholders } from './dialect.ts';
-import { OuterDbInTransactionError, runCommitHooks, type Db, type SqlValue } from './types.ts';
+import {
+  DatabaseUnavailable,
+  OuterDbInTransactionError,
+  runCommitHooks,
+  type Db,
+  type SqlValue,
+} from './types.ts';
 
 const INT8_OID = 20;
 const NUMERIC_OID = 1700;
@@ -24,6 +30,43 @@ const RETRYABLE = new Set([
   '23505',
 ]);
 const MAX_ATTEMPTS = 30;
+
+/**
+ * Errors that say the server did not answer in time or the connection is gone, rather than
+ * anything about the statement: canceled by statement_timeout, the server shutting down or
+ * refusing connections, the client's own timeouts, a broken socket.
+ */
+const UNAVAILABLE_CODES = new Set([
+  '57014', // query_canceled (statement_timeout)
+  '57P01', // admin_shutdown
+  '57P02', // crash_shutdown
+  '57P03', // cannot_connect_now
+  '53300', // too_many_connections
+  '08000',
+  '08001',
+  '08003',
+  '08004',
+  '08006',
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ETIMEDOUT',
+  'EPIPE',
+  'EHOSTUNREACH',
+]);
+const UNAVAILABLE_MESSAGE =
+  /^(Query read timeout|timeout exceeded when trying to connect|Connection terminated)/;
+
+function unavailable(err: unknown): unknown {
+  if (err instanceof DatabaseUnavailable) return err;
+  const { code, message } = (err ?? {}) as { code?: unknown; message?: unknown };
+  const gone =
+    (typeof code === 'string' && UNAVAILABLE_CODES.has(code)) ||
+    (typeof message === 'string' && UNAVAILABLE_MESSAGE.test(message));
+  return gone ? new DatabaseUnavailable(err) : err;
+}
+
+/** Longer than any bound a request has: for migrations and the locks that order them. */
+const SCRIPT_TIMEOUT_MS = 2 ** 31 - 1;
 
 function isRetryable(err: unknown): boolean {
   const code = (err as { code?: unknown } | null)?.code;
@@ -52,23 +95,41 @@ class PgSession implements Db {
     readonly commitHooks: (() => void)[] | null = null,
   ) {}
 
+  private async query(sql: string, params: readonly SqlValue[]): Promise<pg.QueryResult> {
+    try {
+      return await this.conn.query(toPg(sql), params as SqlValue[]);
+    } catch (err) {
+      throw unavailable(err);
+    }
+  }
+
   async get<T>(sql: string, params: readonly SqlValue[] = []): Promise<T | undefined> {
-    const r = await this.conn.query(toPg(sql), params as SqlValue[]);
+    const r = await this.query(sql, params);
     return r.rows[0] as T | undefined;
   }
 
   async all<T>(sql: string, params: readonly SqlValue[] = []): Promise<T[]> {
-    const r = await this.conn.query(toPg(sql), params as SqlValue[]);
+    const r = await this.query(sql, params);
     return r.rows as T[];
   }
 
   async run(sql: string, params: readonly SqlValue[] = []): Promise<{ changes: number }> {
-    const r = await this.conn.query(toPg(sql), params as SqlValue[]);
+    const r = await this.query(sql, params);
     return { changes: r.rowCount ?? 0 };
   }
 
+  /** Scripts (migrations, the locks that order them) are not bound by a request's timeouts. */
   async exec(sql: string): Promise<void> {
-    await this.conn.query(sql);
+    try {
+      if (this.inTransaction) await this.conn.query('SET LOCAL statement_timeout = 0');
+      await this.conn.query({ text: sql, query_timeout: SCRIPT_TIMEOUT_MS } as pg.QueryConfig);
+    } catch (err) {
+      throw unavailable(err);
+    }
+  }
+
+  protected get inTransaction(): boolean {
+    return true;
   }
 
   /** Already inside one: the work joins it. */
@@ -126,6 +187,10 @@ class PgDb extends PgSession {
     return super.exec(sql);
   }
 
+  protected override get inTransaction(): boolean {
+    return false;
+  }
+
   override afterCommit(hook: () => void): void {
     this.refuseInsideTransaction();
     super.afterCommit(hook);
@@ -133,7 +198,9 @@ class PgDb extends PgSession {
 
   override async transaction<T>(fn: (tx: Db) => Promise<T>): Promise<T> {
     this.refuseInsideTransaction();
-    const client = await this.pool.connect();
+    const client = await this.pool.connect().catch((err: unknown) => {
+      throw unavailable(err);
+    });
     let broken: Error | undefined;
     try {
       for (let attempt = 1; ; attempt++) {
@@ -159,7 +226,7 @@ class PgDb extends PgSession {
             broken = rollbackErr as Error;
             throw err;
           }
-          if (!isRetryable(err) || attempt >= MAX_ATTEMPTS) throw err;
+          if (!isRetryable(err) || attempt >= MAX_ATTEMPTS) throw unavailable(err);
           // Spread the retries so the same transactions do not collide again in step.
           await sleep(Math.random() * Math.min(2 ** attempt, 250));
         }
@@ -178,14 +245,25 @@ class PgDb extends PgSession {
 export interface PostgresOptions {
   url: string;
   poolSize: number;
+  /** The longest a statement runs: PostgreSQL cancels it, and the client gives up soon after. */
+  statementTimeoutMs?: number;
+  /** The longest a request waits for a connection, a new one's start included. */
+  acquireTimeoutMs?: number;
 }
 
+/** How much longer than the server's own bound the client waits for an answer. */
+const CLIENT_GRACE_MS = 1000;
+
 export function openPostgres(opts: PostgresOptions): Db {
+  const statementTimeout = opts.statementTimeoutMs ?? 5000;
   const pool = new pg.Pool({
     connectionString: opts.url,
     max: opts.poolSize,
     types,
-    connectionTimeoutMillis: 10_000,
+    connectionTimeoutMillis: opts.acquireTimeoutMs ?? 2000,
+    statement_timeout: statementTimeout,
+    // A server that does not answer at all (frozen, or its network gone) never cancels anything.
+    query_timeout: statementTimeout + CLIENT_GRACE_MS,
   });
   // An idle connection that the server drops is taken out of the pool; the next
   // query opens a new one, so there is nothing to do here but not crash.

@@ -42,3 +42,10 @@ export function runCommitHooks(hooks: readonly (() => void)[]): void {
     }
   }
 }
+
+/** The database did not answer within its bounds (or is gone): the request may be tried again. */
+export class DatabaseUnavailable extends Error {
+  constructor(readonly cause: unknown) {
+    super(`database unavailable: ${(cause as Error | null)?.message ?? String(cause)}`);
+  }
+}

@@ -83,6 +83,7 @@ const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
       schema: r.sendCode.schema,
       config: {
         rateLimit: { max: app.settings.rateLimit.sendCodePerHour, timeWindow: '1 hour' },
+        limitFailsClosed: true,
       },
     },
     async (request) => {

@@ -19,6 +19,7 @@ import merchantProfileRoutes from './merchantProfile.ts';
 import merchantTaskRoutes from './merchantTasks.ts';
 import postRoutes from './posts.ts';
 import regionRoutes from './regions.ts';
+import serviceRoutes from './service.ts';
 import storeRoutes from './stores.ts';
 import taskRoutes from './tasks.ts';
 import topupRoutes from './topups.ts';
@@ -50,4 +51,5 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(merchantPackageRoutes);
   await app.register(merchantProfileRoutes);
   await app.register(eventRoutes);
+  await app.register(serviceRoutes);
 }

@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import sharp from 'sharp';
 import { after, before, describe, test } from 'node:test';
 import { startServerProcess, type ServerProcess } from '../../tools/server-process.ts';
 import { createPostgresDatabase, testEngine } from '../engine.ts';
@@ -275,6 +276,28 @@ describe(
       });
     }
 
+    test('120 uploads at once, spread over both, keep exactly the 60 an hour allows', async () => {
+      const from = '198.51.100.60';
+      const token = await signIn('+60120006000', from);
+      const form = multipart([{ data: SAMPLES.jpeg }]);
+      const answers = await Promise.all(
+        Array.from({ length: 120 }, (_, i) =>
+          call(servers[i % 2], 'POST', '/grass/image-upload', {
+            from: `198.51.100.${61 + (i % 40)}`,
+            token,
+            body: form.payload,
+            headers: form.headers,
+          }),
+        ),
+      );
+      const codes = answers.map((a) => a.status);
+      assert.equal(codes.filter((c) => c === 200).length, 60, codes.join(' '));
+      assert.ok(
+        codes.every((c) => c === 200 || c === 429),
+        codes.join(' '),
+      );
+    });
+
     test('a picture uploaded through one process is served by the other', async () => {
       const from = '198.51.100.50';
       const token = await signIn('+60120005000', from);
@@ -290,7 +313,14 @@ describe(
       assert.equal(url.origin, 'http://api.test');
       const served = await fetch(servers[1].origin + url.pathname);
       assert.equal(served.status, 200);
-      assert.deepEqual(Buffer.from(await served.arrayBuffer()), SAMPLES.png);
+      const bytes = Buffer.from(await served.arrayBuffer());
+      const first = await fetch(servers[0].origin + url.pathname);
+      assert.deepEqual(bytes, Buffer.from(await first.arrayBuffer()));
+      // Written again on the server: the same pixels.
+      assert.deepEqual(
+        await sharp(bytes).raw().toBuffer(),
+        await sharp(SAMPLES.png).raw().toBuffer(),
+      );
     });
   },
 );

@@ -98,6 +98,18 @@ export const commonTexts = {
     en: 'Server error',
     ms: 'Ralat pelayan',
   },
+  service_unavailable: {
+    zh: '服务暂时不可用，请稍后再试',
+    'zh-Hant': '服務暫時無法使用，請稍後再試',
+    en: 'The service is briefly unavailable, please try again shortly',
+    ms: 'Perkhidmatan tidak tersedia buat sementara, sila cuba sebentar lagi',
+  },
+  code_send_unavailable: {
+    zh: '验证码暂时无法发送，请稍后再试',
+    'zh-Hant': '驗證碼暫時無法發送，請稍後再試',
+    en: 'Codes cannot be sent right now, please try again shortly',
+    ms: 'Kod tidak dapat dihantar sekarang, sila cuba sebentar lagi',
+  },
   route_missing: {
     zh: '接口不存在',
     'zh-Hant': '介面不存在',
