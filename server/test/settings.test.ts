@@ -32,22 +32,34 @@ describe('loadSettings', () => {
     assert.equal(s.posts.review, 'approved');
     assert.equal(s.checkins.maxWrongCodesPerHour, 5);
     assert.equal(s.uploadDir, path.join(SERVER_ROOT, 'data'));
-    assert.deepEqual(s.database, { url: null, poolSize: 10 });
+    assert.deepEqual(s.database, {
+      url: null,
+      poolSize: 10,
+      statementTimeoutMs: 5000,
+      acquireTimeoutMs: 2000,
+    });
     assert.equal(s.redis.url, null);
+    assert.equal(s.redis.commandTimeoutMs, 500);
   });
 
   test('PostgreSQL, Redis and a shared upload folder are chosen by their settings', () => {
     const s = loadSettings({
       DATABASE_URL: 'postgres://app:pw@db.internal:5432/velantra',
       DATABASE_POOL_SIZE: '25',
+      DATABASE_STATEMENT_TIMEOUT_MS: '8000',
+      DATABASE_ACQUIRE_TIMEOUT_MS: '1500',
       REDIS_URL: 'redis://:pw@cache.internal:6379',
+      REDIS_COMMAND_TIMEOUT_MS: '250',
       UPLOAD_DIR: '/srv/shared/uploads',
     });
     assert.deepEqual(s.database, {
       url: 'postgres://app:pw@db.internal:5432/velantra',
       poolSize: 25,
+      statementTimeoutMs: 8000,
+      acquireTimeoutMs: 1500,
     });
     assert.equal(s.redis.url, 'redis://:pw@cache.internal:6379');
+    assert.equal(s.redis.commandTimeoutMs, 250);
     assert.equal(s.uploadDir, '/srv/shared/uploads');
   });
 

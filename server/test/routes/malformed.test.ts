@@ -362,6 +362,20 @@ describe('deeply nested bodies', () => {
       'Format permintaan tidak sah',
     ],
     ['one level past the bound', nested(33, '[', ']'), 'zh-Hant', '參數格式不正確'],
+    [
+      'a flat array of numbers filling the body limit',
+      `[${Array(MB / 2 - 8)
+        .fill(1)
+        .join(',')}]`,
+      'zh',
+      '参数格式不正确',
+    ],
+    [
+      'an object of 20,000 keys',
+      JSON.stringify(Object.fromEntries(Array.from({ length: 20_000 }, (_, i) => [`k${i}`, 1]))),
+      'en',
+      'Invalid request format',
+    ],
   ] as const;
 
   for (const [label, payload, lang, error] of cases) {
@@ -383,6 +397,16 @@ describe('deeply nested bodies', () => {
       }
     });
   }
+
+  test('a body of some thousands of values within the bounds reaches its route', async () => {
+    const res = await t.app.inject({
+      method: 'POST',
+      url: '/hotel/cancel',
+      headers: { ...bearer(customer), 'content-type': 'application/json' },
+      payload: JSON.stringify({ order_id: 999_999, extra: Array(5_000).fill([1]) }),
+    });
+    assert.equal(res.statusCode, 404, res.body);
+  });
 
   test('a NUL deep inside a field the route does not read is still found and refused', async () => {
     const deep = `{"id":1,"note":"a","extra":${nested(30, '[', ']', '"x\\u0000"')}}`;

@@ -38,7 +38,7 @@ export const commonTexts = {
     en: 'The request body is not valid JSON',
     ms: 'Kandungan permintaan bukan JSON yang sah',
   },
-  body_too_deep: {
+  body_too_complex: {
     zh: '参数格式不正确',
     'zh-Hant': '參數格式不正確',
     en: 'Invalid request format',
