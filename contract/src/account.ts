@@ -1,5 +1,5 @@
 import { Type, type Static, type TSchema } from 'typebox';
-import { MessageAnswer, NoQuery } from './common.ts';
+import { MessageAnswer, NoQuery, PictureSizeOf } from './common.ts';
 import { TEXT_MAX } from './limits.ts';
 import { route } from './route.ts';
 
@@ -21,6 +21,7 @@ export const User = Type.Object({
   phone: Type.String(),
   email: Type.String(),
   avatar: Type.String(),
+  avatar_size: PictureSizeOf(),
   level: Type.Integer(),
   gender: Gender,
   birthday: Type.String(),
@@ -30,7 +31,11 @@ export type User = Static<typeof User>;
 const SignedIn = Type.Object({ token: Type.String(), user: User });
 
 /** The stored picture's full address, and its path on the backend. */
-export const UploadAnswer = Type.Object({ url: Type.String(), path: Type.String() });
+export const UploadAnswer = Type.Object({
+  url: Type.String(),
+  url_size: PictureSizeOf(),
+  path: Type.String(),
+});
 
 /** The multipart routes: one part "file", read by the handler, so no body schema. */
 export const upload = <U extends string, A extends TSchema = typeof UploadAnswer>(

@@ -1,4 +1,4 @@
-import { Type, type TSchema } from 'typebox';
+import { Type, type Static, type TSchema } from 'typebox';
 
 /**
  * Pieces every area uses. Request schemas leave unknown keys alone: an older or newer app that
@@ -25,6 +25,16 @@ export const IdBody = Type.Object({ id: Id() });
 
 /** Every refusal: status 400 to 599 with the text shown to the customer. */
 export const ErrorAnswer = Type.Object({ error: Type.String() });
+
+/**
+ * A picture's width and height in pixels, as stored. Every picture reference `x` an answer
+ * carries has `x_size` beside it (a list `images` has `image_sizes`, one per picture, in its
+ * order): null for a picture whose size the backend does not know (from elsewhere, or kept
+ * before sizes were), so a client lays it out by its own measure then.
+ */
+export const PictureSize = Type.Object({ width: Type.Integer(), height: Type.Integer() });
+export type PictureSize = Static<typeof PictureSize>;
+export const PictureSizeOf = () => Nullable(PictureSize);
 
 /** An answer that only says it went through. */
 export const OkAnswer = Type.Object({ ok: Type.Boolean() });

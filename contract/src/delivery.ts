@@ -1,5 +1,5 @@
 import { Type, type Static } from 'typebox';
-import { Id, NoQuery, Nullable } from './common.ts';
+import { Id, NoQuery, Nullable, PictureSizeOf } from './common.ts';
 import { PayMethod } from './hotel.ts';
 import { route } from './route.ts';
 import { OrderPayment } from './payments.ts';
@@ -13,6 +13,7 @@ export const DeliveryStore = Type.Object({
   name: Type.String(),
   type: Type.String(),
   logo: Type.String(),
+  logo_size: PictureSizeOf(),
   address: Type.String(),
   phone: Type.String(),
   business_hours: Type.String(),
@@ -26,6 +27,7 @@ export const MenuItem = Type.Object({
   description: Type.String(),
   price: Type.Number(),
   image: Type.String(),
+  image_size: PictureSizeOf(),
 });
 export type MenuItem = Static<typeof MenuItem>;
 
@@ -43,6 +45,7 @@ export const DeliveryOrderItem = Type.Object({
   quantity: Type.Integer(),
   price: Type.Number(),
   image: Type.String(),
+  image_size: PictureSizeOf(),
 });
 export type DeliveryOrderItem = Static<typeof DeliveryOrderItem>;
 

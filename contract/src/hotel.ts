@@ -1,5 +1,5 @@
 import { Type, type Static } from 'typebox';
-import { Id, NoQuery, Nullable } from './common.ts';
+import { Id, NoQuery, Nullable, PictureSizeOf } from './common.ts';
 import { route } from './route.ts';
 import { OrderPayment } from './payments.ts';
 import { TEXT_MAX } from './limits.ts';
@@ -13,6 +13,7 @@ export const HotelStore = Type.Object({
   name: Type.String(),
   type: Type.String(),
   logo: Type.String(),
+  logo_size: PictureSizeOf(),
   address: Type.String(),
   phone: Type.String(),
   business_hours: Type.String(),

@@ -1,6 +1,15 @@
 import { Type, type Static } from 'typebox';
 import { upload } from './account.ts';
-import { Id, IdBody, MAX_ID, NoQuery, Nullable, OkAnswer, OptionalId } from './common.ts';
+import {
+  Id,
+  IdBody,
+  MAX_ID,
+  NoQuery,
+  Nullable,
+  OkAnswer,
+  OptionalId,
+  PictureSizeOf,
+} from './common.ts';
 import { route } from './route.ts';
 
 /** Guide posts, their categories, likes and reports. */
@@ -14,11 +23,13 @@ export const Post = Type.Object({
   content: Type.String(),
   /** Picture references joined by ",". */
   images: Type.String(),
+  image_sizes: Type.Array(PictureSizeOf()),
   category_id: Nullable(Type.Integer()),
   category_name: Type.String(),
   tag: Type.String(),
   author: Type.String(),
   avatar: Type.String(),
+  avatar_size: PictureSizeOf(),
   liked: Type.Boolean(),
   like_count: Type.Integer(),
   created_at: Type.String(),
@@ -29,6 +40,7 @@ export const Post = Type.Object({
   // Only on a post that names a store.
   store_name: Type.Optional(Type.String()),
   store_logo: Type.Optional(Type.String()),
+  store_logo_size: Type.Optional(PictureSizeOf()),
   store_phone: Type.Optional(Type.String()),
   store_address: Type.Optional(Type.String()),
   store_lat: Type.Optional(Nullable(Type.Number())),
@@ -113,5 +125,8 @@ export const postRoutes = {
     }),
     response: { 200: OkAnswer },
   }),
-  uploadGrassImage: upload('/grass/image-upload', Type.Object({ url: Type.String() })),
+  uploadGrassImage: upload(
+    '/grass/image-upload',
+    Type.Object({ url: Type.String(), url_size: PictureSizeOf() }),
+  ),
 };

@@ -1,5 +1,5 @@
 import { Type, type Static } from 'typebox';
-import { Id, NoQuery, Nullable } from './common.ts';
+import { Id, NoQuery, Nullable, PictureSizeOf } from './common.ts';
 import { route } from './route.ts';
 
 /** Stores, their categories, banners and check-ins. */
@@ -21,6 +21,7 @@ export const Store = Type.Object({
   type: Type.String(),
   categories: Type.Array(Category),
   logo: Type.String(),
+  logo_size: PictureSizeOf(),
   address: Type.String(),
   business_hours: Type.String(),
   phone: Type.String(),
@@ -35,6 +36,7 @@ export const Banner = Type.Object({
   title: Type.String(),
   /** A full address or a path beginning with "/" on the backend. */
   image_url: Type.String(),
+  image_url_size: PictureSizeOf(),
   /** "app://" + a place name, a web address, or empty. */
   link_url: Type.String(),
 });

@@ -21,6 +21,7 @@ import { LocalPlaces, RedisPlaces } from './live/places.ts';
 import { RedisTransport } from './live/redisTransport.ts';
 import { installJsonBody } from './jsonBody.ts';
 import { installMerchantAuth } from './merchantAuth.ts';
+import { PictureSizes } from './pictureSizes.ts';
 import { RedisOutage, sharedLimitStore } from './requestLimits.ts';
 import { registerRoutes } from './routes/index.ts';
 import { installSecurityHeaders } from './securityHeaders.ts';
@@ -33,6 +34,8 @@ import { validatorCompiler } from './validation.ts';
 declare module 'fastify' {
   interface FastifyInstance {
     db: Db;
+    /** Width and height of stored pictures, for the size beside each picture reference. */
+    pictureSizes: PictureSizes;
     /** The shared Redis of several processes; null on one. */
     redis: Redis | null;
     settings: Settings;
@@ -152,6 +155,7 @@ export async function buildApp(settings: Settings, deps: AppDeps = {}): Promise<
 
   // The app's own: data access, senders, auth, error convention.
   app.decorate('db', db);
+  app.decorate('pictureSizes', new PictureSizes(db, settings));
   app.decorate('redis', redis);
   app.decorate('settings', settings);
   app.decorate('clock', clock);

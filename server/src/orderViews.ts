@@ -1,4 +1,5 @@
 import { fromCents } from './money.ts';
+import type { SizeOf } from './pictureSizes.ts';
 import { pictureUrl } from './pictures.ts';
 import type { DeliveryOrderFields, OrderLineRow } from './repos/delivery.ts';
 import type { HotelOrderFields } from './repos/hotel.ts';
@@ -48,6 +49,7 @@ export function deliveryOrderView(
   o: DeliveryOrderFields,
   lines: OrderLineRow[],
   settings: Settings,
+  sizeOf: SizeOf,
 ) {
   return {
     id: o.id,
@@ -64,6 +66,7 @@ export function deliveryOrderView(
         quantity: l.quantity,
         price: fromCents(l.price_cents),
         image: pictureUrl(settings, l.image),
+        image_size: sizeOf(l.image),
       })),
     guest_name: o.guest_name,
     guest_phone: o.guest_phone,

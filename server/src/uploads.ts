@@ -129,6 +129,9 @@ export function longestUploadMs(settings: Settings): number {
 export function uploadFile(settings: Settings, stored: string): string | null {
   const name = path.basename(stored);
   if (stored === UPLOAD_PREFIX + name) return path.join(settings.uploadDir, 'uploads', name);
+  if (stored === `${UPLOAD_PREFIX}seed/${name}`) {
+    return path.join(settings.uploadDir, 'uploads', 'seed', name);
+  }
   if (stored === DOCUMENT_PREFIX + name) return path.join(settings.uploadDir, DOCUMENTS_DIR, name);
   if (stored === `/${INCOMING_DIR}/${name}`)
     return path.join(settings.uploadDir, INCOMING_DIR, name);

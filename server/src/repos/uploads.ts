@@ -102,6 +102,22 @@ export class UploadsRepo {
     });
   }
 
+  /** Width and height of the stored pictures among these paths. */
+  async sizesOf(paths: readonly string[]): Promise<Map<string, { width: number; height: number }>> {
+    const out = new Map<string, { width: number; height: number }>();
+    // A few hundred at a time keeps every statement within the engines' parameter limits.
+    for (let i = 0; i < paths.length; i += 500) {
+      const part = paths.slice(i, i + 500);
+      const rows = await this.db.all<{ path: string; width: number; height: number }>(
+        `SELECT path, width, height FROM uploads
+          WHERE state = 'stored' AND width IS NOT NULL AND path IN (${marks(part.length)})`,
+        part,
+      );
+      for (const r of rows) out.set(r.path, { width: r.width, height: r.height });
+    }
+    return out;
+  }
+
   /** Reserved places older than `before`: their upload died with its process. */
   staleReservations(before: string): Promise<UploadRow[]> {
     return this.db.all<UploadRow>(

@@ -2,6 +2,7 @@ import type { Gender, User } from '@velantra/contract';
 import type { Db } from '../db/index.ts';
 import type { Settings } from '../settings.ts';
 import { internationalDigits } from '../identifiers.ts';
+import type { SizeOf } from '../pictureSizes.ts';
 import { pictureUrl } from '../pictures.ts';
 
 export interface UserRow {
@@ -24,13 +25,14 @@ export interface UserRow {
 /** The user record as the app stores and shows it. */
 export type UserView = User;
 
-export function userView(row: UserRow, settings: Settings): UserView {
+export function userView(row: UserRow, settings: Settings, sizeOf: SizeOf): UserView {
   return {
     id: row.id,
     name: row.name,
     phone: row.phone,
     email: row.email,
     avatar: pictureUrl(settings, row.avatar),
+    avatar_size: sizeOf(row.avatar),
     level: row.level,
     // Only the profile writes it, from the same four values.
     gender: row.gender as Gender,

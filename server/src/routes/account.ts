@@ -41,7 +41,7 @@ const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const token = newToken();
     const now = app.clock.now();
     await users.createSession(user.id, hashToken(token), now, sessionExpiry(app.settings, now));
-    return { token, user: userView(user, app.settings) };
+    return { token, user: userView(user, app.settings, await app.pictureSizes.of([user.avatar])) };
   }
 
   /** After a valid code: the account proven by it, created at the first sign-in. */
@@ -190,7 +190,7 @@ const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
     { schema: r.uploadAvatar.schema, config: { auth: 'required' } },
     async (request) => {
       const saved = await receiveUpload(request, { purpose: 'avatar' });
-      return { url: saved.url, path: saved.path };
+      return { url: saved.url, url_size: saved.picture, path: saved.path };
     },
   );
 
@@ -211,7 +211,7 @@ const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
       }
       await users.setAvatar(user.id, stored, app.clock.now());
       const fresh = (await users.byId(user.id)) ?? fail(401, 'sign_in_first');
-      const view = userView(fresh, app.settings);
+      const view = userView(fresh, app.settings, await app.pictureSizes.of([fresh.avatar]));
       return { avatar: view.avatar, user: view };
     },
   );
@@ -277,7 +277,7 @@ const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const fresh = (await users.byId(user.id)) ?? fail(401, 'sign_in_first');
       return {
         message: requestText(request, 'profile_updated'),
-        user: userView(fresh, app.settings),
+        user: userView(fresh, app.settings, await app.pictureSizes.of([fresh.avatar])),
       };
     },
   );

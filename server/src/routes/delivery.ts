@@ -14,25 +14,32 @@ const deliveryRoutesPlugin: FastifyPluginAsyncTypebox = async (app) => {
   const delivery = new DeliveryRepo(app.db);
   const pic = (ref: string | null) => pictureUrl(app.settings, ref);
 
-  app.get(r.deliveryStores.url, { schema: r.deliveryStores.schema }, async () => ({
-    list: (await delivery.stores()).map((s) => ({
-      id: s.id,
-      merchant_id: s.merchant_id,
-      name: s.name,
-      type: s.type,
-      logo: pic(s.logo),
-      address: s.address,
-      phone: s.phone,
-      business_hours: s.business_hours,
-      menu_count: s.menu_count,
-    })),
-  }));
+  app.get(r.deliveryStores.url, { schema: r.deliveryStores.schema }, async () => {
+    const rows = await delivery.stores();
+    const sizeOf = await app.pictureSizes.of(rows.map((s) => s.logo));
+    return {
+      list: rows.map((s) => ({
+        id: s.id,
+        merchant_id: s.merchant_id,
+        name: s.name,
+        type: s.type,
+        logo: pic(s.logo),
+        logo_size: sizeOf(s.logo),
+        address: s.address,
+        phone: s.phone,
+        business_hours: s.business_hours,
+        menu_count: s.menu_count,
+      })),
+    };
+  });
 
   app.get(r.deliveryMenu.url, { schema: r.deliveryMenu.schema }, async (request) => {
     const store = await delivery.store(request.query.store_id);
     if (!store) fail(404, 'store_missing');
     const list: MenuCategory[] = [];
-    for (const r of await delivery.menu(store.id)) {
+    const rows = await delivery.menu(store.id);
+    const sizeOf = await app.pictureSizes.of(rows.map((row) => row.image));
+    for (const r of rows) {
       let cat = list[list.length - 1];
       if (!cat || cat.id !== r.category_id) {
         cat = { id: r.category_id, name: r.category_name, items: [] };
@@ -45,6 +52,7 @@ const deliveryRoutesPlugin: FastifyPluginAsyncTypebox = async (app) => {
           description: r.description ?? '',
           price: fromCents(r.price_cents ?? 0),
           image: pic(r.image),
+          image_size: sizeOf(r.image),
         });
       }
     }
@@ -128,9 +136,10 @@ const deliveryRoutesPlugin: FastifyPluginAsyncTypebox = async (app) => {
         delivery.ordersOf(user.id),
         delivery.linesOfUser(user.id),
       ]);
+      const sizeOf = await app.pictureSizes.of(lines.map((l) => l.image));
       return {
         list: orders.map((o) => ({
-          ...deliveryOrderView(o, lines, app.settings),
+          ...deliveryOrderView(o, lines, app.settings, sizeOf),
           store_phone: o.store_phone,
         })),
       };

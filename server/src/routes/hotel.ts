@@ -42,12 +42,15 @@ const hotelRoutesPlugin: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const { lat, lng } = request.query;
       const here = lat !== undefined && lng !== undefined;
-      const list = (await hotel.stores(today())).map((r) => ({
+      const rows = await hotel.stores(today());
+      const sizeOf = await app.pictureSizes.of(rows.map((r) => r.logo));
+      const list = rows.map((r) => ({
         id: r.id,
         merchant_id: r.merchant_id,
         name: r.name,
         type: r.type,
         logo: pictureUrl(app.settings, r.logo),
+        logo_size: sizeOf(r.logo),
         address: r.address,
         phone: r.phone,
         business_hours: r.business_hours,

@@ -61,8 +61,9 @@ const merchantDeliveryRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   async function ordersView(rows: AdminDeliveryOrderRow[]) {
     const lines = await repo.linesOf(rows.map((o) => o.id));
+    const sizeOf = await app.pictureSizes.of(lines.map((l) => l.image));
     return rows.map((o) => ({
-      ...deliveryOrderView(o, lines, app.settings),
+      ...deliveryOrderView(o, lines, app.settings, sizeOf),
       total_cents: o.total_cents,
       updated_at: showTime(o.updated_at, tz),
     }));

@@ -77,7 +77,7 @@ const merchantProfileRoutes: FastifyPluginAsyncTypebox = async (app) => {
         purpose: 'merchant',
         ownerId: merchantOf(request).owner_id,
       });
-      return { url: saved.url, path: saved.path };
+      return { url: saved.url, url_size: saved.picture, path: saved.path };
     },
   );
 

@@ -10,6 +10,7 @@ import { userOf } from '../auth.ts';
 import { fail } from '../errors.ts';
 import { numberedUserName } from '../i18n/names.ts';
 import { feedIds, withLiked } from '../likedFeed.ts';
+import type { SizeOf } from '../pictureSizes.ts';
 import { localUploadPath, pictureUrl } from '../pictures.ts';
 import { PostsRepo, type PostRow } from '../repos/posts.ts';
 import { UploadsRepo } from '../repos/uploads.ts';
@@ -25,22 +26,31 @@ const postRoutesPlugin: FastifyPluginAsyncTypebox = async (app) => {
   const uploads = new UploadsRepo(app.db);
   const pic = (ref: string | null) => pictureUrl(app.settings, ref);
 
-  function postView(p: PostRow): Post {
+  const refsOf = (p: PostRow) => p.images.split(',').filter(Boolean);
+
+  /** The posts as answered, their pictures' sizes read in one statement for all of them. */
+  async function postViews(rows: PostRow[]): Promise<Post[]> {
+    const sizeOf = await app.pictureSizes.of(
+      rows.flatMap((p) => [...refsOf(p), p.author_avatar, p.store_logo]),
+    );
+    return rows.map((p) => postView(p, sizeOf));
+  }
+
+  function postView(p: PostRow, sizeOf: SizeOf): Post {
+    const refs = refsOf(p);
     return {
       id: p.id,
       title: p.title,
       content: p.content,
-      images: p.images
-        .split(',')
-        .filter(Boolean)
-        .map((ref) => pic(ref))
-        .join(','),
+      images: refs.map((ref) => pic(ref)).join(','),
+      image_sizes: refs.map(sizeOf),
       category_id: p.category_id,
       category_name: p.category_name ?? '',
       tag: p.tag || p.category_name || '',
       // Shown to every reader alike, so in the server's own language.
       author: p.author_name || numberedUserName(String(p.user_id), 'zh'),
       avatar: pic(p.author_avatar),
+      avatar_size: sizeOf(p.author_avatar),
       liked: p.liked === 1,
       like_count: p.like_count,
       created_at: showTime(p.created_at, app.settings.timeZone),
@@ -51,6 +61,7 @@ const postRoutesPlugin: FastifyPluginAsyncTypebox = async (app) => {
         ? {
             store_name: p.store_name,
             store_logo: pic(p.store_logo),
+            store_logo_size: sizeOf(p.store_logo),
             store_phone: p.store_phone ?? '',
             store_address: p.store_address ?? '',
             store_lat: p.store_lat,
@@ -93,9 +104,9 @@ const postRoutesPlugin: FastifyPluginAsyncTypebox = async (app) => {
       const { before_id: beforeId, limit = FEED_LIMIT } = request.query;
       const viewer = request.user?.id ?? null;
       if (beforeId !== undefined) {
-        return { posts: (await posts.feed(viewer, limit, beforeId)).map(postView) };
+        return { posts: await postViews(await posts.feed(viewer, limit, beforeId)) };
       }
-      const newest = async () => (await posts.feed(null, limit, null)).map(postView);
+      const newest = async () => postViews(await posts.feed(null, limit, null));
       if (viewer === null) {
         return app.answers.serve(request, reply, 'posts', `feed:${limit}`, async () => ({
           posts: await newest(),
@@ -130,7 +141,7 @@ const postRoutesPlugin: FastifyPluginAsyncTypebox = async (app) => {
       const row =
         (await posts.visible(request.query.id, request.user?.id ?? null)) ??
         fail(404, 'post_missing');
-      return { post: postView(row) };
+      return { post: (await postViews([row]))[0] };
     },
   );
 
@@ -139,7 +150,7 @@ const postRoutesPlugin: FastifyPluginAsyncTypebox = async (app) => {
     { schema: r.grassMyPosts.schema, config: { auth: 'required' } },
     async (request) => {
       const user = userOf(request);
-      return { posts: (await posts.ofUser(user.id)).map(postView) };
+      return { posts: await postViews(await posts.ofUser(user.id)) };
     },
   );
 
@@ -250,7 +261,7 @@ const postRoutesPlugin: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       userOf(request);
       const saved = await receiveUpload(request, { purpose: 'post' });
-      return { url: saved.url };
+      return { url: saved.url, url_size: saved.picture };
     },
   );
 };

@@ -29,21 +29,24 @@ function placeOf(cursor: string): StorePlace {
 const storeRoutesPlugin: FastifyPluginAsyncTypebox = async (app) => {
   const stores = new StoresRepo(app.db);
 
-  function views(rows: StoreRow[], categories: StoreCategoryRow[]) {
+  async function views(rows: StoreRow[], categories: StoreCategoryRow[]) {
     const byStore = new Map<number, CategoryRow[]>();
     for (const c of categories) {
       const list = byStore.get(c.store_id) ?? [];
       list.push(c);
       byStore.set(c.store_id, list);
     }
-    return rows.map((r) => storeView(r, byStore.get(r.id) ?? [], app.settings));
+    const sizeOf = await app.pictureSizes.of(rows.map((r) => r.logo));
+    return rows.map((r) => storeView(r, byStore.get(r.id) ?? [], app.settings, sizeOf));
   }
 
   /** One page of the list, with the cursor of the next while stores follow. */
   async function storePage(filter: StoreListFilter) {
     const rows = await stores.page(filter, STORE_PAGE + 1);
     const shown = rows.slice(0, STORE_PAGE);
-    const page = { stores: views(shown, await stores.categoriesOf(shown.map((s) => s.id))) };
+    const page = {
+      stores: await views(shown, await stores.categoriesOf(shown.map((s) => s.id))),
+    };
     return rows.length > STORE_PAGE
       ? { ...page, next_cursor: cursorOf(shown[shown.length - 1]) }
       : page;
@@ -65,7 +68,8 @@ const storeRoutesPlugin: FastifyPluginAsyncTypebox = async (app) => {
   // A link to a store opens on this; a store that has gone or closed answers 404.
   app.get(r.store.url, { schema: r.store.schema }, async (request) => {
     const row = (await stores.byId(request.query.id)) ?? fail(404, 'store_missing');
-    return { store: storeView(row, await stores.categoriesOf([row.id]), app.settings) };
+    const sizeOf = await app.pictureSizes.of([row.logo]);
+    return { store: storeView(row, await stores.categoriesOf([row.id]), app.settings, sizeOf) };
   });
 
   app.get(
@@ -73,7 +77,7 @@ const storeRoutesPlugin: FastifyPluginAsyncTypebox = async (app) => {
     { schema: r.myStores.schema, config: { auth: 'required' } },
     async (request) => {
       const rows = await stores.withCardsOf(userOf(request).id);
-      return { stores: views(rows, await stores.categoriesOf(rows.map((r) => r.id))) };
+      return { stores: await views(rows, await stores.categoriesOf(rows.map((r) => r.id))) };
     },
   );
 
@@ -84,14 +88,19 @@ const storeRoutesPlugin: FastifyPluginAsyncTypebox = async (app) => {
   );
 
   app.get(r.banners.url, { schema: r.banners.schema }, async (request, reply) =>
-    app.answers.serve(request, reply, 'banners', 'list', async () => ({
-      banners: (await stores.banners()).map((b) => ({
-        id: b.id,
-        title: b.title,
-        image_url: pictureUrl(app.settings, b.image_url),
-        link_url: b.link_url,
-      })),
-    })),
+    app.answers.serve(request, reply, 'banners', 'list', async () => {
+      const rows = await stores.banners();
+      const sizeOf = await app.pictureSizes.of(rows.map((b) => b.image_url));
+      return {
+        banners: rows.map((b) => ({
+          id: b.id,
+          title: b.title,
+          image_url: pictureUrl(app.settings, b.image_url),
+          image_url_size: sizeOf(b.image_url),
+          link_url: b.link_url,
+        })),
+      };
+    }),
   );
 
   app.post(

@@ -6,6 +6,7 @@ import { seedDelivery } from './delivery.ts';
 import { seedHotel } from './hotel.ts';
 import { seedMembership } from './membership.ts';
 import { seedMerchants } from './merchants.ts';
+import { recordSeedPictures } from './pictures.ts';
 import { seedPosts } from './posts.ts';
 import { seedRegions } from './regions.ts';
 import { seedStores } from './stores.ts';
@@ -42,6 +43,7 @@ export async function seedIfEmpty(db: Db, ctx: SeedContext): Promise<boolean> {
     const again = await tx.get<{ n: number }>('SELECT COUNT(*) AS n FROM stores');
     if (again && again.n > 0) return false;
     for (const area of areas) await area(tx, ctx);
+    await recordSeedPictures(tx, ctx.settings.uploadDir, ctx.clock.now().toISOString());
     return true;
   });
 }

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
+import type { Db } from '../db/index.ts';
 import { DOCUMENT_PREFIX, DOCUMENTS_DIR } from '../documents.ts';
 import { SERVER_ROOT } from '../settings.ts';
 
@@ -103,4 +104,22 @@ export function writeSeedDocument(
   const png = gradientPng(spec);
   fs.writeFileSync(path.join(dir, name), png);
   return { path: DOCUMENT_PREFIX + name, size: png.length };
+}
+
+/**
+ * Records every picture the seed wrote under uploads/seed/ as an upload of nobody's, with its
+ * bytes and pixels, so the answers give its size as they do an uploaded one's. Never cleaned.
+ */
+export async function recordSeedPictures(db: Db, uploadDir: string, at: string): Promise<void> {
+  const dir = path.join(uploadDir, 'uploads', 'seed');
+  const names = fs.existsSync(dir) ? fs.readdirSync(dir).filter((n) => n.endsWith('.png')) : [];
+  for (const name of names.sort()) {
+    const png = fs.readFileSync(path.join(dir, name));
+    // A PNG's header chunk comes first: width and height at bytes 16 and 20.
+    await db.run(
+      `INSERT INTO uploads (user_id, path, mime, size, purpose, created_at, state, width, height)
+       VALUES (NULL, ?, 'image/png', ?, 'seed', ?, 'stored', ?, ?) ON CONFLICT (path) DO NOTHING`,
+      [`/uploads/seed/${name}`, png.length, at, png.readUInt32BE(16), png.readUInt32BE(20)],
+    );
+  }
 }

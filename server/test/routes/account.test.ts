@@ -145,6 +145,7 @@ describe('login by WhatsApp code', () => {
     assert.match(first.token, /^[A-Za-z0-9_-]{40,}$/);
     assert.deepEqual(Object.keys(first.user).sort(), [
       'avatar',
+      'avatar_size',
       'birthday',
       'email',
       'gender',

@@ -19,6 +19,7 @@ const WITH_PHONE: User = {
   phone: '60123456789',
   email: 'mei@example.my',
   avatar: '/a.png',
+  avatar_size: null,
   level: 2,
   gender: 'female',
   birthday: '1990-04-02',
