@@ -698,11 +698,11 @@ describe('account', () => {
         created_at: isText,
       }),
     );
-    await expectRefusal(api.setMerchantPassword('secret123'));
+    await expectRefusal(api.setMerchantPassword('secret-1234'));
     const id = (mine as unknown as { id: number }).id;
     await runAdmin(['approve-application', String(id)]);
     expect((await api.myMerchantApplication()).application?.status).toBe('approved');
-    await api.setMerchantPassword('secret123');
+    await api.setMerchantPassword('secret-1234');
   });
 });
 
