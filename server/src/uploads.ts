@@ -264,8 +264,9 @@ export async function receiveUpload(
       },
       settings.uploads.maxTotalBytes,
     );
-    if (!done) {
+    if (done !== 'stored') {
       await fs.rm(target, { force: true });
+      if (done === 'gone') fail(401, 'sign_in_first');
       fail(413, 'upload_quota_full');
     }
     kept = true;

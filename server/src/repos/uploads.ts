@@ -88,17 +88,25 @@ export class UploadsRepo {
     });
   }
 
-  /** The reserved place becomes the stored file, if the customer's total still holds it. */
-  complete(id: number, userId: number, file: StoredFile, maxTotalBytes: number): Promise<boolean> {
+  /**
+   * The reserved place becomes the stored file, if the customer's total still holds it;
+   * 'gone' when the place went meanwhile (the account was deleted).
+   */
+  complete(
+    id: number,
+    userId: number,
+    file: StoredFile,
+    maxTotalBytes: number,
+  ): Promise<'stored' | 'quota_full' | 'gone'> {
     return this.db.transaction(async (tx) => {
       const others = await new UploadsRepo(tx).usage(userId, '', id);
-      if (others.bytes + file.size > maxTotalBytes) return false;
-      await tx.run(
+      if (others.bytes + file.size > maxTotalBytes) return 'quota_full';
+      const { changes } = await tx.run(
         `UPDATE uploads SET path = ?, mime = ?, size = ?, width = ?, height = ?, state = 'stored'
-          WHERE id = ?`,
+          WHERE id = ? AND state = 'reserved'`,
         [file.path, file.mime, file.size, file.width, file.height, id],
       );
-      return true;
+      return changes === 1 ? 'stored' : 'gone';
     });
   }
 
