@@ -277,8 +277,8 @@ describe(
     }
 
     test('120 uploads at once, spread over both, keep exactly the 60 an hour allows', async () => {
-      const from = '198.51.100.60';
-      const token = await signIn('+60120006000', from);
+      const from = '198.51.100.58';
+      const token = await signIn('+60120007000', from);
       const form = multipart([{ data: SAMPLES.jpeg }]);
       const answers = await Promise.all(
         Array.from({ length: 120 }, (_, i) =>
