@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
+import { whatsappLink } from '@velantra/contract/phone';
+
 import { queryText } from '../src/api/core.ts';
-import { addDays, foodMoves, money, whatsappLink } from '../src/lib/format.ts';
+import { addDays, foodMoves, money } from '../src/lib/format.ts';
 
 describe('whatsappLink', () => {
   const cases: [string, string | null | undefined, string | null][] = [

@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import type { LiveEvent } from '@velantra/contract';
+import { EventStreamParser } from '@velantra/contract/eventStream';
 
-import { EventStreamParser } from '../src/live/eventStream.ts';
 import { awaitingTitle, newArrival, staleKeys } from '../src/live/rules.ts';
 
 const order = (type: LiveEvent['type']): LiveEvent =>

@@ -1,3 +1,5 @@
+import { COUNTRY_CODE, whatsappNumber } from '@velantra/contract/phone';
+
 import type { Channel } from './senders/index.ts';
 
 export interface Identifier {
@@ -30,25 +32,12 @@ export function normalizePhone(raw: string): string | null {
   return PHONE.test(phone) ? phone : null;
 }
 
-/** The market's country code, which stands for a national number's leading 0. */
-const COUNTRY_CODE = '60';
-
-/**
- * The international digits of a phone, as WhatsApp knows it: a number beginning with 0 is a
- * national one and goes under the country code in place of that 0; any other keeps its digits.
- */
-export function internationalDigits(phone: string): string {
-  const digits = phone.replace(/\D/g, '');
-  if (phone.trim().startsWith('+') || !digits.startsWith('0')) return digits;
-  return COUNTRY_CODE + digits.slice(1);
-}
-
 /**
  * Every key an account of this phone may be stored under, the international one first:
  * accounts made before keys were international hold the national form, or the digits as typed.
  */
 export function phoneKeys(phone: string): string[] {
-  const intl = internationalDigits(phone);
+  const intl = whatsappNumber(phone);
   const national = intl.startsWith(COUNTRY_CODE) ? `0${intl.slice(COUNTRY_CODE.length)}` : '';
   return [...new Set([intl, national, phone.replace(/\D/g, '')])].filter(Boolean);
 }
@@ -65,6 +54,6 @@ export function parseIdentifier(raw: string): Identifier | null {
   }
   const phone = normalizePhone(text);
   if (!phone) return null;
-  const intl = internationalDigits(phone);
+  const intl = whatsappNumber(phone);
   return { channel: 'whatsapp', address: `+${intl}`, key: `phone:${intl}` };
 }

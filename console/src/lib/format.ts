@@ -1,29 +1,5 @@
 /** Small rules the pages share; pure, so they are tested without drawing. */
 
-/** The market's country code, put before a national number. */
-const COUNTRY_CODE = '60';
-
-/**
- * The number WhatsApp knows a phone by, digits only: with "+" or the country code it keeps its
- * digits; a national number loses its leading 0 to the country code.
- */
-export function whatsappNumber(phone: string | null | undefined): string {
-  const text = (phone ?? '').trim();
-  const digits = text.replace(/[^0-9]/g, '');
-  if (text.startsWith('+') || digits.startsWith(COUNTRY_CODE)) return digits;
-  if (digits.startsWith('0')) {
-    const national = digits.slice(1);
-    return national ? COUNTRY_CODE + national : '';
-  }
-  return digits;
-}
-
-/** WhatsApp's click-to-chat address; null when the phone holds no digit. */
-export function whatsappLink(phone: string | null | undefined): string | null {
-  const number = whatsappNumber(phone);
-  return number ? `https://wa.me/${number}` : null;
-}
-
 /** An amount as the backend gave it, after the currency sign. */
 export function money(amount: number): string {
   return `¥${Number.isInteger(amount) ? amount : amount.toFixed(2)}`;

@@ -1,7 +1,7 @@
 import type { LiveEvent } from '@velantra/contract';
+import { EventStreamParser } from '@velantra/contract/eventStream';
 
 import { backendOrigin } from '../api/core';
-import { EventStreamParser } from './eventStream';
 
 const RETRY_FIRST_MS = 1000;
 const RETRY_MOST_MS = 30_000;

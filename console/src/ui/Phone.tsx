@@ -1,7 +1,7 @@
 import { Anchor, Text } from '@mantine/core';
 
 import { t } from '../i18n';
-import { whatsappLink } from '../lib/format';
+import { whatsappLink } from '@velantra/contract/phone';
 
 /** A phone with its WhatsApp chat link, when it holds a number. */
 export function Phone({ phone }: { phone: string }) {

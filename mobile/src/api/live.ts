@@ -1,9 +1,9 @@
+import { EventStreamParser, type StreamMessage } from '@velantra/contract/eventStream';
 import { inForeground, onActivityChange } from '@/platform/appActivity';
 import { kvStore } from '@/platform/kvStore';
 import { streamFetch } from '@/platform/streamFetch';
 
 import { BASE_URL } from './config';
-import { EventStreamParser, type StreamMessage } from './eventStream';
 import type { LiveEvent } from './types';
 
 export type LiveListener = (event: LiveEvent) => void;

@@ -1,7 +1,7 @@
 import type { Gender, User } from '@velantra/contract';
+import { whatsappNumber } from '@velantra/contract/phone';
 import type { Db } from '../db/index.ts';
 import type { Settings } from '../settings.ts';
-import { internationalDigits } from '../identifiers.ts';
 import type { SizeOf } from '../pictureSizes.ts';
 import { pictureUrl } from '../pictures.ts';
 
@@ -42,7 +42,7 @@ export function userView(row: UserRow, settings: Settings, sizeOf: SizeOf): User
 
 /** The key a phone is stored under: its international digits. */
 export function phoneKey(phone: string): string {
-  return phone.trim() ? internationalDigits(phone) : '';
+  return whatsappNumber(phone);
 }
 
 export interface NewUser {

@@ -1,4 +1,4 @@
-import { EventStreamParser } from '../eventStream';
+import { EventStreamParser } from '@velantra/contract/eventStream';
 
 const STREAM =
   'retry: 3000\n\n: ping\n\nid: 1-10\ndata: {"type":"ready"}\n\n' +

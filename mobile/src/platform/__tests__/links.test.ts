@@ -1,4 +1,4 @@
-import { whatsappLink } from '../links';
+import { whatsappLink } from '@velantra/contract/phone';
 
 describe('whatsappLink', () => {
   test.each([

@@ -1,8 +1,9 @@
 import type { ReactElement } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { whatsappLink } from '@velantra/contract/phone';
 import type { Numeric } from '@/api';
-import { openUrl, whatsappLink } from '@/platform/links';
+import { openUrl } from '@/platform/links';
 import { PrimaryButton, SPACE, Spinner, TXT, TYPE } from '@/theme';
 
 import { paymentNote, payLabel } from './ordersRules';

@@ -10,11 +10,12 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { whatsappLink } from '@velantra/contract/phone';
 import { api, errorMessage, plainJoin, type Post, type ReportReason } from '@/api';
 import type { GuideScreenProps } from '@/app/routes';
 import { t, useLang } from '@/i18n';
 import { showAlert } from '@/platform/alert';
-import { openUrl, whatsappLink } from '@/platform/links';
+import { openUrl } from '@/platform/links';
 import { EmojiText } from '@/screens/posts/emoji';
 import { postLink } from '@/app/shareLinks';
 import { useShare } from '@/app/useShare';

@@ -1,7 +1,8 @@
+import { whatsappLink } from '@velantra/contract/phone';
 import type { Banner, Store } from '@/api';
 import { openInTab, whenReady } from '@/app/navigationRef';
 import type { StoreScreenProps } from '@/app/routes';
-import { openUrl, whatsappLink } from '@/platform/links';
+import { openUrl } from '@/platform/links';
 
 import { bannerAction } from './rules';
 
