@@ -1,4 +1,4 @@
-import { Group, NativeSelect, ScrollArea, Table, Tabs, Text, TextInput } from '@mantine/core';
+import { Group, Table, Tabs, Text, TextInput } from '@mantine/core';
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 
@@ -11,7 +11,8 @@ import { Page } from '../ui/Page';
 import { Phone } from '../ui/Phone';
 import { QueryState } from '../ui/states';
 import { StatusBadge } from '../ui/StatusBadge';
-import { statusLabel } from '../ui/labels';
+import { ListTable } from '../ui/ListTable';
+import { StatusFilter } from '../ui/StatusFilter';
 import { AppointmentActions } from './appointments/AppointmentActions';
 import { ProjectsPanel } from './appointments/ProjectsPanel';
 
@@ -29,15 +30,11 @@ function AppointmentList({ storeId }: { storeId: number }) {
   return (
     <>
       <Group align="flex-end">
-        <NativeSelect
-          label={t('filter_status')}
+        <StatusFilter
+          statuses={STATUSES}
           value={status}
-          onChange={(e) => setStatus(e.currentTarget.value as AppointmentStatus | '')}
-          data={[
-            { value: '', label: t('all') },
-            ...STATUSES.map((s) => ({ value: s, label: statusLabel(s) })),
-          ]}
-          data-testid="appt-filter-status"
+          onChange={setStatus}
+          testId="appt-filter-status"
         />
         <DateField label={t('filter_day')} value={day} onChange={setDay} clearable />
         <TextInput
@@ -49,45 +46,43 @@ function AppointmentList({ storeId }: { storeId: number }) {
       </Group>
       <QueryState query={query} empty={t('appt_none')} isEmpty={(d) => d.list.length === 0}>
         {(d) => (
-          <ScrollArea>
-            <Table striped miw={820} verticalSpacing="sm">
-              <Table.Thead>
-                <Table.Tr>
-                  <Table.Th>{t('col_time')}</Table.Th>
-                  <Table.Th>{t('col_customer')}</Table.Th>
-                  <Table.Th>{t('col_phone')}</Table.Th>
-                  <Table.Th>{t('col_service')}</Table.Th>
-                  <Table.Th>{t('col_note')}</Table.Th>
-                  <Table.Th>{t('col_status')}</Table.Th>
-                  <Table.Th>{t('col_actions')}</Table.Th>
-                </Table.Tr>
-              </Table.Thead>
-              <Table.Tbody>
-                {d.list.map((a) => (
-                  <Table.Tr key={a.id} data-testid={`appt-row-${a.id}`}>
-                    <Table.Td>{a.appointment_time}</Table.Td>
-                    <Table.Td>{a.customer_name}</Table.Td>
-                    <Table.Td>
-                      <Phone phone={a.contact_phone || a.customer_phone} />
-                    </Table.Td>
-                    <Table.Td>{a.service_name || t('appt_service_default')}</Table.Td>
-                    <Table.Td>
-                      {a.note}
-                      {a.cancel_reason && (
-                        <Text size="sm">{t('appt_reason_is', { reason: a.cancel_reason })}</Text>
-                      )}
-                    </Table.Td>
-                    <Table.Td>
-                      <StatusBadge status={a.status} testId={`appt-${a.id}-status`} />
-                    </Table.Td>
-                    <Table.Td>
-                      <AppointmentActions appointment={a} />
-                    </Table.Td>
-                  </Table.Tr>
-                ))}
-              </Table.Tbody>
-            </Table>
-          </ScrollArea>
+          <ListTable
+            heads={[
+              t('col_time'),
+              t('col_customer'),
+              t('col_phone'),
+              t('col_service'),
+              t('col_note'),
+              t('col_status'),
+              t('col_actions'),
+            ]}
+            striped
+            miw={820}
+            verticalSpacing="sm"
+          >
+            {d.list.map((a) => (
+              <Table.Tr key={a.id} data-testid={`appt-row-${a.id}`}>
+                <Table.Td>{a.appointment_time}</Table.Td>
+                <Table.Td>{a.customer_name}</Table.Td>
+                <Table.Td>
+                  <Phone phone={a.contact_phone || a.customer_phone} />
+                </Table.Td>
+                <Table.Td>{a.service_name || t('appt_service_default')}</Table.Td>
+                <Table.Td>
+                  {a.note}
+                  {a.cancel_reason && (
+                    <Text size="sm">{t('appt_reason_is', { reason: a.cancel_reason })}</Text>
+                  )}
+                </Table.Td>
+                <Table.Td>
+                  <StatusBadge status={a.status} testId={`appt-${a.id}-status`} />
+                </Table.Td>
+                <Table.Td>
+                  <AppointmentActions appointment={a} />
+                </Table.Td>
+              </Table.Tr>
+            ))}
+          </ListTable>
         )}
       </QueryState>
     </>

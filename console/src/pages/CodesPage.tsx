@@ -1,16 +1,13 @@
 import {
   Badge,
   Button,
-  Card,
   Group,
   NumberInput,
-  ScrollArea,
   SimpleGrid,
   Stack,
   Table,
   Text,
   TextInput,
-  Title,
 } from '@mantine/core';
 import { useQuery } from '@tanstack/react-query';
 import { useState, type FormEvent } from 'react';
@@ -27,6 +24,8 @@ import { Page } from '../ui/Page';
 import { QrCode } from '../ui/QrCode';
 import { QueryState } from '../ui/states';
 import { useAct } from '../ui/useAct';
+import { ListTable } from '../ui/ListTable';
+import { Section } from '../ui/Section';
 
 function MintForm({ storeId, onMinted }: { storeId: number; onMinted: (c: ShownCode) => void }) {
   const [reward, setReward] = useState('');
@@ -96,102 +95,77 @@ export default function CodesPage() {
   return (
     <Page title={t('nav_codes')} testId="codes-page">
       <SimpleGrid cols={{ base: 1, md: 2 }}>
-        <Card withBorder component="section" aria-labelledby="mint-title">
-          <Title order={2} size="h4" id="mint-title" mb="sm">
-            {t('code_mint')}
-          </Title>
+        <Section id="mint" title={t('code_mint')}>
           <MintForm storeId={store.id} onMinted={setShown} />
-        </Card>
-        <Card withBorder component="section" aria-labelledby="shown-title">
-          <Title order={2} size="h4" id="shown-title" mb="sm">
-            {t('code_for_counter')}
-          </Title>
+        </Section>
+        <Section id="shown" title={t('code_for_counter')}>
           {shown ? <Shown code={shown} /> : <Text c="dimmed">{t('code_pick')}</Text>}
-        </Card>
+        </Section>
       </SimpleGrid>
-      <Card withBorder component="section" aria-labelledby="codes-title">
-        <Title order={2} size="h4" id="codes-title" mb="sm">
-          {t('code_list')}
-        </Title>
+      <Section id="codes" title={t('code_list')}>
         <QueryState query={list} empty={t('code_none')} isEmpty={(d) => !d.list.some(own)}>
           {(d) => (
-            <ScrollArea>
-              <Table miw={560}>
-                <Table.Thead>
-                  <Table.Tr>
-                    <Table.Th>{t('code')}</Table.Th>
-                    <Table.Th>{t('code_reward')}</Table.Th>
-                    <Table.Th>{t('code_expires')}</Table.Th>
-                    <Table.Th>{t('code_used')}</Table.Th>
-                    <Table.Th>{t('col_actions')}</Table.Th>
-                  </Table.Tr>
-                </Table.Thead>
-                <Table.Tbody>
-                  {d.list.filter(own).map((c) => (
-                    <Table.Tr key={c.id}>
-                      <Table.Td ff="monospace">{c.code}</Table.Td>
-                      <Table.Td>{c.reward}</Table.Td>
-                      <Table.Td>
-                        {c.expired ? (
-                          <Badge color={TONE.off} variant="filled">
-                            {t('code_expired')}
-                          </Badge>
-                        ) : (
-                          c.expires_at || t('code_never')
-                        )}
-                      </Table.Td>
-                      <Table.Td>{c.used_count ?? 0}</Table.Td>
-                      <Table.Td>
-                        <Group>
-                          <Button
-                            size="xs"
-                            variant="default"
-                            onClick={() => setShown(c)}
-                            aria-label={`${t('code_show')} · ${c.code}`}
-                          >
-                            {t('code_show')}
-                          </Button>
-                        </Group>
-                      </Table.Td>
-                    </Table.Tr>
-                  ))}
-                </Table.Tbody>
-              </Table>
-            </ScrollArea>
+            <ListTable
+              heads={[
+                t('code'),
+                t('code_reward'),
+                t('code_expires'),
+                t('code_used'),
+                t('col_actions'),
+              ]}
+              miw={560}
+            >
+              {d.list.filter(own).map((c) => (
+                <Table.Tr key={c.id}>
+                  <Table.Td ff="monospace">{c.code}</Table.Td>
+                  <Table.Td>{c.reward}</Table.Td>
+                  <Table.Td>
+                    {c.expired ? (
+                      <Badge color={TONE.off} variant="filled">
+                        {t('code_expired')}
+                      </Badge>
+                    ) : (
+                      c.expires_at || t('code_never')
+                    )}
+                  </Table.Td>
+                  <Table.Td>{c.used_count ?? 0}</Table.Td>
+                  <Table.Td>
+                    <Group>
+                      <Button
+                        size="xs"
+                        variant="default"
+                        onClick={() => setShown(c)}
+                        aria-label={`${t('code_show')} · ${c.code}`}
+                      >
+                        {t('code_show')}
+                      </Button>
+                    </Group>
+                  </Table.Td>
+                </Table.Tr>
+              ))}
+            </ListTable>
           )}
         </QueryState>
-      </Card>
-      <Card withBorder component="section" aria-labelledby="checkins-title">
-        <Title order={2} size="h4" id="checkins-title" mb="sm">
-          {t('checkin_list')}
-        </Title>
+      </Section>
+      <Section id="checkins" title={t('checkin_list')}>
         <QueryState query={checkins} empty={t('checkin_none')} isEmpty={(d) => d.list.length === 0}>
           {(d) => (
-            <ScrollArea>
-              <Table miw={520}>
-                <Table.Thead>
-                  <Table.Tr>
-                    <Table.Th>{t('col_time')}</Table.Th>
-                    <Table.Th>{t('col_customer')}</Table.Th>
-                    <Table.Th>{t('code')}</Table.Th>
-                    <Table.Th>{t('code_reward')}</Table.Th>
-                  </Table.Tr>
-                </Table.Thead>
-                <Table.Tbody>
-                  {d.list.map((c) => (
-                    <Table.Tr key={c.id}>
-                      <Table.Td>{c.created_at}</Table.Td>
-                      <Table.Td>{c.user_name}</Table.Td>
-                      <Table.Td ff="monospace">{c.code || '—'}</Table.Td>
-                      <Table.Td>{c.reward}</Table.Td>
-                    </Table.Tr>
-                  ))}
-                </Table.Tbody>
-              </Table>
-            </ScrollArea>
+            <ListTable
+              heads={[t('col_time'), t('col_customer'), t('code'), t('code_reward')]}
+              miw={520}
+            >
+              {d.list.map((c) => (
+                <Table.Tr key={c.id}>
+                  <Table.Td>{c.created_at}</Table.Td>
+                  <Table.Td>{c.user_name}</Table.Td>
+                  <Table.Td ff="monospace">{c.code || '—'}</Table.Td>
+                  <Table.Td>{c.reward}</Table.Td>
+                </Table.Tr>
+              ))}
+            </ListTable>
           )}
         </QueryState>
-      </Card>
+      </Section>
     </Page>
   );
 }

@@ -22,6 +22,7 @@ import { useChosenStore } from '../session/chosenStore';
 import { Page } from '../ui/Page';
 import { QueryState } from '../ui/states';
 import { useAct } from '../ui/useAct';
+import { Section } from '../ui/Section';
 import { PendingTopups } from './topups/PendingTopups';
 
 function ConsumeForm({ card, phone }: { card: CustomerCard; phone: string }) {
@@ -160,12 +161,9 @@ export default function CounterPage() {
   return (
     <Page title={t('nav_counter')} testId="counter-page">
       {store && (
-        <Card withBorder component="section" aria-labelledby="topups-title">
-          <Title order={2} size="h4" id="topups-title" mb="sm">
-            {t('today_topups')}
-          </Title>
+        <Section id="topups" title={t('today_topups')}>
           <PendingTopups storeId={store.id} />
-        </Card>
+        </Section>
       )}
       <CustomerLookup />
     </Page>

@@ -1,4 +1,4 @@
-import { Badge, Button, Group, ScrollArea, Table, Text } from '@mantine/core';
+import { Badge, Button, Group, Table, Text } from '@mantine/core';
 import { useQuery } from '@tanstack/react-query';
 
 import { packages } from '../api/endpoints';
@@ -13,6 +13,7 @@ import { RecordForm, useEditing, type Field } from '../ui/RecordForm';
 import { RowActions } from '../ui/RowActions';
 import { QueryState } from '../ui/states';
 import { useAct } from '../ui/useAct';
+import { ListTable } from '../ui/ListTable';
 
 const CARD_TYPES: CardType[] = ['times', 'cash', 'points', 'coupon', 'period'];
 
@@ -51,48 +52,45 @@ export default function PackagesPage() {
       </Group>
       <QueryState query={query} empty={t('pkg_none')} isEmpty={(d) => d.list.length === 0}>
         {(d) => (
-          <ScrollArea>
-            <Table striped miw={640}>
-              <Table.Thead>
-                <Table.Tr>
-                  <Table.Th>{t('pkg_name')}</Table.Th>
-                  <Table.Th>{t('pkg_type')}</Table.Th>
-                  <Table.Th>{t('pkg_value')}</Table.Th>
-                  <Table.Th>{t('price')}</Table.Th>
-                  <Table.Th>{t('col_status')}</Table.Th>
-                  <Table.Th>{t('col_actions')}</Table.Th>
-                </Table.Tr>
-              </Table.Thead>
-              <Table.Tbody>
-                {d.list.map((row) => (
-                  <Table.Tr key={row.id} data-testid={`pkg-${row.id}`}>
-                    <Table.Td>{row.name}</Table.Td>
-                    <Table.Td>{cardLabel(row.type)}</Table.Td>
-                    <Table.Td>{row.value}</Table.Td>
-                    <Table.Td>{money(row.price)}</Table.Td>
-                    <Table.Td>
-                      <Badge variant="filled" color={row.active ? TONE.done : TONE.off}>
-                        {row.active ? t('on_sale') : t('off_sale')}
-                      </Badge>
-                    </Table.Td>
-                    <Table.Td>
-                      <RowActions name={row.name} onEdit={() => editing.openEdit(row)}>
-                        {row.active && (
-                          <ConfirmButton
-                            label={t('pkg_take_off')}
-                            ariaLabel={`${t('pkg_take_off')} · ${row.name}`}
-                            question={t('pkg_take_off_ask', { name: row.name })}
-                            busy={takeOff.isPending}
-                            onConfirm={() => takeOff.mutate(row.id)}
-                          />
-                        )}
-                      </RowActions>
-                    </Table.Td>
-                  </Table.Tr>
-                ))}
-              </Table.Tbody>
-            </Table>
-          </ScrollArea>
+          <ListTable
+            heads={[
+              t('pkg_name'),
+              t('pkg_type'),
+              t('pkg_value'),
+              t('price'),
+              t('col_status'),
+              t('col_actions'),
+            ]}
+            striped
+            miw={640}
+          >
+            {d.list.map((row) => (
+              <Table.Tr key={row.id} data-testid={`pkg-${row.id}`}>
+                <Table.Td>{row.name}</Table.Td>
+                <Table.Td>{cardLabel(row.type)}</Table.Td>
+                <Table.Td>{row.value}</Table.Td>
+                <Table.Td>{money(row.price)}</Table.Td>
+                <Table.Td>
+                  <Badge variant="filled" color={row.active ? TONE.done : TONE.off}>
+                    {row.active ? t('on_sale') : t('off_sale')}
+                  </Badge>
+                </Table.Td>
+                <Table.Td>
+                  <RowActions name={row.name} onEdit={() => editing.openEdit(row)}>
+                    {row.active && (
+                      <ConfirmButton
+                        label={t('pkg_take_off')}
+                        ariaLabel={`${t('pkg_take_off')} · ${row.name}`}
+                        question={t('pkg_take_off_ask', { name: row.name })}
+                        busy={takeOff.isPending}
+                        onConfirm={() => takeOff.mutate(row.id)}
+                      />
+                    )}
+                  </RowActions>
+                </Table.Td>
+              </Table.Tr>
+            ))}
+          </ListTable>
         )}
       </QueryState>
       <RecordForm

@@ -1,7 +1,6 @@
 import {
   Avatar,
   Button,
-  Card,
   CloseButton,
   FileButton,
   Group,
@@ -11,7 +10,6 @@ import {
   Stack,
   Text,
   TextInput,
-  Title,
 } from '@mantine/core';
 import { useQuery } from '@tanstack/react-query';
 import { useState, type FormEvent } from 'react';
@@ -23,6 +21,7 @@ import { useChosenStore } from '../session/chosenStore';
 import { Page } from '../ui/Page';
 import { QueryState } from '../ui/states';
 import { useAct } from '../ui/useAct';
+import { Section } from '../ui/Section';
 
 function ProfileForm({ profile }: { profile: StoreProfile }) {
   const [v, setV] = useState({
@@ -179,20 +178,14 @@ export default function StorePage() {
   return (
     <Page title={t('nav_store')} testId="store-page">
       <SimpleGrid cols={{ base: 1, md: 2 }}>
-        <Card withBorder component="section" aria-labelledby="profile-title">
-          <Title order={2} size="h4" id="profile-title" mb="sm">
-            {t('store_profile')}
-          </Title>
+        <Section id="profile" title={t('store_profile')}>
           <QueryState query={query}>
             {(d) => <ProfileForm key={d.store.id} profile={d.store} />}
           </QueryState>
-        </Card>
-        <Card withBorder component="section" aria-labelledby="cats-title">
-          <Title order={2} size="h4" id="cats-title" mb="sm">
-            {t('store_categories')}
-          </Title>
+        </Section>
+        <Section id="cats" title={t('store_categories')}>
           <Categories storeId={store.id} />
-        </Card>
+        </Section>
       </SimpleGrid>
     </Page>
   );

@@ -1,4 +1,4 @@
-import { Button, NumberInput, ScrollArea, Switch, Table } from '@mantine/core';
+import { Button, NumberInput, Switch, Table } from '@mantine/core';
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 
@@ -9,6 +9,7 @@ import { taskLabel } from '../ui/labels';
 import { Page } from '../ui/Page';
 import { QueryState } from '../ui/states';
 import { useAct } from '../ui/useAct';
+import { ListTable } from '../ui/ListTable';
 
 function TaskRow({ task }: { task: TaskConfig }) {
   const [points, setPoints] = useState<number | ''>(task.points);
@@ -82,23 +83,14 @@ export default function TasksPage() {
     <Page title={t('nav_tasks')} testId="tasks-page">
       <QueryState query={query}>
         {(d) => (
-          <ScrollArea>
-            <Table miw={520}>
-              <Table.Thead>
-                <Table.Tr>
-                  <Table.Th>{t('task_type')}</Table.Th>
-                  <Table.Th>{t('task_points')}</Table.Th>
-                  <Table.Th>{t('task_active')}</Table.Th>
-                  <Table.Th>{t('col_actions')}</Table.Th>
-                </Table.Tr>
-              </Table.Thead>
-              <Table.Tbody>
-                {withEveryType(d.list).map((task) => (
-                  <TaskRow key={`${task.type}-${task.points}-${task.active}`} task={task} />
-                ))}
-              </Table.Tbody>
-            </Table>
-          </ScrollArea>
+          <ListTable
+            heads={[t('task_type'), t('task_points'), t('task_active'), t('col_actions')]}
+            miw={520}
+          >
+            {withEveryType(d.list).map((task) => (
+              <TaskRow key={`${task.type}-${task.points}-${task.active}`} task={task} />
+            ))}
+          </ListTable>
         )}
       </QueryState>
     </Page>

@@ -1,4 +1,4 @@
-import { Badge, Button, Group, ScrollArea, Table } from '@mantine/core';
+import { Badge, Button, Group, Table } from '@mantine/core';
 import { useQuery } from '@tanstack/react-query';
 
 import { appointments } from '../../api/endpoints';
@@ -10,6 +10,7 @@ import { RecordForm, useEditing, type Field } from '../../ui/RecordForm';
 import { RowActions } from '../../ui/RowActions';
 import { QueryState } from '../../ui/states';
 import { useAct } from '../../ui/useAct';
+import { ListTable } from '../../ui/ListTable';
 
 /** The services a customer can book at the store. */
 export function ProjectsPanel({ storeId }: { storeId: number }) {
@@ -34,43 +35,40 @@ export function ProjectsPanel({ storeId }: { storeId: number }) {
       </Group>
       <QueryState query={query} empty={t('project_none')} isEmpty={(d) => d.list.length === 0}>
         {(d) => (
-          <ScrollArea>
-            <Table striped miw={600}>
-              <Table.Thead>
-                <Table.Tr>
-                  <Table.Th>{t('project_name')}</Table.Th>
-                  <Table.Th>{t('project_duration')}</Table.Th>
-                  <Table.Th>{t('price')}</Table.Th>
-                  <Table.Th>{t('col_status')}</Table.Th>
-                  <Table.Th>{t('col_actions')}</Table.Th>
-                </Table.Tr>
-              </Table.Thead>
-              <Table.Tbody>
-                {d.list.map((row) => (
-                  <Table.Tr key={row.id}>
-                    <Table.Td>{row.name}</Table.Td>
-                    <Table.Td>
-                      {row.duration_min ? t('minutes', { n: row.duration_min }) : '—'}
-                    </Table.Td>
-                    <Table.Td>{money(row.price)}</Table.Td>
-                    <Table.Td>
-                      <Badge variant="filled" color={row.active ? TONE.done : TONE.off}>
-                        {row.active ? t('bookable') : t('off')}
-                      </Badge>
-                    </Table.Td>
-                    <Table.Td>
-                      <RowActions
-                        name={row.name}
-                        onEdit={() => editing.openEdit(row)}
-                        onDelete={() => remove.mutate(row.id)}
-                        deleting={remove.isPending}
-                      />
-                    </Table.Td>
-                  </Table.Tr>
-                ))}
-              </Table.Tbody>
-            </Table>
-          </ScrollArea>
+          <ListTable
+            heads={[
+              t('project_name'),
+              t('project_duration'),
+              t('price'),
+              t('col_status'),
+              t('col_actions'),
+            ]}
+            striped
+            miw={600}
+          >
+            {d.list.map((row) => (
+              <Table.Tr key={row.id}>
+                <Table.Td>{row.name}</Table.Td>
+                <Table.Td>
+                  {row.duration_min ? t('minutes', { n: row.duration_min }) : '—'}
+                </Table.Td>
+                <Table.Td>{money(row.price)}</Table.Td>
+                <Table.Td>
+                  <Badge variant="filled" color={row.active ? TONE.done : TONE.off}>
+                    {row.active ? t('bookable') : t('off')}
+                  </Badge>
+                </Table.Td>
+                <Table.Td>
+                  <RowActions
+                    name={row.name}
+                    onEdit={() => editing.openEdit(row)}
+                    onDelete={() => remove.mutate(row.id)}
+                    deleting={remove.isPending}
+                  />
+                </Table.Td>
+              </Table.Tr>
+            ))}
+          </ListTable>
         )}
       </QueryState>
       <RecordForm

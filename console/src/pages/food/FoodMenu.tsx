@@ -1,15 +1,4 @@
-import {
-  Avatar,
-  Badge,
-  Button,
-  Card,
-  FileButton,
-  Group,
-  ScrollArea,
-  Stack,
-  Table,
-  Title,
-} from '@mantine/core';
+import { Avatar, Badge, Button, FileButton, Group, Stack, Table } from '@mantine/core';
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 
@@ -23,6 +12,8 @@ import { NamedChips } from '../../ui/NamedChips';
 import { RowActions } from '../../ui/RowActions';
 import { QueryState } from '../../ui/states';
 import { useAct } from '../../ui/useAct';
+import { ListTable } from '../../ui/ListTable';
+import { Section } from '../../ui/Section';
 
 function Categories({ storeId }: { storeId: number }) {
   const key = ['menuCategories'];
@@ -114,11 +105,10 @@ function Dishes({ storeId }: { storeId: number }) {
     else editing.openNew();
   };
   return (
-    <Card withBorder component="section" aria-labelledby="dishes-title">
-      <Group justify="space-between" mb="sm">
-        <Title order={2} size="h4" id="dishes-title">
-          {t('dishes')}
-        </Title>
+    <Section
+      id="dishes"
+      title={t('dishes')}
+      action={
         <Button
           size="xs"
           onClick={() => open(null)}
@@ -127,57 +117,54 @@ function Dishes({ storeId }: { storeId: number }) {
         >
           {t('dish_new')}
         </Button>
-      </Group>
+      }
+    >
       <QueryState query={query} empty={t('dish_none')} isEmpty={(d) => d.list.length === 0}>
         {(d) => (
-          <ScrollArea>
-            <Table miw={680}>
-              <Table.Thead>
-                <Table.Tr>
-                  <Table.Th>{t('dish_picture')}</Table.Th>
-                  <Table.Th>{t('dish_name')}</Table.Th>
-                  <Table.Th>{t('menu_category')}</Table.Th>
-                  <Table.Th>{t('price')}</Table.Th>
-                  <Table.Th>{t('col_status')}</Table.Th>
-                  <Table.Th>{t('col_actions')}</Table.Th>
-                </Table.Tr>
-              </Table.Thead>
-              <Table.Tbody>
-                {d.list.map((x) => (
-                  <Table.Tr key={x.id} data-testid={`dish-${x.id}`}>
-                    <Table.Td>
-                      <Avatar src={x.image || null} size={40} radius="sm" alt={x.name} />
-                    </Table.Td>
-                    <Table.Td>{x.name}</Table.Td>
-                    <Table.Td>{x.category_name}</Table.Td>
-                    <Table.Td>{money(x.price)}</Table.Td>
-                    <Table.Td>
-                      <Badge variant="filled" color={x.sold_out ? TONE.off : TONE.done}>
-                        {x.sold_out ? t('sold_out') : t('on_sale')}
-                      </Badge>
-                    </Table.Td>
-                    <Table.Td>
-                      <RowActions
-                        name={x.name}
-                        onEdit={() => open(x)}
-                        onDelete={() => remove.mutate(x.id)}
-                        deleting={remove.isPending}
-                      >
-                        <Button
-                          size="xs"
-                          variant="default"
-                          onClick={() => soldOut.mutate(x)}
-                          aria-label={`${x.sold_out ? t('back_on_sale') : t('mark_sold_out')} · ${x.name}`}
-                        >
-                          {x.sold_out ? t('back_on_sale') : t('mark_sold_out')}
-                        </Button>
-                      </RowActions>
-                    </Table.Td>
-                  </Table.Tr>
-                ))}
-              </Table.Tbody>
-            </Table>
-          </ScrollArea>
+          <ListTable
+            heads={[
+              t('dish_picture'),
+              t('dish_name'),
+              t('menu_category'),
+              t('price'),
+              t('col_status'),
+              t('col_actions'),
+            ]}
+            miw={680}
+          >
+            {d.list.map((x) => (
+              <Table.Tr key={x.id} data-testid={`dish-${x.id}`}>
+                <Table.Td>
+                  <Avatar src={x.image || null} size={40} radius="sm" alt={x.name} />
+                </Table.Td>
+                <Table.Td>{x.name}</Table.Td>
+                <Table.Td>{x.category_name}</Table.Td>
+                <Table.Td>{money(x.price)}</Table.Td>
+                <Table.Td>
+                  <Badge variant="filled" color={x.sold_out ? TONE.off : TONE.done}>
+                    {x.sold_out ? t('sold_out') : t('on_sale')}
+                  </Badge>
+                </Table.Td>
+                <Table.Td>
+                  <RowActions
+                    name={x.name}
+                    onEdit={() => open(x)}
+                    onDelete={() => remove.mutate(x.id)}
+                    deleting={remove.isPending}
+                  >
+                    <Button
+                      size="xs"
+                      variant="default"
+                      onClick={() => soldOut.mutate(x)}
+                      aria-label={`${x.sold_out ? t('back_on_sale') : t('mark_sold_out')} · ${x.name}`}
+                    >
+                      {x.sold_out ? t('back_on_sale') : t('mark_sold_out')}
+                    </Button>
+                  </RowActions>
+                </Table.Td>
+              </Table.Tr>
+            ))}
+          </ListTable>
         )}
       </QueryState>
       <RecordForm
@@ -207,7 +194,7 @@ function Dishes({ storeId }: { storeId: number }) {
           })
         }
       />
-    </Card>
+    </Section>
   );
 }
 

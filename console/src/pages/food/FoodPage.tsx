@@ -1,25 +1,24 @@
-import { Group, NativeSelect, Stack, Tabs, Text } from '@mantine/core';
+import { Group, NativeSelect, Stack, Text } from '@mantine/core';
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
-import { useLocation, useParams } from 'wouter';
 
 import { food } from '../../api/endpoints';
 import type { FoodOrderStatus } from '../../api/types';
 import { t } from '../../i18n';
 import { useChosenStore } from '../../session/chosenStore';
 import { DateField } from '../../ui/DateField';
-import { statusLabel } from '../../ui/labels';
 import { Page } from '../../ui/Page';
 import { QueryState } from '../../ui/states';
+import { StatusFilter } from '../../ui/StatusFilter';
+import { AddressTabs } from '../../ui/AddressTabs';
 import { StatsCharts } from '../StatsCharts';
 import { FoodOrderRow } from '../TodayPage';
 import { FoodMenu } from './FoodMenu';
 
 const STATUSES: FoodOrderStatus[] = ['pending', 'accepted', 'delivering', 'completed', 'cancelled'];
-const TABS = ['orders', 'menu', 'stats'] as const;
 
 function Orders({ storeId }: { storeId: number }) {
-  const [status, setStatus] = useState('');
+  const [status, setStatus] = useState<FoodOrderStatus | ''>('');
   const [type, setType] = useState('');
   const [from, setFrom] = useState('');
   const [to, setTo] = useState('');
@@ -31,15 +30,7 @@ function Orders({ storeId }: { storeId: number }) {
   return (
     <Stack>
       <Group align="flex-end">
-        <NativeSelect
-          label={t('filter_status')}
-          value={status}
-          onChange={(e) => setStatus(e.currentTarget.value)}
-          data={[
-            { value: '', label: t('all') },
-            ...STATUSES.map((s) => ({ value: s, label: statusLabel(s) })),
-          ]}
-        />
+        <StatusFilter statuses={STATUSES} value={status} onChange={setStatus} />
         <NativeSelect
           label={t('food_kind')}
           value={type}
@@ -68,60 +59,60 @@ function Orders({ storeId }: { storeId: number }) {
 
 export default function FoodPage() {
   const { store } = useChosenStore();
-  const params = useParams<{ tab?: string }>();
-  const [, navigate] = useLocation();
-  const tab = TABS.find((x) => x === params.tab) ?? 'orders';
   if (!store) return <Text>{t('no_stores')}</Text>;
-  const label = { orders: t('food_orders'), menu: t('food_menu'), stats: t('stats') };
   return (
     <Page title={t('nav_food')} testId="food-page">
-      <Tabs value={tab} onChange={(v) => navigate(`/food/${v}`)} keepMounted={false}>
-        <Tabs.List>
-          {TABS.map((x) => (
-            <Tabs.Tab key={x} value={x} data-testid={`food-tab-${x}`}>
-              {label[x]}
-            </Tabs.Tab>
-          ))}
-        </Tabs.List>
-        <Tabs.Panel value="orders" pt="md">
-          <Orders storeId={store.id} />
-        </Tabs.Panel>
-        <Tabs.Panel value="menu" pt="md">
-          <FoodMenu storeId={store.id} />
-        </Tabs.Panel>
-        <Tabs.Panel value="stats" pt="md">
-          <StatsCharts
-            name="foodStats"
-            load={food.stats}
-            measures={[
-              {
-                key: 'orders',
-                label: t('stat_orders'),
-                value: (s) => s.order_count,
-                color: 'indigo.8',
-              },
-              {
-                key: 'completed',
-                label: t('stat_completed'),
-                value: (s) => s.completed_count,
-                color: 'teal.8',
-              },
-              {
-                key: 'cancelled',
-                label: t('stat_cancelled'),
-                value: (s) => s.cancelled_count,
-                color: 'red.8',
-              },
-              {
-                key: 'revenue',
-                label: t('stat_revenue'),
-                value: (s) => s.revenue,
-                color: 'grape.8',
-              },
-            ]}
-          />
-        </Tabs.Panel>
-      </Tabs>
+      <AddressTabs
+        base="food"
+        tabs={[
+          {
+            value: 'orders',
+            label: t('food_orders'),
+            panel: <Orders storeId={store.id} />,
+          },
+          {
+            value: 'menu',
+            label: t('food_menu'),
+            panel: <FoodMenu storeId={store.id} />,
+          },
+          {
+            value: 'stats',
+            label: t('stats'),
+            panel: (
+              <StatsCharts
+                name="foodStats"
+                load={food.stats}
+                measures={[
+                  {
+                    key: 'orders',
+                    label: t('stat_orders'),
+                    value: (s) => s.order_count,
+                    color: 'indigo.8',
+                  },
+                  {
+                    key: 'completed',
+                    label: t('stat_completed'),
+                    value: (s) => s.completed_count,
+                    color: 'teal.8',
+                  },
+                  {
+                    key: 'cancelled',
+                    label: t('stat_cancelled'),
+                    value: (s) => s.cancelled_count,
+                    color: 'red.8',
+                  },
+                  {
+                    key: 'revenue',
+                    label: t('stat_revenue'),
+                    value: (s) => s.revenue,
+                    color: 'grape.8',
+                  },
+                ]}
+              />
+            ),
+          },
+        ]}
+      />
     </Page>
   );
 }

@@ -1,4 +1,4 @@
-import { Button, Group, NativeSelect, ScrollArea, Table, TextInput } from '@mantine/core';
+import { Button, Group, Table, TextInput } from '@mantine/core';
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 
@@ -12,6 +12,8 @@ import { Phone } from '../../ui/Phone';
 import { QueryState } from '../../ui/states';
 import { StatusBadge } from '../../ui/StatusBadge';
 import { useAct } from '../../ui/useAct';
+import { ListTable } from '../../ui/ListTable';
+import { StatusFilter } from '../../ui/StatusFilter';
 
 const STATUSES: HotelOrderStatus[] = [
   'pending',
@@ -47,7 +49,7 @@ function Moves({ order }: { order: HotelOrder }) {
 }
 
 export function HotelOrders({ storeId }: { storeId: number }) {
-  const [status, setStatus] = useState('');
+  const [status, setStatus] = useState<HotelOrderStatus | ''>('');
   const [from, setFrom] = useState('');
   const [to, setTo] = useState('');
   const [q, setQ] = useState('');
@@ -59,15 +61,7 @@ export function HotelOrders({ storeId }: { storeId: number }) {
   return (
     <>
       <Group align="flex-end">
-        <NativeSelect
-          label={t('filter_status')}
-          value={status}
-          onChange={(e) => setStatus(e.currentTarget.value)}
-          data={[
-            { value: '', label: t('all') },
-            ...STATUSES.map((s) => ({ value: s, label: statusLabel(s) })),
-          ]}
-        />
+        <StatusFilter statuses={STATUSES} value={status} onChange={setStatus} />
         <DateField label={t('filter_from')} value={from} onChange={setFrom} clearable />
         <DateField label={t('filter_to')} value={to} onChange={setTo} clearable />
         <TextInput
@@ -79,47 +73,44 @@ export function HotelOrders({ storeId }: { storeId: number }) {
       </Group>
       <QueryState query={query} empty={t('order_none')} isEmpty={(d) => d.list.length === 0}>
         {(d) => (
-          <ScrollArea>
-            <Table striped miw={900}>
-              <Table.Thead>
-                <Table.Tr>
-                  <Table.Th>{t('col_order')}</Table.Th>
-                  <Table.Th>{t('col_room')}</Table.Th>
-                  <Table.Th>{t('col_stay')}</Table.Th>
-                  <Table.Th>{t('col_guest')}</Table.Th>
-                  <Table.Th>{t('col_amount')}</Table.Th>
-                  <Table.Th>{t('col_status')}</Table.Th>
-                  <Table.Th>{t('col_actions')}</Table.Th>
-                </Table.Tr>
-              </Table.Thead>
-              <Table.Tbody>
-                {d.list.map((o) => (
-                  <Table.Tr key={o.id} data-testid={`hotel-order-${o.id}`}>
-                    <Table.Td>
-                      {o.order_no}
-                      {o.source === 'walk_in' ? ` · ${t('hotel_walk_in')}` : ''}
-                    </Table.Td>
-                    <Table.Td>
-                      {o.room_no} · {o.type_name}
-                    </Table.Td>
-                    <Table.Td>
-                      {o.check_in_date} → {o.check_out_date} ({t('nights', { n: o.nights })})
-                    </Table.Td>
-                    <Table.Td>
-                      {o.guest_name} · <Phone phone={o.guest_phone} />
-                    </Table.Td>
-                    <Table.Td>{money(o.amount)}</Table.Td>
-                    <Table.Td>
-                      <StatusBadge status={o.status} />
-                    </Table.Td>
-                    <Table.Td>
-                      <Moves order={o} />
-                    </Table.Td>
-                  </Table.Tr>
-                ))}
-              </Table.Tbody>
-            </Table>
-          </ScrollArea>
+          <ListTable
+            heads={[
+              t('col_order'),
+              t('col_room'),
+              t('col_stay'),
+              t('col_guest'),
+              t('col_amount'),
+              t('col_status'),
+              t('col_actions'),
+            ]}
+            striped
+            miw={900}
+          >
+            {d.list.map((o) => (
+              <Table.Tr key={o.id} data-testid={`hotel-order-${o.id}`}>
+                <Table.Td>
+                  {o.order_no}
+                  {o.source === 'walk_in' ? ` · ${t('hotel_walk_in')}` : ''}
+                </Table.Td>
+                <Table.Td>
+                  {o.room_no} · {o.type_name}
+                </Table.Td>
+                <Table.Td>
+                  {o.check_in_date} → {o.check_out_date} ({t('nights', { n: o.nights })})
+                </Table.Td>
+                <Table.Td>
+                  {o.guest_name} · <Phone phone={o.guest_phone} />
+                </Table.Td>
+                <Table.Td>{money(o.amount)}</Table.Td>
+                <Table.Td>
+                  <StatusBadge status={o.status} />
+                </Table.Td>
+                <Table.Td>
+                  <Moves order={o} />
+                </Table.Td>
+              </Table.Tr>
+            ))}
+          </ListTable>
         )}
       </QueryState>
     </>

@@ -1,4 +1,4 @@
-import { Badge, Button, Card, Group, ScrollArea, Table, Title } from '@mantine/core';
+import { Badge, Button, Table } from '@mantine/core';
 import { useQuery } from '@tanstack/react-query';
 
 import { hotel } from '../../api/endpoints';
@@ -10,6 +10,8 @@ import { RecordForm, useEditing, type Field } from '../../ui/RecordForm';
 import { RowActions } from '../../ui/RowActions';
 import { QueryState } from '../../ui/states';
 import { useAct } from '../../ui/useAct';
+import { ListTable } from '../../ui/ListTable';
+import { Section } from '../../ui/Section';
 
 function RoomTypes({ storeId }: { storeId: number }) {
   const key = ['roomTypes'];
@@ -25,61 +27,57 @@ function RoomTypes({ storeId }: { storeId: number }) {
   ];
   const r = editing.record;
   return (
-    <Card withBorder component="section" aria-labelledby="types-title">
-      <Group justify="space-between" mb="sm">
-        <Title order={2} size="h4" id="types-title">
-          {t('room_types')}
-        </Title>
+    <Section
+      id="types"
+      title={t('room_types')}
+      action={
         <Button size="xs" onClick={editing.openNew}>
           {t('room_type_new')}
         </Button>
-      </Group>
+      }
+    >
       <QueryState
         query={query}
         empty={t('room_type_none')}
         isEmpty={(d) => !d.list.some((x) => x.store_id === storeId)}
       >
         {(d) => (
-          <ScrollArea>
-            <Table miw={560}>
-              <Table.Thead>
-                <Table.Tr>
-                  <Table.Th>{t('room_type_name')}</Table.Th>
-                  <Table.Th>{t('capacity')}</Table.Th>
-                  <Table.Th>{t('price')}</Table.Th>
-                  <Table.Th>{t('room_count')}</Table.Th>
-                  <Table.Th>{t('col_actions')}</Table.Th>
+          <ListTable
+            heads={[
+              t('room_type_name'),
+              t('capacity'),
+              t('price'),
+              t('room_count'),
+              t('col_actions'),
+            ]}
+            miw={560}
+          >
+            {d.list
+              .filter((x) => x.store_id === storeId)
+              .map((x) => (
+                <Table.Tr key={x.id}>
+                  <Table.Td>
+                    {x.name}{' '}
+                    {!x.active && (
+                      <Badge color={TONE.off} variant="filled">
+                        {t('off')}
+                      </Badge>
+                    )}
+                  </Table.Td>
+                  <Table.Td>{x.capacity}</Table.Td>
+                  <Table.Td>{money(x.base_price)}</Table.Td>
+                  <Table.Td>{x.room_count}</Table.Td>
+                  <Table.Td>
+                    <RowActions
+                      name={x.name}
+                      onEdit={() => editing.openEdit(x)}
+                      onDelete={() => remove.mutate(x.id)}
+                      deleting={remove.isPending}
+                    />
+                  </Table.Td>
                 </Table.Tr>
-              </Table.Thead>
-              <Table.Tbody>
-                {d.list
-                  .filter((x) => x.store_id === storeId)
-                  .map((x) => (
-                    <Table.Tr key={x.id}>
-                      <Table.Td>
-                        {x.name}{' '}
-                        {!x.active && (
-                          <Badge color={TONE.off} variant="filled">
-                            {t('off')}
-                          </Badge>
-                        )}
-                      </Table.Td>
-                      <Table.Td>{x.capacity}</Table.Td>
-                      <Table.Td>{money(x.base_price)}</Table.Td>
-                      <Table.Td>{x.room_count}</Table.Td>
-                      <Table.Td>
-                        <RowActions
-                          name={x.name}
-                          onEdit={() => editing.openEdit(x)}
-                          onDelete={() => remove.mutate(x.id)}
-                          deleting={remove.isPending}
-                        />
-                      </Table.Td>
-                    </Table.Tr>
-                  ))}
-              </Table.Tbody>
-            </Table>
-          </ScrollArea>
+              ))}
+          </ListTable>
         )}
       </QueryState>
       <RecordForm
@@ -106,7 +104,7 @@ function RoomTypes({ storeId }: { storeId: number }) {
           })
         }
       />
-    </Card>
+    </Section>
   );
 }
 
@@ -134,53 +132,44 @@ function Rooms({ storeId }: { storeId: number }) {
   ];
   const r = editing.record;
   return (
-    <Card withBorder component="section" aria-labelledby="rooms-title">
-      <Group justify="space-between" mb="sm">
-        <Title order={2} size="h4" id="rooms-title">
-          {t('hotel_rooms')}
-        </Title>
+    <Section
+      id="rooms"
+      title={t('hotel_rooms')}
+      action={
         <Button size="xs" onClick={editing.openNew} disabled={typeOptions.length === 0}>
           {t('room_new')}
         </Button>
-      </Group>
+      }
+    >
       <QueryState query={query} empty={t('room_none')} isEmpty={(d) => d.list.length === 0}>
         {(d) => (
-          <ScrollArea>
-            <Table miw={520}>
-              <Table.Thead>
-                <Table.Tr>
-                  <Table.Th>{t('room_no')}</Table.Th>
-                  <Table.Th>{t('room_type_name')}</Table.Th>
-                  <Table.Th>{t('price')}</Table.Th>
-                  <Table.Th>{t('col_actions')}</Table.Th>
-                </Table.Tr>
-              </Table.Thead>
-              <Table.Tbody>
-                {d.list.map((x) => (
-                  <Table.Tr key={x.id}>
-                    <Table.Td>
-                      {x.room_no}{' '}
-                      {!x.active && (
-                        <Badge color={TONE.off} variant="filled">
-                          {t('off')}
-                        </Badge>
-                      )}
-                    </Table.Td>
-                    <Table.Td>{x.type_name}</Table.Td>
-                    <Table.Td>{money(x.price)}</Table.Td>
-                    <Table.Td>
-                      <RowActions
-                        name={x.room_no}
-                        onEdit={() => editing.openEdit(x)}
-                        onDelete={() => remove.mutate(x.id)}
-                        deleting={remove.isPending}
-                      />
-                    </Table.Td>
-                  </Table.Tr>
-                ))}
-              </Table.Tbody>
-            </Table>
-          </ScrollArea>
+          <ListTable
+            heads={[t('room_no'), t('room_type_name'), t('price'), t('col_actions')]}
+            miw={520}
+          >
+            {d.list.map((x) => (
+              <Table.Tr key={x.id}>
+                <Table.Td>
+                  {x.room_no}{' '}
+                  {!x.active && (
+                    <Badge color={TONE.off} variant="filled">
+                      {t('off')}
+                    </Badge>
+                  )}
+                </Table.Td>
+                <Table.Td>{x.type_name}</Table.Td>
+                <Table.Td>{money(x.price)}</Table.Td>
+                <Table.Td>
+                  <RowActions
+                    name={x.room_no}
+                    onEdit={() => editing.openEdit(x)}
+                    onDelete={() => remove.mutate(x.id)}
+                    deleting={remove.isPending}
+                  />
+                </Table.Td>
+              </Table.Tr>
+            ))}
+          </ListTable>
         )}
       </QueryState>
       <RecordForm
@@ -206,7 +195,7 @@ function Rooms({ storeId }: { storeId: number }) {
           })
         }
       />
-    </Card>
+    </Section>
   );
 }
 

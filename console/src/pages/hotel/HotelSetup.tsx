@@ -1,6 +1,6 @@
-import { Button, Card, Group, SimpleGrid, Stack, TextInput, Textarea, Title } from '@mantine/core';
+import { Button, Group, SimpleGrid, Stack, TextInput, Textarea } from '@mantine/core';
 import { useQuery } from '@tanstack/react-query';
-import { useState, type FormEvent } from 'react';
+import { useState, type FormEvent, type ReactNode } from 'react';
 
 import { hotel } from '../../api/endpoints';
 import type { HotelSettings, HotelWifi } from '../../api/types';
@@ -8,6 +8,7 @@ import { t } from '../../i18n';
 import { NamedChips } from '../../ui/NamedChips';
 import { QueryState } from '../../ui/states';
 import { useAct } from '../../ui/useAct';
+import { Section } from '../../ui/Section';
 
 function Facilities({ storeId }: { storeId: number }) {
   const key = ['facilities'];
@@ -39,38 +40,26 @@ function Facilities({ storeId }: { storeId: number }) {
   );
 }
 
-function SettingsForm({ settings }: { settings: HotelSettings }) {
-  const [v, setV] = useState(settings);
-  const save = useAct(() => hotel.saveSettings(v), { invalidate: [['hotelSettings']] });
+/** A settings form: its fields, then one save button. */
+function SaveForm({
+  busy,
+  onSave,
+  children,
+}: {
+  busy: boolean;
+  onSave: () => void;
+  children: ReactNode;
+}) {
   const submit = (e: FormEvent) => {
     e.preventDefault();
-    save.mutate(undefined);
+    onSave();
   };
   return (
     <form onSubmit={submit} noValidate>
       <Stack>
+        {children}
         <Group>
-          <TextInput
-            label={t('check_in_time')}
-            type="time"
-            value={v.check_in_time}
-            onChange={(e) => setV({ ...v, check_in_time: e.currentTarget.value })}
-          />
-          <TextInput
-            label={t('check_out_time')}
-            type="time"
-            value={v.check_out_time}
-            onChange={(e) => setV({ ...v, check_out_time: e.currentTarget.value })}
-          />
-        </Group>
-        <Textarea
-          label={t('hotel_notice')}
-          value={v.notice}
-          maxLength={500}
-          onChange={(e) => setV({ ...v, notice: e.currentTarget.value })}
-        />
-        <Group>
-          <Button type="submit" loading={save.isPending}>
+          <Button type="submit" loading={busy}>
             {t('save')}
           </Button>
         </Group>
@@ -79,37 +68,53 @@ function SettingsForm({ settings }: { settings: HotelSettings }) {
   );
 }
 
+function SettingsForm({ settings }: { settings: HotelSettings }) {
+  const [v, setV] = useState(settings);
+  const save = useAct(() => hotel.saveSettings(v), { invalidate: [['hotelSettings']] });
+  return (
+    <SaveForm busy={save.isPending} onSave={() => save.mutate(undefined)}>
+      <Group>
+        <TextInput
+          label={t('check_in_time')}
+          type="time"
+          value={v.check_in_time}
+          onChange={(e) => setV({ ...v, check_in_time: e.currentTarget.value })}
+        />
+        <TextInput
+          label={t('check_out_time')}
+          type="time"
+          value={v.check_out_time}
+          onChange={(e) => setV({ ...v, check_out_time: e.currentTarget.value })}
+        />
+      </Group>
+      <Textarea
+        label={t('hotel_notice')}
+        value={v.notice}
+        maxLength={500}
+        onChange={(e) => setV({ ...v, notice: e.currentTarget.value })}
+      />
+    </SaveForm>
+  );
+}
+
 function WifiForm({ wifi }: { wifi: HotelWifi }) {
   const [v, setV] = useState(wifi);
   const save = useAct(() => hotel.saveWifi(v), { invalidate: [['hotelWifi']] });
   return (
-    <form
-      onSubmit={(e) => {
-        e.preventDefault();
-        save.mutate(undefined);
-      }}
-      noValidate
-    >
-      <Stack>
-        <TextInput
-          label={t('wifi_ssid')}
-          value={v.ssid}
-          maxLength={64}
-          onChange={(e) => setV({ ...v, ssid: e.currentTarget.value })}
-        />
-        <TextInput
-          label={t('wifi_password')}
-          value={v.password}
-          maxLength={64}
-          onChange={(e) => setV({ ...v, password: e.currentTarget.value })}
-        />
-        <Group>
-          <Button type="submit" loading={save.isPending}>
-            {t('save')}
-          </Button>
-        </Group>
-      </Stack>
-    </form>
+    <SaveForm busy={save.isPending} onSave={() => save.mutate(undefined)}>
+      <TextInput
+        label={t('wifi_ssid')}
+        value={v.ssid}
+        maxLength={64}
+        onChange={(e) => setV({ ...v, ssid: e.currentTarget.value })}
+      />
+      <TextInput
+        label={t('wifi_password')}
+        value={v.password}
+        maxLength={64}
+        onChange={(e) => setV({ ...v, password: e.currentTarget.value })}
+      />
+    </SaveForm>
   );
 }
 
@@ -120,10 +125,7 @@ export function HotelSetup({ storeId }: { storeId: number }) {
     <Stack>
       <Facilities storeId={storeId} />
       <SimpleGrid cols={{ base: 1, md: 2 }}>
-        <Card withBorder component="section" aria-labelledby="settings-title">
-          <Title order={2} size="h4" id="settings-title" mb="sm">
-            {t('hotel_settings')}
-          </Title>
+        <Section id="settings" title={t('hotel_settings')}>
           <QueryState query={settings}>
             {(d) => {
               const s = d.list.find((x) => x.store_id === storeId) ?? {
@@ -136,11 +138,8 @@ export function HotelSetup({ storeId }: { storeId: number }) {
               return <SettingsForm key={s.store_id} settings={s} />;
             }}
           </QueryState>
-        </Card>
-        <Card withBorder component="section" aria-labelledby="wifi-title">
-          <Title order={2} size="h4" id="wifi-title" mb="sm">
-            {t('wifi')}
-          </Title>
+        </Section>
+        <Section id="wifi" title={t('wifi')}>
           <QueryState query={wifi}>
             {(d) => {
               const w = d.list.find((x) => x.store_id === storeId) ?? {
@@ -152,7 +151,7 @@ export function HotelSetup({ storeId }: { storeId: number }) {
               return <WifiForm key={w.store_id} wifi={w} />;
             }}
           </QueryState>
-        </Card>
+        </Section>
       </SimpleGrid>
     </Stack>
   );
