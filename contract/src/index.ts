@@ -24,3 +24,4 @@ export * from './catalogue.ts';
 export * from './live.ts';
 export * from './limits.ts';
 export * from './service.ts';
+export * from './pictures.ts';

@@ -25,6 +25,7 @@ import { PictureSizes } from './pictureSizes.ts';
 import { RedisOutage, sharedLimitStore } from './requestLimits.ts';
 import { registerRoutes } from './routes/index.ts';
 import { installSecurityHeaders } from './securityHeaders.ts';
+import { installSizedPictures } from './sizedPictures.ts';
 import { seedIfEmpty } from './seed/index.ts';
 import { buildSenders, type CodeSenders } from './senders/index.ts';
 import type { Settings } from './settings.ts';
@@ -159,6 +160,7 @@ export async function buildApp(settings: Settings, deps: AppDeps = {}): Promise<
   app.decorate('redis', redis);
   app.decorate('settings', settings);
   app.decorate('clock', clock);
+  installSizedPictures(app);
   app.decorate('senders', { ...buildSenders(settings, app.log, clock), ...deps.senders });
   app.decorate('codeSecret', codeSecretFor(settings));
   if (settings.database.url && !settings.codes.hashSecret) {

@@ -5,6 +5,7 @@ import { DOCUMENT_PREFIX, DOCUMENTS_DIR } from './documents.ts';
 import { UploadsRepo } from './repos/uploads.ts';
 import { UsersRepo } from './repos/users.ts';
 import type { Settings } from './settings.ts';
+import { removeSizes } from './sizedPictures.ts';
 import { INCOMING_DIR, longestUploadMs, uploadFile } from './uploads.ts';
 
 const HOUR_MS = 3600_000;
@@ -55,6 +56,7 @@ export async function cleanUp(db: Db, settings: Settings, now: Date): Promise<Cl
   for (const u of stale) {
     const file = uploadFile(settings, u.path);
     if (file) await fs.rm(file, { force: true });
+    await removeSizes(settings, u.path);
     await uploads.remove(u.id);
   }
   const sessions = await new UsersRepo(db).removeExpiredSessions(now);

@@ -74,3 +74,19 @@ export async function reencodePicture(
     throw new PictureRefused('unreadable');
   }
 }
+
+/** The width of a stored picture as shown, from its header alone. */
+export async function pictureWidth(file: string): Promise<number> {
+  const meta = await sharp(file, { limitInputPixels: false }).metadata();
+  return (meta.autoOrient ?? meta).width ?? 0;
+}
+
+/**
+ * Writes the stored picture in `from` to `to` as WebP, `width` pixels wide (its own width when
+ * absent), the height kept in proportion. Stored pictures are already turned and bare.
+ */
+export async function webpAt(from: string, to: string, width?: number): Promise<number> {
+  const resized = width ? sharp(from).resize({ width, withoutEnlargement: true }) : sharp(from);
+  const out = await resized.webp({ quality: 78, effort: 5 }).toFile(to);
+  return out.size;
+}

@@ -16,6 +16,7 @@ import {
   type PictureSize,
 } from './images.ts';
 import { pictureUrl } from './pictures.ts';
+import { makeSizes, removeSizes } from './sizedPictures.ts';
 import { UploadsRepo } from './repos/uploads.ts';
 import type { Settings } from './settings.ts';
 
@@ -270,6 +271,8 @@ export async function receiveUpload(
       fail(413, 'upload_quota_full');
     }
     kept = true;
+    // A failure leaves the sized forms to be made when first asked for.
+    if (picture && !opts.document) await makeSizes(settings, stored).catch(() => undefined);
     const url = opts.document
       ? documentUrl(settings, documentLinkKey(request.server.codeSecret), stored, now)
       : pictureUrl(settings, stored);
@@ -287,6 +290,7 @@ export async function removeUserUploads(request: FastifyRequest, userId: number)
   for (const r of await repo.ofUser(userId)) {
     const file = uploadFile(settings, r.path);
     if (file) await fs.rm(file, { force: true });
+    await removeSizes(settings, r.path);
   }
   await repo.removeOfUser(userId);
 }

@@ -35,5 +35,5 @@ export { readResponse, request } from './request';
 export { live, type LiveListener } from './live';
 export type { RequestOptions } from './request';
 export { resolveMerchantId, taskMerchantOf } from './merchant';
-export { bannerUrl, plainJoin, slashEnsured, slashJoin } from './pictures';
+export { atWidth, bannerUrl, plainJoin, slashEnsured, slashJoin } from './pictures';
 export type * from './types';

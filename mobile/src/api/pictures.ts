@@ -1,3 +1,6 @@
+// Without the schemas, which the app does not run.
+import { PICTURE_WIDTHS, SIZED_PREFIX } from '@velantra/contract/pictures';
+
 import { BASE_URL } from './config';
 
 /** Picture references are full addresses ("http…") or paths on the backend origin. */
@@ -20,7 +23,23 @@ export function slashEnsured(ref: string | null | undefined): string | undefined
   return `${BASE_URL}${ref.startsWith('/') ? '' : '/'}${ref}`;
 }
 
-/** A banner picture; the stamp keeps a replaced picture from being served from a cache. */
-export function bannerUrl(imageUrl: string, stamp: number): string {
-  return `${imageUrl.startsWith('/') ? `${BASE_URL}${imageUrl}` : imageUrl}?t=${stamp}`;
+/**
+ * The address of a picture stored on the backend at the narrowest width it serves of at least
+ * `pixels`; any other address unchanged.
+ */
+export function atWidth(url: string, pixels: number): string {
+  const uploads = `${BASE_URL}/uploads/`;
+  if (!url.startsWith(uploads) || url.includes('?')) return url;
+  const width =
+    PICTURE_WIDTHS.find((w) => w >= pixels) ?? PICTURE_WIDTHS[PICTURE_WIDTHS.length - 1];
+  return `${BASE_URL}${SIZED_PREFIX}${width}/${url.slice(uploads.length)}`;
+}
+
+/**
+ * A banner picture, at `pixels` wide when given; the stamp keeps a replaced picture from being
+ * served from a cache.
+ */
+export function bannerUrl(imageUrl: string, stamp: number, pixels?: number): string {
+  const joined = imageUrl.startsWith('/') ? `${BASE_URL}${imageUrl}` : imageUrl;
+  return `${pixels ? atWidth(joined, pixels) : joined}?t=${stamp}`;
 }

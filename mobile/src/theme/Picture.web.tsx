@@ -1,6 +1,7 @@
 import { Image, StyleSheet, type ImageResizeMode, type ImageSourcePropType } from 'react-native';
 import { unstable_createElement as createElement } from 'react-native-web';
 
+import { drawnSource } from './drawnSource';
 import type { PictureProps } from './Picture';
 
 export type { PictureProps } from './Picture';
@@ -32,7 +33,7 @@ export function Picture({
   testID,
   accessibilityLabel,
 }: PictureProps) {
-  const uri = addressOf(source);
+  const uri = addressOf(drawnSource(source, style));
   if (!uri) {
     return (
       <Image

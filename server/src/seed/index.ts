@@ -6,7 +6,7 @@ import { seedDelivery } from './delivery.ts';
 import { seedHotel } from './hotel.ts';
 import { seedMembership } from './membership.ts';
 import { seedMerchants } from './merchants.ts';
-import { recordSeedPictures } from './pictures.ts';
+import { recordSeedPictures, sizeSeedPictures } from './pictures.ts';
 import { seedPosts } from './posts.ts';
 import { seedRegions } from './regions.ts';
 import { seedStores } from './stores.ts';
@@ -37,7 +37,7 @@ const areas: SeedModule[] = [
 export async function seedIfEmpty(db: Db, ctx: SeedContext): Promise<boolean> {
   const row = await db.get<{ n: number }>('SELECT COUNT(*) AS n FROM stores');
   if (row && row.n > 0) return false;
-  return db.transaction(async (tx) => {
+  const seeded = await db.transaction(async (tx) => {
     await holdSetupLock(tx);
     // Another process starting at the same time may have seeded meanwhile.
     const again = await tx.get<{ n: number }>('SELECT COUNT(*) AS n FROM stores');
@@ -46,4 +46,8 @@ export async function seedIfEmpty(db: Db, ctx: SeedContext): Promise<boolean> {
     await recordSeedPictures(tx, ctx.settings.uploadDir, ctx.clock.now().toISOString());
     return true;
   });
+  // After the commit: the pictures' sized forms need no lock, and a failure leaves them to be
+  // made when first asked for.
+  if (seeded) await sizeSeedPictures(ctx.settings).catch(() => undefined);
+  return seeded;
 }

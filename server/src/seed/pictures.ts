@@ -4,7 +4,8 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import type { Db } from '../db/index.ts';
 import { DOCUMENT_PREFIX, DOCUMENTS_DIR } from '../documents.ts';
-import { SERVER_ROOT } from '../settings.ts';
+import { SERVER_ROOT, type Settings } from '../settings.ts';
+import { makeSizes } from '../sizedPictures.ts';
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n;
@@ -120,6 +121,18 @@ export async function recordSeedPictures(db: Db, uploadDir: string, at: string):
       `INSERT INTO uploads (user_id, path, mime, size, purpose, created_at, state, width, height)
        VALUES (NULL, ?, 'image/png', ?, 'seed', ?, 'stored', ?, ?) ON CONFLICT (path) DO NOTHING`,
       [`/uploads/seed/${name}`, png.length, at, png.readUInt32BE(16), png.readUInt32BE(20)],
+    );
+  }
+}
+
+/** The sized forms of every picture the seed wrote, a few at a time. */
+export async function sizeSeedPictures(settings: Settings): Promise<void> {
+  const dir = path.join(settings.uploadDir, 'uploads', 'seed');
+  const names = fs.existsSync(dir) ? fs.readdirSync(dir).filter((n) => n.endsWith('.png')) : [];
+  const AT_ONCE = 4;
+  for (let i = 0; i < names.length; i += AT_ONCE) {
+    await Promise.all(
+      names.slice(i, i + AT_ONCE).map((n) => makeSizes(settings, `/uploads/seed/${n}`)),
     );
   }
 }

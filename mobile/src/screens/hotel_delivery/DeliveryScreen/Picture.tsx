@@ -1,7 +1,7 @@
-import { Image, StyleSheet, Text, View, type ImageStyle, type StyleProp } from 'react-native';
+import { StyleSheet, Text, View, type ImageStyle, type StyleProp } from 'react-native';
 
 import { slashEnsured } from '@/api';
-import { TXT, TYPE } from '@/theme';
+import { Picture as CardPicture, TXT, TYPE } from '@/theme';
 
 const PLACEHOLDER = '🍽';
 
@@ -23,7 +23,12 @@ export function Picture({ uri, style, label, testID }: PictureProps) {
     );
   }
   return (
-    <Image source={{ uri: source }} style={style} accessibilityLabel={label} testID={testID} />
+    <CardPicture
+      source={{ uri: source }}
+      style={style}
+      accessibilityLabel={label}
+      testID={testID}
+    />
   );
 }
 

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { PixelRatio } from 'react-native';
 
 import {
   api,
+  atWidth,
   BASE_URL,
   type Address,
   type DeliveryMenuAnswer,
@@ -188,8 +190,9 @@ describe('the store section', () => {
     expect(mamak.getByText('📞 03-1234 5678')).toBeTruthy();
     expect(mamak.getByText('3 道菜品可下单')).toBeTruthy();
     expect(mamak.getByText('已选中 ›')).toBeTruthy();
+    // The path with a slash ensured, asked at the width the logo is drawn.
     expect(screen.getByTestId('delivery-store-1-logo').props.source).toEqual({
-      uri: `${BASE_URL}/uploads/mamak.png`,
+      uri: atWidth(`${BASE_URL}/uploads/mamak.png`, 56 * PixelRatio.get()),
     });
 
     const nyonya = within(screen.getByTestId('delivery-store-2'));
@@ -200,7 +203,7 @@ describe('the store section', () => {
     expect(nyonya.getByText('选择门店 ›')).toBeTruthy();
     expect(nyonya.getByText('🍽')).toBeTruthy();
     expect(screen.getByTestId('delivery-dish-101-picture').props.source).toEqual({
-      uri: `${BASE_URL}/uploads/nasi.png`,
+      uri: atWidth(`${BASE_URL}/uploads/nasi.png`, 64 * PixelRatio.get()),
     });
     expect(within(screen.getByTestId('delivery-dish-102-picture')).getByText('🍽')).toBeTruthy();
 

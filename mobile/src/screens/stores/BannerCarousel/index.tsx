@@ -2,6 +2,7 @@ import { memo, useEffect, useRef, useState } from 'react';
 import {
   Dimensions,
   Image,
+  PixelRatio,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -20,6 +21,8 @@ const GAP = 14;
 export const STEP = SLIDE_WIDTH + GAP;
 const SLIDE_HEIGHT = 180;
 export const ADVANCE_MS = 4000;
+/** Pictures are asked for at the width the slide is drawn. */
+const SLIDE_PIXELS = Math.ceil(SLIDE_WIDTH * PixelRatio.get());
 
 export interface BannerCarouselProps {
   banners: Banner[];
@@ -34,6 +37,9 @@ export const BannerCarousel = memo(function BannerCarousel({
   const [stamp] = useState(() => Date.now());
   const [index, setIndex] = useState(0);
   const indexRef = useRef(0);
+  // The slides whose pictures are asked for: the first, then each as the strip nears it.
+  const [reached, setReached] = useState(0);
+  const reach = (i: number) => setReached((r) => Math.max(r, i));
   const count = banners.length;
 
   useEffect(() => {
@@ -42,12 +48,16 @@ export const BannerCarousel = memo(function BannerCarousel({
       const next = nextIndex(indexRef.current, count);
       indexRef.current = next;
       setIndex(next);
+      setReached((r) => Math.max(r, next + 1));
       strip.current?.scrollTo({ x: next * STEP, animated: true });
     }, ADVANCE_MS);
     return () => clearInterval(timer);
   }, [count]);
 
   if (count === 0) return null;
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    reach(Math.ceil(event.nativeEvent.contentOffset.x / STEP));
 
   const onSwipeEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const swiped = swipeIndex(event.nativeEvent.contentOffset.x, STEP, count);
@@ -67,6 +77,8 @@ export const BannerCarousel = memo(function BannerCarousel({
         snapToAlignment="start"
         contentContainerStyle={styles.strip}
         onMomentumScrollEnd={onSwipeEnd}
+        onScroll={onScroll}
+        scrollEventThrottle={100}
         testID="banner-strip"
       >
         {banners.map((banner, i) => (
@@ -78,13 +90,17 @@ export const BannerCarousel = memo(function BannerCarousel({
             accessibilityRole={banner.link_url ? 'link' : 'image'}
             accessibilityLabel={`banner ${i + 1}/${count}`}
           >
-            <Image
-              source={{ uri: bannerUrl(banner.image_url, stamp) }}
-              style={styles.picture}
-              resizeMode="cover"
-              accessibilityIgnoresInvertColors
-              testID={`banner-image-${i}`}
-            />
+            {i <= reached ? (
+              <Image
+                source={{ uri: bannerUrl(banner.image_url, stamp, SLIDE_PIXELS) }}
+                style={styles.picture}
+                resizeMode="cover"
+                accessibilityIgnoresInvertColors
+                // Once the first is in, the next slide is near.
+                onLoad={i === 0 ? () => reach(1) : undefined}
+                testID={`banner-image-${i}`}
+              />
+            ) : null}
           </Pressable>
         ))}
       </ScrollView>

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions, ScrollView } from 'react-native';
+import { Dimensions, PixelRatio, ScrollView } from 'react-native';
 
 import { BASE_URL, type Banner } from '@/api';
 
@@ -100,6 +100,15 @@ test.each([
   expect(wideDot()).toBe(1);
 });
 
+/** The width in a sized address of the backend, or null for any other address. */
+const widthIn = (uri: string) => {
+  const m = new RegExp(`^${BASE_URL}/sized/(\\d+)/`).exec(uri);
+  return m ? Number(m[1]) : null;
+};
+const picture = (i: number) => screen.queryByTestId(`banner-image-${i}`);
+const uri = (i: number): string => picture(i)?.props.source.uri;
+const loaded = (i: number) => fireEvent(screen.getByTestId(`banner-image-${i}`), 'load');
+
 test('pictures carry one time stamp taken when the carousel is first drawn', () => {
   const view = render(
     <BannerCarousel
@@ -109,12 +118,34 @@ test('pictures carry one time stamp taken when the carousel is first drawn', () 
       ]}
     />,
   );
-  const uri = (i: number) => screen.getByTestId(`banner-image-${i}`).props.source.uri;
-  expect(uri(0)).toBe(`${BASE_URL}/uploads/a.jpg?t=1700000000000`);
+  expect(uri(0)).toMatch(new RegExp(`^${BASE_URL}/sized/\\d+/a\\.jpg\\?t=1700000000000$`));
+  loaded(0);
   expect(uri(1)).toBe('https://cdn.example.com/b.jpg?t=1700000000000');
   tick(10_000);
+  const first = uri(0);
   view.rerender(<BannerCarousel banners={[aBanner({ id: 1, image_url: '/uploads/a.jpg' })]} />);
-  expect(uri(0)).toBe(`${BASE_URL}/uploads/a.jpg?t=1700000000000`);
+  expect(uri(0)).toBe(first);
+});
+
+test("a backend picture is asked for at least as wide as the slide's pixels", () => {
+  render(<BannerCarousel banners={banners(1)} />);
+  const width = widthIn(uri(0));
+  expect(width).not.toBeNull();
+  const pixels = (Dimensions.get('window').width - 28) * PixelRatio.get();
+  expect(width).toBeGreaterThanOrEqual(Math.min(pixels, 1080));
+});
+
+test('the first picture is asked for alone; each next one as the strip nears it', () => {
+  render(<BannerCarousel banners={banners(4)} />);
+  expect([0, 1, 2, 3].map((i) => picture(i) !== null)).toEqual([true, false, false, false]);
+  loaded(0);
+  expect([0, 1, 2, 3].map((i) => picture(i) !== null)).toEqual([true, true, false, false]);
+  tick();
+  expect([0, 1, 2, 3].map((i) => picture(i) !== null)).toEqual([true, true, true, false]);
+  fireEvent.scroll(screen.getByTestId('banner-strip'), {
+    nativeEvent: { contentOffset: { x: 2.2 * STEP, y: 0 } },
+  });
+  expect(picture(3)).not.toBeNull();
 });
 
 test('a press hands the banner to onPress', () => {

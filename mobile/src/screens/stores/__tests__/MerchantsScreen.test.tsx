@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { FlatList, Image, Linking, StyleSheet, type ViewToken } from 'react-native';
+import { FlatList, Image, Linking, PixelRatio, StyleSheet, type ViewToken } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
   api,
+  atWidth,
   BASE_URL,
   type Banner,
   type BannersAnswer,
@@ -195,8 +196,11 @@ describe('store list', () => {
     expect(spa.getByText('💬 012-34 56')).toBeTruthy();
     expect(spa.getByText('Checked in 12 times')).toBeTruthy();
     const logo = spa.UNSAFE_getAllByType(Image)[0];
+    // The plain join, asked at the width the logo is drawn.
     expect(logo.props.source).toEqual(
-      expect.objectContaining({ uri: `${BASE_URL}/uploads/spa.png` }),
+      expect.objectContaining({
+        uri: atWidth(`${BASE_URL}/uploads/spa.png`, 76 * PixelRatio.get()),
+      }),
     );
 
     const wash = within(screen.getByTestId('store-card-2'));
