@@ -17,8 +17,7 @@ const route = () => navigationRef.getCurrentRoute();
 async function startWith(url: string) {
   jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(url);
   render(<App />);
-  // The start picture stays its least time on the real clock, longer on a loaded machine.
-  await waitFor(() => expect(screen.queryByTestId('start-picture')).toBeNull(), { timeout: 5000 });
+  await waitFor(() => expect(screen.queryByTestId('start-picture')).not.toBeOnTheScreen());
   await act(async () => {});
 }
 

@@ -32,10 +32,7 @@ describe('App', () => {
     expect(screen.getByTestId('start-picture')).toBeTruthy();
     expect(screen.queryByTestId('merchants-screen')).toBeNull();
     expect(screen.queryByTestId('policy-modal', { includeHiddenElements: true })).toBeNull();
-    // The start picture stays its least time on the real clock, longer on a loaded machine.
-    await waitFor(() => expect(screen.queryByTestId('start-picture')).toBeNull(), {
-      timeout: 5000,
-    });
+    await waitFor(() => expect(screen.queryByTestId('start-picture')).not.toBeOnTheScreen());
     expect(screen.getByTestId('merchants-screen')).toBeTruthy();
     expect(screen.getByTestId('policy-modal')).toBeTruthy();
   });

@@ -596,7 +596,7 @@ describe('deleting the account', () => {
       buttonsOf()[1].onPress?.();
     });
     act(() => nav.goBack());
-    await waitFor(() => expect(screen.queryByTestId('profile-screen')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('profile-screen')).not.toBeOnTheScreen());
     expect(onLogout).not.toHaveBeenCalled();
     await act(async () => answer.resolve({}));
     expect(onLogout).toHaveBeenCalledTimes(1);

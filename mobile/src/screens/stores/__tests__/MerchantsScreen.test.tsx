@@ -76,7 +76,7 @@ async function renderList(user: User | null, answers?: Answers) {
   const backend = mockBackend(answers);
   const view = render(<StoreTabs user={user} />);
   await screen.findByTestId('merchants-screen');
-  await waitFor(() => expect(screen.queryByTestId('spinner')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('spinner')).not.toBeOnTheScreen());
   return { backend, view };
 }
 
@@ -130,20 +130,20 @@ describe('category strip', () => {
     fireEvent.press(screen.getByTestId('category-beauty'));
     expect(backend.stores).toHaveBeenLastCalledWith('beauty');
     expect(selectedTab()).toBe('category-beauty');
-    await waitFor(() => expect(screen.queryByTestId('spinner')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('spinner')).not.toBeOnTheScreen());
 
     fireEvent.press(screen.getByTestId('category-beauty'));
     expect(backend.stores).toHaveBeenLastCalledWith(undefined);
     expect(selectedTab()).toBe('category-all');
     expect(backend.stores).toHaveBeenCalledTimes(3);
-    await waitFor(() => expect(screen.queryByTestId('spinner')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('spinner')).not.toBeOnTheScreen());
   });
 
   test('the pressed tab becomes the selected one, and the first tab gives way', async () => {
     await renderList(null);
     expect(selectedTab()).toBe('category-all');
     fireEvent.press(screen.getByTestId('category-beauty'));
-    await waitFor(() => expect(screen.queryByTestId('spinner')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('spinner')).not.toBeOnTheScreen());
     expect(screen.getByTestId('category-beauty')).toBeSelected();
     expect(screen.getByTestId('category-all')).not.toBeSelected();
   });
@@ -727,7 +727,7 @@ describe('focus', () => {
     fireEvent.changeText(screen.getByTestId('store-search'), 'a');
     fireEvent.press(screen.getByTestId('category-beauty'));
     expect(backend.stores).toHaveBeenLastCalledWith('beauty');
-    await waitFor(() => expect(screen.queryByTestId('spinner')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('spinner')).not.toBeOnTheScreen());
 
     fireEvent.press(screen.getByTestId('store-book-1'));
     expect(where().route).toBe('Booking');
@@ -738,7 +738,7 @@ describe('focus', () => {
     expect(backend.stores).toHaveBeenCalledTimes(3);
     expect(backend.stores).toHaveBeenLastCalledWith(undefined);
     expect(screen.getByTestId('store-search').props.value).toBe('a');
-    await waitFor(() => expect(screen.queryByTestId('spinner')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('spinner')).not.toBeOnTheScreen());
   });
 
   test('each return creates the list and the shop picture of the search row anew', async () => {
@@ -768,7 +768,7 @@ describe('pull to refresh', () => {
   test('loads the stores of the current category again, and nothing else', async () => {
     const { backend } = await renderList(null);
     fireEvent.press(screen.getByTestId('category-beauty'));
-    await waitFor(() => expect(screen.queryByTestId('spinner')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('spinner')).not.toBeOnTheScreen());
     const list = screen.UNSAFE_getByType(FlatList);
     await act(async () => list.props.refreshControl.props.onRefresh());
     expect(backend.stores).toHaveBeenCalledTimes(3);
