@@ -51,6 +51,22 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.jest } },
   },
   {
+    // Each failed poll of a waitFor formats what the matcher received; these print a whole
+    // element's fiber graph, which takes seconds on a loaded machine and runs the wait out.
+    files: ['mobile/**/*.test.{ts,tsx}', 'mobile/**/__tests__/**', 'mobile/test/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.name='waitFor'] CallExpression[callee.property.name=/^(toBeNull|toBeFalsy|toBeUndefined)$/] > MemberExpression > CallExpression[callee.name='expect'] > CallExpression:matches([callee.name=/^query/], [callee.property.name=/^query/])",
+          message:
+            'Wait for an element to go with expect(...).not.toBeOnTheScreen(): a failing toBeNull prints its whole fiber graph on every poll.',
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,cjs}'],
     languageOptions: { sourceType: 'commonjs' },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
