@@ -1,6 +1,7 @@
 import { configure } from '@testing-library/react-native';
 
 import { memoryStore } from './fakes/kvStore';
+import { dropUnansweredCalls } from './support/unansweredFetch';
 
 // Waits cover the app's 1200 ms start on the real clock, with room for a loaded CI machine.
 configure({ asyncUtilTimeout: 5000 });
@@ -15,3 +16,6 @@ beforeAll(() => {
 beforeEach(() => {
   memoryStore.clear();
 });
+
+// After the library's own cleanup, registered before this one, has taken the screens away.
+afterEach(dropUnansweredCalls);

@@ -1,4 +1,4 @@
-import { act, render, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { User } from '@/api';
 import { kvStore } from '@/platform/kvStore';
@@ -24,6 +24,8 @@ async function startApp(): Promise<SessionProps> {
   mockHanded.props = null;
   render(<App />);
   await waitFor(() => expect(mockHanded.props).not.toBeNull());
+  // Once the start is over, as the customer meets the tabs; none of its timers outlives the test.
+  await waitFor(() => expect(screen.queryByTestId('start-picture')).not.toBeOnTheScreen());
   const { props } = mockHanded;
   if (!props) throw new Error('App did not reach its tabs');
   return props;

@@ -35,6 +35,7 @@ import { navigationRef, openInTab } from '../navigationRef';
 import type { MainTabParams } from '../routes';
 import { TabImage } from '../TabImage';
 import { aBanner } from '../../../test/fixtures/records';
+import { unansweredFetch } from '../../../test/support/unansweredFetch';
 
 const USER = { id: 7, name: 'Aisyah' } as User;
 
@@ -78,7 +79,7 @@ describe('MainTabs', () => {
   beforeEach(() => {
     act(() => setLang('zh'));
     // Screens stay in their loading state: these tests are about routes, not what screens load.
-    jest.spyOn(global, 'fetch').mockReturnValue(new Promise<Response>(() => undefined));
+    unansweredFetch();
   });
 
   test('starts on the Store tab with its first screen', async () => {

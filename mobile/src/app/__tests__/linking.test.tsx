@@ -13,6 +13,7 @@ import { MainTabs } from '../MainTabs';
 import { navigationRef } from '../navigationRef';
 import type { MainTabParams } from '../routes';
 import { holdSignInTarget, openSignInTarget, takeSignInTarget } from '../signInTarget';
+import { unansweredFetch } from '../../../test/support/unansweredFetch';
 
 type Tab = keyof MainTabParams;
 type AnyState = NavigationState | PartialState<NavigationState>;
@@ -50,7 +51,7 @@ function target(state: AnyState | undefined) {
 
 beforeEach(() => {
   // The drawn screens stay in their loading state: only the navigators are read.
-  jest.spyOn(global, 'fetch').mockReturnValue(new Promise<Response>(() => undefined));
+  unansweredFetch();
   takeSignInTarget();
 });
 
