@@ -203,7 +203,7 @@ describe('pictures are decoded and written again', () => {
       assert.equal(res.statusCode, 400, res.body);
       assert.equal(
         res.json().error,
-        '图片尺寸过大：边长不能超过 8192 像素，总像素不能超过 40 百万',
+        '图片尺寸过大：边长不能超过 8192 像素，总像素不能超过 40 百万像素',
       );
       assert.equal((await t.app.db.all('SELECT id FROM uploads')).length, rows);
     });

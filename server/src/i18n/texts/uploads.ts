@@ -27,8 +27,8 @@ export const uploadTexts = {
     ms: 'Muat naik terlalu perlahan, sila cuba lagi dengan sambungan yang lebih baik',
   },
   picture_too_large: {
-    zh: '图片尺寸过大：边长不能超过 {side} 像素，总像素不能超过 {mp} 百万',
-    'zh-Hant': '圖片尺寸過大：邊長不能超過 {side} 像素，總像素不能超過 {mp} 百萬',
+    zh: '图片尺寸过大：边长不能超过 {side} 像素，总像素不能超过 {mp} 百万像素',
+    'zh-Hant': '圖片尺寸過大：邊長不能超過 {side} 像素，總像素不能超過 {mp} 百萬像素',
     en: 'The picture is too large: at most {side} pixels a side and {mp} megapixels',
     ms: 'Gambar terlalu besar: paling banyak {side} piksel setiap sisi dan {mp} megapiksel',
   },
