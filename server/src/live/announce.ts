@@ -1,21 +1,36 @@
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db/index.ts';
+import { ORDER_KINDS, type OrderKind } from '../repos/orderKinds.ts';
+import type { LiveEventBody } from './events.ts';
 
-/** What a change's events are read from: the record as committed. */
-interface OrderRow {
-  id: number;
-  order_no: string;
-  status: string;
-  user_id: number;
+type Live = Pick<FastifyInstance, 'db' | 'live' | 'log'>;
+
+/** What every record an event is read from carries of its store. */
+interface AtStore {
   store_id: number;
   store_name: string;
   merchant_id: number;
 }
 
-const ORDER_TABLES = { hotel: 'hotel_orders', food: 'delivery_orders' } as const;
-export type OrderKind = keyof typeof ORDER_TABLES;
+/** Whom a record's moves are told to, and its status as committed. */
+interface Moving extends AtStore {
+  user_id: number;
+  status: string;
+}
 
-type Live = Pick<FastifyInstance, 'db' | 'live' | 'log'>;
+/**
+ * Reads `columns` of the record `id` of `table` (aliased `r`), with its store's name and
+ * merchant. The table and columns are the module's own constants, never a client's text.
+ */
+function readAtStore<R extends AtStore>(app: Live, table: string, columns: string, id: number) {
+  return () =>
+    app.db.get<R>(
+      `SELECT ${columns}, r.store_id, s.name AS store_name, s.merchant_id
+         FROM ${table} r JOIN stores s ON s.id = r.store_id
+        WHERE r.id = ?`,
+      [id],
+    );
+}
 
 /** Reads the committed record and publishes; a failed read loses only the live notice. */
 function afterCommitRead<R>(
@@ -35,6 +50,25 @@ function afterCommitRead<R>(
 }
 
 /**
+ * Once `tx` commits, tells of the record's change: a new record (no `status`) to the store's
+ * merchant, a move to `status` to its customer and that merchant. A move carries its own
+ * status: a later move read here must not hide this one.
+ */
+function announceChange<R extends Moving>(
+  app: Live,
+  tx: Db,
+  read: () => Promise<R | undefined>,
+  status: string | undefined,
+  event: (r: R, step: 'new' | 'status', status: string) => LiveEventBody,
+): void {
+  afterCommitRead(app, tx, read, (r) => {
+    const body = event(r, status === undefined ? 'new' : 'status', status ?? r.status);
+    if (status !== undefined) app.live.publish({ user: r.user_id }, body);
+    app.live.publish({ merchant: r.merchant_id }, body);
+  });
+}
+
+/**
  * Once `tx` commits: the order's customer hears of its move to `status`, and the store's
  * merchant of that move, or of the new order when `status` is left out.
  */
@@ -45,46 +79,26 @@ export function announceOrder(
   orderId: number,
   status?: string,
 ): void {
-  afterCommitRead(
+  const prefix = kind === 'hotel' ? 'hotel_order' : 'food_order';
+  announceChange(
     app,
     tx,
-    () =>
-      app.db.get<OrderRow>(
-        `SELECT o.id, o.order_no, o.status, o.user_id, o.store_id, s.name AS store_name,
-                s.merchant_id
-           FROM ${ORDER_TABLES[kind]} o JOIN stores s ON s.id = o.store_id
-          WHERE o.id = ?`,
-        [orderId],
-      ),
-    (o) => {
-      // The move's own status: a later move read here must not hide this one.
-      const change = {
-        order_id: o.id,
-        order_no: o.order_no,
-        store_id: o.store_id,
-        store_name: o.store_name,
-        status: status ?? o.status,
-      };
-      const prefix = kind === 'hotel' ? 'hotel_order' : 'food_order';
-      if (status === undefined) {
-        app.live.publish({ merchant: o.merchant_id }, { type: `${prefix}.new`, ...change });
-        return;
-      }
-      const moved = { type: `${prefix}.status`, ...change } as const;
-      app.live.publish({ user: o.user_id }, moved);
-      app.live.publish({ merchant: o.merchant_id }, moved);
-    },
+    readAtStore<Moving & { id: number; order_no: string }>(
+      app,
+      ORDER_KINDS[kind].table,
+      'r.id, r.order_no, r.status, r.user_id',
+      orderId,
+    ),
+    status,
+    (o, step, now) => ({
+      type: `${prefix}.${step}`,
+      order_id: o.id,
+      order_no: o.order_no,
+      store_id: o.store_id,
+      store_name: o.store_name,
+      status: now,
+    }),
   );
-}
-
-interface AppointmentRow {
-  id: number;
-  status: string;
-  service_name: string;
-  user_id: number;
-  store_id: number;
-  store_name: string;
-  merchant_id: number;
 }
 
 /** As `announceOrder`, for an appointment. */
@@ -94,43 +108,49 @@ export function announceAppointment(
   appointmentId: number,
   status?: string,
 ): void {
-  afterCommitRead(
+  announceChange(
     app,
     tx,
-    () =>
-      app.db.get<AppointmentRow>(
-        `SELECT a.id, a.status, a.service_name, a.user_id, a.store_id, s.name AS store_name,
-                s.merchant_id
-           FROM appointments a JOIN stores s ON s.id = a.store_id
-          WHERE a.id = ?`,
-        [appointmentId],
-      ),
-    (a) => {
-      const change = {
-        appointment_id: a.id,
-        store_id: a.store_id,
-        store_name: a.store_name,
-        service_name: a.service_name,
-        status: status ?? a.status,
-      };
-      if (status === undefined) {
-        app.live.publish({ merchant: a.merchant_id }, { type: 'appointment.new', ...change });
-        return;
-      }
-      const moved = { type: 'appointment.status', ...change } as const;
-      app.live.publish({ user: a.user_id }, moved);
-      app.live.publish({ merchant: a.merchant_id }, moved);
-    },
+    readAtStore<Moving & { id: number; service_name: string }>(
+      app,
+      'appointments',
+      'r.id, r.status, r.service_name, r.user_id',
+      appointmentId,
+    ),
+    status,
+    (a, step, now) => ({
+      type: `appointment.${step}`,
+      appointment_id: a.id,
+      store_id: a.store_id,
+      store_name: a.store_name,
+      service_name: a.service_name,
+      status: now,
+    }),
   );
 }
 
-interface CardRow {
+/** As `announceOrder`, for a top-up request: new to the store's merchant, its moves to both. */
+export function announceTopup(app: Live, tx: Db, topupId: number, status?: string): void {
+  announceChange(
+    app,
+    tx,
+    readAtStore<Moving & { id: number }>(app, 'topups', 'r.id, r.user_id, r.status', topupId),
+    status,
+    (t, step, now) => ({
+      type: `topup.${step}`,
+      topup_id: t.id,
+      store_id: t.store_id,
+      store_name: t.store_name,
+      status: now,
+    }),
+  );
+}
+
+interface CardRow extends AtStore {
   id: number;
   user_id: number;
   type: string;
   balance: number;
-  store_id: number;
-  store_name: string;
 }
 
 /** Once `tx` commits, the card's owner hears of its balance. */
@@ -138,13 +158,7 @@ export function announceCard(app: Live, tx: Db, cardId: number): void {
   afterCommitRead(
     app,
     tx,
-    () =>
-      app.db.get<CardRow>(
-        `SELECT c.id, c.user_id, c.type, c.balance, c.store_id, s.name AS store_name
-           FROM cards c JOIN stores s ON s.id = c.store_id
-          WHERE c.id = ?`,
-        [cardId],
-      ),
+    readAtStore<CardRow>(app, 'cards', 'r.id, r.user_id, r.type, r.balance', cardId),
     (c) =>
       app.live.publish(
         { user: c.user_id },
@@ -157,44 +171,5 @@ export function announceCard(app: Live, tx: Db, cardId: number): void {
           balance: c.balance,
         },
       ),
-  );
-}
-
-interface TopupRow {
-  id: number;
-  user_id: number;
-  store_id: number;
-  store_name: string;
-  merchant_id: number;
-  status: string;
-}
-
-/** As `announceOrder`, for a top-up request: new to the store's merchant, its moves to both. */
-export function announceTopup(app: Live, tx: Db, topupId: number, status?: string): void {
-  afterCommitRead(
-    app,
-    tx,
-    () =>
-      app.db.get<TopupRow>(
-        `SELECT t.id, t.user_id, t.store_id, s.name AS store_name, s.merchant_id, t.status
-           FROM topups t JOIN stores s ON s.id = t.store_id
-          WHERE t.id = ?`,
-        [topupId],
-      ),
-    (t) => {
-      const change = {
-        topup_id: t.id,
-        store_id: t.store_id,
-        store_name: t.store_name,
-        status: status ?? t.status,
-      };
-      if (status === undefined) {
-        app.live.publish({ merchant: t.merchant_id }, { type: 'topup.new', ...change });
-        return;
-      }
-      const moved = { type: 'topup.status', ...change } as const;
-      app.live.publish({ user: t.user_id }, moved);
-      app.live.publish({ merchant: t.merchant_id }, moved);
-    },
   );
 }

@@ -219,25 +219,6 @@ export class DeliveryRepo {
     return this.db.get<DeliveryOrderRow>(`${ORDER_SELECT} WHERE o.id = ?`, [id]);
   }
 
-  /**
-   * Records the store's payment once, and moves a pending order on to accepted, in one statement:
-   * false when the order was paid already or cancelled meanwhile.
-   */
-  async recordPayment(
-    id: number,
-    payment: { how: string; reference: string },
-    at: string,
-  ): Promise<boolean> {
-    const r = await this.db.run(
-      `UPDATE delivery_orders
-          SET paid_at = ?, paid_how = ?, paid_reference = ?, updated_at = ?,
-              status = CASE WHEN status = 'pending' THEN 'accepted' ELSE status END
-        WHERE id = ? AND paid_at IS NULL AND status <> 'cancelled'`,
-      [at, payment.how, payment.reference, at, id],
-    );
-    return r.changes > 0;
-  }
-
   /** Moves an order from one of `from` to `to`; false when it was in none of them. */
   async setStatus(id: number, from: readonly string[], to: string, at: string): Promise<boolean> {
     const marks = from.map(() => '?').join(', ');

@@ -276,25 +276,6 @@ export class HotelRepo {
   }
 
   /**
-   * Records the store's payment once, and moves a pending order on to confirmed, in one statement:
-   * false when the order was paid already or cancelled meanwhile.
-   */
-  async recordPayment(
-    id: number,
-    payment: { how: string; reference: string },
-    at: string,
-  ): Promise<boolean> {
-    const r = await this.db.run(
-      `UPDATE hotel_orders
-          SET paid_at = ?, paid_how = ?, paid_reference = ?, updated_at = ?,
-              status = CASE WHEN status = 'pending' THEN 'confirmed' ELSE status END
-        WHERE id = ? AND paid_at IS NULL AND status <> 'cancelled'`,
-      [at, payment.how, payment.reference, at, id],
-    );
-    return r.changes > 0;
-  }
-
-  /**
    * Moves an order from one of `from` to `to`; a cancelled order lets its nights go.
    * False when the order was not in one of `from` (it changed meanwhile).
    */

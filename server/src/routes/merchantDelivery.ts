@@ -180,19 +180,10 @@ const merchantDeliveryRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const merchantId = merchantOf(request).merchant_id;
       const b = request.body;
-      const order = await payOrder(
-        app.db,
-        () => repo.order(merchantId, b.id),
-        (tx, o) =>
-          new DeliveryRepo(tx).recordPayment(
-            o.id,
-            { how: b.how, reference: (b.reference ?? '').trim() },
-            app.clock.now().toISOString(),
-          ),
-        (tx, o) => {
-          if (o.status === 'pending') announceOrder(app, tx, 'food', o.id, 'accepted');
-        },
-      );
+      const order = await payOrder(app, 'food', () => repo.order(merchantId, b.id), {
+        how: b.how,
+        reference: (b.reference ?? '').trim(),
+      });
       return {
         message: requestText(request, 'order_payment_recorded'),
         order: (await ordersView([order]))[0],

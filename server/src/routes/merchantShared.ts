@@ -1,9 +1,16 @@
 import { LIST_MAX, RANGE_MAX_DAYS } from '@velantra/contract';
 import { daysBetween } from '../calendar.ts';
-import type { Db } from '../db/index.ts';
+import type { FastifyInstance } from 'fastify';
 import { fail } from '../errors.ts';
 import type { PlainTextKey } from '../i18n/text.ts';
+import { announceOrder } from '../live/announce.ts';
 import type { MerchantStoresRepo } from '../repos/merchantStores.ts';
+import {
+  ORDER_KINDS,
+  recordOrderPayment,
+  type OrderKind,
+  type OrderPayment,
+} from '../repos/orderKinds.ts';
 
 export {
   DateText,
@@ -113,15 +120,15 @@ export function pickStore<S extends { id: number }>(stores: S[], storeId: number
 }
 
 /**
- * Records the store's payment of an order once: `record` changes the order only while it is
- * unpaid and not cancelled, so a second payment, or one racing a cancel, is refused, never
- * counted twice. `recorded` runs in the transaction that recorded it.
+ * Records the store's payment of an order once: the order changes only while it is unpaid and
+ * not cancelled, so a second payment, or one racing a cancel, is refused, never counted twice.
+ * A pending order moves on to its kind's paid status, and its customer and store hear of it.
  */
 export async function payOrder<O extends { id: number; status: string; paid_at: string | null }>(
-  db: Db,
+  app: Pick<FastifyInstance, 'db' | 'live' | 'log' | 'clock'>,
+  kind: OrderKind,
   find: () => Promise<O | undefined>,
-  record: (tx: Db, order: O) => Promise<boolean>,
-  recorded: (tx: Db, order: O) => void,
+  payment: OrderPayment,
 ): Promise<O> {
   const refuse = (o: O): never =>
     o.status === 'cancelled'
@@ -129,9 +136,11 @@ export async function payOrder<O extends { id: number; status: string; paid_at: 
       : fail(409, 'order_already_paid');
   const order = (await find()) ?? fail(404, 'order_missing');
   if (order.status === 'cancelled' || order.paid_at !== null) refuse(order);
-  const done = await db.transaction(async (tx) => {
-    const ok = await record(tx, order);
-    if (ok) recorded(tx, order);
+  const done = await app.db.transaction(async (tx) => {
+    const at = app.clock.now().toISOString();
+    const ok = await recordOrderPayment(tx, kind, order.id, payment, at);
+    if (ok && order.status === 'pending')
+      announceOrder(app, tx, kind, order.id, ORDER_KINDS[kind].paidStatus);
     return ok;
   });
   const fresh = (await find()) ?? fail(404, 'order_missing');

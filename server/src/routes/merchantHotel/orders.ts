@@ -82,19 +82,10 @@ export function hotelOrderRoutes(app: TypeboxApp): void {
     async (request) => {
       const merchantId = merchantOf(request).merchant_id;
       const b = request.body;
-      const order = await payOrder(
-        app.db,
-        () => repo.order(merchantId, b.id),
-        (tx, o) =>
-          new HotelRepo(tx).recordPayment(
-            o.id,
-            { how: b.how, reference: (b.reference ?? '').trim() },
-            app.clock.now().toISOString(),
-          ),
-        (tx, o) => {
-          if (o.status === 'pending') announceOrder(app, tx, 'hotel', o.id, 'confirmed');
-        },
-      );
+      const order = await payOrder(app, 'hotel', () => repo.order(merchantId, b.id), {
+        how: b.how,
+        reference: (b.reference ?? '').trim(),
+      });
       return { message: requestText(request, 'order_payment_recorded'), order: orderView(order) };
     },
   );
