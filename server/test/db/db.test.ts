@@ -6,6 +6,7 @@ import { after, before, describe, test } from 'node:test';
 import { postgresColumnTypes } from '../../src/db/dialect.ts';
 import type { Db } from '../../src/db/index.ts';
 import { freshTestDatabase, testEngine, type TestDatabase } from '../engine.ts';
+import { eventually } from '../eventually.ts';
 
 let dir: string;
 let database: TestDatabase;
@@ -159,7 +160,7 @@ describe(`Db on ${testEngine()}`, () => {
       assert.deepEqual(seen, [], 'nothing runs before the commit');
     });
     await done;
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await eventually(() => seen.length > 0, 'the hook read the committed row');
     assert.deepEqual(seen, ['hooked']);
   });
 

@@ -7,6 +7,7 @@ import { announceOrder } from '../../src/live/announce.ts';
 import type { LiveEvent } from '../../src/live/events.ts';
 import { bearer, buildTestApp, lastCode, sendCode, signIn, type TestApp } from '../helpers.ts';
 import { asMerchant, newMerchant, storeId, type TestMerchant } from '../merchants.ts';
+import { eventually } from '../eventually.ts';
 import { openEvents, type EventClient } from './sse.ts';
 
 // The test clock's business day is 2026-03-02.
@@ -91,8 +92,7 @@ describe('GET /events', () => {
       const ready = await s.next();
       assert.equal(ready.type, 'ready');
       assert.match(ready.id, /^\d+-\d+$/);
-      await sleep(1300);
-      assert.ok(s.comments.includes('ping'), 'a heartbeat comment came');
+      await eventually(() => s.comments.includes('ping'), 'a heartbeat comment');
     } finally {
       s.close();
     }
@@ -294,8 +294,12 @@ describe('GET /events', () => {
       const refused = await openEvents(origin, ben);
       assert.equal(refused.status, 429);
       held.pop()?.close();
-      await sleep(100);
-      const again = await openEvents(origin, ben);
+      // Its place comes free once the server has seen it close, in Redis a moment later.
+      let again = refused;
+      await eventually(async () => {
+        again = await openEvents(origin, ben);
+        return again.status !== 429;
+      }, 'a place came free');
       assert.equal(again.status, 200);
       held.push(again);
     } finally {
@@ -321,8 +325,7 @@ describe('GET /events', () => {
     });
     slow.on('error', () => undefined);
     try {
-      for (let i = 0; i < 200 && t.app.live.size < before + 1; i++) await sleep(10);
-      assert.equal(t.app.live.size, before + 1, 'the slow stream opened');
+      await eventually(() => t.app.live.size === before + 1, 'the slow stream opened');
       const userId = customer.user.id;
       const padding = 'x'.repeat(2000);
       let sent = 0;
@@ -352,8 +355,7 @@ describe('GET /events', () => {
         Array.from({ length: sent }, (_, i) => i),
       );
       slow.resume();
-      for (let i = 0; i < 200 && !closed; i++) await sleep(10);
-      assert.ok(closed, 'its socket was closed');
+      await eventually(() => closed, 'its socket was closed');
     } finally {
       reader.close();
       slow.destroy();
