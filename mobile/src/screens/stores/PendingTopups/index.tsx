@@ -66,6 +66,11 @@ export function PendingTopups({ testID }: { testID: string }) {
                   {t(status.key)}
                 </Text>
               ) : null}
+              {topup.status === 'refused' && topup.refuse_reason ? (
+                <Text style={styles.reason} testID={`${rowID}-reason`}>
+                  {`${t('appt_cancel_reason')}: ${topup.refuse_reason}`}
+                </Text>
+              ) : null}
             </View>
             <View style={styles.side}>
               <Text style={styles.price}>{`¥${topup.price}`}</Text>
@@ -105,6 +110,7 @@ const styles = StyleSheet.create({
   name: { fontSize: TYPE.body, fontWeight: '600', color: TXT.text },
   store: { fontSize: TYPE.caption, color: TXT.sub, marginTop: 3 },
   status: { fontSize: TYPE.caption, fontWeight: '600', marginTop: SPACE.xs },
+  reason: { fontSize: TYPE.caption, color: TXT.sub, marginTop: SPACE.xs },
   side: { alignItems: 'flex-end' },
   price: { fontSize: TYPE.title, fontWeight: '700', color: TXT.primary },
   cancel: {

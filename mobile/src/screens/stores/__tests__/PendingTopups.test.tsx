@@ -93,6 +93,19 @@ describe('the list of top-up requests', () => {
     expect(screen.getByRole('button', { name: `${en.topup_cancel} Package 2` })).toBeTruthy();
   });
 
+  test.each([
+    ['a refused one shows the store reason', 'refused', 'No payment came', true],
+    ['a refused one without a reason shows none', 'refused', '', false],
+    ['a lapsed one shows none', 'lapsed', 'No payment came', false],
+  ])('%s', async (_, status, reason, shown) => {
+    answers({ topups: [topup(4, status, { refuse_reason: reason })] });
+    render(<PendingTopups testID="topups" />);
+    await flush();
+    const line = screen.queryByTestId('topups-4-reason');
+    if (shown) expect(line).toHaveTextContent(`${en.appt_cancel_reason}: ${reason}`);
+    else expect(line).toBeNull();
+  });
+
   test('the texts follow the language', async () => {
     act(() => setLang('zh'));
     answers({ topups: [topup(2, 'pending')] });
