@@ -1,6 +1,6 @@
 import { Type, type Static } from 'typebox';
 import { Id, NoQuery, Nullable, PictureSizeOf } from './common.ts';
-import { PayMethod } from './hotel.ts';
+import { OrderCancel, OrderHead, PayMethod } from './orders.ts';
 import { route } from './route.ts';
 import { OrderPayment } from './payments.ts';
 import { ORDER_ADDRESS_MAX, TEXT_MAX } from './limits.ts';
@@ -51,10 +51,7 @@ export type DeliveryOrderItem = Static<typeof DeliveryOrderItem>;
 
 /** A food order as its customer and its merchant both see it. */
 export const DeliveryOrderFields = Type.Object({
-  id: Type.Integer(),
-  order_no: Type.String(),
-  store_id: Type.Integer(),
-  store_name: Type.String(),
+  ...OrderHead.properties,
   order_type: Type.String(),
   status: Type.String(),
   items: Type.Array(DeliveryOrderItem),
@@ -123,10 +120,5 @@ export const deliveryRoutes = {
     querystring: NoQuery,
     response: { 200: Type.Object({ list: Type.Array(DeliveryOrder) }) },
   }),
-  deliveryCancel: route('POST', '/delivery/cancel', {
-    body: Type.Object({ order_id: Id() }),
-    response: {
-      200: Type.Object({ ok: Type.Boolean(), id: Type.Integer(), status: Type.String() }),
-    },
-  }),
+  deliveryCancel: route('POST', '/delivery/cancel', OrderCancel),
 };

@@ -1,5 +1,6 @@
 import { Type, type Static } from 'typebox';
 import { Id, NoQuery, Nullable, PictureSizeOf } from './common.ts';
+import { OrderCancel, OrderHead, PayMethod } from './orders.ts';
 import { route } from './route.ts';
 import { OrderPayment } from './payments.ts';
 import { TEXT_MAX } from './limits.ts';
@@ -59,10 +60,7 @@ export type HotelReview = Static<typeof HotelReview>;
 
 /** A hotel order as its customer and its merchant both see it. */
 export const HotelOrderFields = Type.Object({
-  id: Type.Integer(),
-  order_no: Type.String(),
-  store_id: Type.Integer(),
-  store_name: Type.String(),
+  ...OrderHead.properties,
   room_id: Type.Integer(),
   room_no: Type.String(),
   type_name: Type.String(),
@@ -87,9 +85,6 @@ export const HotelOrder = Type.Object({
 export type HotelOrder = Static<typeof HotelOrder>;
 
 const dateField = () => Type.String({ maxLength: 10 });
-
-export const PayMethod = Type.Enum(['store', 'online']);
-export type PayMethod = Static<typeof PayMethod>;
 
 export const hotelRoutes = {
   hotelStores: route('GET', '/hotel/stores', {
@@ -144,12 +139,7 @@ export const hotelRoutes = {
     querystring: NoQuery,
     response: { 200: Type.Object({ list: Type.Array(HotelOrder) }) },
   }),
-  hotelCancel: route('POST', '/hotel/cancel', {
-    body: Type.Object({ order_id: Id() }),
-    response: {
-      200: Type.Object({ ok: Type.Boolean(), id: Type.Integer(), status: Type.String() }),
-    },
-  }),
+  hotelCancel: route('POST', '/hotel/cancel', OrderCancel),
   hotelReview: route('POST', '/hotel/review', {
     body: Type.Object({
       order_id: Id(),

@@ -9,6 +9,7 @@ export * from './regions.ts';
 export * from './membership.ts';
 export * from './payments.ts';
 export * from './topups.ts';
+export * from './orders.ts';
 export * from './hotel.ts';
 export * from './delivery.ts';
 export * from './tasks.ts';

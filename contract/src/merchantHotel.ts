@@ -1,6 +1,7 @@
 import { Type, type Static } from 'typebox';
 import { Id, NoQuery, Nullable } from './common.ts';
-import { HotelOrderFields, PayMethod } from './hotel.ts';
+import { HotelOrderFields } from './hotel.ts';
+import { PayMethod } from './orders.ts';
 import {
   DateText,
   Flag,
