@@ -27,10 +27,13 @@ function postAt(i: number): Post {
   const id = i + 1;
   const pictures =
     i % 5 === 0 ? '' : ` https://cdn.test/p/${id}-a.jpg , https://cdn.test/p/${id}-b.jpg`;
+  const shape = SHAPES[i % SHAPES.length];
   return makePost(id, {
     title: `Post ${id} ${EMOJI[i % EMOJI.length]} worth a visit`,
     content: `Line one of post ${id}${EMOJI[(i + 2) % EMOJI.length]}\nand a second, longer line`,
     images: pictures,
+    // As the backend answers: each picture's recorded size beside it.
+    image_sizes: pictures ? [shape, shape] : [],
     author: i % 7 === 0 ? '' : `Author ${i % 60}`,
     avatar: i % 3 === 0 ? '' : `https://cdn.test/a/${i % 60}.png`,
     category_name: TAGS[i % TAGS.length],
@@ -40,13 +43,6 @@ function postAt(i: number): Post {
 }
 
 const POSTS = Array.from({ length: COUNT }, (_, i) => postAt(i));
-const SIZES = Object.fromEntries(
-  POSTS.filter((post) => post.images).map((post, i) => [
-    `https://cdn.test/p/${post.id}-a.jpg`,
-    SHAPES[i % SHAPES.length],
-  ]),
-);
-
 const figures: [string, string | number][] = [];
 const note = (name: string, value: string | number) => figures.push([name, value]);
 const now = () => performance.now();
@@ -66,7 +62,7 @@ afterAll(() => {
 });
 
 test('guide feed with a thousand posts', async () => {
-  pictureSizes(SIZES);
+  const measured = pictureSizes({});
   jest.spyOn(api, 'grassPosts').mockResolvedValue({ posts: POSTS });
   jest
     .spyOn(api, 'grassLike')
@@ -79,6 +75,7 @@ test('guide feed with a thousand posts', async () => {
   note('time to first cards (ms)', ms(start));
   note('cards mounted at first', mountedCards());
   note('card drawings at first', totalPostCardDrawings());
+  note('covers measured on the device', measured.mock.calls.length);
 
   const feed = screen.getByTestId('zc-feed');
   const viewport = { width: Dimensions.get('window').width, height: 800 };

@@ -1,13 +1,4 @@
-import {
-  memo,
-  startTransition,
-  useCallback,
-  useImperativeHandle,
-  useMemo,
-  useRef,
-  useState,
-  type Ref,
-} from 'react';
+import { memo, startTransition, useCallback, useMemo, useRef, useState } from 'react';
 import {
   Dimensions,
   RefreshControl,
@@ -48,13 +39,7 @@ interface Band {
   heights: ReadonlyMap<number, number>;
 }
 
-export interface StaggeredFeedHandle {
-  /** True when the card's top is above the visible part, so that its growing would move it. */
-  startsAboveView: (id: number) => boolean;
-}
-
 export interface StaggeredFeedProps {
-  ref?: Ref<StaggeredFeedHandle>;
   cards: PostCardItem[];
   /** Called as the end of the feed comes near, maybe many times over. */
   onEndNear: () => void;
@@ -86,7 +71,6 @@ const Cell = memo(function Cell({ item, onLike, onPress, onMeasure }: CellProps)
  * height (or their estimate until they were drawn once), so a long feed scrolls smoothly.
  */
 export function StaggeredFeed({
-  ref,
   cards,
   onEndNear,
   onLike,
@@ -104,7 +88,6 @@ export function StaggeredFeed({
   const measured = useRef(new Map<number, number>());
   // The band last asked for, which may not be drawn yet.
   const bandNow = useRef(band);
-  const scrolledTo = useRef(0);
 
   const columns = useMemo(() => splitColumns(cards.map((card) => card.cardH)), [cards]);
 
@@ -120,23 +103,6 @@ export function StaggeredFeed({
       right: columnWindow(columns.right.map(heightAt), from, to),
     };
   }, [cards, columns, band]);
-
-  useImperativeHandle(
-    ref,
-    () => ({
-      startsAboveView(id) {
-        const index = cards.findIndex((card) => card.id === id);
-        const column = columns.left.includes(index) ? columns.left : columns.right;
-        let top = 0;
-        for (const at of column) {
-          if (at === index) break;
-          top += measured.current.get(cards[at].id) ?? cards[at].cardH + CARD_GAP;
-        }
-        return index >= 0 && top < scrolledTo.current;
-      },
-    }),
-    [cards, columns],
-  );
 
   const onMeasure = useCallback((id: number, height: number) => {
     measured.current.set(id, height);
@@ -158,7 +124,6 @@ export function StaggeredFeed({
       const current = bandNow.current;
       const top = Math.max(0, contentOffset.y - FEED_TOP);
       const height = layoutMeasurement.height || current.height;
-      scrolledTo.current = top;
       if (contentOffset.y + height >= contentSize.height - END_NEAR_SCREENS * height) onEndNear();
       if (Math.abs(top - current.top) < STEP_SCREENS * height && height === current.height) return;
       moveBand(top, height);

@@ -1,6 +1,10 @@
 import { Dimensions, Image } from 'react-native';
 
+import type { PictureSize } from '@velantra/contract';
+
 import type { Post } from '@/api';
+
+export type { PictureSize };
 
 /** Column width, taken once: the window less 6 of outer margins and 8 between the columns. */
 export const COLUMN_WIDTH = (Dimensions.get('window').width - 6 - 8) / 2;
@@ -32,18 +36,13 @@ export interface PostCardItem {
   desc: string;
   cover: string | null;
   avatar: string;
-  /** The cover's width / height, held between 3:4 and 4:3; the default until its size is known. */
+  /** The cover's width / height, held between 3:4 and 4:3. */
   aspect: number;
-  /** Estimated height with the default aspect, which picks the card's column once and for all. */
+  /** Estimated height from the aspect, which picks the card's column. */
   cardH: number;
   gradient: readonly [string, string];
   liked: boolean;
   likeCount: number;
-}
-
-export interface PictureSize {
-  width: number;
-  height: number;
 }
 
 /** The natural size of a picture, from the platform. */
@@ -89,9 +88,20 @@ export function estimatedHeight(id: number, aspect: number | null, columnWidth: 
   return top + BODY_ALLOWANCE;
 }
 
-/** A post's card, drawn at once with the default aspect until its cover's size is known. */
-export function toCard(post: Post): PostCardItem {
-  const cover = pictureAddresses(post.images)[0] ?? null;
+/** A post's cover: its first picture address, with the size the backend recorded for it. */
+export function coverOf(post: Post): { uri: string; size: PictureSize | null } | null {
+  // The sizes stand beside the addresses as the backend splits them, empty pieces dropped.
+  const pieces = (post.images || '').split(',').filter(Boolean);
+  for (const [at, piece] of pieces.entries()) {
+    const uri = piece.trim();
+    if (uri) return { uri, size: post.image_sizes?.[at] ?? null };
+  }
+  return null;
+}
+
+/** A post's card, once its cover's aspect is known; the estimate is taken from that aspect. */
+export function toCard(post: Post, aspect: number = DEFAULT_ASPECT): PostCardItem {
+  const cover = coverOf(post)?.uri ?? null;
   return {
     id: post.id,
     author: post.author || '',
@@ -100,18 +110,27 @@ export function toCard(post: Post): PostCardItem {
     desc: post.content || '',
     cover,
     avatar: post.avatar || '',
-    aspect: DEFAULT_ASPECT,
-    cardH: estimatedHeight(post.id, cover === null ? null : DEFAULT_ASPECT, COLUMN_WIDTH),
+    aspect: cover === null ? DEFAULT_ASPECT : aspect,
+    cardH: estimatedHeight(post.id, cover === null ? null : aspect, COLUMN_WIDTH),
     gradient: placeholderColours(post.id),
     liked: Boolean(post.liked),
     likeCount: post.like_count || 0,
   };
 }
 
-/** The aspect of a cover once asked; a size that cannot be had gives the default. */
+/** How long a cover whose size was not recorded may hold the feed back before it counts as failed. */
+export const MEASURE_CAP_MS = 3000;
+
+/** The aspect of a cover asked of the platform; a size that cannot be had in time gives the default. */
 export async function coverAspectOf(cover: string | null, sizeOf: SizeOf = pictureSize) {
   if (cover === null) return DEFAULT_ASPECT;
-  return coverAspect(await sizeOf(cover).catch(() => null));
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const cap = new Promise<null>((resolve) => {
+    timer = setTimeout(resolve, MEASURE_CAP_MS, null);
+  });
+  const size = await Promise.race([sizeOf(cover).catch(() => null), cap]);
+  clearTimeout(timer);
+  return coverAspect(size);
 }
 
 /** What the author circle shows without a picture: the first character, else "?". */
@@ -119,39 +138,20 @@ export function authorInitial(author: string): string {
   return Array.from(author)[0] ?? '?';
 }
 
-/** How long a page's cards wait for cover sizes before they are drawn with the default. */
-export const COVER_GRACE_MS = 16;
-
-export interface PageCards {
-  cards: PostCardItem[];
-  /** Aspects still on their way when the cards were made, by post id. */
-  later: ReadonlyMap<number, Promise<number>>;
-}
-
 /**
- * The cards of a page of posts, made within a frame: every cover's size is asked at once, and a
- * size that comes within the frame (a picture seen before) is in the card from the start.
+ * The cards of a page of posts, each with its cover's aspect from the start. A recorded size is
+ * used as it is; only a cover the backend has no size for is asked of the platform, all at once.
  */
-export async function pageCards(posts: Post[], sizeOf: SizeOf = pictureSize): Promise<PageCards> {
-  const asked = new Map<number, Promise<number>>();
-  for (const post of posts) {
-    const cover = pictureAddresses(post.images)[0];
-    if (cover) asked.set(post.id, coverAspectOf(cover, sizeOf));
-  }
-  const early = new Map<number, number>();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  await Promise.race([
-    Promise.all([...asked].map(([id, aspect]) => aspect.then((known) => early.set(id, known)))),
-    new Promise((resolve) => {
-      timer = setTimeout(resolve, COVER_GRACE_MS);
+export async function pageCards(
+  posts: Post[],
+  sizeOf: SizeOf = pictureSize,
+): Promise<PostCardItem[]> {
+  const aspects = await Promise.all(
+    posts.map((post) => {
+      const cover = coverOf(post);
+      if (!cover) return DEFAULT_ASPECT;
+      return cover.size ? coverAspect(cover.size) : coverAspectOf(cover.uri, sizeOf);
     }),
-  ]);
-  clearTimeout(timer);
-  const cards = posts.map((post) => {
-    const card = toCard(post);
-    const aspect = early.get(post.id);
-    return aspect === undefined ? card : { ...card, aspect };
-  });
-  const later = new Map([...asked].filter(([id]) => !early.has(id)));
-  return { cards, later };
+  );
+  return posts.map((post, at) => toCard(post, aspects[at]));
 }

@@ -10,33 +10,30 @@ import { useLoad, useMounted } from '@/state';
 import { Spinner, TXT, TYPE } from '@/theme';
 
 import { useLikeNews, type LikeNews } from '../likeNews';
-import { pageCards, type PageCards, type PostCardItem } from './cards';
-import { StaggeredFeed, type StaggeredFeedHandle } from './StaggeredFeed';
+import { pageCards, type PostCardItem } from './cards';
+import { StaggeredFeed } from './StaggeredFeed';
 
 type Props = GuideScreenProps<'ZhongCao'>;
 
 interface Shown {
   posts: Post[];
   cards: PostCardItem[];
-  /** Cover aspects still on their way, by post id. */
-  later: ReadonlyMap<number, Promise<number>>;
 }
 
 type LikeState = Pick<PostCardItem, 'liked' | 'likeCount'>;
 
-const NO_FEED: Shown = { posts: [], cards: [], later: new Map() };
+const NO_FEED: Shown = { posts: [], cards: [] };
 
-/** The newest page of posts, drawn within a frame; cover sizes still asked come afterwards. */
+/** The newest page of posts, shown once every card has its cover's size. */
 async function loadFeed(): Promise<Shown> {
   const answer = await api.grassPosts();
   const posts = answer.posts ?? [];
-  return { posts, ...(await pageCards(posts)) };
+  return { posts, cards: await pageCards(posts) };
 }
 
-const withNextPage = (feed: Shown, added: Post[], page: PageCards): Shown => ({
+const withNextPage = (feed: Shown, added: Post[], cards: PostCardItem[]): Shown => ({
   posts: [...feed.posts, ...added],
-  cards: [...feed.cards, ...page.cards],
-  later: page.later,
+  cards: [...feed.cards, ...cards],
 });
 
 const withCard = (feed: Shown, id: number, change: Partial<PostCardItem>): Shown => ({
@@ -57,7 +54,6 @@ export function ZhongCaoScreen({ navigation }: Props) {
   // only its own card. Posts and cards are replaced together, so a card always has its post.
   const shown = useRef<Shown>(NO_FEED);
   const nav = useRef(navigation);
-  const feedView = useRef<StaggeredFeedHandle>(null);
 
   useEffect(() => {
     nav.current = navigation;
@@ -66,20 +62,6 @@ export function ZhongCaoScreen({ navigation }: Props) {
   useEffect(() => {
     shown.current = feed.data;
   }, [feed.data]);
-
-  // A card whose cover size comes later is corrected in place, unless it starts above the
-  // visible part, where growing would move what is shown.
-  useEffect(() => {
-    for (const [id, later] of feed.data.later) {
-      void later.then((aspect) => {
-        const card = shown.current.cards.find((item) => item.id === id);
-        if (!screenMounted() || !card || card.aspect === aspect) return;
-        if (feedView.current?.startsAboveView(id)) return;
-        shown.current = withCard(shown.current, id, { aspect });
-        setData((current) => withCard(current, id, { aspect }));
-      });
-    }
-  }, [feed.data.later, screenMounted, setData]);
 
   // The next page is asked when the end nears; a page with nothing new is the end. A load of
   // the first page (a refresh) starts the pages over.
@@ -186,7 +168,6 @@ export function ZhongCaoScreen({ navigation }: Props) {
   } else {
     body = (
       <StaggeredFeed
-        ref={feedView}
         cards={cards}
         onEndNear={onEndNear}
         onLike={onLike}

@@ -8,7 +8,7 @@ import { zh } from '@/i18n/zh';
 import * as dialogs from '@/platform/alert';
 
 import { deferred, GuideTabs, makePost, pictureSizes, tabsRef } from '../__fixtures__/guideStack';
-import { COLUMN_WIDTH } from '../ZhongCaoScreen/cards';
+import { COLUMN_WIDTH, MEASURE_CAP_MS } from '../ZhongCaoScreen/cards';
 import { lacking } from '../../../../test/fixtures/records';
 
 const LIKE_BEFORE = require('../../../../assets/like_before.png');
@@ -107,66 +107,79 @@ const scrollFeed = (y: number, contentHeight = 60000) =>
   });
 
 describe('cover sizes', () => {
-  test('every card shows at once with the default aspect, and is corrected as its size arrives', async () => {
+  const TALL = { width: 500, height: 1000 };
+  const WIDE = { width: 1000, height: 500 };
+  const columnsShown = () => ({ left: idsIn('left'), right: idsIn('right') });
+
+  test('recorded sizes give every card its cover height and column at its first drawing', async () => {
+    const asked = pictureSizes({});
     feed({
       posts: [
-        makePost(1, { images: 'https://x/1.jpg' }),
-        makePost(2, { images: 'https://x/2.jpg,https://x/2b.jpg' }),
-        makePost(3),
+        makePost(1, { images: 'https://x/1.jpg', image_sizes: [TALL] }),
+        makePost(2, { images: 'https://x/2.jpg,https://x/2b.jpg', image_sizes: [WIDE, TALL] }),
+        makePost(3, { images: 'https://x/3.jpg', image_sizes: [WIDE] }),
+        makePost(4),
       ],
     });
-    const asked: string[] = [];
-    const answers = new Map<string, (w: number, h: number) => void>();
-    pictureSizes({}).mockImplementation((uri: string, ok: (w: number, h: number) => void) => {
-      asked.push(uri);
-      answers.set(uri, ok);
-    });
     await open();
-    expect(asked).toEqual(['https://x/1.jpg', 'https://x/2.jpg']);
-    expect(coverHeight(1)).toBe(COLUMN_WIDTH / 0.75);
-    expect(coverHeight(2)).toBe(COLUMN_WIDTH / 0.75);
-    const columns = { left: idsIn('left'), right: idsIn('right') };
-
-    await act(async () => answers.get('https://x/2.jpg')?.(1000, 500));
-    expect(coverHeight(2)).toBe(COLUMN_WIDTH / (4 / 3));
-    expect(coverHeight(1)).toBe(COLUMN_WIDTH / 0.75);
-    await act(async () => answers.get('https://x/1.jpg')?.(100, 100));
-    expect(coverHeight(1)).toBe(COLUMN_WIDTH);
-    // The columns were chosen by the estimate and stay as they are.
-    expect({ left: idsIn('left'), right: idsIn('right') }).toEqual(columns);
+    const first = { heights: [1, 2, 3].map(coverHeight), columns: columnsShown() };
+    expect(first.heights).toEqual([COLUMN_WIDTH / 0.75, COLUMN_WIDTH * 0.75, COLUMN_WIDTH * 0.75]);
+    // 1 is the tallest, so 2 and 3 both go right before the left column is the shorter again.
+    expect(first.columns).toEqual({ left: [1, 4], right: [2, 3] });
+    await settle();
+    expect(asked).not.toHaveBeenCalled();
+    expect({ heights: [1, 2, 3].map(coverHeight), columns: columnsShown() }).toEqual(first);
   });
 
-  test.each<[string, Record<string, Error>]>([
-    ['never comes', {}],
-    ['cannot be had', { 'https://x/1.jpg': new Error('decode failed') }],
-  ])('a cover whose size %s keeps the default aspect and its picture', async (_, sizes) => {
-    pictureSizes(sizes);
+  test('a post of an older row without sizes holds the feed until its cover is measured', async () => {
+    const answers = new Map<string, (w: number, h: number) => void>();
+    const asked = pictureSizes({}).mockImplementation(
+      (uri: string, ok: (w: number, h: number) => void) => {
+        answers.set(uri, ok);
+      },
+    );
+    feed({
+      posts: [
+        makePost(1, { images: 'https://x/1.jpg', image_sizes: [null] }),
+        makePost(2, { images: 'https://x/2.jpg', image_sizes: [WIDE] }),
+        makePost(3, { images: 'https://x/3.jpg', image_sizes: [WIDE] }),
+      ],
+    });
+    await open();
+    expect(asked.mock.calls.map(([uri]) => uri)).toEqual(['https://x/1.jpg']);
+    expect(screen.getByTestId('zc-loading')).toBeTruthy();
+    expect(screen.queryByTestId('post-card-2')).toBeNull();
+    await act(async () => answers.get('https://x/1.jpg')?.(TALL.width, TALL.height));
+    expect([1, 2, 3].map(coverHeight)).toEqual([
+      COLUMN_WIDTH / 0.75,
+      COLUMN_WIDTH * 0.75,
+      COLUMN_WIDTH * 0.75,
+    ]);
+    expect(columnsShown()).toEqual({ left: [1], right: [2, 3] });
+  });
+
+  test('a cover whose size cannot be had keeps the default aspect and its picture', async () => {
+    pictureSizes({ 'https://x/1.jpg': new Error('decode failed') });
     feed({ posts: [makePost(1, { images: 'https://x/1.jpg' })] });
     await open();
     expect(screen.getByTestId('post-cover-1').props.source).toEqual({ uri: 'https://x/1.jpg' });
     expect(coverHeight(1)).toBe(COLUMN_WIDTH / 0.75);
   });
 
-  test('a card that starts above the visible part keeps its height, so what is shown stays', async () => {
-    const answers = new Map<string, (w: number, h: number) => void>();
-    pictureSizes({}).mockImplementation((uri: string, ok: (w: number, h: number) => void) => {
-      answers.set(uri, ok);
-    });
-    feed({
-      posts: [
-        makePost(1, { images: 'https://x/1.jpg' }),
-        makePost(2),
-        makePost(3, { images: 'https://x/3.jpg' }),
-      ],
-    });
-    await open();
-    await scrollFeed(60);
-    await act(async () => {
-      answers.get('https://x/1.jpg')?.(100, 100);
-      answers.get('https://x/3.jpg')?.(100, 100);
-    });
-    expect(coverHeight(1)).toBe(COLUMN_WIDTH / 0.75);
-    expect(coverHeight(3)).toBe(COLUMN_WIDTH);
+  test('a cover whose size never comes gets the default aspect once the wait is over', async () => {
+    jest.useFakeTimers();
+    try {
+      pictureSizes({});
+      feed({ posts: [makePost(1, { images: 'https://x/1.jpg' })] });
+      render(<GuideTabs />);
+      await act(() => jest.advanceTimersByTimeAsync(MEASURE_CAP_MS - 1));
+      expect(screen.getByTestId('zc-loading')).toBeTruthy();
+      await act(() => jest.advanceTimersByTimeAsync(100));
+      expect(screen.getByTestId('post-cover-1').props.source).toEqual({ uri: 'https://x/1.jpg' });
+      expect(coverHeight(1)).toBe(COLUMN_WIDTH / 0.75);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

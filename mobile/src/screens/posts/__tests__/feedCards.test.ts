@@ -5,14 +5,16 @@ import {
   COLUMN_WIDTH,
   coverAspect,
   coverAspectOf,
-  COVER_GRACE_MS,
+  coverOf,
   estimatedHeight,
+  MEASURE_CAP_MS,
   pictureAddresses,
   placeholderColours,
   placeholderHeight,
   pageCards,
   toCard,
   type PictureSize,
+  type PostCardItem,
   type SizeOf,
 } from '../ZhongCaoScreen/cards';
 import { aPost } from '../../../../test/fixtures/records';
@@ -158,44 +160,100 @@ describe('coverAspectOf', () => {
   });
 });
 
+describe('coverOf', () => {
+  test.each<[string, string, Post['image_sizes'], ReturnType<typeof coverOf>]>([
+    ['no pictures', '', [], null],
+    [
+      'a recorded first picture',
+      'https://x/a.jpg,https://x/b.jpg',
+      [{ width: 4, height: 3 }, null],
+      { uri: 'https://x/a.jpg', size: { width: 4, height: 3 } },
+    ],
+    [
+      'a first picture of an older row',
+      'https://x/a.jpg',
+      [null],
+      { uri: 'https://x/a.jpg', size: null },
+    ],
+    ['sizes the answer lacks', 'https://x/a.jpg', [], { uri: 'https://x/a.jpg', size: null }],
+    // The backend drops only empty pieces; a blank one still has its place among the sizes.
+    [
+      'a blank piece first',
+      ' ,https://x/b.jpg',
+      [null, { width: 1, height: 2 }],
+      { uri: 'https://x/b.jpg', size: { width: 1, height: 2 } },
+    ],
+  ])('%s', (_, images, sizes, cover) => {
+    expect(coverOf(post(1, { images, image_sizes: sizes }))).toEqual(cover);
+  });
+});
+
 describe('pageCards', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  test('sizes that come within a frame are in the cards; the others come later', async () => {
-    const sizeOf: SizeOf = (uri) =>
-      uri.includes('seen')
-        ? Promise.resolve({ width: 1000, height: 500 })
-        : new Promise((resolve) =>
-            setTimeout(resolve, COVER_GRACE_MS * 4, { width: 100, height: 100 }),
-          );
-    let made: Awaited<ReturnType<typeof pageCards>> | undefined;
-    void pageCards(
+  test('recorded sizes make the cards at once, the platform asked for none of them', async () => {
+    const sizeOf = jest.fn<Promise<PictureSize>, [string]>(() => new Promise(() => undefined));
+    const page = pageCards(
       [
-        post(1, { images: 'https://x/seen.jpg' }),
-        post(2, { images: 'https://x/new.jpg' }),
+        post(1, { images: 'https://x/1.jpg', image_sizes: [{ width: 1000, height: 500 }] }),
+        post(2, { images: 'https://x/2.jpg', image_sizes: [{ width: 900, height: 1000 }] }),
         post(3),
       ],
       sizeOf,
-    ).then((page) => {
-      made = page;
-    });
-    await jest.advanceTimersByTimeAsync(COVER_GRACE_MS - 1);
-    expect(made).toBeUndefined();
-    await jest.advanceTimersByTimeAsync(1);
-    expect(made?.cards.map((card) => card.aspect)).toEqual([4 / 3, 0.75, 0.75]);
-    expect([...(made?.later.keys() ?? [])]).toEqual([2]);
-    await jest.advanceTimersByTimeAsync(COVER_GRACE_MS * 4);
-    await expect(made?.later.get(2)).resolves.toBe(1);
-  });
-
-  test('a page whose sizes all come at once is made without waiting out the frame', async () => {
-    const page = pageCards(
-      [post(1, { images: 'https://x/a.jpg' })],
-      sized({ width: 1, height: 1 }),
     );
     await jest.advanceTimersByTimeAsync(0);
-    await expect(page).resolves.toMatchObject({ cards: [{ aspect: 1 }], later: new Map() });
+    const cards = await page;
+    expect(cards.map((card) => [card.aspect, card.cardH])).toEqual([
+      [4 / 3, COLUMN_WIDTH / (4 / 3) + 120],
+      [0.9, COLUMN_WIDTH / 0.9 + 120],
+      [0.75, 250],
+    ]);
+    expect(sizeOf).not.toHaveBeenCalled();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('covers without a recorded size are all asked at once, and the page waits for them', async () => {
+    const answers = new Map<string, (size: PictureSize) => void>();
+    const sizeOf: SizeOf = (uri) => new Promise((resolve) => answers.set(uri, resolve));
+    let made: PostCardItem[] | undefined;
+    void pageCards(
+      [
+        post(1, { images: 'https://x/1.jpg', image_sizes: [null] }),
+        post(2, { images: 'https://x/2.jpg', image_sizes: [{ width: 1, height: 1 }] }),
+        post(3, { images: 'https://x/3.jpg' }),
+      ],
+      sizeOf,
+    ).then((cards) => {
+      made = cards;
+    });
+    await jest.advanceTimersByTimeAsync(MEASURE_CAP_MS - 1);
+    expect([...answers.keys()]).toEqual(['https://x/1.jpg', 'https://x/3.jpg']);
+    answers.get('https://x/3.jpg')?.({ width: 1000, height: 500 });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(made).toBeUndefined();
+    answers.get('https://x/1.jpg')?.({ width: 500, height: 1000 });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(made?.map((card) => card.aspect)).toEqual([0.75, 1, 4 / 3]);
+    expect(made?.map((card) => card.cardH)).toEqual([
+      COLUMN_WIDTH / 0.75 + 120,
+      COLUMN_WIDTH + 120,
+      COLUMN_WIDTH / (4 / 3) + 120,
+    ]);
+  });
+
+  test('a size that never comes counts as failed once the wait is over', async () => {
+    let made: PostCardItem[] | undefined;
+    void pageCards(
+      [post(1, { images: 'https://x/1.jpg' })],
+      () => new Promise(() => undefined),
+    ).then((cards) => {
+      made = cards;
+    });
+    await jest.advanceTimersByTimeAsync(MEASURE_CAP_MS - 1);
+    expect(made).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(made?.map((card) => card.aspect)).toEqual([0.75]);
     expect(jest.getTimerCount()).toBe(0);
   });
 });
