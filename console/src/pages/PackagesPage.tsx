@@ -94,7 +94,7 @@ export default function PackagesPage() {
         )}
       </QueryState>
       <RecordForm
-        opened={editing.opened}
+        editing={editing}
         title={p ? t('pkg_edit') : t('pkg_new')}
         fields={fields}
         initial={{
@@ -105,7 +105,6 @@ export default function PackagesPage() {
           active: p?.active ?? true,
         }}
         busy={save.isPending}
-        onClose={editing.close}
         testId="pkg-form"
         onSave={(v) =>
           save.mutate({

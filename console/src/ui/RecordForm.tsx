@@ -44,14 +44,17 @@ interface FormProps {
  * save is sent; the save's failure keeps the dialog open with what was typed.
  */
 export function RecordForm({
-  opened,
+  editing,
   title,
   ...form
-}: FormProps & { opened: boolean; title: string }) {
+}: Omit<FormProps, 'onClose'> & {
+  editing: Pick<Editing<unknown>, 'opened' | 'close'>;
+  title: string;
+}) {
   return (
-    <Modal opened={opened} closeButtonProps={close()} onClose={form.onClose} title={title}>
+    <Modal opened={editing.opened} closeButtonProps={close()} onClose={editing.close} title={title}>
       {/* Drawn afresh at each opening, so it starts from `initial`. */}
-      <FormBody {...form} />
+      <FormBody {...form} onClose={editing.close} />
     </Modal>
   );
 }
@@ -156,7 +159,16 @@ function FormBody({ fields, initial, busy, onClose, onSave, testId, extra }: For
 }
 
 /** Which record the dialog edits: none (closed), a new one, or an existing one. */
-export function useEditing<R>() {
+/** Which record a dialog edits: none while closed, null for a new one. */
+export interface Editing<R> {
+  opened: boolean;
+  record: R | null;
+  openNew: () => void;
+  openEdit: (record: R) => void;
+  close: () => void;
+}
+
+export function useEditing<R>(): Editing<R> {
   const [editing, setEditing] = useState<{ record: R | null } | null>(null);
   return {
     opened: editing !== null,

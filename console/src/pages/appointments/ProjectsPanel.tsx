@@ -72,7 +72,7 @@ export function ProjectsPanel({ storeId }: { storeId: number }) {
         )}
       </QueryState>
       <RecordForm
-        opened={editing.opened}
+        editing={editing}
         title={p ? t('project_edit') : t('project_new')}
         fields={fields}
         initial={{
@@ -82,7 +82,6 @@ export function ProjectsPanel({ storeId }: { storeId: number }) {
           active: p?.active ?? true,
         }}
         busy={save.isPending}
-        onClose={editing.close}
         testId="project-form"
         onSave={(v) =>
           save.mutate({

@@ -168,7 +168,7 @@ function Dishes({ storeId }: { storeId: number }) {
         )}
       </QueryState>
       <RecordForm
-        opened={editing.opened}
+        editing={editing}
         title={d0 ? t('dish_edit') : t('dish_new')}
         fields={fields}
         initial={{
@@ -179,7 +179,6 @@ function Dishes({ storeId }: { storeId: number }) {
           sold_out: d0?.sold_out ?? false,
         }}
         busy={save.isPending}
-        onClose={editing.close}
         testId="dish-form"
         extra={<DishPicture value={image} onChange={setImage} />}
         onSave={(v) =>

@@ -81,7 +81,7 @@ function RoomTypes({ storeId }: { storeId: number }) {
         )}
       </QueryState>
       <RecordForm
-        opened={editing.opened}
+        editing={editing}
         title={r ? t('room_type_edit') : t('room_type_new')}
         fields={fields}
         initial={{
@@ -91,7 +91,6 @@ function RoomTypes({ storeId }: { storeId: number }) {
           active: r?.active ?? true,
         }}
         busy={save.isPending}
-        onClose={editing.close}
         testId="room-type-form"
         onSave={(v) =>
           save.mutate({
@@ -173,7 +172,7 @@ function Rooms({ storeId }: { storeId: number }) {
         )}
       </QueryState>
       <RecordForm
-        opened={editing.opened}
+        editing={editing}
         title={r ? t('room_edit') : t('room_new')}
         fields={fields}
         initial={{
@@ -183,7 +182,6 @@ function Rooms({ storeId }: { storeId: number }) {
           active: r?.active ?? true,
         }}
         busy={save.isPending}
-        onClose={editing.close}
         testId="room-form"
         onSave={(v) =>
           save.mutate({
