@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
 
 import { expectGone, expectText, journey, shown } from '../support/app.ts';
@@ -136,6 +137,11 @@ describe('the merchant console and the customer app on one server', () => {
           const card = desk.page.getByTestId(/^card-\d+$/).filter({ hasText: '面部护理 10 次卡' });
           await expectText(card, '余额：10');
           await desk.audit('counter');
+          // An amount below the least is refused as typed, never taken as the least.
+          await card.getByTestId(/-amount$/).fill('-5');
+          await card.getByTestId(/-consume$/).click();
+          await expectText(card, '请输入大于 0 的数量');
+          assert.equal(await card.getByTestId(/-amount$/).inputValue(), '-5');
           await card.getByTestId(/-amount$/).fill('2');
           await card.getByTestId(/-remark$/).fill('面部护理');
           await card.getByTestId(/-consume$/).click();

@@ -5,6 +5,7 @@ export const en: Record<Key, string> = {
   action_failed: 'Action failed',
   add: 'Add',
   all: 'All',
+  amount_positive: 'Enter an amount above 0',
   app_title: 'Velantra Merchant Console',
   appt_cancel_hint: 'The customer sees this reason in their appointments',
   appt_cancel_reason: 'Reason for cancelling',

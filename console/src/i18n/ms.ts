@@ -5,6 +5,7 @@ export const ms: Record<Key, string> = {
   action_failed: 'Tindakan gagal',
   add: 'Tambah',
   all: 'Semua',
+  amount_positive: 'Masukkan jumlah melebihi 0',
   app_title: 'Konsol Peniaga Velantra',
   appt_cancel_hint: 'Pelanggan melihat sebab ini dalam temujanji mereka',
   appt_cancel_reason: 'Sebab pembatalan',

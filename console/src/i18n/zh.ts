@@ -4,6 +4,7 @@ export const zh = {
   action_failed: '操作失败',
   add: '添加',
   all: '全部',
+  amount_positive: '请输入大于 0 的数量',
   app_title: 'Velantra 商家控制台',
   appt_cancel_hint: '顾客会在预约记录中看到这个原因',
   appt_cancel_reason: '取消原因',

@@ -5,6 +5,7 @@ export const zhHant: Record<Key, string> = {
   action_failed: '操作失敗',
   add: '新增',
   all: '全部',
+  amount_positive: '請輸入大於 0 的數量',
   app_title: 'Velantra 商家控制台',
   appt_cancel_hint: '顧客會在預約紀錄中看到這個原因',
   appt_cancel_reason: '取消原因',

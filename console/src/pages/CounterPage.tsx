@@ -25,6 +25,14 @@ import { useAct } from '../ui/useAct';
 import { Section } from '../ui/Section';
 import { PendingTopups } from './topups/PendingTopups';
 
+const MAX_AMOUNT = 1_000_000;
+
+function amountRefusal(amount: number | ''): string | undefined {
+  if (amount === '') return t('required');
+  if (!(amount > 0) || amount > MAX_AMOUNT) return t('amount_positive');
+  return undefined;
+}
+
 function ConsumeForm({ card, phone }: { card: CustomerCard; phone: string }) {
   const [amount, setAmount] = useState<number | ''>(1);
   const [remark, setRemark] = useState('');
@@ -37,9 +45,10 @@ function ConsumeForm({ card, phone }: { card: CustomerCard; phone: string }) {
       setRemark('');
     },
   });
+  const refusal = amountRefusal(amount);
   const submit = (event: FormEvent) => {
     event.preventDefault();
-    if (!amount || amount <= 0) return;
+    if (refusal) return;
     act.mutate(undefined);
   };
   return (
@@ -63,10 +72,12 @@ function ConsumeForm({ card, phone }: { card: CustomerCard; phone: string }) {
               value={amount}
               onChange={(v) => setAmount(v === '' ? '' : Number(v))}
               min={0.01}
-              max={1_000_000}
+              max={MAX_AMOUNT}
+              // Money is taken as typed or not at all: never snapped to the nearest allowed value.
+              clampBehavior="none"
               decimalScale={2}
               w={120}
-              error={amount === '' || amount <= 0 ? t('required') : undefined}
+              error={refusal}
               data-testid={`card-${card.id}-amount`}
             />
             <TextInput

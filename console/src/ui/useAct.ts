@@ -31,13 +31,17 @@ export function useAct<A, R>(
         options.invalidate.map((queryKey) => client.invalidateQueries({ queryKey })),
       );
     },
-    onError: (error) => {
+    onError: async (error) => {
       notifications.show({
         color: TONE.stopped,
         title: t('action_failed'),
         message: problemText(error),
         closeButtonProps: close(),
       });
+      // A refusal often means the record moved meanwhile (a customer's cancel): show it as it is.
+      await Promise.all(
+        options.invalidate.map((queryKey) => client.invalidateQueries({ queryKey })),
+      );
     },
   });
 }
