@@ -33,6 +33,17 @@ export function hotelSettingsRoutes(app: TypeboxApp): void {
     return all.find((s) => s.store_id === store.id) ?? fail(500, 'server_error');
   }
 
+  /** Saves the store's settings as `change` makes them of the saved ones, and reads them back. */
+  async function saveSettings(
+    merchantId: number,
+    storeId: number | undefined,
+    change: (old: HotelSettingsRow) => Omit<HotelSettingsRow, 'store_id' | 'store_name'>,
+  ) {
+    const old = await settingsOf(merchantId, storeId);
+    await repo.saveSettings(old.store_id, change(old), app.clock.now().toISOString());
+    return settingsOf(merchantId, old.store_id);
+  }
+
   app.get(
     r.hotelSettings.url,
     { config: auth, schema: r.hotelSettings.schema },
@@ -43,26 +54,16 @@ export function hotelSettingsRoutes(app: TypeboxApp): void {
 
   app.post(
     r.hotelSettingsSave.url,
-    {
-      config: auth,
-      schema: r.hotelSettingsSave.schema,
-    },
+    { config: auth, schema: r.hotelSettingsSave.schema },
     async (request) => {
-      const merchantId = merchantOf(request).merchant_id;
       const b = request.body;
-      const old = await settingsOf(merchantId, b.store_id);
-      await repo.saveSettings(
-        old.store_id,
-        {
-          check_in_time: b.check_in_time ?? old.check_in_time,
-          check_out_time: b.check_out_time ?? old.check_out_time,
-          notice: b.notice?.trim() ?? old.notice,
-          wifi_ssid: old.wifi_ssid,
-          wifi_password: old.wifi_password,
-        },
-        app.clock.now().toISOString(),
-      );
-      return { settings: settingsView(await settingsOf(merchantId, old.store_id)) };
+      const saved = await saveSettings(merchantOf(request).merchant_id, b.store_id, (old) => ({
+        ...old,
+        check_in_time: b.check_in_time ?? old.check_in_time,
+        check_out_time: b.check_out_time ?? old.check_out_time,
+        notice: b.notice?.trim() ?? old.notice,
+      }));
+      return { settings: settingsView(saved) };
     },
   );
 
@@ -72,20 +73,15 @@ export function hotelSettingsRoutes(app: TypeboxApp): void {
 
   app.post(
     r.hotelWifiSave.url,
-    {
-      config: auth,
-      schema: r.hotelWifiSave.schema,
-    },
+    { config: auth, schema: r.hotelWifiSave.schema },
     async (request) => {
-      const merchantId = merchantOf(request).merchant_id;
       const b = request.body;
-      const old = await settingsOf(merchantId, b.store_id);
-      await repo.saveSettings(
-        old.store_id,
-        { ...old, wifi_ssid: b.ssid.trim(), wifi_password: b.password ?? old.wifi_password },
-        app.clock.now().toISOString(),
-      );
-      return { wifi: wifiView(await settingsOf(merchantId, old.store_id)) };
+      const saved = await saveSettings(merchantOf(request).merchant_id, b.store_id, (old) => ({
+        ...old,
+        wifi_ssid: b.ssid.trim(),
+        wifi_password: b.password ?? old.wifi_password,
+      }));
+      return { wifi: wifiView(saved) };
     },
   );
 }
