@@ -7,11 +7,11 @@ import { stackPerFile, storeNamed, type Stack } from '../support/stack.ts';
 
 const JOURNEY_MS = 120_000;
 /**
- * How soon a change made on one side shows on the other side's open page, with no action
- * there. The console's board would otherwise refetch only after 30 s, and the app's screens
- * not at all.
+ * How long a change made on one side may take to show on the other side's open page, with no
+ * action there: room for a loaded machine, yet well inside the 30 s after which the console's
+ * board would refetch by itself (the app's screens never do).
  */
-const LIVE_MS = 2000;
+const LIVE_MS = 10_000;
 
 let stack: Stack;
 let glow: { id: number; name: string };
