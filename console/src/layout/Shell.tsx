@@ -58,6 +58,8 @@ function SoundSwitch() {
       label={t('sound_on')}
       checked={on}
       onChange={(e) => setSound(e.currentTarget.checked)}
+      // A 24 px track: the header's pickers sit close beside it.
+      size="md"
       visibleFrom="sm"
     />
   );
